@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import type { Catalogue } from '../schedules/model/types';
+import type { Catalogue, Schedule } from '../schedules/model/types';
 import type { Host } from '../shell/host';
 import type { Settings } from './settings';
 import type { Signals } from './signals';
@@ -30,6 +30,16 @@ export interface App {
   JSON_Lang: Dictionary;
   /** bookkeeping of the displays: the last call of Set_Grafik wins */
   display: { generation: number };
+  /** what the calendar shows now: the Schedule as on screen (the edited one while editing) and the month in view */
+  view: ViewState;
+}
+
+export interface ViewState {
+  schedule: Schedule | null;
+  /** the month in view; `month` counted from 0 */
+  month: { year: number; month: number } | null;
+  /** the calendar's `.rasp` element, or null on the placeholder page */
+  rasp: HTMLElement | null;
 }
 
 export interface AppParts {
@@ -47,5 +57,6 @@ export function createApp(parts: AppParts): App {
     catalogue: { myrasp: {} },
     JSON_Lang: {},
     display: { generation: 0 },
+    view: { schedule: null, month: null, rasp: null },
   };
 }

@@ -3,6 +3,14 @@ export const KEY_START = 'Start';
 export const KEY_RERID = 'Rerid';
 export const KEY_RASP = 'rasp';
 export const KEY_RERID_DAMAGED = 'Rerid-damaged';
+/** the second schedule drawn over the shown one, as JSON text */
+export const KEY_OVERLAY = 'Overlay';
+/** whether each day shows its Mode's letters under the number */
+export const KEY_LETTERS = 'Letters';
+/** the unsaved edit, kept so that a killed app can offer it back */
+export const KEY_DRAFT = 'Draft';
 
 export const SIGNAL_RERID_COMPLITE = 'Rerid_Complite';
 export const SIGNAL_TRANSLATE = 'translate';
+/** raised after the calendar drew a month; `app.view` tells what is on screen */
+export const SIGNAL_DRAWN = 'drawn';

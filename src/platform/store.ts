@@ -8,6 +8,9 @@ export interface StoreKeys {
   rasp: string;
   /** a copy of an unreadable "Rerid", kept so that no schedule is ever silently lost */
   'Rerid-damaged': string;
+  Overlay: string;
+  Letters: boolean;
+  Draft: string;
 }
 export type StoreKey = keyof StoreKeys;
 
@@ -19,12 +22,15 @@ export interface Store {
   del(key: StoreKey): Promise<void>;
 }
 
-const KEY_TYPES: { [K in StoreKey]: 'string' | 'number' } = {
+const KEY_TYPES: { [K in StoreKey]: 'string' | 'number' | 'boolean' } = {
   Lang: 'string',
   Start: 'number',
   Rerid: 'string',
   rasp: 'string',
   'Rerid-damaged': 'string',
+  Overlay: 'string',
+  Letters: 'boolean',
+  Draft: 'string',
 };
 
 /** A value of the wrong type (a damaged or foreign store) reads as missing. */

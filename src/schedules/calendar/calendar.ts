@@ -1,4 +1,5 @@
 import type { App } from '../../app/context';
+import { SIGNAL_DRAWN } from '../../app/keys';
 import { parseMonthKey, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { colourRules } from './colours';
@@ -44,13 +45,16 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day): void {
     months?.prepend(monthBlock(doc, grid));
     setLink(rasp.querySelector(SELECTOR_PREVIOUS), grid.previous);
     setLink(rasp.querySelector(SELECTOR_NEXT), grid.next);
+    // features beside the calendar (totals, overlays, names for each day) follow every month drawn
+    app.view = { schedule, month: shown, rasp };
+    app.signals.raise(SIGNAL_DRAWN);
   };
 
   const draw = () => {
     const rules = rasp.querySelector('style');
     if (rules) rules.textContent = colourRules(schedule.legend);
-    drawMonth();
     rasp.querySelector(SELECTOR_LEGEND)?.replaceChildren(...legendItems(doc, schedule));
+    drawMonth();
   };
 
   // a redraw keeps the month in view: the user who paged ahead wants to see the edit land there

@@ -1,5 +1,5 @@
 import type { App } from '../../app/context';
-import { KEY_RASP, SIGNAL_TRANSLATE } from '../../app/keys';
+import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
 import { removePickerPanels } from '../calendar/picker';
@@ -55,6 +55,8 @@ export async function Set_Grafik(app: App, gr: string): Promise<void> {
   if (showsPlaceholder) {
     removeDisplayRoots(app);
     host.insert({ cls: CLASS_WRAPPER }, TEMPLATES.StPg);
+    app.view = { schedule: null, month: null, rasp: null };
+    app.signals.raise(SIGNAL_DRAWN);
   }
 
   rebuildOwnMenu(app);

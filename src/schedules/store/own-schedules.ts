@@ -65,6 +65,25 @@ export async function Function1(app: App, json: string, title: string): Promise<
   return Set_Grafik(app, ownId(key));
 }
 
+/**
+ * Adds a Schedule as a new own schedule without showing it (imports, shared links).
+ * Resolves to its id, or null when the text is not a Schedule or the store refused the write.
+ */
+export async function addOwnSchedule(app: App, name: string, json: string): Promise<string | null> {
+  if (!isSchedule(parseJson(json))) return null;
+  const before = snapshot(app);
+  const key = newOwnKey(app);
+  putOwnEntry(app.catalogue, key, name === '' ? DEFAULT_TITLE : name, json);
+  try {
+    await app.platform.store.set(KEY_RERID, ownSchedulesText(app.catalogue));
+  } catch {
+    app.catalogue.myrasp = before;
+    return null;
+  }
+  rebuildOwnMenu(app);
+  return ownId(key);
+}
+
 /** Deletes the own schedule on display and shows the placeholder page. */
 export async function deleteShown(app: App): Promise<void> {
   const { catalogue, platform, state } = app;
