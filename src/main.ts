@@ -12,6 +12,7 @@ import { start } from './app/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
 import { translatePass } from './i18n/translate';
 import { wireLanguage } from './i18n/language';
+import { wireOverlay } from './overlay/overlay';
 import { webPlatform } from './platform/web';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   wireStore(app);
   wireLanguage(app);
   wireBackend(app);
+  wireOverlay(app);
   await start(app);
 }
 

@@ -1,0 +1,51 @@
+import Modal from 'bootstrap/js/dist/modal';
+import type { Mode } from '../schedules/model/types';
+
+const ID_DIALOG = 'modal-overlay-off';
+
+/** One schedule's part of the dialog: a check box per Mode, ticked where it counts as a day off. */
+export interface DaysOffSide {
+  id: string;
+  label: string;
+  legend: readonly Mode[];
+  /** the class that gives a swatch this Mode's colour from the rules already on the page */
+  modeClass: (i: number) => string;
+  ticked: readonly number[];
+}
+
+/** Fills the dialog for the two schedules and opens it; its OK button is handled by the overlay's wiring. */
+export function openDaysOffDialog(doc: Document, sides: readonly [DaysOffSide, DaysOffSide]): void {
+  const dialog = doc.getElementById(ID_DIALOG);
+  if (!dialog) return;
+  const groups = dialog.querySelectorAll<HTMLElement>('.overlay-off-group');
+  sides.forEach((side, n) => {
+    const group = groups[n];
+    if (!group) return;
+    group.setAttribute('data-schedule', side.id);
+    const name = group.querySelector('.overlay-off-name');
+    if (name) name.textContent = side.label;
+    group.querySelector('.overlay-off-modes')?.replaceChildren(...side.legend.map((mode, i) => box(doc, side, n, mode, i)));
+  });
+  Modal.getOrCreateInstance(dialog).show();
+}
+
+function box(doc: Document, side: DaysOffSide, n: number, mode: Mode, i: number): HTMLElement {
+  const row = doc.createElement('div');
+  row.className = 'form-check';
+  const input = doc.createElement('input');
+  input.className = 'form-check-input';
+  input.type = 'checkbox';
+  input.id = `overlay-off-${n}-${i}`;
+  input.value = String(i);
+  input.checked = side.ticked.includes(i);
+  const label = doc.createElement('label');
+  label.className = 'form-check-label';
+  label.htmlFor = input.id;
+  const swatch = doc.createElement('span');
+  swatch.className = `overlay-swatch ${side.modeClass(i)}`;
+  const name = doc.createElement('span');
+  name.textContent = mode.name;
+  label.append(swatch, name);
+  row.append(input, label);
+  return row;
+}

@@ -1,0 +1,272 @@
+import '../../data/styles/overlay.css';
+import type { App } from '../app/context';
+import { KEY_OVERLAY, SIGNAL_DRAWN } from '../app/keys';
+import { lookUp } from '../schedules/model/catalogue';
+import { parseDateKey } from '../schedules/model/date-key';
+import { idPieces, isOwnId, ownId, OWN_GROUP } from '../schedules/model/schedule-id';
+import type { LanguagePresets, ScheduleEntry } from '../schedules/model/types';
+import {
+  dayOffNames,
+  daysOffOf,
+  overlayDay,
+  overlayModeClass,
+  overlayRules,
+  overlayText,
+  parseOverlay,
+  type OverlayChoice,
+} from './two-schedules';
+
+const ID_BUTTON = 'overlay-button';
+const ID_LIST = 'overlay-list';
+const ID_DAYS_OFF_ITEM = 'overlay-daysoff';
+const ID_DAYS_OFF_OK = 'overlay-off-ok';
+const ID_PANEL = 'offcanvas-1';
+const CLASS_ITEM = 'overlay-itm';
+const CLASS_BAND = 'overlay-band';
+const CLASS_BOTH_OFF = 'overlay-both-off';
+const CLASS_ONGRAF = 'ongraf';
+const SELECTOR_DAYS = '.month-body .day[data-date]';
+const SELECTOR_LEGEND = '.overlay-legend';
+const ATTR_OVERLAY = 'data-overlay';
+const TEMPLATE_GROUP = 'createrasp';
+const BOTH_OFF_SIGN = '♥';
+
+/** The second schedule an overlay id names now, with the label the user knows it by. */
+export interface Resolved {
+  id: string;
+  entry: ScheduleEntry;
+  label: string;
+}
+
+/** The dictionary text of a key in the current language, Russian when the language lacks it. */
+export function text(app: App, key: string): string {
+  return app.JSON_Lang[app.state.GL_Language]?.[key] ?? app.JSON_Lang.ru?.[key] ?? '';
+}
+
+/**
+ * A preset's entry title is the app's name for all of them, so a preset goes by its menu's
+ * words instead ("Сутки через три дня · Вариант №1"); an own schedule by the name it was given.
+ */
+export function scheduleLabel(app: App, id: string, entry: ScheduleEntry): string {
+  if (isOwnId(id)) return entry.name;
+  const [group, variant] = idPieces(id);
+  const variantKey = variant.replace(/^gr/, 'var');
+  const words = [text(app, group), text(app, variantKey)].filter((w) => w !== '');
+  return words.length === 2 ? words.join(' · ') : entry.name;
+}
+
+/** Every preset of the current language and every own schedule, in menu order. */
+export function overlayCandidates(app: App): string[] {
+  const presets = app.catalogue[app.state.GL_Language] as LanguagePresets | undefined;
+  const ids: string[] = [];
+  for (const [group, variants] of Object.entries(presets ?? {})) {
+    if (group === TEMPLATE_GROUP) continue;
+    for (const variant of Object.keys(variants)) ids.push(`${group}-${variant}`);
+  }
+  for (const key of Object.keys(app.catalogue[OWN_GROUP])) ids.push(ownId(key));
+  return ids;
+}
+
+/** The overlay as it stands: null for "nobody", a stale id, or the shown schedule itself. */
+export function resolveOverlay(app: App, choice: OverlayChoice): Resolved | null {
+  if (choice.id === null || choice.id === app.state.G_GR || !app.view.schedule) return null;
+  const entry = lookUp(app.catalogue, choice.id, app.state.GL_Language);
+  return entry ? { id: choice.id, entry, label: scheduleLabel(app, choice.id, entry) } : null;
+}
+
+/** Wires the overlay: its menu, the days-off dialog, and a decoration after every month drawn. */
+export function wireOverlay(app: App): void {
+  const { host, platform, signals } = app;
+  const doc = host.root.ownerDocument;
+  let choice: OverlayChoice = { id: null, off: {} };
+  // gathered afresh each time: the catalogue is loaded only after wiring, and the look-up is a few steps
+  const dayOff = () => dayOffNames(app.catalogue);
+
+  const redraw = () => {
+    decorate(app, choice, dayOff());
+    rebuildMenu(app, choice);
+  };
+  const save = () => {
+    // a failed write only means the choice is not remembered; the screen shows it all the same
+    void platform.store.set(KEY_OVERLAY, overlayText(choice)).catch(() => {});
+    redraw();
+  };
+
+  signals.on(SIGNAL_DRAWN, redraw);
+  void platform.store
+    .get(KEY_OVERLAY)
+    .then((read) => {
+      if (read.present) choice = parseOverlay(read.value);
+    })
+    .catch(() => {})
+    .then(redraw);
+
+  // an own schedule can be added without a display, so the list is made afresh whenever it opens
+  host.onClickId(ID_BUTTON, () => rebuildMenu(app, choice));
+  host.onClickClass(CLASS_ITEM, (_id, el) => {
+    const id = el.getAttribute(ATTR_OVERLAY) ?? '';
+    choice = { ...choice, id: id === '' ? null : id };
+    save();
+    if (choice.id !== null) afterPanel(doc, () => void askDaysOff(app, choice, dayOff()));
+  });
+  host.onClickId(ID_DAYS_OFF_ITEM, () => afterPanel(doc, () => void askDaysOff(app, choice, dayOff())));
+  host.onClickId(ID_DAYS_OFF_OK, () => {
+    const ticked = readDaysOff(doc);
+    if (!ticked) return;
+    choice = { ...choice, off: { ...choice.off, ...ticked } };
+    save();
+  });
+}
+
+// a dialog opened while the side panel slides away would fight it for the backdrop
+function afterPanel(doc: Document, then: () => void): void {
+  const panel = doc.getElementById(ID_PANEL);
+  if (panel?.classList.contains('show')) panel.addEventListener('hidden.bs.offcanvas', then, { once: true });
+  else then();
+}
+
+async function askDaysOff(app: App, choice: OverlayChoice, names: ReadonlySet<string>): Promise<void> {
+  const second = resolveOverlay(app, choice);
+  const first = app.view.schedule;
+  if (!second || !first) return;
+  const firstEntry = lookUp(app.catalogue, app.state.G_GR, app.state.GL_Language);
+  const { openDaysOffDialog } = await import('./days-off-dialog');
+  openDaysOffDialog(app.host.root.ownerDocument, [
+    {
+      id: app.state.G_GR,
+      label: firstEntry ? scheduleLabel(app, app.state.G_GR, firstEntry) : '',
+      legend: first.legend,
+      modeClass: (i) => `r${i}`,
+      ticked: daysOffOf(choice, app.state.G_GR, first.legend, names),
+    },
+    {
+      id: second.id,
+      label: second.label,
+      legend: second.entry.graf.legend,
+      modeClass: overlayModeClass,
+      ticked: daysOffOf(choice, second.id, second.entry.graf.legend, names),
+    },
+  ]);
+}
+
+/** The ticks of the days-off dialog by schedule id, as the dialog last filled it. */
+function readDaysOff(doc: Document): Record<string, number[]> | null {
+  const groups = Array.from(doc.querySelectorAll<HTMLElement>('#modal-overlay-off .overlay-off-group[data-schedule]'));
+  if (groups.length === 0) return null;
+  const ticked: Record<string, number[]> = {};
+  for (const group of groups) {
+    const boxes = Array.from(group.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'));
+    ticked[group.getAttribute('data-schedule') ?? ''] = boxes.flatMap((box) => (box.checked ? [Number(box.value)] : []));
+  }
+  return ticked;
+}
+
+/** Puts the second schedule onto the month in view, after taking off what an earlier pass put there. */
+export function decorate(app: App, choice: OverlayChoice, names: ReadonlySet<string>): void {
+  const { rasp, schedule } = app.view;
+  if (!rasp) return;
+  const doc = rasp.ownerDocument;
+  for (const el of rasp.querySelectorAll(`.${CLASS_BAND}, .${CLASS_BOTH_OFF}`)) el.remove();
+  const legend = rasp.querySelector<HTMLElement>(SELECTOR_LEGEND);
+  clearLegend(legend);
+
+  const second = resolveOverlay(app, choice);
+  if (!second || !schedule) return;
+  const graf = second.entry.graf;
+  const off = {
+    first: new Set(daysOffOf(choice, app.state.G_GR, schedule.legend, names)),
+    second: new Set(daysOffOf(choice, second.id, graf.legend, names)),
+  };
+  const bothOffName = text(app, 'overlay-both-off');
+  for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) {
+    const day = parseDateKey(cell.getAttribute('data-date') ?? '');
+    if (!day) continue;
+    const { mode, bothOff } = overlayDay(schedule, graf, day, off);
+    if (mode !== null) cell.append(band(doc, mode));
+    if (bothOff) cell.append(bothOffMark(doc, bothOffName));
+  }
+  if (legend) fillLegend(legend, second, bothOffName);
+}
+
+function band(doc: Document, mode: number): HTMLElement {
+  const el = doc.createElement('span');
+  el.className = `${CLASS_BAND} ${overlayModeClass(mode)}`;
+  el.setAttribute('aria-hidden', 'true');
+  return el;
+}
+
+function bothOffMark(doc: Document, name: string): HTMLElement {
+  const el = doc.createElement('span');
+  el.className = CLASS_BOTH_OFF;
+  el.setAttribute('role', 'img');
+  el.setAttribute('aria-label', name);
+  el.textContent = BOTH_OFF_SIGN;
+  return el;
+}
+
+// back to the template's own empty, hidden block, so "nobody" leaves no trace
+function clearLegend(legend: HTMLElement | null): void {
+  if (!legend) return;
+  legend.hidden = true;
+  for (const part of legend.children) part.replaceChildren();
+}
+
+function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string): void {
+  const doc = legend.ownerDocument;
+  const [rules, name, items] = Array.from(legend.children);
+  if (!rules || !name || !items) return;
+  rules.textContent = overlayRules(second.entry.graf.legend);
+  name.textContent = second.label;
+  const item = (sign: HTMLElement, label: string) => {
+    const el = doc.createElement('div');
+    el.className = 'item';
+    const span = doc.createElement('span');
+    span.textContent = label;
+    el.append(sign, span);
+    return el;
+  };
+  second.entry.graf.legend.forEach((mode, i) => {
+    const swatch = doc.createElement('span');
+    swatch.className = `overlay-swatch ${overlayModeClass(i)}`;
+    items.append(item(swatch, mode.name));
+  });
+  const mark = bothOffMark(doc, bothOffName);
+  mark.setAttribute('aria-hidden', 'true');
+  mark.removeAttribute('role');
+  mark.removeAttribute('aria-label');
+  items.append(item(mark, bothOffName));
+  legend.hidden = false;
+}
+
+/** The dropdown: "nobody", then every candidate but the one shown, then the days-off item while an overlay shows. */
+export function rebuildMenu(app: App, choice: OverlayChoice): void {
+  const list = app.host.root.ownerDocument.getElementById(ID_LIST);
+  if (!list) return;
+  const doc = list.ownerDocument;
+  const item = (overlay: string, label: string) => {
+    const a = doc.createElement('a');
+    a.className = `dropdown-item ${CLASS_ITEM}`;
+    a.href = '#';
+    a.setAttribute(ATTR_OVERLAY, overlay);
+    a.setAttribute('data-bs-dismiss', 'offcanvas');
+    if (overlay === (choice.id ?? '')) a.classList.add(CLASS_ONGRAF);
+    a.textContent = label;
+    return a;
+  };
+  const items: HTMLElement[] = [item('', text(app, 'overlay-none'))];
+  for (const id of overlayCandidates(app)) {
+    if (id === app.state.G_GR) continue;
+    const entry = lookUp(app.catalogue, id, app.state.GL_Language);
+    if (entry) items.push(item(id, scheduleLabel(app, id, entry)));
+  }
+  if (resolveOverlay(app, choice)) {
+    const divider = doc.createElement('hr');
+    divider.className = 'dropdown-divider';
+    const daysOff = item('', text(app, 'overlay-daysoff'));
+    daysOff.id = ID_DAYS_OFF_ITEM;
+    daysOff.className = 'dropdown-item';
+    daysOff.removeAttribute(ATTR_OVERLAY);
+    items.push(divider, daysOff);
+  }
+  list.replaceChildren(...items);
+}
