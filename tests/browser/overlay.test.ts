@@ -60,6 +60,7 @@ describe('a second schedule over the shown one', () => {
     expect(items.map(([id]) => id)).toEqual(['', 's3-gr2', 's3-gr3', 's3-gr4', 's2-gr1', 's2-gr2', 's2-gr3', 'dn2vh-gr1', 'dn2vh-gr2', 'dn2vh-gr3', 'dn2vh-gr4']);
     expect(items[0]![1]).toBe('Ни с кем');
     expect(items[8]![1]).toBe('День-ночь два выходных · Вариант №2');
+    await screenshot(page, 'overlay-menu-ru');
 
     await page.click('[data-overlay="dn2vh-gr2"]');
     await page.locator('#modal-overlay-off.show').waitFor();
@@ -138,6 +139,22 @@ describe('a second schedule over the shown one', () => {
     await page.click('#offcanvas-1 .btn-close');
     await page.locator('#offcanvas-1.show').waitFor({ state: 'detached' });
     await screenshot(page, 'overlay-en');
+
+    // the days off can be changed later from the same menu: the fourth shift is no longer one
+    await openOverlayMenu(page);
+    await page.click('#overlay-daysoff');
+    await page.locator('#modal-overlay-off.show').waitFor();
+    expect(await page.$$eval('#modal-overlay-off input:checked', (els) => els.map((el) => el.id))).toEqual([
+      'overlay-off-0-1',
+      'overlay-off-0-2',
+      'overlay-off-0-3',
+      'overlay-off-1-2',
+    ]);
+    expect(await page.locator('#modal-overlay-off-title').textContent()).toBe('Days off');
+    await page.uncheck('#overlay-off-0-3');
+    await page.click('#overlay-off-ok');
+    await page.locator('#modal-overlay-off').waitFor({ state: 'hidden' });
+    expect(await bothOffDays(page, 4)).toEqual(MAY_BOTH_OFF.filter((d) => d % 4 === 2));
 
     // every cycle day turned to the first shift: the shown schedule has no day off left
     await page.click('#btnmenu-2');
