@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { $, $$, testApp } from '../app/test-support';
+import { GO_Graf } from '../app/startup';
+import { chooseLanguage, resolveLanguage } from '../i18n/language';
+import { memoryStore } from '../platform/store';
+import { Set_Grafik } from '../schedules/controller/set-grafik';
+import { addOwnSchedule } from '../schedules/store/own-schedules';
+import { wireOverlay } from './overlay';
+
+const OWN = {
+  raspA: { name: 'Мы <b>вдвоём</b>', graf: { legend: [{ name: 'Выходной', color: '#abcdef', light: false }], cicle: [0], cicleBegin: '2023_4_1' } },
+};
+const NOW = new Date(2023, 4, 28, 12);
+const PRESETS = ['s3-gr1', 's3-gr2', 's3-gr3', 's3-gr4', 's2-gr1', 's2-gr2', 's2-gr3', 'dn2vh-gr1', 'dn2vh-gr2', 'dn2vh-gr3', 'dn2vh-gr4'];
+
+async function started(seed: Record<string, unknown>) {
+  const store = memoryStore({ Lang: 'ru', Rerid: JSON.stringify(OWN), ...seed });
+  const app = testApp({ store, now: () => NOW });
+  app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
+  wireOverlay(app);
+  await resolveLanguage(app);
+  await GO_Graf(app);
+  return { app, store };
+}
+
+const menu = () => $$('#overlay-list .overlay-itm').map((el) => [el.getAttribute('data-overlay'), el.textContent]);
+
+describe('the overlay menu', () => {
+  it.each([
+    ['s3-gr1', ['', ...PRESETS.filter((id) => id !== 's3-gr1'), 'myrasp-raspA']],
+    ['myrasp-raspA', ['', ...PRESETS]],
+  ])('shown %s: lists nobody, every preset and own schedule but the one shown', async (shown, ids) => {
+    await started({ rasp: shown });
+    expect(menu().map(([id]) => id)).toEqual(ids);
+  });
+
+  it('is made afresh for a new own schedule, a language and a display, names going in as text', async () => {
+    const { app } = await started({ rasp: 's3-gr1' });
+    expect(menu().at(-1)).toEqual(['myrasp-raspA', 'Мы <b>вдвоём</b>']);
+    const id = await addOwnSchedule(app, 'Смена Б', JSON.stringify(OWN.raspA.graf));
+    $('#overlay-button')!.click();
+    expect(menu().at(-1)).toEqual([id, 'Смена Б']);
+    await chooseLanguage(app, 'lang-de');
+    expect(menu().slice(0, 2)).toEqual([
+      ['', 'Niemandem'],
+      ['s3-gr2', `${app.JSON_Lang.de!.s3} · ${app.JSON_Lang.de!.var2}`],
+    ]);
+    await Set_Grafik(app, 'dn2vh-gr2');
+    expect(menu().map(([id]) => id)).toContain('s3-gr1');
+    expect(menu().map(([id]) => id)).not.toContain('dn2vh-gr2');
+  });
+});
+
+describe('the decoration', () => {
+  it('an own schedule overlaid: a band on every day, both off where its Mode and the shown day off meet', async () => {
+    await started({ rasp: 'dn2vh-gr1', Overlay: '{"id":"myrasp-raspA"}' });
+    const cells = $$('.month-body .day[data-date]');
+    expect(cells.every((c) => c.querySelector('.overlay-band.ov0'))).toBe(true);
+    // every day of raspA is its "Выходной", so both are off exactly on the shown schedule's own days off (Mode 2)
+    const marked = cells.filter((c) => c.querySelector('.overlay-both-off') && !c.classList.contains('passive')).map((c) => c.getAttribute('data-date'));
+    expect(marked).toEqual(cells.filter((c) => /r2$/.test(c.className) && !c.classList.contains('passive')).map((c) => c.getAttribute('data-date')));
+    expect(marked.length).toBeGreaterThan(0);
+    expect($('.overlay-legend h3')?.textContent).toBe('Мы <b>вдвоём</b>');
+    expect($('.overlay-legend style')?.textContent).toBe('.ov0{background-color: #abcdef;}\n');
+  });
+
+  it('leaves the shown schedule\'s classes, colour rules and the stored schedules as they are', async () => {
+    const plain = await started({ rasp: 'dn2vh-gr1' });
+    const classes = $$('.month-body .day').map((c) => c.className);
+    const rules = $('.rasp > style')?.textContent;
+    const { store } = await started({ rasp: 'dn2vh-gr1', Overlay: '{"id":"s3-gr2"}' });
+    expect($$('.month-body .day').map((c) => c.className)).toEqual(classes);
+    expect($('.rasp > style')?.textContent).toBe(rules);
+    expect(await store.get('Rerid')).toEqual(await plain.store.get('Rerid'));
+  });
+});
