@@ -12,7 +12,7 @@ import { start } from './app/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
 import { translatePass } from './i18n/translate';
 import { wireLanguage } from './i18n/language';
-import { wireOverlay } from './overlay/overlay';
+import { wireOverlay } from './overlay/wire';
 import { webPlatform } from './platform/web';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';

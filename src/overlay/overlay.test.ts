@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { $, $$, testApp } from '../app/test-support';
 import { GO_Graf } from '../app/startup';
 import { chooseLanguage, resolveLanguage } from '../i18n/language';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { addOwnSchedule } from '../schedules/store/own-schedules';
-import { wireOverlay } from './overlay';
+import { wireOverlay } from './wire';
 
 const OWN = {
   raspA: { name: 'Мы <b>вдвоём</b>', graf: { legend: [{ name: 'Выходной', color: '#abcdef', light: false }], cicle: [0], cicleBegin: '2023_4_1' } },
@@ -24,7 +24,15 @@ async function started(seed: Record<string, unknown>) {
   return { app, store };
 }
 
-const menu = () => $$('#overlay-list .overlay-itm').map((el) => [el.getAttribute('data-overlay'), el.textContent]);
+const items = () => $$('#overlay-list .overlay-itm').map((el) => [el.getAttribute('data-overlay'), el.textContent]);
+
+/** The list as a tap on the menu button makes it; the code behind it arrives by a dynamic import. */
+async function menu() {
+  $('#overlay-list')!.replaceChildren();
+  $('#overlay-button')!.click();
+  await vi.waitFor(() => expect(items().length).toBeGreaterThan(0));
+  return items();
+}
 
 describe('the overlay menu', () => {
   it.each([
@@ -32,29 +40,30 @@ describe('the overlay menu', () => {
     ['myrasp-raspA', ['', ...PRESETS]],
   ])('shown %s: lists nobody, every preset and own schedule but the one shown', async (shown, ids) => {
     await started({ rasp: shown });
-    expect(menu().map(([id]) => id)).toEqual(ids);
+    expect((await menu()).map(([id]) => id)).toEqual(ids);
   });
 
   it('is made afresh for a new own schedule, a language and a display, names going in as text', async () => {
     const { app } = await started({ rasp: 's3-gr1' });
-    expect(menu().at(-1)).toEqual(['myrasp-raspA', 'Мы <b>вдвоём</b>']);
+    expect((await menu()).at(-1)).toEqual(['myrasp-raspA', 'Мы <b>вдвоём</b>']);
     const id = await addOwnSchedule(app, 'Смена Б', JSON.stringify(OWN.raspA.graf));
-    $('#overlay-button')!.click();
-    expect(menu().at(-1)).toEqual([id, 'Смена Б']);
+    expect((await menu()).at(-1)).toEqual([id, 'Смена Б']);
     await chooseLanguage(app, 'lang-de');
-    expect(menu().slice(0, 2)).toEqual([
+    expect((await menu()).slice(0, 2)).toEqual([
       ['', 'Niemandem'],
       ['s3-gr2', `${app.JSON_Lang.de!.s3} · ${app.JSON_Lang.de!.var2}`],
     ]);
     await Set_Grafik(app, 'dn2vh-gr2');
-    expect(menu().map(([id]) => id)).toContain('s3-gr1');
-    expect(menu().map(([id]) => id)).not.toContain('dn2vh-gr2');
+    const ids = (await menu()).map(([id]) => id);
+    expect(ids).toContain('s3-gr1');
+    expect(ids).not.toContain('dn2vh-gr2');
   });
 });
 
 describe('the decoration', () => {
   it('an own schedule overlaid: a band on every day, both off where its Mode and the shown day off meet', async () => {
     await started({ rasp: 'dn2vh-gr1', Overlay: '{"id":"myrasp-raspA"}' });
+    await vi.waitFor(() => expect($('.overlay-legend:not([hidden])')).not.toBeNull());
     const cells = $$('.month-body .day[data-date]');
     expect(cells.every((c) => c.querySelector('.overlay-band.ov0'))).toBe(true);
     // every day of raspA is its "Выходной", so both are off exactly on the shown schedule's own days off (Mode 2)
@@ -70,6 +79,7 @@ describe('the decoration', () => {
     const classes = $$('.month-body .day').map((c) => c.className);
     const rules = $('.rasp > style')?.textContent;
     const { store } = await started({ rasp: 'dn2vh-gr1', Overlay: '{"id":"s3-gr2"}' });
+    await vi.waitFor(() => expect($('.overlay-band')).not.toBeNull());
     expect($$('.month-body .day').map((c) => c.className)).toEqual(classes);
     expect($('.rasp > style')?.textContent).toBe(rules);
     expect(await store.get('Rerid')).toEqual(await plain.store.get('Rerid'));

@@ -1,6 +1,7 @@
 import '../../data/styles/overlay.css';
 import type { App } from '../app/context';
-import { KEY_OVERLAY, SIGNAL_DRAWN } from '../app/keys';
+import { KEY_OVERLAY } from '../app/keys';
+import { modeClass } from '../schedules/calendar/month';
 import { lookUp } from '../schedules/model/catalogue';
 import { parseDateKey } from '../schedules/model/date-key';
 import { idPieces, isOwnId, ownId, OWN_GROUP } from '../schedules/model/schedule-id';
@@ -15,12 +16,11 @@ import {
   parseOverlay,
   type OverlayChoice,
 } from './two-schedules';
+import { openDaysOffDialog } from './days-off-dialog';
+import type { OverlaySlice } from './wire';
 
-const ID_BUTTON = 'overlay-button';
 const ID_LIST = 'overlay-list';
 const ID_DAYS_OFF_ITEM = 'overlay-daysoff';
-const ID_DAYS_OFF_OK = 'overlay-off-ok';
-const ID_PANEL = 'offcanvas-1';
 const CLASS_ITEM = 'overlay-itm';
 const CLASS_BAND = 'overlay-band';
 const CLASS_BOTH_OFF = 'overlay-both-off';
@@ -74,70 +74,44 @@ export function resolveOverlay(app: App, choice: OverlayChoice): Resolved | null
   return entry ? { id: choice.id, entry, label: scheduleLabel(app, choice.id, entry) } : null;
 }
 
-/** Wires the overlay: its menu, the days-off dialog, and a decoration after every month drawn. */
-export function wireOverlay(app: App): void {
-  const { host, platform, signals } = app;
-  const doc = host.root.ownerDocument;
-  let choice: OverlayChoice = { id: null, off: {} };
-  // gathered afresh each time: the catalogue is loaded only after wiring, and the look-up is a few steps
-  const dayOff = () => dayOffNames(app.catalogue);
-
-  const redraw = () => {
-    decorate(app, choice, dayOff());
-    rebuildMenu(app, choice);
-  };
-  const save = () => {
-    // a failed write only means the choice is not remembered; the screen shows it all the same
-    void platform.store.set(KEY_OVERLAY, overlayText(choice)).catch(() => {});
-    redraw();
-  };
-
-  signals.on(SIGNAL_DRAWN, redraw);
-  void platform.store
-    .get(KEY_OVERLAY)
-    .then((read) => {
-      if (read.present) choice = parseOverlay(read.value);
-    })
-    .catch(() => {})
-    .then(redraw);
-
-  // an own schedule can be added without a display, so the list is made afresh whenever it opens
-  host.onClickId(ID_BUTTON, () => rebuildMenu(app, choice));
-  host.onClickClass(CLASS_ITEM, (_id, el) => {
-    const id = el.getAttribute(ATTR_OVERLAY) ?? '';
-    choice = { ...choice, id: id === '' ? null : id };
-    save();
-    if (choice.id !== null) afterPanel(doc, () => void askDaysOff(app, choice, dayOff()));
-  });
-  host.onClickId(ID_DAYS_OFF_ITEM, () => afterPanel(doc, () => void askDaysOff(app, choice, dayOff())));
-  host.onClickId(ID_DAYS_OFF_OK, () => {
-    const ticked = readDaysOff(doc);
-    if (!ticked) return;
-    choice = { ...choice, off: { ...choice.off, ...ticked } };
-    save();
-  });
+/** A choice from the menu: stored, drawn, and for a schedule the days-off question once the panel has gone. */
+export function choose(app: App, slice: OverlaySlice, id: string | null, panelGone: Promise<void>): void {
+  const choice = { ...parseOverlay(slice.text ?? ''), id };
+  save(app, slice, choice);
+  if (id !== null) void panelGone.then(() => askDaysOff(app, slice));
 }
 
-// a dialog opened while the side panel slides away would fight it for the backdrop
-function afterPanel(doc: Document, then: () => void): void {
-  const panel = doc.getElementById(ID_PANEL);
-  if (panel?.classList.contains('show')) panel.addEventListener('hidden.bs.offcanvas', then, { once: true });
-  else then();
+/** The dialog's OK: the ticks of both schedules replace what was stored for them. */
+export function confirmDaysOff(app: App, slice: OverlaySlice): void {
+  const ticked = readDaysOff(app.host.root.ownerDocument);
+  if (!ticked) return;
+  const choice = parseOverlay(slice.text ?? '');
+  save(app, slice, { ...choice, off: { ...choice.off, ...ticked } });
 }
 
-async function askDaysOff(app: App, choice: OverlayChoice, names: ReadonlySet<string>): Promise<void> {
+function save(app: App, slice: OverlaySlice, choice: OverlayChoice): void {
+  slice.text = overlayText(choice);
+  // a failed write only means the choice is not remembered; the screen shows it all the same
+  void app.platform.store.set(KEY_OVERLAY, slice.text).catch(() => {});
+  decorate(app, slice);
+}
+
+/** Fills the days-off dialog for the shown and the second schedule and opens it. */
+export function askDaysOff(app: App, slice: OverlaySlice): void {
+  const choice = parseOverlay(slice.text ?? '');
+  const names = dayOffNames(app.catalogue);
   const second = resolveOverlay(app, choice);
   const first = app.view.schedule;
   if (!second || !first) return;
-  const firstEntry = lookUp(app.catalogue, app.state.G_GR, app.state.GL_Language);
-  const { openDaysOffDialog } = await import('./days-off-dialog');
+  const { G_GR, GL_Language } = app.state;
+  const firstEntry = lookUp(app.catalogue, G_GR, GL_Language);
   openDaysOffDialog(app.host.root.ownerDocument, [
     {
-      id: app.state.G_GR,
-      label: firstEntry ? scheduleLabel(app, app.state.G_GR, firstEntry) : '',
+      id: G_GR,
+      label: firstEntry ? scheduleLabel(app, G_GR, firstEntry) : '',
       legend: first.legend,
-      modeClass: (i) => `r${i}`,
-      ticked: daysOffOf(choice, app.state.G_GR, first.legend, names),
+      modeClass,
+      ticked: daysOffOf(choice, G_GR, first.legend, names),
     },
     {
       id: second.id,
@@ -162,7 +136,7 @@ function readDaysOff(doc: Document): Record<string, number[]> | null {
 }
 
 /** Puts the second schedule onto the month in view, after taking off what an earlier pass put there. */
-export function decorate(app: App, choice: OverlayChoice, names: ReadonlySet<string>): void {
+export function decorate(app: App, slice: OverlaySlice): void {
   const { rasp, schedule } = app.view;
   if (!rasp) return;
   const doc = rasp.ownerDocument;
@@ -170,8 +144,10 @@ export function decorate(app: App, choice: OverlayChoice, names: ReadonlySet<str
   const legend = rasp.querySelector<HTMLElement>(SELECTOR_LEGEND);
   clearLegend(legend);
 
+  const choice = parseOverlay(slice.text ?? '');
   const second = resolveOverlay(app, choice);
   if (!second || !schedule) return;
+  const names = dayOffNames(app.catalogue);
   const graf = second.entry.graf;
   const off = {
     first: new Set(daysOffOf(choice, app.state.G_GR, schedule.legend, names)),
@@ -239,7 +215,8 @@ function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string):
 }
 
 /** The dropdown: "nobody", then every candidate but the one shown, then the days-off item while an overlay shows. */
-export function rebuildMenu(app: App, choice: OverlayChoice): void {
+export function rebuildMenu(app: App, slice: OverlaySlice): void {
+  const choice = parseOverlay(slice.text ?? '');
   const list = app.host.root.ownerDocument.getElementById(ID_LIST);
   if (!list) return;
   const doc = list.ownerDocument;

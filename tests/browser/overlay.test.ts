@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, screenshot, type OpenedApp } from './support/app';
 
@@ -17,6 +17,22 @@ const BLUE = 'rgb(82, 182, 202)';
 const GREY = 'rgb(224, 224, 224)';
 // in May 2023 both are off on the days ≡ 2 or 3 (mod 4)
 const MAY_BOTH_OFF = Array.from({ length: 31 }, (_, k) => k + 1).filter((d) => d % 4 === 2 || d % 4 === 3);
+
+/** Notes when the overlay's code, fetched on first use, has arrived; then a wait gives it a frame to draw. */
+function watchOverlayCode() {
+  const seen = { done: false };
+  return {
+    route: async (context: BrowserContext) => {
+      context.on('requestfinished', (request) => {
+        if (/\/overlay-[^/]*\.js$/.test(request.url())) seen.done = true;
+      });
+    },
+    async ran(page: Page) {
+      await expect.poll(() => seen.done).toBe(true);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    },
+  };
+}
 
 const calendarHtml = (page: Page) => page.evaluate(() => document.querySelector('.rasp')?.outerHTML ?? '');
 
@@ -47,6 +63,8 @@ async function openOverlayMenu(page: Page) {
   await page.locator('#offcanvas-1.show').waitFor();
   await page.click('#overlay-button');
   await page.locator('#overlay-list.show').waitFor();
+  // the list is made when the menu opens, by code fetched on first use
+  await page.locator('#overlay-list .overlay-itm').first().waitFor();
 }
 
 describe('a second schedule over the shown one', () => {
@@ -103,6 +121,7 @@ describe('a second schedule over the shown one', () => {
     expect([june.get('2023_5_1')?.band, june.get('2023_5_2')?.mark, june.get('2023_5_3')?.mark]).toEqual([YELLOW, null, 'Общий выходной']);
 
     await app.reload();
+    await page.locator('.overlay-band').first().waitFor();
     expect((await overlayLook(page)).find((c) => c.date === '2023_4_29')?.band).toBe(BLUE);
     expect(await bothOffDays(page, 4)).toEqual(MAY_BOTH_OFF);
 
@@ -124,13 +143,16 @@ describe('a second schedule over the shown one', () => {
     app = await openApp({ now: NOW, seed: SEED });
     const neverHadOne = await calendarHtml(app.page);
     await app.close();
-    app = await openApp({ now: NOW, seed: { ...SEED, Overlay: overlay } });
+    const code = watchOverlayCode();
+    app = await openApp({ now: NOW, seed: { ...SEED, Overlay: overlay }, route: code.route });
+    await code.ran(app.page);
     expect(await calendarHtml(app.page)).toBe(neverHadOne);
   });
 
   it('follows the language and the editor, and marks days by the edited schedule', async () => {
     app = await openApp({ now: NOW, seed: { ...SEED, Lang: 'en', Overlay: JSON.stringify({ id: 'dn2vh-gr2', off: TICKED }) } });
     const { page } = app;
+    await page.locator('.overlay-band').first().waitFor();
     expect(await bothOffDays(page, 4)).toEqual(MAY_BOTH_OFF);
     expect((await overlayLook(page)).find((c) => c.mark !== null)?.mark).toBe('Both off');
     expect(await page.locator('.overlay-legend h3').textContent()).toBe('Day, night, 2 days off · Option 2');
