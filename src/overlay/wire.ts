@@ -24,8 +24,13 @@ export function wireOverlay(app: App): void {
   const doc = host.root.ownerDocument;
   const slice: OverlaySlice = { text: null };
   let edge: Promise<Edge> | undefined;
-  const load = () => (edge ??= import('./overlay'));
-  const withEdge = (then: (m: Edge) => void) => void load().then(then);
+  // a fetch that failed (offline before the code was ever cached) is tried again on the next need
+  const load = () =>
+    (edge ??= import('./overlay').catch((error: unknown) => {
+      edge = undefined;
+      throw error;
+    }));
+  const withEdge = (then: (m: Edge) => void) => void load().then(then, () => {});
 
   signals.on(SIGNAL_DRAWN, () => {
     if (slice.text !== null) withEdge((m) => m.decorate(app, slice));
@@ -39,6 +44,8 @@ export function wireOverlay(app: App): void {
     })
     .catch(() => {});
 
+  // fetched while the panel slides in, so the first tap on the menu finds its list already made
+  doc.getElementById(ID_PANEL)?.addEventListener('show.bs.offcanvas', () => withEdge(() => {}), { once: true });
   // an own schedule can be added without a display, so the list is made afresh whenever it opens
   host.onClickId(ID_BUTTON, () => withEdge((m) => m.rebuildMenu(app, slice)));
   host.onClickClass(CLASS_ITEM, (_id, el) => {
