@@ -15,8 +15,11 @@ import { wireLanguage } from './i18n/language';
 import { webPlatform } from './platform/web';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
+import { wireExport } from './export/wire';
+import { openLinkIfAny, wireShare } from './share/wire';
 import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
+import { wireLegendTotals } from './totals/legend-totals';
 
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
@@ -35,7 +38,12 @@ async function main(): Promise<void> {
   wireStore(app);
   wireLanguage(app);
   wireBackend(app);
+  wireLegendTotals(app);
+  wireExport(app);
+  wireShare(app);
   await start(app);
+  // a shared link is shown over the remembered schedule, once start-up has shown that
+  await openLinkIfAny(app);
 }
 
 void main();

@@ -1,6 +1,7 @@
 import { parseJson, toCompactJson } from '../schedules/model/compact-json';
 import { modeIndex } from '../schedules/model/cycle';
 import { parseDateKey } from '../schedules/model/date-key';
+export { isShareFragment } from './fragment';
 import { isSchedule, type Mode, type OwnSchedules, type Schedule, type ScheduleEntry } from '../schedules/model/types';
 
 /** The fragment of a shared link: "s", the format's version, ".", then the entry deflated and in base64url. */
@@ -15,11 +16,6 @@ const MODE_MEMBERS = new Set(['name', 'color', 'light']);
 
 export type LinkRefusal = 'garbled' | 'too-large' | 'version' | 'not-schedule';
 export type LinkRead = { ok: true; entry: ScheduleEntry } | { ok: false; refusal: LinkRefusal };
-
-/** Whether an address fragment (without "#") is meant as a shared schedule at all. */
-export function isShareFragment(fragment: string): boolean {
-  return /^s\d/.test(fragment);
-}
 
 /** The fragment (without "#") that carries a whole schedule entry. */
 export async function encodeShared(entry: ScheduleEntry): Promise<string> {
