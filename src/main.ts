@@ -1,6 +1,7 @@
 import '../node_modules/bootstrap/dist/css/bootstrap.min.css';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
+import '../data/styles/take-along.css';
 import './shell/ui-kit';
 import catalogueText from '../data/catalogue.json?raw';
 import dictionaryText from '../data/dictionary.json?raw';
