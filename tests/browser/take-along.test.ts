@@ -44,6 +44,13 @@ const shown = (app: OpenedApp) =>
     address: location.href,
   }));
 
+/** Waits for a dialog's fade-in to end, so a screenshot shows it as the user does. */
+const settled = (page: OpenedApp['page'], selector: string) =>
+  page.waitForFunction((sel) => {
+    const el = document.querySelector(sel);
+    return el !== null && getComputedStyle(el).opacity === '1';
+  }, selector);
+
 /** Opens an address as a new page load (a change of fragment alone would not restart the app). */
 async function visit(app: OpenedApp, url: string): Promise<void> {
   await app.page.goto(`${app.baseUrl}blank`);
@@ -66,6 +73,7 @@ describe('export to the phone calendar', () => {
     await page.uncheck('#export-ics-mode-2');
     await page.check('#export-ics-alarm');
     await page.fill('#export-ics-time', '21:15');
+    await settled(page, '#modal-export-ics');
     await screenshot(page, 'take-along-export-dialog');
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#export-ics-file')]);
@@ -97,6 +105,7 @@ describe('sharing by link and QR code', () => {
     const link = await sender.page.inputValue('#share-link');
     expect(link).toMatch(/index\.html#s1\.[A-Za-z0-9_-]+$/);
     expect(await sender.page.getAttribute('#share-link', 'readonly')).not.toBeNull();
+    await settled(sender.page, '#modal-share-rasp');
     await screenshot(sender.page, 'take-along-share-dialog');
 
     // a colleague's phone: nothing stored, another schedule remembered from before
