@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import catalogueText from '../../data/catalogue.json?raw';
+import dictionary from '../../data/dictionary.json';
 import { expandIcs } from '../../src/export/test-support';
 import { loadCatalogue, lookUp } from '../../src/schedules/model/catalogue';
 import { modeOfDay } from '../../src/schedules/model/cycle';
@@ -199,3 +200,35 @@ async function deflatedHuge(): Promise<string> {
   const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('deflate-raw'));
   return Buffer.from(await new Response(stream).arrayBuffer()).toString('base64url');
 }
+
+describe('the new buttons fit a 360 px screen', () => {
+  it('in every language', async () => {
+    const app = await open({ now: NOW, seed: { rasp: 'dn2vh-gr1' } });
+    const { page } = app;
+    const bad: string[] = [];
+    for (const code of Object.keys(dictionary)) {
+      await page.evaluate((id) => document.getElementById(id)?.click(), `lang-${code}`);
+      await page.waitForFunction(() => document.getElementById('hideGraf')?.classList.contains('invisible'));
+      bad.push(
+        ...(await page.evaluate((c) => {
+          document.querySelector('.shared-note')?.classList.remove('d-none');
+          document.getElementById('share-send')?.classList.remove('d-none');
+          for (const modal of document.querySelectorAll<HTMLElement>('#modal-export-ics, #modal-share-rasp')) modal.style.display = 'block';
+          const out: string[] = [];
+          for (const el of document.querySelectorAll<HTMLElement>('#export-ics, #share-rasp, #import-rasp, #share-copy, #share-send, #export-ics-file, .export-alarm label')) {
+            const box = el.getBoundingClientRect();
+            if (el.scrollWidth > el.clientWidth + 1 || box.right > window.innerWidth || box.left < 0) out.push(`${c} ${el.id || el.className}: ${el.textContent}`);
+          }
+          for (const modal of document.querySelectorAll<HTMLElement>('.modal')) modal.style.display = '';
+          return out;
+        }, code)),
+      );
+    }
+    expect(bad).toEqual([]);
+    await page.evaluate(() => document.getElementById('lang-de')?.click());
+    await page.waitForFunction(() => document.getElementById('hideGraf')?.classList.contains('invisible'));
+    await page.evaluate(() => document.querySelector('.shared-note')?.classList.remove('d-none'));
+    await page.evaluate(() => document.querySelector('.rasp-actions')?.scrollIntoView());
+    await screenshot(page, 'take-along-actions-de');
+  });
+});
