@@ -63,7 +63,7 @@ export function fakeDelivery(phone = false): Delivery & { log: Array<{ kind: str
     canShareLinks: () => phone,
     async shareFiles(files, title) {
       for (const f of files) log.push({ kind: 'share-file', name: f.name, text: await f.text() });
-      return title !== '';
+      return true;
     },
     async shareLink(url, title) {
       log.push({ kind: 'share-link', name: title, text: url });
