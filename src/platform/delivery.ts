@@ -61,7 +61,7 @@ export function fakeDelivery(phone = false): Delivery & { log: Array<{ kind: str
     log,
     canShareFiles: () => phone,
     canShareLinks: () => phone,
-    async shareFiles(files, title) {
+    async shareFiles(files) {
       for (const f of files) log.push({ kind: 'share-file', name: f.name, text: await f.text() });
       return true;
     },
