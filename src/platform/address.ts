@@ -6,6 +6,8 @@ export interface Address {
   clearFragment(): void;
   /** the page's address without its fragment */
   page(): string;
+  /** reports a new fragment that arrives without a page load (a link pasted into the open app's address bar) */
+  onFragmentChange(handler: () => void): void;
 }
 
 export const webAddress: Address = {
@@ -21,11 +23,15 @@ export const webAddress: Address = {
     const { origin, pathname, search } = globalThis.location;
     return origin + pathname + search;
   },
+  onFragmentChange(handler) {
+    globalThis.addEventListener?.('hashchange', handler);
+  },
 };
 
 /** An address for tests, opened with a fragment and remembering whether it was cleared. */
-export function fakeAddress(fragment = '', page = 'https://example.test/index.html'): Address & { current(): string } {
+export function fakeAddress(fragment = '', page = 'https://example.test/index.html'): Address & { current(): string; arrive(fragment: string): void } {
   let hash = fragment;
+  const handlers: Array<() => void> = [];
   return {
     fragment: () => hash,
     clearFragment: () => {
@@ -33,5 +39,12 @@ export function fakeAddress(fragment = '', page = 'https://example.test/index.ht
     },
     page: () => page,
     current: () => (hash ? `${page}#${hash}` : page),
+    onFragmentChange: (handler) => {
+      handlers.push(handler);
+    },
+    arrive(next) {
+      hash = next;
+      for (const handler of handlers) handler();
+    },
   };
 }

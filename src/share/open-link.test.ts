@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import Modal from 'bootstrap/js/dist/modal';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { $, $$, testApp } from '../app/test-support';
 import { GO_Graf } from '../app/startup';
 import { resolveLanguage } from '../i18n/language';
@@ -9,7 +9,8 @@ import { memoryStore } from '../platform/store';
 import type { ScheduleEntry } from '../schedules/model/types';
 import { wireLegendTotals } from '../totals/legend-totals';
 import { encodeShared } from './link';
-import { importShown, openSharedLink } from './open-link';
+import { importShown } from './open-link';
+import { openLinkIfAny } from './wire';
 import { shownKey } from './shown';
 
 const SHARED: ScheduleEntry = {
@@ -26,7 +27,7 @@ async function opened(fragment: string, own: Record<string, ScheduleEntry> = OWN
   app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
   await resolveLanguage(app);
   await GO_Graf(app);
-  await openSharedLink(app);
+  await openLinkIfAny(app);
   return { app, store, address };
 }
 
@@ -67,6 +68,13 @@ describe('opening a shared link', () => {
     const { store } = await opened(await encodeShared(SHARED), { ...OWN, raspS: SHARED });
     expect(view()).toMatchObject({ title: 'Смена Б', note: false, marked: ['myrasp-raspS'] });
     expect(Object.keys(JSON.parse(String(store.dump().Rerid)) as object)).toEqual(['raspA', 'raspS']);
+  });
+
+  it('shows a link that arrives while the app is open, without a page load', async () => {
+    const { address } = await opened('');
+    address.arrive(await encodeShared(SHARED));
+    await vi.waitFor(() => expect(view()).toMatchObject({ title: 'Смена Б', note: true }));
+    expect(address.current()).toBe('https://example.test/index.html');
   });
 
   it('leaves a page opened with some other fragment alone', async () => {

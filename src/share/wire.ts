@@ -13,8 +13,13 @@ export function wireShare(app: App): void {
   host.onClickId('import-rasp', () => void loadLink().then((m) => m.importShown(app)));
 }
 
-/** After start-up: a page opened with a shared schedule in its address shows it. */
+/** After start-up: a page opened with a shared schedule in its address shows it, and so does one that arrives later. */
 export async function openLinkIfAny(app: App): Promise<void> {
+  app.platform.address.onFragmentChange(() => void openIfShared(app));
+  return openIfShared(app);
+}
+
+async function openIfShared(app: App): Promise<void> {
   if (!isShareFragment(app.platform.address.fragment())) return;
   const { openSharedLink } = await loadLink();
   return openSharedLink(app);

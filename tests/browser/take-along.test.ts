@@ -145,6 +145,16 @@ describe('sharing by link and QR code', () => {
     expect(Object.keys(JSON.parse(String((await colleague.readStore()).Rerid)) as object)).toHaveLength(1);
   });
 
+  it('a link pasted into the address bar of the open app is shown too', async () => {
+    const app = await open({ now: NOW, seed: { rasp: 's3-gr1' } });
+    const fragment = await encodeShared(OWN);
+    await app.page.evaluate((f) => {
+      location.hash = f;
+    }, fragment);
+    await app.page.locator('.shared-note:not(.d-none)').waitFor();
+    expect(await shown(app)).toMatchObject({ title: OWN.name, address: `${app.baseUrl}index.html` });
+  });
+
   it('a link with markup in its names and CSS in a colour shows them as text and stores and runs nothing', async () => {
     const hostile: ScheduleEntry = {
       name: '<img src=x onerror="window.__pwned=1">',
