@@ -1,6 +1,7 @@
 import '../node_modules/bootstrap/dist/css/bootstrap.min.css';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
+import '../data/styles/take-along.css';
 import './shell/ui-kit';
 import catalogueText from '../data/catalogue.json?raw';
 import dictionaryText from '../data/dictionary.json?raw';
@@ -16,8 +17,11 @@ import { wireOverlay } from './overlay/wire';
 import { webPlatform } from './platform/web';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
+import { wireExport } from './export/wire';
+import { openLinkIfAny, wireShare } from './share/wire';
 import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
+import { wireLegendTotals } from './totals/legend-totals';
 
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
@@ -37,7 +41,12 @@ async function main(): Promise<void> {
   wireLanguage(app);
   wireBackend(app);
   wireOverlay(app);
+  wireLegendTotals(app);
+  wireExport(app);
+  wireShare(app);
   await start(app);
+  // a shared link is shown over the remembered schedule, once start-up has shown that
+  await openLinkIfAny(app);
 }
 
 void main();

@@ -1,5 +1,7 @@
+import { fakeAddress } from './address';
 import { webAds } from './ads';
 import { webConsent } from './consent';
+import { fakeDelivery } from './delivery';
 import type { Device } from './device';
 import type { Platform } from './index';
 import { memoryStore } from './store';
@@ -16,6 +18,8 @@ export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { de
     http: { postJson: async () => ({ status: 0, body: '' }) },
     consent: webConsent,
     ads: webAds,
+    address: fakeAddress(),
+    delivery: fakeDelivery(),
     now: () => new Date(2023, 4, 28, 12),
     ...rest,
     device: {

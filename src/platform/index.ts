@@ -1,5 +1,7 @@
+import type { Address } from './address';
 import type { AdSdk } from './ads';
 import type { ConsentSdk } from './consent';
+import type { Delivery } from './delivery';
 import type { Device } from './device';
 import type { Http } from './http';
 import type { Opener } from './opener';
@@ -17,6 +19,10 @@ export interface Platform {
   http: Http;
   consent: ConsentSdk;
   ads: AdSdk;
+  /** the page's address and the fragment it was opened with */
+  address: Address;
+  /** share sheet, downloads, clipboard */
+  delivery: Delivery;
   /** today, read once per display */
   now(): Date;
 }

@@ -1,5 +1,7 @@
+import { webAddress } from './address';
 import { webAds } from './ads';
 import { webConsent } from './consent';
+import { webDelivery } from './delivery';
 import { webDevice } from './device';
 import { webHttp } from './http';
 import type { Platform } from './index';
@@ -19,6 +21,8 @@ export async function webPlatform(): Promise<Platform> {
     http: webHttp,
     consent: webConsent,
     ads: webAds,
+    address: webAddress,
+    delivery: webDelivery,
     now: () => new Date(),
   };
 }

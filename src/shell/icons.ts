@@ -1,6 +1,10 @@
 import brush from 'bootstrap-icons/icons/brush.svg?raw';
 import calendar from 'bootstrap-icons/icons/calendar3.svg?raw';
 import calendarFill from 'bootstrap-icons/icons/calendar-fill.svg?raw';
+import calendarPlus from 'bootstrap-icons/icons/calendar-plus.svg?raw';
+import clipboard from 'bootstrap-icons/icons/clipboard.svg?raw';
+import share from 'bootstrap-icons/icons/share.svg?raw';
+import saveIn from 'bootstrap-icons/icons/box-arrow-in-down.svg?raw';
 import calendarWeek from 'bootstrap-icons/icons/calendar-week.svg?raw';
 import gear from 'bootstrap-icons/icons/gear.svg?raw';
 import translate from 'bootstrap-icons/icons/translate.svg?raw';
@@ -19,6 +23,10 @@ export const ICONS: Record<string, string> = {
   calendar: sized(calendar, 16),
   calendarFill: sized(calendarFill, 16),
   brush: sized(brush, 16),
+  calendarPlus: sized(calendarPlus, 16),
+  share: sized(share, 16),
+  clipboard: sized(clipboard, 16),
+  saveIn: sized(saveIn, 16),
 };
 
 /** the calendar sheet with a week row, put before an own schedule's name */

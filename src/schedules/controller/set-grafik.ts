@@ -7,7 +7,7 @@ import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId } from '../model/schedule-id';
-import type { Schedule } from '../model/types';
+import type { Schedule, ScheduleEntry } from '../model/types';
 import { markMenuItem, rebuildOwnMenu } from './menus';
 
 const ID_HIDE = 'hideGraf';
@@ -24,8 +24,10 @@ const REVEAL_DELAY_MS = 200;
 /**
  * Shows what a Schedule id names, rebuilt afresh under the hide overlay.
  * When calls overlap, the last one wins: an earlier call stops at its next wait.
+ * With `preview`, that entry is shown instead of what `gr` names, as something not (yet) the user's:
+ * nothing is stored or remembered, `G_GR` keeps naming what was shown before, and there is no edit form to open.
  */
-export async function Set_Grafik(app: App, gr: string): Promise<void> {
+export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry): Promise<void> {
   const { host, state, platform } = app;
   const generation = ++app.display.generation;
   const superseded = () => generation !== app.display.generation;
@@ -43,12 +45,14 @@ export async function Set_Grafik(app: App, gr: string): Promise<void> {
   removePickerPanels(host.root.ownerDocument);
   let showsPlaceholder = gr === ID_STPG;
   if (!showsPlaceholder) {
-    const written = platform.store.set(KEY_RASP, gr);
-    // a failed write only means the choice is not remembered; the display goes on
-    await written.catch(() => {});
-    if (superseded()) return;
-    const entry = lookUp(app.catalogue, gr, state.GL_Language);
-    if (entry) showSchedule(app, gr, entry.name, entry.graf, platform.now());
+    if (!preview) {
+      const written = platform.store.set(KEY_RASP, gr);
+      // a failed write only means the choice is not remembered; the display goes on
+      await written.catch(() => {});
+      if (superseded()) return;
+    }
+    const entry = preview ?? lookUp(app.catalogue, gr, state.GL_Language);
+    if (entry) showSchedule(app, gr, entry.name, entry.graf, platform.now(), preview !== undefined);
     // an id that names nothing (a stale "rasp") gets the placeholder page rather than a broken display
     else showsPlaceholder = true;
   }
@@ -71,9 +75,9 @@ function removeDisplayRoots(app: App): void {
   app.host.remove({ cls: CLASS_INNER, all: true });
 }
 
-function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: Date): void {
+function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: Date, isPreview: boolean): void {
   const { host, state } = app;
-  state.G_GR = gr;
+  if (!isPreview) state.G_GR = gr;
   state.JSON_Graf = toCompactJson(graf);
   state.arRasp = JSON.parse(state.JSON_Graf) as Schedule;
   removeDisplayRoots(app);
@@ -81,6 +85,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
   if (root) buildCalendar(app, root, dayOf(now));
   host.setText({ id: ID_TITLE }, title);
   host.setAttribute('value', title, { id: ID_NAME });
+  if (isPreview) return;
   if (gr === ID_CREATERASP) {
     host.setAttribute('aria-expanded', 'true', { id: ID_TOGGLE });
     host.setClass('remove', 'collapsed', { id: ID_TOGGLE });

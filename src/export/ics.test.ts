@@ -1,0 +1,192 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import catalogueText from '../../data/catalogue.json?raw';
+import { turnedToStart } from '../schedules/calendar/edits';
+import { loadCatalogue, lookUp } from '../schedules/model/catalogue';
+import { modeOfDay } from '../schedules/model/cycle';
+import { addDays, dateKey, dayNumber, dayOf, type Day } from '../schedules/model/date-key';
+import type { Schedule } from '../schedules/model/types';
+import { cycleRuns, escapeText, fold, icsFileName, scheduleToIcs, type IcsOptions } from './ics';
+import { expandIcs } from './test-support';
+
+const TWO_YEARS = 731;
+// compared from the latest first event on, so every event has begun; still more than two years
+const WINDOW = TWO_YEARS - 10;
+const s3gr1 = lookUp(loadCatalogue(catalogueText.trim()), 's3-gr1', 'ru')!.graf;
+const dn2vh = lookUp(loadCatalogue(catalogueText.trim()), 'dn2vh-gr1', 'ru')!.graf;
+
+const mode = (name: string, color = '#ff6347') => ({ name, color, light: false });
+const ONE_DAY: Schedule = { legend: [mode('Смена')], cicle: [0], cicleBegin: '2023_5_4' };
+// runs of 3 and 4 days, the run of Mode 1 crossing the cycle's end
+const TEN_DAYS: Schedule = {
+  legend: [mode('Day', '#fff100'), mode('Night', '#52b6ca'), mode('Off', '#e0e0e0')],
+  cicle: [1, 1, '0', '0', '0', 2, 2, 2, 1, '1'],
+  cicleBegin: '2024_2_27',
+};
+const AWKWARD: Schedule = {
+  legend: [mode('Early, late; both\\neither\nor'), mode('x')],
+  cicle: ['0', 1, 1],
+  cicleBegin: '2020_1_29',
+};
+
+const options = (o: Partial<IcsOptions> = {}): IcsOptions => ({
+  title: 'Сменарий',
+  key: 's3-gr1',
+  modes: new Set([0, 1, 2, 3]),
+  reminder: null,
+  from: { year: 2024, month: 2, day: 1 },
+  stamp: new Date(Date.UTC(2024, 2, 15, 8)),
+  ...o,
+});
+
+/** Every day from `first` for `span` days, by the app's own rule, as the summaries the file must hold. */
+function expected(schedule: Schedule, included: ReadonlySet<number>, first: Day, span: number): Map<string, string[]> {
+  const days = new Map<string, string[]>();
+  for (let k = 0; k < span; k++) {
+    const day = addDays(first, k);
+    const m = modeOfDay(schedule, day);
+    if (m !== null && included.has(m)) days.set(dateKey(day), [schedule.legend[m]!.name]);
+  }
+  return days;
+}
+
+/** The file's days from the latest event start on (the month's first days may belong to a run begun before it). */
+function covered(text: string): { days: Map<string, string[]>; first: Day } {
+  const { events, days } = expandIcs(text, TWO_YEARS);
+  const first = events.map((e) => e.start).reduce((a, b) => (dayNumber(a) > dayNumber(b) ? a : b));
+  const lastDay = dayNumber(first) + WINDOW;
+  const inWindow = new Map([...days].filter(([key]) => {
+    const [y, m, d] = key.split('_').map(Number) as [number, number, number];
+    const n = dayNumber({ year: y, month: m, day: d });
+    return n >= dayNumber(first) && n < lastDay;
+  }));
+  return { days: inWindow, first };
+}
+
+const originalTz = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = originalTz;
+});
+
+describe('the calendar file', () => {
+  it.each<[string, Schedule, number[], string | undefined]>([
+    ['a preset', s3gr1, [0, 1, 2, 3], undefined],
+    ['a preset with mixed cycle forms, day off left out', dn2vh, [0, 1], undefined],
+    ['a 1-day cycle', ONE_DAY, [0], undefined],
+    ['a 10-day cycle whose run crosses its end', TEN_DAYS, [0, 1, 2], undefined],
+    ['a 10-day cycle, one Mode only', TEN_DAYS, [1], undefined],
+    ['names holding , ; \\ and a new line', AWKWARD, [0, 1], undefined],
+    ['a time zone with daylight saving', TEN_DAYS, [0, 1, 2], 'Europe/Berlin'],
+    ['a time zone west of UTC with daylight saving', s3gr1, [1, 3], 'America/New_York'],
+  ])('%s: every day of two years falls on the Mode the app gives it', (_, schedule, included, tz) => {
+    if (tz) process.env.TZ = tz;
+    // across the spring clock change, read the way the app reads today
+    const from = dayOf(new Date(2024, 2, 1, 0, 30));
+    const text = scheduleToIcs(schedule, options({ modes: new Set(included), from }));
+    const { days, first } = covered(text);
+    expect(dayNumber(first) - dayNumber(from)).toBeLessThan(schedule.cicle.length);
+    expect(days.size).toBeGreaterThan(0);
+    expect(days).toEqual(expected(schedule, new Set(included), first, WINDOW));
+  });
+
+  it('writes one all-day event per run, each repeating at the cycle length and starting in the month', () => {
+    const text = scheduleToIcs(TEN_DAYS, options());
+    const { events } = expandIcs(text, 10);
+    expect(events.map((e) => [e.summary, dateKey(e.start), e.isDate])).toEqual(
+      expect.arrayContaining([
+        ['Night', expect.any(String), true],
+        ['Day', expect.any(String), true],
+        ['Off', expect.any(String), true],
+      ]),
+    );
+    expect(events).toHaveLength(3);
+    for (const e of events) expect(dayNumber(e.start) - dayNumber({ year: 2024, month: 2, day: 1 })).toBeGreaterThanOrEqual(0);
+    expect(text.match(/RRULE:FREQ=DAILY;INTERVAL=10\r\n/g)).toHaveLength(3);
+    expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\nPRODID:/);
+  });
+
+  it('keeps its UIDs when the schedule is the same one turned to start another day', () => {
+    const uids = (s: Schedule, from: Day) => expandIcs(scheduleToIcs(s, options({ from })), 1).events.map((e) => e.uid).sort();
+    const turned = turnedToStart(TEN_DAYS, { year: 2025, month: 6, day: 9 });
+    const before = uids(TEN_DAYS, { year: 2024, month: 2, day: 1 });
+    expect(uids(turned, { year: 2025, month: 6, day: 1 })).toEqual(before);
+    expect(new Set(before).size).toBe(3);
+    expect(before.every((u) => u.startsWith('s3-gr1-'))).toBe(true);
+  });
+
+  it('escapes text, folds long lines at 75 octets and ends every line with CRLF', () => {
+    const text = scheduleToIcs(AWKWARD, options({ title: 'График '.repeat(12) }));
+    expect(expandIcs(text, 3).events.map((e) => e.summary)).toContain('Early, late; both\\neither\nor');
+    expect(text).toContain('SUMMARY:Early\\, late\\; both\\\\neither\\nor');
+    const lines = text.split('\r\n');
+    expect(lines.pop()).toBe('');
+    expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+    for (const line of lines) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+    expect(lines.some((l) => l.startsWith(' '))).toBe(true);
+  });
+
+  it.each([
+    ['ascii', 'a'.repeat(200)],
+    ['two-octet letters', 'ж'.repeat(100)],
+    ['four-octet signs', '😀'.repeat(50)],
+  ])('folding %s keeps every character whole', (_, text) => {
+    const folded = fold(`SUMMARY:${text}`);
+    expect(folded.split('\r\n ').join('')).toBe(`SUMMARY:${text}`);
+    for (const line of folded.split('\r\n')) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+  });
+
+  it.each([
+    [{ hour: 20, minute: 0 }, '-PT4H'],
+    [{ hour: 18, minute: 30 }, '-PT5H30M'],
+    [{ hour: 23, minute: 45 }, '-PT15M'],
+  ])('a reminder at %o rings the evening before (%s)', (reminder, trigger) => {
+    const { events } = expandIcs(scheduleToIcs(ONE_DAY, options({ modes: new Set([0]), reminder })), 1);
+    expect(events.map((e) => e.alarms)).toEqual([[trigger]]);
+  });
+
+  it('has no reminder unless asked, and a CSS colour name from each Mode', () => {
+    const { events } = expandIcs(scheduleToIcs(s3gr1, options()), 1);
+    expect(events.flatMap((e) => e.alarms)).toEqual([]);
+    expect(Object.fromEntries(events.map((e) => [e.summary, e.colour]))).toEqual({
+      'Первая смена': 'tomato',
+      'Вторая смена': 'palegreen',
+      'Третья смена': 'yellow',
+      'Четвёртая смена': 'skyblue',
+    });
+  });
+
+  it('leaves out a Mode whose colour is not a colour, but not its days', () => {
+    const odd: Schedule = { ...ONE_DAY, legend: [mode('Смена', 'red;}body{x')] };
+    const text = scheduleToIcs(odd, options({ modes: new Set([0]) }));
+    expect(text).not.toContain('COLOR');
+    expect(expandIcs(text, 5).days.size).toBe(6);
+  });
+});
+
+describe('cycle runs', () => {
+  it.each<[string, Schedule, number]>([
+    ['one day', ONE_DAY, 1],
+    ['all days one Mode', { ...ONE_DAY, cicle: [0, '0', 0] }, 1],
+    ['a run across the end', TEN_DAYS, 3],
+    ['a preset', s3gr1, 4],
+    ['an entry naming no Mode', { ...ONE_DAY, cicle: [0, 7, 0, 0] }, 2],
+  ])('%s', (_, schedule, count) => {
+    const runs = cycleRuns(schedule);
+    expect(runs).toHaveLength(count);
+    expect(runs.reduce((sum, r) => sum + r.length, 0)).toBe(schedule.cicle.length);
+  });
+});
+
+describe('text helpers', () => {
+  it.each([
+    ['a,b;c\\d', 'a\\,b\\;c\\\\d'],
+    ['one\r\ntwo\nthree\rfour', 'one\\ntwo\\nthree\\nfour'],
+    ['bell\u0007', 'bell'],
+  ])('escapes %j', (raw, escaped) => expect(escapeText(raw)).toBe(escaped));
+
+  it.each([
+    ['Сменарий', 'Сменарий.ics'],
+    ['a/b:c*?', 'a b c.ics'],
+    ['   ', 'Smenariy.ics'],
+  ])('names the file after %j', (title, name) => expect(icsFileName(title)).toBe(name));
+});

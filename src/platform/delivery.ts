@@ -1,0 +1,80 @@
+/** Hands things out of the app: the phone's share sheet, a download, the clipboard. */
+export interface Delivery {
+  /** whether the share sheet takes these files (phones); a desktop browser gets a download instead */
+  canShareFiles(files: File[]): boolean;
+  canShareLinks(): boolean;
+  /** resolves false when the user closed the sheet or the sheet refused */
+  shareFiles(files: File[], title: string): Promise<boolean>;
+  shareLink(url: string, title: string): Promise<boolean>;
+  download(file: File): void;
+  copyText(text: string): Promise<boolean>;
+}
+
+type ShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
+const nav = (): ShareNavigator | undefined => globalThis.navigator as ShareNavigator | undefined;
+
+async function shared(data: ShareData): Promise<boolean> {
+  try {
+    await nav()!.share(data);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const webDelivery: Delivery = {
+  canShareFiles(files) {
+    const n = nav();
+    return typeof n?.share === 'function' && typeof n.canShare === 'function' && n.canShare({ files });
+  },
+  canShareLinks() {
+    return typeof nav()?.share === 'function';
+  },
+  shareFiles: (files, title) => shared({ files, title }),
+  shareLink: (url, title) => shared({ url, title }),
+  download(file) {
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.rel = 'noopener';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // the download has started from the click; the address is no longer needed
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  },
+  async copyText(text) {
+    try {
+      await nav()!.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** What a test's delivery was asked to do; `phone` decides whether the share sheet takes files and links. */
+export function fakeDelivery(phone = false): Delivery & { log: Array<{ kind: string; name: string; text?: string }> } {
+  const log: Array<{ kind: string; name: string; text?: string }> = [];
+  return {
+    log,
+    canShareFiles: () => phone,
+    canShareLinks: () => phone,
+    async shareFiles(files) {
+      for (const f of files) log.push({ kind: 'share-file', name: f.name, text: await f.text() });
+      return true;
+    },
+    async shareLink(url, title) {
+      log.push({ kind: 'share-link', name: title, text: url });
+      return true;
+    },
+    download(file) {
+      log.push({ kind: 'download', name: file.name });
+    },
+    async copyText(text) {
+      log.push({ kind: 'copy', name: '', text });
+      return true;
+    },
+  };
+}

@@ -1,0 +1,4 @@
+/** Whether an address fragment (without "#") is meant as a shared schedule: "s", the format's version, then the rest. */
+export function isShareFragment(fragment: string): boolean {
+  return /^s\d/.test(fragment);
+}

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import catalogueText from '../../data/catalogue.json?raw';
+import { loadCatalogue, lookUp } from '../schedules/model/catalogue';
+import type { ScheduleEntry } from '../schedules/model/types';
+import { decodeShared, encodeShared, isShareFragment, MAX_DECODED_BYTES, sameOwnSchedule } from './link';
+
+const catalogue = loadCatalogue(catalogueText.trim());
+const preset = (id: string, lang = 'ru') => lookUp(catalogue, id, lang)!;
+
+const entry = (over: Partial<ScheduleEntry['graf']> = {}, name = 'Моя бригада'): ScheduleEntry => ({
+  name,
+  graf: { legend: [{ name: 'Смена', color: '#123abc', light: true }], cicle: [0], cicleBegin: '2024_1_29', ...over },
+});
+
+// what a sender could put in a link by hand
+async function deflated(text: string, version = 1): Promise<string> {
+  const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('deflate-raw'));
+  const bytes = new Uint8Array(await new Response(stream).arrayBuffer());
+  return `s${version}.${Buffer.from(bytes).toString('base64url')}`;
+}
+
+describe('a shared link', () => {
+  it.each<[string, ScheduleEntry]>([
+    ['a preset with number and digit-string cycle elements', preset('dn2vh-gr1')],
+    ['a preset in Georgian, modes written name, light, color', preset('s2-gr3', 'ka')],
+    ['the new-schedule template', preset('createrasp-gr1', 'de')],
+    ['names with markup, quotes and new lines', entry({ legend: [{ name: '<img src=x onerror=alert(1)>\n"a"', color: '#ABCDEF', light: false }] }, '</title><script>x</script>')],
+    ['a long cycle of many modes', entry({
+      legend: Array.from({ length: 12 }, (_, i) => ({ name: `Режим ${i}`, color: '#00ff00', light: i % 2 === 0 })),
+      cicle: Array.from({ length: 60 }, (_, i) => (i % 3 === 0 ? String(i % 12) : i % 12)),
+    })],
+  ])('%s comes back exactly as it went', async (_, sent) => {
+    const fragment = await encodeShared(sent);
+    expect(isShareFragment(fragment)).toBe(true);
+    expect(fragment).toMatch(/^s1\.[A-Za-z0-9_-]+$/);
+    const read = await decodeShared(fragment);
+    expect(read).toEqual({ ok: true, entry: sent });
+    if (read.ok) expect(JSON.stringify(read.entry)).toBe(JSON.stringify({ name: sent.name, graf: sent.graf }));
+  });
+
+  it('is compact: shorter than the plain JSON would be, and small enough for a QR code read off a screen', async () => {
+    const sent = preset('s3-gr1');
+    const fragment = await encodeShared(sent);
+    expect(fragment.length).toBeLessThan(Buffer.from(JSON.stringify(sent)).toString('base64url').length * 0.6);
+    expect(fragment.length).toBeLessThan(300);
+  });
+
+  it('drops members a Schedule does not have', async () => {
+    const text = JSON.stringify({ name: 'x', extra: 1, graf: { ...entry().graf, evil: '<b>', legend: [{ name: 'a', color: '#000000', light: false, onclick: 'x' }] } });
+    expect(await decodeShared(await deflated(text))).toEqual({
+      ok: true,
+      entry: { name: 'x', graf: { legend: [{ name: 'a', color: '#000000', light: false }], cicle: [0], cicleBegin: '2024_1_29' } },
+    });
+  });
+
+  it('keeps a colour that is not a colour as text: the style sheet guards itself, as for stored schedules', async () => {
+    const sent = entry({ legend: [{ name: 'a', color: 'red;}*{display:none', light: false }] });
+    expect(await decodeShared(await encodeShared(sent))).toEqual({ ok: true, entry: sent });
+  });
+});
+
+describe('a bad link is refused', () => {
+  const good = () => encodeShared(preset('s3-gr1'));
+  it.each<[string, () => Promise<string>, string]>([
+    ['not base64url', async () => 's1.%%%<script>', 'garbled'],
+    ['cut short', async () => (await good()).slice(0, -12), 'garbled'],
+    ['altered in the middle', async () => { const f = await good(); return f.slice(0, 10) + (f[10] === 'A' ? 'B' : 'A') + f.slice(11); }, 'garbled'],
+    ['empty', async () => 's1.', 'garbled'],
+    ['not deflated', async () => `s1.${Buffer.from('{"name":"x"}').toString('base64url')}`, 'garbled'],
+    ['of an unknown version', async () => (await good()).replace(/^s1\./, 's2.'), 'version'],
+    ['too large once inflated', () => deflated(JSON.stringify({ ...entry(), name: 'x'.repeat(MAX_DECODED_BYTES) })), 'too-large'],
+    ['too long to be one of ours', async () => `s1.${'A'.repeat(40_000)}`, 'too-large'],
+    ['not JSON', () => deflated('{name:'), 'not-schedule'],
+    ['not UTF-8', async () => { const bytes = new Uint8Array(await new Response(new Blob([new Uint8Array([0xff, 0xfe, 0x7b])]).stream().pipeThrough(new CompressionStream('deflate-raw'))).arrayBuffer()); return `s1.${Buffer.from(bytes).toString('base64url')}`; }, 'garbled'],
+    ['a bare Schedule without a name', () => deflated(JSON.stringify(entry().graf)), 'not-schedule'],
+    ['no Modes', () => deflated(JSON.stringify(entry({ legend: [] }))), 'not-schedule'],
+    ['an empty cycle', () => deflated(JSON.stringify(entry({ cicle: [] }))), 'not-schedule'],
+    ['a cycle naming a Mode it lacks', () => deflated(JSON.stringify(entry({ cicle: [0, 3] }))), 'not-schedule'],
+    ['a negative cycle element', () => deflated(JSON.stringify(entry({ cicle: [-1] }))), 'not-schedule'],
+    ['a begin that is no date', () => deflated(JSON.stringify(entry({ cicleBegin: '2024_1_30' }))), 'not-schedule'],
+    ['a light flag as text', () => deflated(JSON.stringify(entry({ legend: [{ name: 'a', color: '#000000', light: 'yes' as unknown as boolean }] }))), 'not-schedule'],
+  ])('%s', async (_, make, refusal) => {
+    expect(await decodeShared(await make())).toEqual({ ok: false, refusal });
+  });
+
+  it.each([['', false], ['s', false], ['section-2', false], ['s1.abc', true], ['s9.x', true]])('fragment %j is meant as a shared schedule: %s', (fragment, meant) => {
+    expect(isShareFragment(fragment)).toBe(meant);
+  });
+});
+
+describe('the same own schedule', () => {
+  it('is found by name and content alike, and only then', () => {
+    const own = { raspA: entry(), raspB: entry({ cicle: [0, 0] }), raspC: entry({}, 'Другое') };
+    expect(sameOwnSchedule(own, entry())).toBe('raspA');
+    expect(sameOwnSchedule(own, entry({ cicle: ['0'] }))).toBeNull();
+    expect(sameOwnSchedule(own, entry({}, 'Третье'))).toBeNull();
+  });
+});

@@ -1,0 +1,126 @@
+import { parseJson, toCompactJson } from '../schedules/model/compact-json';
+import { modeIndex } from '../schedules/model/cycle';
+import { parseDateKey } from '../schedules/model/date-key';
+export { isShareFragment } from './fragment';
+import { isSchedule, type Mode, type OwnSchedules, type Schedule, type ScheduleEntry } from '../schedules/model/types';
+
+/** The fragment of a shared link: "s", the format's version, ".", then the entry deflated and in base64url. */
+const FRAGMENT = /^s(\d+)\.(.*)$/s;
+export const LINK_VERSION = 1;
+/** a link whose schedule reads larger than this is refused before it is parsed */
+export const MAX_DECODED_BYTES = 16 * 1024;
+// deflate never makes text more than a little larger, and base64 adds a third
+const MAX_FRAGMENT_CHARS = Math.ceil((MAX_DECODED_BYTES * 4) / 3) + 64;
+const FORMAT = 'deflate-raw';
+const MODE_MEMBERS = new Set(['name', 'color', 'light']);
+
+export type LinkRefusal = 'garbled' | 'too-large' | 'version' | 'not-schedule';
+export type LinkRead = { ok: true; entry: ScheduleEntry } | { ok: false; refusal: LinkRefusal };
+
+/** The fragment (without "#") that carries a whole schedule entry. */
+export async function encodeShared(entry: ScheduleEntry): Promise<string> {
+  const text = toCompactJson({ name: entry.name, graf: entry.graf });
+  const packed = await pipe(new TextEncoder().encode(text), new CompressionStream(FORMAT));
+  return `s${LINK_VERSION}.${toBase64Url(packed ?? new Uint8Array())}`;
+}
+
+/** Reads a fragment back into an entry; anything else is refused with its reason, and nothing of it is kept. */
+export async function decodeShared(fragment: string): Promise<LinkRead> {
+  const m = FRAGMENT.exec(fragment);
+  if (!m) return refuse('garbled');
+  if (Number(m[1]) !== LINK_VERSION) return refuse('version');
+  if (m[2]!.length > MAX_FRAGMENT_CHARS) return refuse('too-large');
+  const packed = fromBase64Url(m[2]!);
+  if (!packed || packed.length === 0) return refuse('garbled');
+  let bytes: Uint8Array;
+  try {
+    const unpacked = await pipe(packed, new DecompressionStream(FORMAT), MAX_DECODED_BYTES);
+    if (!unpacked) return refuse('too-large');
+    bytes = unpacked;
+  } catch {
+    // a cut-off or altered stream does not inflate
+    return refuse('garbled');
+  }
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return refuse('garbled');
+  }
+  const entry = vetted(parseJson(text));
+  return entry ? { ok: true, entry } : refuse('not-schedule');
+}
+
+/** An own schedule with the same name and the same Schedule, to show instead of adding a copy. */
+export function sameOwnSchedule(own: OwnSchedules, entry: ScheduleEntry): string | null {
+  const graf = toCompactJson(entry.graf);
+  for (const [key, e] of Object.entries(own)) {
+    if (e.name === entry.name && toCompactJson(e.graf) === graf) return key;
+  }
+  return null;
+}
+
+/**
+ * Only a Schedule the calendar can draw gets through: a real begin date and a cycle that names its Modes.
+ * The result holds nothing but the known members, in the order the sender wrote them.
+ */
+function vetted(x: unknown): ScheduleEntry | null {
+  if (typeof x !== 'object' || x === null || Array.isArray(x)) return null;
+  const { name, graf } = x as Record<string, unknown>;
+  if (typeof name !== 'string' || !isSchedule(graf)) return null;
+  if (!parseDateKey(graf.cicleBegin)) return null;
+  if (!graf.cicle.every((e) => (modeIndex(e) ?? Infinity) < graf.legend.length)) return null;
+  const legend = graf.legend.map((mode) => {
+    const clean: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(mode)) if (MODE_MEMBERS.has(k)) clean[k] = v;
+    return clean as unknown as Mode;
+  });
+  const schedule: Schedule = { legend, cicle: [...graf.cicle], cicleBegin: graf.cicleBegin };
+  return { name, graf: schedule };
+}
+
+const refuse = (refusal: LinkRefusal): LinkRead => ({ ok: false, refusal });
+
+/** Runs bytes through a stream; with a limit, null as soon as the output grows past it. */
+async function pipe(input: Uint8Array<ArrayBuffer>, stream: { readable: ReadableStream<Uint8Array>; writable: WritableStream<BufferSource> }, limit = Infinity): Promise<Uint8Array | null> {
+  const writer = stream.writable.getWriter();
+  // the writer's own promises reject along with the reader on a bad stream; the reader reports it
+  writer.write(input).catch(() => {});
+  writer.close().catch(() => {});
+  const reader = stream.readable.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      return null;
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+function toBase64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+function fromBase64Url(text: string): Uint8Array<ArrayBuffer> | null {
+  if (!/^[A-Za-z0-9_-]*$/.test(text) || text.length % 4 === 1) return null;
+  try {
+    const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
+    return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { $, testApp } from '../app/test-support';
+import { GO_Graf } from '../app/startup';
+import { resolveLanguage } from '../i18n/language';
+import { fakeAddress } from '../platform/address';
+import { fakeDelivery } from '../platform/delivery';
+import { memoryStore } from '../platform/store';
+import { decodeShared } from './link';
+import { qrPath } from './qr';
+import { copyLink, fillShareDialog, sendLink } from './share-flow';
+
+const OWN = { raspA: { name: 'Моя, смена', graf: { legend: [{ name: 'Д', color: '#ffcc00', light: false }, { name: 'В', color: '#e0e0e0', light: false }], cicle: ['0', 1, 1], cicleBegin: '2023_4_1' } } };
+
+async function shown(phone: boolean) {
+  const delivery = fakeDelivery(phone);
+  const app = testApp({ store: memoryStore({ Lang: 'ru', Rerid: JSON.stringify(OWN), rasp: 'myrasp-raspA' }), delivery, address: fakeAddress('', 'https://example.test/app/index.html') });
+  app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
+  await resolveLanguage(app);
+  await GO_Graf(app);
+  return { app, delivery };
+}
+
+describe('the share dialog', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])('phone %s: link, QR code, copy, and a send button only where the share sheet exists', async (phone, sendHidden) => {
+    const { app, delivery } = await shown(phone);
+    await fillShareDialog(app);
+    const link = ($('#share-link') as HTMLInputElement).value;
+    expect(link.startsWith('https://example.test/app/index.html#s1.')).toBe(true);
+    expect(await decodeShared(link.split('#')[1]!)).toEqual({ ok: true, entry: OWN.raspA });
+    expect($('svg#share-qr')).not.toBeNull();
+    expect($('#share-send')!.classList.contains('d-none')).toBe(sendHidden);
+    await copyLink(app);
+    await sendLink(app);
+    expect(delivery.log).toEqual([{ kind: 'copy', name: '', text: link }, { kind: 'share-link', name: 'Моя, смена', text: link }]);
+    expect($('.share-copied')!.classList.contains('d-none')).toBe(false);
+  });
+
+  it('shares the edit on screen, with its typed name, while the user edits', async () => {
+    const { app } = await shown(false);
+    const name = $('#namerasp') as HTMLInputElement;
+    name.value = 'Новое имя';
+    name.dispatchEvent(new Event('input', { bubbles: true }));
+    await fillShareDialog(app);
+    const read = await decodeShared(($('#share-link') as HTMLInputElement).value.split('#')[1]!);
+    expect(read.ok && read.entry.name).toBe('Новое имя');
+    expect(read.ok && read.entry.graf.cicleBegin).toBe('2023_4_28');
+  });
+});
+
+describe('the QR code', () => {
+  const dark = (d: string) => new Set(Array.from(d.matchAll(/M(\d+) (\d+)/g), (m) => `${m[1]},${m[2]}`));
+  it('has the three finder squares inside a quiet zone', () => {
+    const qr = qrPath('https://example.test/index.html#s1.abc')!;
+    const on = dark(qr.d);
+    for (const [x, y] of [[4, 4], [qr.size - 11, 4], [4, qr.size - 11]] as const) {
+      // the outer ring of a finder square is dark, the ring inside it light, its heart dark
+      for (let k = 0; k < 7; k++) for (const [a, b] of [[x + k, y], [x, y + k], [x + k, y + 6], [x + 6, y + k]]) expect(on.has(`${a},${b}`)).toBe(true);
+      expect(on.has(`${x + 1},${y + 1}`)).toBe(false);
+      expect(on.has(`${x + 3},${y + 3}`)).toBe(true);
+    }
+    for (let k = 0; k < qr.size; k++) expect([on.has(`${k},0`), on.has(`0,${k}`), on.has(`${k},3`)]).toEqual([false, false, false]);
+  });
+
+  it('is refused for a text longer than any QR code holds', () => {
+    expect(qrPath('x'.repeat(3000))).toBeNull();
+  });
+});

@@ -1,0 +1,26 @@
+import type { App } from '../app/context';
+import { isShareFragment } from './fragment';
+
+const loadDialog = () => import('./share-flow');
+const loadLink = () => import('./open-link');
+
+/** The share dialog's buttons and the import button; codec, QR code and compression load on the first tap. */
+export function wireShare(app: App): void {
+  const { host } = app;
+  host.onClickId('share-rasp', () => void loadDialog().then((m) => m.fillShareDialog(app)));
+  host.onClickId('share-copy', () => void loadDialog().then((m) => m.copyLink(app)));
+  host.onClickId('share-send', () => void loadDialog().then((m) => m.sendLink(app)));
+  host.onClickId('import-rasp', () => void loadLink().then((m) => m.importShown(app)));
+}
+
+/** After start-up: a page opened with a shared schedule in its address shows it, and so does one that arrives later. */
+export async function openLinkIfAny(app: App): Promise<void> {
+  app.platform.address.onFragmentChange(() => void openIfShared(app));
+  return openIfShared(app);
+}
+
+async function openIfShared(app: App): Promise<void> {
+  if (!isShareFragment(app.platform.address.fragment())) return;
+  const { openSharedLink } = await loadLink();
+  return openSharedLink(app);
+}

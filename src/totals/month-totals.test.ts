@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { $, $$, testApp } from '../app/test-support';
+import { buildCalendar } from '../schedules/calendar/calendar';
+import { EXAMPLE, MAY_28 } from '../schedules/calendar/test-fixtures';
+import { dayOf } from '../schedules/model/date-key';
+import type { Schedule } from '../schedules/model/types';
+import { TEMPLATES } from '../shell/templates';
+import { wireLegendTotals } from './legend-totals';
+import { monthTotals } from './month-totals';
+
+const mode = (name: string) => ({ name, color: '#ff6347', light: false });
+
+describe('month totals', () => {
+  it.each<[string, Schedule, { year: number; month: number }, number[]]>([
+    ['the worked example, May 2023', EXAMPLE, { year: 2023, month: 4 }, [10, 10, 11]],
+    ['the worked example, June 2023', EXAMPLE, { year: 2023, month: 5 }, [10, 10, 10]],
+    ['one Mode every day of a leap February', { legend: [mode('a')], cicle: ['0'], cicleBegin: '2019_0_26' }, { year: 2024, month: 1 }, [29]],
+    ['a Mode no day has', { legend: [mode('a'), mode('b')], cicle: [1, '1'], cicleBegin: '2023_4_1' }, { year: 2023, month: 3 }, [0, 30]],
+    ['an entry naming no Mode counts for none', { legend: [mode('a')], cicle: [0, 5], cicleBegin: '2023_4_1' }, { year: 2023, month: 4 }, [16]],
+  ])('%s', (_, schedule, month, totals) => {
+    expect(monthTotals(schedule, month)).toEqual(totals);
+  });
+});
+
+describe('the legend', () => {
+  const counts = () => $$('.rasp > .legend > .item').map((item) => [item.querySelector('span')!.textContent, item.querySelector('.legend-count')?.textContent]);
+
+  function shown() {
+    const app = testApp({ now: () => MAY_28 });
+    wireLegendTotals(app);
+    app.state.arRasp = structuredClone(EXAMPLE);
+    const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
+    buildCalendar(app, root!, dayOf(MAY_28));
+    return app;
+  }
+
+  it("shows each Mode's days of the month after its name, and follows the paging", () => {
+    shown();
+    expect(counts()).toEqual([['aaa', '10'], ['bbb', '10'], ['ccc', '11']]);
+    $('.change-mount .r.plink')!.click();
+    expect(counts()).toEqual([['aaa', '10'], ['bbb', '10'], ['ccc', '10']]);
+    expect($$('.rasp > .legend .item').map((i) => i.querySelectorAll('.legend-count').length)).toEqual([1, 1, 1]);
+  });
+
+  it('follows an edit at once', () => {
+    shown();
+    const select = $$('.edit-day select')[0] as HTMLSelectElement;
+    select.value = '0';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    // today (28 May) and every third day from it: ten days of May move from "ccc" to "aaa"
+    expect(counts()).toEqual([['aaa', '21'], ['bbb', '10'], ['ccc', '0']]);
+  });
+});
