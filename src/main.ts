@@ -36,6 +36,8 @@ async function main(): Promise<void> {
   wireLanguage(app);
   wireBackend(app);
   await start(app);
+  // offline support is not needed for the first display, so it costs the first load nothing
+  void import('./offline/offline').then(({ startOffline }) => startOffline(app)).catch(() => {});
 }
 
 void main();

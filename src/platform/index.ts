@@ -1,9 +1,12 @@
 import type { AdSdk } from './ads';
 import type { ConsentSdk } from './consent';
 import type { Device } from './device';
+import type { Files } from './files';
 import type { Http } from './http';
 import type { Opener } from './opener';
+import type { Persistence } from './persistence';
 import type { Random } from './random';
+import type { ServiceWorkers } from './service-worker';
 import type { Store } from './store';
 import type { Timers } from './timers';
 
@@ -19,4 +22,7 @@ export interface Platform {
   ads: AdSdk;
   /** today, read once per display */
   now(): Date;
+  serviceWorker: ServiceWorkers;
+  persistence: Persistence;
+  files: Files;
 }
