@@ -8,8 +8,8 @@ export const WORKER_URL = './sw.js';
 const CLASS_NOT_SAVED = 'not-save';
 const SELECTOR_OPEN_DIALOG = '.modal.show';
 const SELECTOR_OPEN_PANEL = '.offcanvas.show, .offcanvas.showing';
-// the moments after which the user may have finished: a display, a closed dialog or panel
-const SETTLE_EVENTS = ['hidden.bs.modal', 'hidden.bs.offcanvas'];
+// the moments after which the user may have finished: a display, a closed dialog, panel or edit form
+const SETTLE_EVENTS = ['hidden.bs.modal', 'hidden.bs.offcanvas', 'hidden.bs.collapse'];
 
 /** What the user is doing now, read from the state and the document. */
 export function activityOf(app: App) {
