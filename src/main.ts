@@ -1,10 +1,12 @@
 import '../node_modules/bootstrap/dist/css/bootstrap.min.css';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
+import '../data/styles/backup.css';
 import './shell/ui-kit';
 import catalogueText from '../data/catalogue.json?raw';
 import dictionaryText from '../data/dictionary.json?raw';
 import { wireBackend } from './backend/login';
+import { wireBackup } from './backup/wire';
 import { createApp } from './app/context';
 import { buildSettings } from './app/settings';
 import { createSignals } from './app/signals';
@@ -35,6 +37,7 @@ async function main(): Promise<void> {
   wireStore(app);
   wireLanguage(app);
   wireBackend(app);
+  wireBackup(app);
   await start(app);
   // offline support is not needed for the first display, so it costs the first load nothing
   void import('./offline/offline').then(({ startOffline }) => startOffline(app)).catch(() => {});
