@@ -69,6 +69,7 @@ describe('kept storage', () => {
     const app = await started({ persistence });
     keepStorageForOwnSchedules(app);
     await Set_Grafik(app, 's2-gr2');
+    await settled();
     expect(persistence.requests).toBe(0);
 
     await Function1(app, GRAF, 'Моё');
