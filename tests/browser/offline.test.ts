@@ -12,6 +12,25 @@ const NIGHTS = {
   graf: { legend: [{ name: 'Ночь', color: '#1e2a78', light: true }, { name: 'Отдых', color: '#f0f0f0', light: false }], cicle: ['0', '1', '1'], cicleBegin: '2023_4_1' },
 };
 
+describe('installable', () => {
+  it('passes the browser\'s installability checks, with a relative start and scope', async () => {
+    app = await openApp();
+    const { page, context } = app;
+    await waitForWorker(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    // a test context is an off-the-record profile, which alone keeps any page from being installed;
+    // the browser still lists every other fault (manifest, icons, worker) beside it
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+    const manifest = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.getAttribute('href')!;
+      return (await fetch(href)).json();
+    });
+    expect(manifest).toMatchObject({ name: 'Сменарий', start_url: './', scope: './', display: 'standalone', theme_color: '#212529' });
+    expect(manifest.icons.map((i: { sizes: string; purpose: string }) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  });
+});
+
 describe('offline', () => {
   it('after one visit the app starts offline with the stored schedule, and the back-end fails quietly', async () => {
     app = await openApp({
