@@ -27,6 +27,10 @@ export function containerWorkers(container: ServiceWorkerContainer, loc: Locatio
       registration.addEventListener('updatefound', () => watch(registration?.installing ?? null));
       watch(registration.installing);
       if (registration.waiting && container.controller) events.waiting();
+      // an installed app is resumed far more often than it is started: each return to it looks for a new version
+      globalThis.document?.addEventListener('visibilitychange', () => {
+        if (globalThis.document.visibilityState === 'visible') registration?.update().catch(() => {});
+      });
       return true;
     },
     activateWaiting() {
