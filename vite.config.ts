@@ -26,14 +26,12 @@ export default defineConfig({
       manifest: {
         name: 'Сменарий',
         short_name: 'Сменарий',
-        description: 'Shift-work calendar: a month view coloured by a repeating cycle of work modes',
         lang: 'ru',
         // relative, so the app installs and runs under whatever path it is served from
         id: './',
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
         theme_color: TOP_BAR,
         background_color: PAGE,
         icons: [
