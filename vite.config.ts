@@ -26,6 +26,8 @@ export default defineConfig({
       manifest: {
         name: 'Сменарий',
         short_name: 'Сменарий',
+        // Russian, as the markup is: an install sheet shows it before any language is chosen
+        description: 'Календарь смен: каждый день окрашен по циклу режимов работы',
         lang: 'ru',
         // relative, so the app installs and runs under whatever path it is served from
         id: './',
