@@ -8,6 +8,7 @@ import { memoryStore, type Store } from '../platform/store';
 import type { ScheduleEntry } from '../schedules/model/types';
 import { exportBackup, importBackup } from './backup';
 import { encodeBackup } from './format';
+import { wireBackup } from './wire';
 
 const entry = (name: string, cicle: (number | string)[] = [0, '1']): ScheduleEntry => ({
   name,
@@ -94,5 +95,26 @@ describe('import', () => {
     const { app } = await started({}, { files: { ...fakeFiles(), readText: () => Promise.reject(new Error('NotReadableError')) } });
     await importBackup(app, file('{}'));
     expect(message()).toBe('The file could not be read');
+  });
+});
+
+describe('the buttons', () => {
+  it('import opens the file input, a picked file is imported, and the message goes with the panel', async () => {
+    const { app, store } = await started({});
+    wireBackup(app);
+    const input = $('#backup-file') as HTMLInputElement;
+    let opened = 0;
+    input.addEventListener('click', () => opened++);
+    $('#backup-import')!.click();
+    expect(opened).toBe(1);
+
+    const picked = new File([JSON.stringify({ raspY: OWN.raspB })], 'b.json', { type: 'application/json' });
+    Object.defineProperty(input, 'files', { value: [picked], configurable: true });
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+    await expect.poll(() => message()).toBe('Schedules added: 1, skipped (already there): 0');
+    expect(Object.values(await stored(store))).toEqual([OWN.raspB]);
+
+    $('#offcanvas-1')!.dispatchEvent(new Event('hidden.bs.offcanvas', { bubbles: true }));
+    expect(message()).toBe('');
   });
 });

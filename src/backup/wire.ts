@@ -3,6 +3,7 @@ import type { App } from '../app/context';
 const ID_EXPORT = 'backup-export';
 const ID_IMPORT = 'backup-import';
 const ID_FILE = 'backup-file';
+const ID_MESSAGE = 'backup-message';
 
 /** The backup buttons; the backup code itself is fetched only when one of them is used. */
 export function wireBackup(app: App): void {
@@ -19,4 +20,6 @@ export function wireBackup(app: App): void {
     input.value = '';
     if (file) void load().then((m) => m.importBackup(app, file)).catch(() => {});
   });
+  // a message belongs to the visit of the panel it was given in (and to its language)
+  host.root.addEventListener('hidden.bs.offcanvas', () => host.setText({ id: ID_MESSAGE }, ''));
 }
