@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   wireBackend(app);
   wireBackup(app);
   await start(app);
-  // offline support is not needed for the first display, so it costs the first load nothing
+  // the first display does not need offline support, so its code is fetched only after it
   void import('./offline/offline').then(({ startOffline }) => startOffline(app)).catch(() => {});
 }
 

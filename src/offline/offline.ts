@@ -1,7 +1,7 @@
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN } from '../app/keys';
 import { ownKeys } from '../schedules/model/catalogue';
-import { createUpdater, isQuiet } from './update';
+import { createUpdater, isQuiet, type Activity } from './update';
 
 /** The worker the build writes beside index.html. */
 export const WORKER_URL = './sw.js';
@@ -12,7 +12,7 @@ const SELECTOR_OPEN_PANEL = '.offcanvas.show, .offcanvas.showing';
 const SETTLE_EVENTS = ['hidden.bs.modal', 'hidden.bs.offcanvas', 'hidden.bs.collapse'];
 
 /** What the user is doing now, read from the state and the document. */
-export function activityOf(app: App) {
+export function activityOf(app: App): Activity {
   const doc = app.host.root.ownerDocument;
   return {
     editing: app.state.Edit_On !== 0,
