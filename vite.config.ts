@@ -1,14 +1,61 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const TOP_BAR = '#212529';
+const PAGE = '#ffffff';
 
 export default defineConfig({
   // relative asset URLs: the build must work from any folder and from a web view's local files
   base: './',
   envPrefix: ['Backend_', 'Store_', 'App_', 'Ads_'],
+  // the app icons, rendered from data/pictures/app-icon.svg by scripts/icons.mjs, copied as they are
+  publicDir: 'data/public',
   build: {
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2020',
   },
+  plugins: [
+    VitePWA({
+      strategies: 'generateSW',
+      // the app registers the worker itself, after its first display (src/offline/)
+      injectRegister: false,
+      registerType: 'prompt',
+      manifestFilename: 'manifest.webmanifest',
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Сменарий',
+        short_name: 'Сменарий',
+        // Russian, as the markup is: an install sheet shows it before any language is chosen
+        description: 'Календарь смен: каждый день окрашен по циклу режимов работы',
+        lang: 'ru',
+        // relative, so the app installs and runs under whatever path it is served from
+        id: './',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        theme_color: TOP_BAR,
+        background_color: PAGE,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // the whole built app, lazy chunks and pictures included, so a first visit is enough to start offline
+        globPatterns: ['**/*.{html,js,css,svg,png,woff2}'],
+        // index.html is precached and answers "./" too; other paths are not the app and stay on the network
+        navigateFallback: null,
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        // a new worker waits until the page says it is not in the middle of an edit
+        skipWaiting: false,
+        // the back-end is never cached: offline its calls fail, quietly, as they do without a network
+        runtimeCaching: [],
+      },
+    }),
+  ],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
   },

@@ -2,10 +2,12 @@ import '../node_modules/bootstrap/dist/css/bootstrap.min.css';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
+import '../data/styles/backup.css';
 import './shell/ui-kit';
 import catalogueText from '../data/catalogue.json?raw';
 import dictionaryText from '../data/dictionary.json?raw';
 import { wireBackend } from './backend/login';
+import { wireBackup } from './backup/wire';
 import { createApp } from './app/context';
 import { buildSettings } from './app/settings';
 import { createSignals } from './app/signals';
@@ -44,7 +46,10 @@ async function main(): Promise<void> {
   wireLegendTotals(app);
   wireExport(app);
   wireShare(app);
+  wireBackup(app);
   await start(app);
+  // the first display does not need offline support, so its code is fetched only after it
+  void import('./offline/offline').then(({ startOffline }) => startOffline(app)).catch(() => {});
   // a shared link is shown over the remembered schedule, once start-up has shown that
   await openLinkIfAny(app);
 }

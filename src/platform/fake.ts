@@ -3,7 +3,10 @@ import { webAds } from './ads';
 import { webConsent } from './consent';
 import { fakeDelivery } from './delivery';
 import type { Device } from './device';
+import { fakeFiles } from './files';
 import type { Platform } from './index';
+import { fakePersistence } from './persistence';
+import { fakeServiceWorkers } from './service-worker';
 import { memoryStore } from './store';
 
 /** A platform for unit tests: memory store, instant waits, fixed device facts, no network. */
@@ -21,6 +24,9 @@ export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { de
     address: fakeAddress(),
     delivery: fakeDelivery(),
     now: () => new Date(2023, 4, 28, 12),
+    serviceWorker: fakeServiceWorkers(),
+    persistence: fakePersistence(),
+    files: fakeFiles(),
     ...rest,
     device: {
       language: 'ru-RU',

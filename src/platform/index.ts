@@ -3,9 +3,12 @@ import type { AdSdk } from './ads';
 import type { ConsentSdk } from './consent';
 import type { Delivery } from './delivery';
 import type { Device } from './device';
+import type { Files } from './files';
 import type { Http } from './http';
 import type { Opener } from './opener';
+import type { Persistence } from './persistence';
 import type { Random } from './random';
+import type { ServiceWorkers } from './service-worker';
 import type { Store } from './store';
 import type { Timers } from './timers';
 
@@ -25,4 +28,7 @@ export interface Platform {
   delivery: Delivery;
   /** today, read once per display */
   now(): Date;
+  serviceWorker: ServiceWorkers;
+  persistence: Persistence;
+  files: Files;
 }

@@ -3,10 +3,13 @@ import { webAds } from './ads';
 import { webConsent } from './consent';
 import { webDelivery } from './delivery';
 import { webDevice } from './device';
+import { webFiles } from './files';
 import { webHttp } from './http';
 import type { Platform } from './index';
 import { webOpener } from './opener';
+import { webPersistence } from './persistence';
 import { webRandom } from './random';
+import { webServiceWorkers } from './service-worker';
 import { openWebStore } from './store';
 import { webTimers } from './timers';
 
@@ -24,5 +27,8 @@ export async function webPlatform(): Promise<Platform> {
     address: webAddress,
     delivery: webDelivery,
     now: () => new Date(),
+    serviceWorker: webServiceWorkers(),
+    persistence: webPersistence(),
+    files: webFiles(),
   };
 }

@@ -13,6 +13,8 @@ export interface OpenOptions {
   route?: (context: BrowserContext) => Promise<void>;
   /** false: do not wait for the first display */
   waitForDisplay?: boolean;
+  /** another server than the run's own (a second build, say) */
+  baseUrl?: string;
 }
 
 export interface OpenedApp {
@@ -36,7 +38,7 @@ export const PHONE = { width: 360, height: 740 };
 
 /** Opens the built app in a fresh browser context, with its store seeded and its clock set. */
 export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
-  const baseUrl = inject('baseUrl');
+  const baseUrl = options.baseUrl ?? inject('baseUrl');
   const context = await (await connect()).newContext({
     viewport: options.viewport ?? PHONE,
     locale: options.locale ?? 'ru-RU',
@@ -67,6 +69,11 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   await page.goto(`${baseUrl}index.html`);
   if (options.waitForDisplay !== false) await waitForDisplay(page);
   return app;
+}
+
+/** Waits until the app's service worker controls the page, so that a reload comes from its caches. */
+export async function waitForWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined);
 }
 
 /** Waits until a display is complete: one display root, the hide overlay down. */

@@ -1,0 +1,120 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { GO_Graf } from '../app/startup';
+import { $, $$, testApp } from '../app/test-support';
+import { fakeFiles, type Delivery } from '../platform/files';
+import { fakePersistence } from '../platform/persistence';
+import { memoryStore, type Store } from '../platform/store';
+import type { ScheduleEntry } from '../schedules/model/types';
+import { exportBackup, importBackup } from './backup';
+import { encodeBackup } from './format';
+import { wireBackup } from './wire';
+
+const entry = (name: string, cicle: (number | string)[] = [0, '1']): ScheduleEntry => ({
+  name,
+  graf: { legend: [{ name: 'Д', color: '#aa3344', light: true }, { name: 'В', color: '#eeeeee', light: false }], cicle, cicleBegin: '2023_4_1' },
+});
+const OWN = { raspA: entry('А'), raspB: entry('Б', ['1', 1, 0]) };
+
+async function started(seed: Record<string, unknown>, parts: Parameters<typeof testApp>[0] = {}) {
+  const store = memoryStore({ Lang: 'en', ...seed });
+  const app = testApp({ store, ...parts });
+  app.state.GL_Language = 'en';
+  app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
+  await GO_Graf(app);
+  return { app, store };
+}
+const stored = async (store: Store) => {
+  const r = await store.get('Rerid');
+  return r.present ? (JSON.parse(r.value) as Record<string, ScheduleEntry>) : {};
+};
+const message = () => $('#backup-message')!.textContent;
+const file = (text: string) => new Blob([text], { type: 'application/json' });
+
+describe('export', () => {
+  it('hands over one dated file with every stored schedule and says how many', async () => {
+    const files = fakeFiles();
+    const { app } = await started({ Rerid: JSON.stringify(OWN) }, { files });
+    await exportBackup(app);
+    expect(files.saved).toEqual([{ name: 'smenariy-backup-2023-05-28.json', type: 'application/json', text: encodeBackup(OWN, app.platform.now()) }]);
+    expect(message()).toBe('Schedules in the backup file: 2');
+  });
+
+  it.each<[string, Delivery, string | null]>([
+    ['a share the user cancelled says nothing', 'cancelled', ''],
+    ['a file that could not be saved says so', 'failed', 'The file could not be saved'],
+  ])('%s', async (_, delivery, text) => {
+    const { app } = await started({ Rerid: JSON.stringify(OWN) }, { files: fakeFiles(delivery) });
+    await exportBackup(app);
+    expect(message()).toBe(text);
+  });
+
+  it('with no own schedules writes no file and says why', async () => {
+    const files = fakeFiles();
+    const { app } = await started({});
+    app.platform.files = files;
+    await exportBackup(app);
+    expect(files.saved).toEqual([]);
+    expect(message()).toBe('You have no schedules of your own to export');
+  });
+});
+
+describe('import', () => {
+  it('adds new schedules after the stored ones, lists them as text and asks to keep the storage', async () => {
+    const persistence = fakePersistence();
+    const { app, store } = await started({ Rerid: JSON.stringify({ raspA: OWN.raspA }) }, { persistence });
+    const hostile = entry('<img src=x onerror=alert(1)>');
+    await importBackup(app, file(encodeBackup({ raspX: OWN.raspA, raspY: OWN.raspB, raspZ: hostile, raspW: OWN.raspB }, new Date())));
+    expect(Object.values(await stored(store))).toEqual([OWN.raspA, OWN.raspB, hostile]);
+    expect($$('#menumyrasp .dr-down-itm').map((el) => el.textContent!.trim())).toEqual(['А', 'Б', '<img src=x onerror=alert(1)>']);
+    expect($$('#menumyrasp img')).toEqual([]);
+    expect(message()).toBe('Schedules added: 2, skipped (already there): 2');
+    expect(persistence.requests).toBe(1);
+  });
+
+  it('a store that refuses the writes keeps what it had and the message says so', async () => {
+    const base = memoryStore({ Lang: 'en', Rerid: JSON.stringify({ raspA: OWN.raspA }) });
+    const refusing: Store = { ...base, set: (key, value) => (key === 'Rerid' ? Promise.reject(new Error('quota')) : base.set(key, value)) };
+    const { app } = await started({}, { store: refusing });
+    await importBackup(app, file(JSON.stringify({ raspY: OWN.raspB })));
+    expect(await stored(base)).toEqual({ raspA: OWN.raspA });
+    expect(Object.keys(app.catalogue.myrasp)).toEqual(['raspA']);
+    expect(message()).toBe('Schedules added: 0, skipped (already there): 0\nSchedules that could not be saved: 1');
+  });
+
+  it('a file over 5 MB is refused before it is read', async () => {
+    const read: Blob[] = [];
+    const { app, store } = await started({}, { files: { ...fakeFiles(), readText: async (b) => (read.push(b), '{}') } });
+    await importBackup(app, file(' '.repeat(5 * 1024 * 1024 + 1)));
+    expect(read).toEqual([]);
+    expect(message()).toBe('The file is too large (over 5 MB)');
+    expect(await stored(store)).toEqual({});
+  });
+
+  it('a file that cannot be read says so', async () => {
+    const { app } = await started({}, { files: { ...fakeFiles(), readText: () => Promise.reject(new Error('NotReadableError')) } });
+    await importBackup(app, file('{}'));
+    expect(message()).toBe('The file could not be read');
+  });
+});
+
+describe('the buttons', () => {
+  it('import opens the file input, a picked file is imported, and the message goes with the panel', async () => {
+    const { app, store } = await started({});
+    wireBackup(app);
+    const input = $('#backup-file') as HTMLInputElement;
+    let opened = 0;
+    input.addEventListener('click', () => opened++);
+    $('#backup-import')!.click();
+    expect(opened).toBe(1);
+
+    const picked = new File([JSON.stringify({ raspY: OWN.raspB })], 'b.json', { type: 'application/json' });
+    Object.defineProperty(input, 'files', { value: [picked], configurable: true });
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+    await expect.poll(() => message()).toBe('Schedules added: 1, skipped (already there): 0');
+    expect(Object.values(await stored(store))).toEqual([OWN.raspB]);
+
+    $('#offcanvas-1')!.dispatchEvent(new Event('hidden.bs.offcanvas', { bubbles: true }));
+    expect(message()).toBe('');
+  });
+});

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { OwnSchedules, ScheduleEntry } from '../schedules/model/types';
+import { backupFileName, decodeBackup, encodeBackup, isStored, MAX_BACKUP_BYTES, type Decoded } from './format';
+
+const entry = (name: string, cicle: (number | string)[] = ['0', 1], cicleBegin = '2023_4_1'): ScheduleEntry => ({
+  name,
+  graf: { legend: [{ name: 'Д', color: '#aa3344', light: true }, { name: 'В', color: '#eeeeee', light: false }], cicle, cicleBegin },
+});
+// member names that an engine would sort if they read as numbers must keep their order too
+const OWN: OwnSchedules = { raspz9: entry('Третий'), rasp10: entry('Первый', [1, '1', 0]), raspa: entry('') };
+const wrap = (extra: Record<string, unknown>) => JSON.stringify({ format: 'smenariy-backup', version: 1, exported: 'x', ...extra });
+
+describe('backup format', () => {
+  it('round trip keeps every schedule, its member order and its value forms', () => {
+    const text = encodeBackup(OWN, new Date(Date.UTC(2026, 11, 24, 5, 30)));
+    const parsed = JSON.parse(text);
+    expect(parsed).toMatchObject({ format: 'smenariy-backup', version: 1, exported: '2026-12-24T05:30:00.000Z' });
+    expect(Object.keys(parsed.schedules)).toEqual(['raspz9', 'rasp10', 'raspa']);
+    expect(decodeBackup(text)).toEqual({ ok: true, entries: Object.values(OWN), invalid: 0 });
+    expect(parsed.schedules.rasp10.graf.cicle).toEqual([1, '1', 0]);
+  });
+
+  it('reads the bare own-schedules object as the app stores it', () => {
+    expect(decodeBackup(JSON.stringify(OWN))).toEqual({ ok: true, entries: Object.values(OWN), invalid: 0 });
+  });
+
+  it.each<[string, string, Decoded]>([
+    ['not JSON', '{"format":', { ok: false, error: 'not-json' }],
+    ['an empty file', '', { ok: false, error: 'not-json' }],
+    ['a list', JSON.stringify([entry('A')]), { ok: false, error: 'not-backup' }],
+    ['a number', '42', { ok: false, error: 'not-backup' }],
+    ['another format', JSON.stringify({ format: 'ics', version: 1, schedules: OWN }), { ok: false, error: 'not-backup' }],
+    ['another version', wrap({ version: 2, schedules: OWN }), { ok: false, error: 'version' }],
+    ['a version as text', wrap({ version: '1', schedules: OWN }), { ok: false, error: 'version' }],
+    ['schedules that are a list', wrap({ schedules: [entry('A')] }), { ok: false, error: 'not-backup' }],
+    ['a JSON object of something else', JSON.stringify({ name: 'pkg', version: '1.0.0' }), { ok: false, error: 'not-backup' }],
+    ['an empty backup', wrap({ schedules: {} }), { ok: true, entries: [], invalid: 0 }],
+    ['an empty own-schedules object', '{}', { ok: true, entries: [], invalid: 0 }],
+  ])('%s', (_, text, expected) => {
+    expect(decodeBackup(text)).toEqual(expected);
+  });
+
+  it('keeps the good entries of a damaged file and counts the rest', () => {
+    const schedules = {
+      a: entry('A'),
+      noGraf: { name: 'x' },
+      nameless: { graf: entry('').graf },
+      modeOutside: entry('B', [0, 2]),
+      noSuchDay: entry('C', [0], '2023_1_29'),
+      noModes: { name: 'D', graf: { legend: [], cicle: [0], cicleBegin: '2023_4_1' } },
+      badColourKind: { name: 'E', graf: { ...entry('E').graf, legend: [{ name: 'm', color: 5, light: true }] } },
+      b: entry('<b>B</b>', [1]),
+    };
+    expect(decodeBackup(wrap({ schedules }))).toEqual({ ok: true, entries: [entry('A'), entry('<b>B</b>', [1])], invalid: 6 });
+  });
+
+  it('refuses a text over 5 MB, counted in bytes', () => {
+    const name = 'й'.repeat(MAX_BACKUP_BYTES / 2);
+    // under the limit in characters, over it in UTF-8 bytes
+    expect(decodeBackup(JSON.stringify({ raspA: entry(name) }))).toEqual({ ok: false, error: 'too-large' });
+    expect(decodeBackup(JSON.stringify({ raspA: entry('й'.repeat(1000)) })).ok).toBe(true);
+  });
+
+  it.each<[string, ScheduleEntry, boolean]>([
+    ['same name and Schedule', entry('Первый', [1, '1', 0]), true],
+    ['same Schedule, other name', entry('Другой', [1, '1', 0]), false],
+    ['same name, other cycle', entry('Первый', [1, 1, 0]), false],
+    ['same name, other begin', entry('Первый', [1, '1', 0], '2023_4_2'), false],
+  ])('isStored: %s → %s', (_, candidate, stored) => {
+    expect(isStored(OWN, candidate)).toBe(stored);
+  });
+
+  it('a nameless entry matches one stored under the default name', () => {
+    expect(isStored({ raspA: entry('Сменарий') }, entry(''))).toBe(true);
+  });
+
+  it('names the file with the local date', () => {
+    expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('smenariy-backup-2026-01-05.json');
+  });
+});

@@ -1,0 +1,85 @@
+import { toCompactJson, parseJson } from '../schedules/model/compact-json';
+import { parseDateKey } from '../schedules/model/date-key';
+import { isScheduleEntry, type OwnSchedules, type ScheduleEntry } from '../schedules/model/types';
+
+/** The wrapper's marks: a file without them is not ours, one of another version is not read. */
+export const BACKUP_FORMAT = 'smenariy-backup';
+export const BACKUP_VERSION = 1;
+/** A backup of even hundreds of schedules stays far below this; a bigger file is not one. */
+export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
+export const BACKUP_TYPE = 'application/json';
+/** An own schedule stores the app's name when it has none, as adding one does. */
+const DEFAULT_NAME = 'Сменарий';
+
+export interface Backup {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  /** when it was written, as an ISO date */
+  exported: string;
+  /** the own schedules exactly as stored: own key → { name, graf }, in their order */
+  schedules: OwnSchedules;
+}
+
+export type BackupError = 'not-json' | 'not-backup' | 'version' | 'too-large';
+
+export type Decoded =
+  | { ok: true; entries: ScheduleEntry[]; invalid: number }
+  | { ok: false; error: BackupError };
+
+/** The backup file's text: the wrapper with every own schedule as it is stored. */
+export function encodeBackup(own: OwnSchedules, exported: Date): string {
+  const backup: Backup = { format: BACKUP_FORMAT, version: BACKUP_VERSION, exported: exported.toISOString(), schedules: own };
+  // indented, so a person who opens the file can read it; member order and value forms stay as stored
+  return `${JSON.stringify(backup, null, 2)}\n`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "smenariy-backup-2026-12-24.json", dated by the device's calendar. */
+export function backupFileName(day: Date): string {
+  return `${BACKUP_FORMAT}-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}.json`;
+}
+
+const isObject = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
+
+/** An entry the app can store and draw: a name, Modes, a cycle that names only those Modes, a real begin date. */
+export function isImportable(x: unknown): x is ScheduleEntry {
+  if (!isScheduleEntry(x)) return false;
+  const { legend, cicle, cicleBegin } = x.graf;
+  return parseDateKey(cicleBegin) !== null && cicle.every((e) => Number(e) < legend.length);
+}
+
+/**
+ * Reads a backup file: our wrapper, or the bare own-schedules object as the app stores it.
+ * Readable entries come back in file order with a count of the ones that are not.
+ */
+export function decodeBackup(text: string): Decoded {
+  if (new TextEncoder().encode(text).length > MAX_BACKUP_BYTES) return { ok: false, error: 'too-large' };
+  const parsed = parseJson(text);
+  if (parsed === undefined) return { ok: false, error: 'not-json' };
+  if (!isObject(parsed)) return { ok: false, error: 'not-backup' };
+
+  let members: unknown[];
+  if ('format' in parsed) {
+    if (parsed.format !== BACKUP_FORMAT) return { ok: false, error: 'not-backup' };
+    if (parsed.version !== BACKUP_VERSION) return { ok: false, error: 'version' };
+    if (!isObject(parsed.schedules)) return { ok: false, error: 'not-backup' };
+    members = Object.values(parsed.schedules);
+  } else {
+    members = Object.values(parsed);
+  }
+  const entries = members.filter(isImportable);
+  // a bare object none of whose members is a schedule is some other JSON file, not a damaged backup
+  if (!('format' in parsed) && entries.length === 0 && members.length > 0) return { ok: false, error: 'not-backup' };
+  return { ok: true, entries, invalid: members.length - entries.length };
+}
+
+/** The name an entry is stored under. */
+export const storedName = (entry: ScheduleEntry) => (entry.name === '' ? DEFAULT_NAME : entry.name);
+
+/** Whether an own schedule with the same name and the same Schedule is already stored. */
+export function isStored(own: OwnSchedules, entry: ScheduleEntry): boolean {
+  const name = storedName(entry);
+  const graf = toCompactJson(entry.graf);
+  return Object.values(own).some((e) => e.name === name && toCompactJson(e.graf) === graf);
+}

@@ -1,0 +1,40 @@
+/** Whether the browser keeps this site's storage when it runs short of room. */
+export interface Persistence {
+  /** resolves true when the storage is already kept */
+  persisted(): Promise<boolean>;
+  /** asks for it; resolves to the browser's answer (false where the API is missing) */
+  persist(): Promise<boolean>;
+}
+
+export function webPersistence(nav: Navigator | undefined = globalThis.navigator): Persistence {
+  const storage = nav?.storage;
+  return {
+    async persisted() {
+      try {
+        return (await storage?.persisted?.()) ?? false;
+      } catch {
+        return false;
+      }
+    },
+    async persist() {
+      try {
+        return (await storage?.persist?.()) ?? false;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** A fake that answers as told and counts the requests. */
+export function fakePersistence(answer = false, already = false): Persistence & { requests: number } {
+  const fake = {
+    requests: 0,
+    persisted: async () => already,
+    async persist() {
+      fake.requests++;
+      return answer;
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,71 @@
+/** What the page hears from its service worker's life. */
+export interface WorkerEvents {
+  /** a new version has installed beside the one in control and waits to take over */
+  waiting(): void;
+  /** a new worker took control of a page that an older one controlled: the page runs an old version now */
+  takenOver(): void;
+}
+
+export interface ServiceWorkers {
+  /** false where a page cannot have a worker (a file: page, a web view without them) */
+  readonly available: boolean;
+  /** registers the worker at `url` (scope: its folder); resolves false when nothing was registered */
+  register(url: string, events: WorkerEvents): Promise<boolean>;
+  /** lets the waiting worker take over now */
+  activateWaiting(): void;
+  /** starts the page again, under whichever worker is in control */
+  reload(): void;
+}
+
+/**
+ * The browser's worker container. Only whether there is one is known at once; the code that registers
+ * and follows the worker is fetched when the app registers it, after the first display.
+ */
+export function webServiceWorkers(nav: Navigator | undefined = globalThis.navigator, loc: Location | undefined = globalThis.location): ServiceWorkers {
+  const container = nav && 'serviceWorker' in nav ? nav.serviceWorker : undefined;
+  let live: ServiceWorkers | undefined;
+  return {
+    available: container !== undefined && globalThis.isSecureContext !== false,
+    async register(url, events) {
+      if (!container) return false;
+      const { containerWorkers } = await import('./service-worker-web');
+      live = containerWorkers(container, loc);
+      return live.register(url, events);
+    },
+    activateWaiting() {
+      live?.activateWaiting();
+    },
+    reload() {
+      loc?.reload();
+    },
+  };
+}
+
+/** A fake worker container for tests: it records what the app asked and lets a test play the worker's part. */
+export function fakeServiceWorkers(available = true): ServiceWorkers & {
+  registered: string[];
+  activations: number;
+  reloads: number;
+  events: WorkerEvents | undefined;
+} {
+  const fake = {
+    available,
+    registered: [] as string[],
+    activations: 0,
+    reloads: 0,
+    events: undefined as WorkerEvents | undefined,
+    async register(url: string, events: WorkerEvents) {
+      fake.registered.push(url);
+      if (!available) throw new Error('no service workers here');
+      fake.events = events;
+      return true;
+    },
+    activateWaiting() {
+      fake.activations++;
+    },
+    reload() {
+      fake.reloads++;
+    },
+  };
+  return fake;
+}

@@ -1,0 +1,72 @@
+import { rm } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildInto, entryScript, servedSite, tempDir } from './support/build';
+import { openApp, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
+
+const FIRST = process.env.DIST_DIR ?? 'dist';
+const SECOND_VERSION = '9.9.9-second';
+let second: string;
+let app: OpenedApp | undefined;
+let site: Awaited<ReturnType<typeof servedSite>> | undefined;
+
+beforeAll(async () => {
+  second = await tempDir('second-build');
+  await buildInto(second, { App_Version: SECOND_VERSION });
+});
+afterAll(() => rm(second, { recursive: true, force: true }));
+afterEach(async () => {
+  await app?.close();
+  await site?.close();
+  app = site = undefined;
+});
+
+const runningScript = (page: Page) => page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src'));
+
+/** Marks the running page, so that a test can tell whether it was started again. */
+const mark = (page: Page) => page.evaluate(() => ((window as unknown as { __same?: boolean }).__same = true));
+const marked = (page: Page) => page.evaluate(() => (window as unknown as { __same?: boolean }).__same === true);
+
+describe('a new build', () => {
+  it('is served after a restart', async () => {
+    site = await servedSite(FIRST);
+    app = await openApp({ baseUrl: site.url, seed: { rasp: 's2-gr1' } });
+    const { page } = app;
+    await waitForWorker(page);
+    expect(await runningScript(page)).toBe(await entryScript(FIRST));
+
+    await site.publish(second);
+    await page.reload();
+    // the old worker answers this start; the new one installs beside it, takes over and starts the page again
+    await page.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second));
+    await waitForDisplay(page);
+    const src = await runningScript(page);
+    expect(await page.evaluate((s) => fetch(s!).then((r) => r.text()), src)).toContain(SECOND_VERSION);
+    expect(await page.locator('#titlegraf').textContent()).not.toBe('');
+  });
+
+  it('waits while the user edits, and comes in once the edit is left', async () => {
+    site = await servedSite(FIRST);
+    app = await openApp({ baseUrl: site.url, seed: { rasp: 's3-gr1' } });
+    const { page } = app;
+    await waitForWorker(page);
+    await page.click('#btnmenu-2');
+    await page.locator('#editraspform.show').waitFor();
+    await page.fill('#namerasp', 'Не сохранено');
+    await mark(page);
+
+    await site.publish(second);
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting !== null && r?.waiting !== undefined));
+    // give the page every chance to act wrongly: a display is drawn in edit mode, and time passes
+    await page.waitForTimeout(300);
+    expect(await marked(page)).toBe(true);
+    expect(await page.inputValue('#namerasp')).toBe('Не сохранено');
+    expect(await runningScript(page)).toBe(await entryScript(FIRST));
+
+    await page.click('#exit-edit');
+    await page.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second));
+    await waitForDisplay(page);
+    expect(await marked(page)).toBe(false);
+  });
+});
