@@ -70,6 +70,8 @@ describe('the decoration', () => {
     const marked = cells.filter((c) => c.querySelector('.overlay-both-off') && !c.classList.contains('passive')).map((c) => c.getAttribute('data-date'));
     expect(marked).toEqual(cells.filter((c) => /r2$/.test(c.className) && !c.classList.contains('passive')).map((c) => c.getAttribute('data-date')));
     expect(marked.length).toBeGreaterThan(0);
+    // the legend counts the marked days of the month, as it counts each Mode's
+    expect($('.overlay-legend .legend-count')?.textContent).toBe(String(marked.length));
     expect($('.overlay-legend h3')?.textContent).toBe('Мы <b>вдвоём</b>');
     expect($('.overlay-legend style')?.textContent).toBe('.ov0{background-color: #abcdef;}\n');
   });

@@ -6,7 +6,9 @@ import { lookUp } from '../schedules/model/catalogue';
 import { parseDateKey } from '../schedules/model/date-key';
 import { idPieces, isOwnId, ownId, OWN_GROUP } from '../schedules/model/schedule-id';
 import type { LanguagePresets, ScheduleEntry } from '../schedules/model/types';
+import { CLASS_COUNT } from '../totals/legend-totals';
 import {
+  countBothOff,
   dayOffNames,
   daysOffOf,
   overlayDay,
@@ -161,7 +163,8 @@ export function decorate(app: App, slice: OverlaySlice): void {
     if (mode !== null) cell.append(band(doc, mode));
     if (bothOff) cell.append(bothOffMark(doc, bothOffName));
   }
-  if (legend) fillLegend(legend, second, bothOffName);
+  const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off) : 0;
+  if (legend) fillLegend(legend, second, bothOffName, bothOffDays);
 }
 
 function band(doc: Document, mode: number): HTMLElement {
@@ -187,7 +190,7 @@ function clearLegend(legend: HTMLElement | null): void {
   for (const part of legend.children) part.replaceChildren();
 }
 
-function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string): void {
+function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, bothOffDays: number): void {
   const doc = legend.ownerDocument;
   const [rules, name, items] = Array.from(legend.children);
   if (!rules || !name || !items) return;
@@ -210,7 +213,13 @@ function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string):
   mark.setAttribute('aria-hidden', 'true');
   mark.removeAttribute('role');
   mark.removeAttribute('aria-label');
-  items.append(item(mark, bothOffName));
+  const both = item(mark, bothOffName);
+  // counted like the shown schedule's own Modes, so the two legends read alike
+  const count = doc.createElement('small');
+  count.className = CLASS_COUNT;
+  count.textContent = String(bothOffDays);
+  both.append(count);
+  items.append(both);
   legend.hidden = false;
 }
 
