@@ -39,7 +39,7 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day): void {
   let shown: Month = { year: today.year, month: today.month };
 
   const drawMonth = () => {
-    const grid = monthGrid(schedule, shown, today);
+    const grid = monthGrid(schedule, shown, today, app.state.language);
     const months = rasp.querySelector(SELECTOR_MONTHS);
     months?.querySelector(`.${CLASS_MONTH}`)?.remove();
     months?.prepend(monthBlock(doc, grid));
