@@ -1,6 +1,7 @@
 import '../node_modules/bootstrap/dist/css/bootstrap.min.css';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
+import '../data/styles/readable.css';
 import './shell/ui-kit';
 import catalogueText from '../data/catalogue.json?raw';
 import dictionaryText from '../data/dictionary.json?raw';
@@ -12,7 +13,9 @@ import { start } from './app/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
 import { translatePass } from './i18n/translate';
 import { wireLanguage } from './i18n/language';
+import { wirePaging } from './paging/paging';
 import { webPlatform } from './platform/web';
+import { wireReadable } from './readable/readable';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
 import { createHost } from './shell/host';
@@ -35,6 +38,8 @@ async function main(): Promise<void> {
   wireStore(app);
   wireLanguage(app);
   wireBackend(app);
+  wireReadable(app);
+  wirePaging(app);
   await start(app);
 }
 
