@@ -14,6 +14,8 @@ export const ATTR_LETTERS = 'data-letters';
 export const CLASS_TO_TODAY = 'to-today';
 const ID_PASSIVE_RULES = 'passive-colours';
 const KEY_LEGEND_NAME = 'legend-name';
+const ATTR_LONG = 'data-long';
+const LONG_CAPTION = 4;
 const SELECTOR_DAYS = '.month-body > .day:not(.caption)';
 const SELECTOR_CAPTIONS = '.month-body > .day.caption';
 
@@ -44,8 +46,13 @@ export function decorateCalendar(app: App, readable: Readable): void {
     cell.setAttribute('aria-label', dayName(language, day, name, cell.classList.contains('today')));
     setLetters(cell, readable.letters && mode !== null ? marks[mode] : undefined);
   }
-  // each day's name holds its weekday, so the captions would only be read twice
-  for (const caption of rasp.querySelectorAll(SELECTOR_CAPTIONS)) caption.setAttribute('aria-hidden', 'true');
+  for (const caption of rasp.querySelectorAll(SELECTOR_CAPTIONS)) {
+    // each day's name holds its weekday, so the captions would only be read twice
+    caption.setAttribute('aria-hidden', 'true');
+    // some languages abbreviate a weekday to seven or eight letters ("Ceturtd."): those are set smaller to fit
+    if ((caption.textContent ?? '').length > LONG_CAPTION) caption.setAttribute(ATTR_LONG, '');
+    else caption.removeAttribute(ATTR_LONG);
+  }
 
   const legend = rasp.querySelector<HTMLElement>(':scope > .legend');
   if (legend) {
