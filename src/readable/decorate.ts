@@ -13,6 +13,7 @@ import { modeMarks } from './letters';
 export const ATTR_LETTERS = 'data-letters';
 export const CLASS_TO_TODAY = 'to-today';
 const ID_PASSIVE_RULES = 'passive-colours';
+const ID_TITLE = 'titlegraf';
 const KEY_LEGEND_NAME = 'legend-name';
 const ATTR_LONG = 'data-long';
 const LONG_CAPTION = 4;
@@ -31,6 +32,7 @@ export interface Readable {
  */
 export function decorateCalendar(app: App, readable: Readable): void {
   const { rasp, schedule, month } = app.view;
+  nameTheTitle(app.host.root.ownerDocument, !rasp);
   if (!rasp || !schedule || !month) return;
   const language = app.state.language;
   const today = dayOf(app.platform.now());
@@ -73,6 +75,13 @@ export function decorateCalendar(app: App, readable: Readable): void {
   passiveRules(rasp.ownerDocument, schedule);
 }
 
+// the placeholder page leaves the title heading empty; a heading without a name is read as nothing at all
+function nameTheTitle(doc: Document, placeholder: boolean): void {
+  const title = doc.getElementById(ID_TITLE);
+  if (placeholder) title?.setAttribute('aria-label', doc.title);
+  else title?.removeAttribute('aria-label');
+}
+
 function setLetters(el: HTMLElement, mark: string | undefined): void {
   if (mark) el.setAttribute(ATTR_LETTERS, mark);
   else el.removeAttribute(ATTR_LETTERS);
@@ -94,7 +103,8 @@ function wayBackToToday(rasp: HTMLElement, shown: { year: number; month: number 
     control = rasp.ownerDocument.createElement('button');
     control.type = 'button';
     control.className = `btn btn-sm btn-outline-dark ${CLASS_TO_TODAY}`;
-    container.append(control);
+    // first in the container, so that Tab meets it where the eye does, beside the heading
+    container.prepend(control);
   }
   control.textContent = capitalised(todayWord(language), language);
   control.setAttribute(ATTR_SHOW_MONTH, key);

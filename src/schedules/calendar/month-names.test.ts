@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Schedule } from '../model/types';
 import { monthGrid } from './month';
-import { capitalised, monthName, weekdayCaption } from './month-names';
+import { calendarWords, capitalised, monthName, weekdayCaption } from './month-names';
 
 const schedule: Schedule = { legend: [{ name: 'a', color: '#ff6262', light: false }], cicle: [0], cicleBegin: '2026_0_1' };
 const DECEMBER_2026 = { year: 2026, month: 11 };
@@ -49,5 +49,36 @@ describe('the calendar in the interface language', () => {
     ['', 'de', ''],
   ])('capitalises %s in %s as %s', (text, language, expected) => {
     expect(capitalised(text, language)).toBe(expected);
+  });
+});
+
+describe('the shipped words for languages a device may lack', () => {
+  const days = [
+    { year: 2026, month: 11, day: 23 },
+    { year: 2027, month: 0, day: 1 },
+    { year: 2024, month: 1, day: 29 },
+    { year: 2023, month: 4, day: 28 },
+  ];
+  // Node carries the full ICU: the shipped data must say exactly what a device's full Intl says
+  it.each(['az', 'hy', 'ka', 'kk'])('%s reads as from a full Intl', (language) => {
+    const shipped = calendarWords(language, false);
+    const intl = calendarWords(language, true);
+    const all = (w: typeof intl) => [
+      ...Array.from({ length: 12 }, (_, m) => w.monthName(m)),
+      ...Array.from({ length: 7 }, (_, d) => w.weekdayCaption(d)),
+      ...days.map((d) => w.fullDate(d)),
+      w.today,
+    ];
+    expect(all(shipped)).toEqual(all(intl));
+  });
+
+  it.each([
+    ['ka', 'დეკემბერი', 'ორშ', 'ოთხშაბათი, 23 დეკემბერი, 2026', 'დღეს'],
+    ['hy', 'Դեկտեմբեր', 'Երկ', '2026 թ. դեկտեմբերի 23, չորեքշաբթի', 'այսօր'],
+    ['kk', 'Желтоқсан', 'Дс', '2026 ж. 23 желтоқсан, сәрсенбі', 'бүгін'],
+    ['az', 'Dekabr', 'B.E.', '23 dekabr 2026, çərşənbə', 'bu gün'],
+  ])('%s: %s, %s, %s, %s', (language, december, monday, date, today) => {
+    const w = calendarWords(language, false);
+    expect([w.monthName(11), w.weekdayCaption(1), w.fullDate({ year: 2026, month: 11, day: 23 }), w.today]).toEqual([december, monday, date, today]);
   });
 });

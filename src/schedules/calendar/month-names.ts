@@ -1,25 +1,38 @@
+import words from '../../../data/calendar-words.json';
+import type { Day } from '../model/date-key';
 import { MONTH_NAMES, WEEKDAY_NAMES } from './month';
 
 /** The markup's own language: its month and weekday names stand as written, whatever the device's ICU says. */
 const BASE_LANGUAGE = 'ru';
 // Georgian has no capital letters in running text; upper-casing would switch it to the Mtavruli alphabet
 const UNCASED = new Set(['ka']);
+const UTC = 'UTC';
 
-// a fixed UTC noon in a week that starts on Monday 4 January 2021: day k of it is weekday (k + 1) % 7
-const A_MONDAY = Date.UTC(2021, 0, 4, 12);
-const MS_PER_DAY = 86_400_000;
-
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function format(language: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const id = `${language}|${JSON.stringify(options)}`;
-  let f = formats.get(id);
-  if (!f) {
-    f = new Intl.DateTimeFormat(language, { ...options, timeZone: 'UTC' });
-    formats.set(id, f);
-  }
-  return f;
+/** The calendar's words in one language. */
+export interface CalendarWords {
+  /** the month's name as it stands alone in a heading ("Dezember"), `month` counted from 0 */
+  monthName(month: number): string;
+  /** the weekday's short caption ("Mo"), 0 for Sunday */
+  weekdayCaption(dayWeek: number): string;
+  /** weekday and date in words ("Mittwoch, 23. Dezember 2026") */
+  fullDate(day: Day): string;
+  /** the word for the day that is today ("heute") */
+  today: string;
 }
+
+interface ShippedWords {
+  months: string[];
+  weekdays: string[];
+  weekdaysLong: string[];
+  dateMonths: string[];
+  datePattern: string;
+  today: string;
+}
+
+const SHIPPED: Record<string, ShippedWords | undefined> = words;
+const noon = (d: Day) => Date.UTC(d.year, d.month, d.day, 12);
+// 3 January 2021 is a Sunday: day k of that week is weekday k
+const weekdayDate = (dayWeek: number) => Date.UTC(2021, 0, 3 + dayWeek, 12);
 
 /** A calendar caption starts with a capital where the language writes capitals at all. */
 export function capitalised(text: string, language: string): string {
@@ -28,15 +41,62 @@ export function capitalised(text: string, language: string): string {
   return first.toLocaleUpperCase(language) + text.slice(first.length);
 }
 
-/** The month's name as it stands alone in a heading ("Dezember", "Декабрь"); `month` counted from 0. */
-export function monthName(language: string, month: number): string {
-  if (language === BASE_LANGUAGE) return MONTH_NAMES[month] ?? '';
-  return capitalised(format(language, { month: 'long' }).format(Date.UTC(2021, month, 15, 12)), language);
+/**
+ * Whether the device's Intl holds the language's calendar data. Reduced ICU builds of some web views either do
+ * not know the language (and answer in another) or know only its name (and number the months "M01").
+ */
+export function intlKnows(language: string): boolean {
+  if (Intl.DateTimeFormat.supportedLocalesOf([language]).length === 0) return false;
+  return !/\d/.test(new Intl.DateTimeFormat(language, { month: 'long', timeZone: UTC }).format(Date.UTC(2021, 0, 15, 12)));
 }
 
-/** The weekday's short caption ("Mo", "Пн"), 0 for Sunday. */
-export function weekdayCaption(language: string, dayWeek: number): string {
-  if (language === BASE_LANGUAGE) return WEEKDAY_NAMES[dayWeek] ?? '';
-  const date = A_MONDAY + ((dayWeek + 6) % 7) * MS_PER_DAY;
-  return capitalised(format(language, { weekday: 'short' }).format(date), language);
+function fromIntl(language: string): CalendarWords {
+  const month = new Intl.DateTimeFormat(language, { month: 'long', timeZone: UTC });
+  const weekday = new Intl.DateTimeFormat(language, { weekday: 'short', timeZone: UTC });
+  const date = new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: UTC });
+  return {
+    monthName: (m) => capitalised(month.format(Date.UTC(2021, m, 15, 12)), language),
+    weekdayCaption: (d) => capitalised(weekday.format(weekdayDate(d)), language),
+    fullDate: (day) => date.format(noon(day)),
+    today: new Intl.RelativeTimeFormat(language, { numeric: 'auto' }).format(0, 'day'),
+  };
 }
+
+// the same words from the CLDR data shipped for the languages some devices lack
+function fromShipped(language: string, w: ShippedWords): CalendarWords {
+  return {
+    monthName: (m) => capitalised(w.months[m] ?? '', language),
+    weekdayCaption: (d) => capitalised(w.weekdays[d] ?? '', language),
+    fullDate: (day) =>
+      w.datePattern.replace(/\{(\w+)\}/g, (_, part: string) => {
+        const dayWeek = new Date(noon(day)).getUTCDay();
+        const parts: Record<string, string> = {
+          weekday: w.weekdaysLong[dayWeek] ?? '',
+          day: String(day.day),
+          month: w.dateMonths[day.month] ?? '',
+          year: String(day.year),
+        };
+        return parts[part] ?? '';
+      }),
+    today: w.today,
+  };
+}
+
+const cache = new Map<string, CalendarWords>();
+
+/** The calendar's words in `language`: from Intl where the device knows it, else from the shipped data. */
+export function calendarWords(language: string, useIntl?: boolean): CalendarWords {
+  const cached = useIntl === undefined ? cache.get(language) : undefined;
+  if (cached) return cached;
+  const shipped = SHIPPED[language];
+  let found = shipped && !(useIntl ?? intlKnows(language)) ? fromShipped(language, shipped) : fromIntl(language);
+  if (language === BASE_LANGUAGE) {
+    const intl = found;
+    found = { ...intl, monthName: (m) => MONTH_NAMES[m] ?? '', weekdayCaption: (d) => WEEKDAY_NAMES[d] ?? '' };
+  }
+  if (useIntl === undefined) cache.set(language, found);
+  return found;
+}
+
+export const monthName = (language: string, month: number): string => calendarWords(language).monthName(month);
+export const weekdayCaption = (language: string, dayWeek: number): string => calendarWords(language).weekdayCaption(dayWeek);
