@@ -103,8 +103,8 @@ function wayBackToToday(rasp: HTMLElement, shown: { year: number; month: number 
     control = rasp.ownerDocument.createElement('button');
     control.type = 'button';
     control.className = `btn btn-sm btn-outline-dark ${CLASS_TO_TODAY}`;
-    // first in the container, so that Tab meets it where the eye does, beside the heading
-    container.prepend(control);
+    // under the month links, where the hand already is after paging away
+    container.append(control);
   }
   control.textContent = capitalised(todayWord(language), language);
   control.setAttribute(ATTR_SHOW_MONTH, key);

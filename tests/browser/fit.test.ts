@@ -31,6 +31,7 @@ function overflows(): string[] {
     '.month-body > .day.caption',
     '.month h2',
     '.change-mount .plink',
+    '.to-today',
   ];
   for (const sel of whole) {
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {

@@ -197,7 +197,7 @@ describe('legible for everyone', () => {
     // back out of the page, then in again from its start (the page itself is one stop on the way)
     await page.keyboard.press('Shift+Tab');
     const stops = (await tabStops(page, 6)).filter((s) => s.what !== 'BODY').slice(0, 5);
-    expect(stops.map((s) => s.what)).toEqual(['btnmenu', 'btnmenu-2', 'btn btn-sm btn-outline-dark to-today', 'l plink', 'r plink']);
+    expect(stops.map((s) => s.what)).toEqual(['btnmenu', 'btnmenu-2', 'l plink', 'r plink', 'btn btn-sm btn-outline-dark to-today']);
     expect(stops.filter((s) => !s.ring)).toEqual([]);
   });
 
@@ -262,7 +262,7 @@ describe('a phone turned sideways', () => {
         firstDayTop: Math.min(...days.map((d) => d.top)),
         nav: box('.change-mount'),
         legend: box('.rasp > .legend'),
-        scrollable: document.getElementById('Grafik')!.scrollHeight - window.innerHeight,
+        linksCut: [...document.querySelectorAll<HTMLElement>('.change-mount .plink')].filter((el) => el.scrollWidth > el.clientWidth).length,
       };
     });
     expect(at.firstDayTop).toBeGreaterThanOrEqual(50); // below the top bar
@@ -271,6 +271,7 @@ describe('a phone turned sideways', () => {
     expect(at.legend.left).toBeGreaterThanOrEqual(at.monthRight);
     expect(at.nav.bottom).toBeLessThanOrEqual(360);
     expect(at.legend.bottom).toBeLessThanOrEqual(360);
+    expect(at.linksCut).toBe(0);
     await screenshot(page, 'landscape-de');
   });
 });
