@@ -65,7 +65,7 @@ describe('texts fit a 360 px screen', () => {
     if (SHOTS) {
       await page.evaluate(() => {
         for (const modal of document.querySelectorAll<HTMLElement>('.modal')) modal.style.display = '';
-        for (const menu of document.querySelectorAll('.preset-menu .dropdown-menu')) menu.classList.remove('show');
+        for (const menu of document.querySelectorAll('.preset-menu .dropdown-menu, .select-language')) menu.classList.remove('show');
         document.querySelector('.preset-menu .dropdown-menu')?.classList.add('show');
       });
       await page.waitForTimeout(400); // the panel slides in
