@@ -46,6 +46,32 @@ describe('the calendar in the interface language', () => {
     await screenshot(page, `calendar-${lang}`);
   });
 
+  it('heads December and captions Monday in each of the fourteen languages', async () => {
+    const { page } = await open('ru');
+    const seen: Record<string, [string | null, string | null]> = {};
+    for (const code of Object.keys(dictionary)) {
+      await page.evaluate((id) => document.getElementById(id)?.click(), `lang-${code}`);
+      await waitForDisplay(page);
+      seen[code] = [await page.locator('.month h2').textContent(), await page.locator('.month-body > .caption').first().textContent()];
+    }
+    expect(seen).toEqual({
+      ru: ['Декабрь 2026', 'Пн'],
+      en: ['December 2026', 'Mon'],
+      az: ['Dekabr 2026', 'B.E.'],
+      hy: ['Դեկտեմբեր 2026', 'Երկ'],
+      bg: ['Декември 2026', 'Пн'],
+      ka: ['დეკემბერი 2026', 'ორშ'],
+      kk: ['Желтоқсан 2026', 'Дс'],
+      lv: ['Decembris 2026', 'Pirmd.'],
+      uk: ['Грудень 2026', 'Пн'],
+      tr: ['Aralık 2026', 'Pzt'],
+      de: ['Dezember 2026', 'Mo'],
+      pl: ['Grudzień 2026', 'Pon.'],
+      fr: ['Décembre 2026', 'Lun.'],
+      it: ['Dicembre 2026', 'Lun'],
+    });
+  });
+
   it('follows a language chosen on screen', async () => {
     const { page } = await open('ru');
     await page.evaluate(() => document.getElementById('lang-de')?.click());
