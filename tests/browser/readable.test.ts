@@ -258,13 +258,16 @@ describe('back to today, and swipes', () => {
   });
 
   it.each([
-    ['left', -140, 8, '2027_0'],
-    ['right', 140, -8, '2026_10'],
-    ['a short way', -30, 0, '2026_11'],
-    ['steeply, as a scroll', -70, 60, '2026_11'],
-  ])('a swipe %s pages to %s', async (_, dx, dy, month) => {
+    ['left', -140, 8, '2027_0', '.month-body'],
+    ['right', 140, -8, '2026_10', '.month-body'],
+    ['a short way', -30, 0, '2026_11', '.month-body'],
+    ['steeply, as a scroll', -70, 60, '2026_11', '.month-body'],
+    // across the heading of a month away from today: the drag is no tap on it
+    ['left across the heading', -140, 0, '2027_1', '.month h2'],
+  ])('a swipe %s (dx %i, dy %i) shows %s', async (_, dx, dy, month, where) => {
     const { page } = await open('de');
-    const body = (await page.locator('.month-body').boundingBox())!;
+    if (where === '.month h2') await page.click('.change-mount .r.plink');
+    const body = (await page.locator(where).boundingBox())!;
     const x = body.x + body.width / 2;
     const y = body.y + body.height / 2;
     await page.mouse.move(x, y);
