@@ -14,21 +14,7 @@ export function wirePaging(app: App): void {
   const root = app.host.root;
   let start: { id: number; x: number; y: number } | null = null;
 
-  // a mouse drag that ends where it began is also a click, which must not undo the paging (on the heading, say)
-  let swiped = false;
-  root.addEventListener(
-    'click',
-    (ev) => {
-      if (!swiped) return;
-      swiped = false;
-      ev.stopPropagation();
-      ev.preventDefault();
-    },
-    true,
-  );
-
   root.addEventListener('pointerdown', (ev) => {
-    swiped = false;
     const target = ev.target instanceof Element ? ev.target : null;
     start = ev.isPrimary && target?.closest(SELECTOR_MONTHS) ? { id: ev.pointerId, x: ev.clientX, y: ev.clientY } : null;
   });
@@ -40,7 +26,6 @@ export function wirePaging(app: App): void {
     start = null;
     if (!swipe) return;
     root.querySelector<HTMLElement>(swipe === 'next' ? SELECTOR_NEXT : SELECTOR_PREVIOUS)?.click();
-    swiped = true;
   });
 
   root.addEventListener('keydown', (ev) => {

@@ -262,7 +262,7 @@ describe('back to today, and swipes', () => {
     ['right', 140, -8, '2026_10', '.month-body'],
     ['a short way', -30, 0, '2026_11', '.month-body'],
     ['steeply, as a scroll', -70, 60, '2026_11', '.month-body'],
-    // across the heading of a month away from today: the drag is no tap on it
+    // across the heading of a month away from today: the drag pages on, it does not go back to today
     ['left across the heading', -140, 0, '2027_1', '.month h2'],
   ])('a swipe %s (dx %i, dy %i) shows %s', async (_, dx, dy, month, where) => {
     const { page } = await open('de');
