@@ -3,6 +3,7 @@ import '../data/styles/app.css';
 import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
 import '../data/styles/backup.css';
+import '../data/styles/readable.css';
 import './shell/ui-kit';
 import catalogueText from '../data/catalogue.json?raw';
 import dictionaryText from '../data/dictionary.json?raw';
@@ -16,7 +17,9 @@ import { SIGNAL_TRANSLATE } from './app/keys';
 import { translatePass } from './i18n/translate';
 import { wireLanguage } from './i18n/language';
 import { wireOverlay } from './overlay/wire';
+import { wirePaging } from './paging/paging';
 import { webPlatform } from './platform/web';
+import { wireReadable } from './readable/readable';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
 import { wireExport } from './export/wire';
@@ -47,6 +50,8 @@ async function main(): Promise<void> {
   wireExport(app);
   wireShare(app);
   wireBackup(app);
+  wireReadable(app);
+  wirePaging(app);
   await start(app);
   // the first display does not need offline support, so its code is fetched only after it
   void import('./offline/offline').then(({ startOffline }) => startOffline(app)).catch(() => {});

@@ -22,7 +22,8 @@ export function showTotals(app: App): void {
     if (!count) {
       count = item.ownerDocument.createElement('small');
       count.className = CLASS_COUNT;
-      item.append(count);
+      // the space keeps a screen reader from running the name and the number together
+      item.append(' ', count);
     }
     count.textContent = String(totals[i] ?? 0);
   });

@@ -39,7 +39,8 @@ describe('the calendar on screen', () => {
     // the frame takes no room: the number stands where it stands in any other cell
     expect(today.numberAt).toEqual(next.numberAt);
     expect(today.number).toBe(next.number);
-    expect(await cellLook(app, '2023_5_1')).toMatchObject({ classes: 'day passive r0', opacity: '0.45' });
+    // a neighbouring month's day: its Mode's colour at 45 % over white, its number at full strength
+    expect(await cellLook(app, '2023_5_1')).toMatchObject({ classes: 'day passive r0', opacity: '1', background: 'rgb(255, 185, 172)', number: 'rgb(28, 43, 90)' });
     expect(await app.page.locator('.caption.active').textContent()).toBe('Вс');
     expect(await app.page.locator('.caption.active').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700');
     expect(await app.page.locator('.not-save-message').isVisible()).toBe(false);

@@ -10,15 +10,32 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** Every caption either fits its box or is cut with an ellipsis; every button fits or wraps inside its box. */
+/**
+ * The schedule title may be cut with an ellipsis (it is one line by design); every other caption must show whole,
+ * wrapping onto more lines where it must; every button fits or wraps inside its box.
+ */
 function overflows(): string[] {
   const bad: string[] = [];
-  const cut = ['#titlegraf', '.menu-caption', '.dr-down-itm > span', '.create-caption', '#lang-select'];
-  for (const sel of cut) {
+  const cut = (el: HTMLElement) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+  for (const el of document.querySelectorAll<HTMLElement>('#titlegraf')) {
+    const style = getComputedStyle(el);
+    if (cut(el) && (style.textOverflow !== 'ellipsis' || style.whiteSpace !== 'nowrap')) bad.push(`#titlegraf: ${el.textContent}`);
+  }
+  const whole = [
+    '.menu-caption',
+    '.preset-menu:not(.own-menu) .dr-down-itm',
+    '.create-caption',
+    '#lang-select',
+    '.select-language .dropdown-item',
+    '.letters-row',
+    '.month-body > .day.caption',
+    '.month h2',
+    '.change-mount .plink',
+    '.to-today',
+  ];
+  for (const sel of whole) {
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
-      const style = getComputedStyle(el);
-      const clipped = el.scrollWidth > el.clientWidth + 1;
-      if (clipped && (style.textOverflow !== 'ellipsis' || style.whiteSpace !== 'nowrap')) bad.push(`${sel}: ${el.textContent}`);
+      if (cut(el) || getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth) bad.push(`${sel}: ${el.textContent}`);
     }
   }
   for (const el of document.querySelectorAll<HTMLElement>('.modal-footer .btn, .btn-edit, #btn-instruction')) {
@@ -36,14 +53,19 @@ describe('texts fit a 360 px screen', () => {
     await page.evaluate(() => {
       document.getElementById('offcanvas-1')?.classList.add('show');
       document.getElementById('editraspform')?.classList.add('show');
-      for (const menu of document.querySelectorAll('.preset-menu .dropdown-menu')) menu.classList.add('show');
+      for (const menu of document.querySelectorAll('.preset-menu .dropdown-menu, .select-language')) menu.classList.add('show');
       for (const modal of document.querySelectorAll<HTMLElement>('.modal')) modal.style.display = 'block';
     });
     expect(await page.evaluate(overflows)).toEqual([]);
+    // the month names differ in length: every month of a year, its heading and both links, must show whole
+    for (let k = 0; k < 12; k++) {
+      await page.evaluate(() => document.querySelector<HTMLElement>('.change-mount .r.plink')?.click());
+      expect(await page.evaluate(overflows)).toEqual([]);
+    }
     if (SHOTS) {
       await page.evaluate(() => {
         for (const modal of document.querySelectorAll<HTMLElement>('.modal')) modal.style.display = '';
-        for (const menu of document.querySelectorAll('.preset-menu .dropdown-menu')) menu.classList.remove('show');
+        for (const menu of document.querySelectorAll('.preset-menu .dropdown-menu, .select-language')) menu.classList.remove('show');
         document.querySelector('.preset-menu .dropdown-menu')?.classList.add('show');
       });
       await page.waitForTimeout(400); // the panel slides in

@@ -104,7 +104,7 @@ describe('a second schedule over the shown one', () => {
     expect(look.get('2023_4_31')).toMatchObject({ classes: 'day r3', band: GREY, mark: 'Общий выходной' });
     expect(look.get('2023_5_1')).toMatchObject({ classes: 'day passive r0', band: YELLOW });
     expect(await bothOffDays(page, 4)).toEqual(MAY_BOTH_OFF);
-    expect(await page.$$eval('.overlay-legend:not([hidden]) :is(h3, .item span:last-child)', (els) => els.map((el) => el.textContent))).toEqual([
+    expect(await page.$$eval('.overlay-legend:not([hidden]) :is(h3, .item > span:last-of-type)', (els) => els.map((el) => el.textContent))).toEqual([
       'День-ночь два выходных · Вариант №2',
       'Дневная смена',
       'Ночная смена',

@@ -23,6 +23,8 @@ const CLASS_NOT_SAVE = 'not-save';
 const ATTR_DATE = 'data-date';
 const ATTR_DAY_WEEK = 'data-day-week';
 const ATTR_LEGEND = 'data-legend';
+/** Any element of the display that carries it pages the calendar to that Month key when tapped. */
+export const ATTR_SHOW_MONTH = 'data-show-month';
 
 /**
  * Builds the calendar and the edit form inside a freshly inserted calendar template.
@@ -39,7 +41,7 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day): void {
   let shown: Month = { year: today.year, month: today.month };
 
   const drawMonth = () => {
-    const grid = monthGrid(schedule, shown, today);
+    const grid = monthGrid(schedule, shown, today, app.state.language);
     const months = rasp.querySelector(SELECTOR_MONTHS);
     months?.querySelector(`.${CLASS_MONTH}`)?.remove();
     months?.prepend(monthBlock(doc, grid));
@@ -66,9 +68,10 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day): void {
 
   rasp.addEventListener('click', (ev) => {
     const target = ev.target instanceof Element ? ev.target : null;
+    const asked = target?.closest(`[${ATTR_SHOW_MONTH}]`);
     const link = target?.closest('a');
-    if (!link) return;
-    const month = rasp.querySelector(SELECTOR_NAV)?.contains(link) ? parseMonthKey(link.getAttribute(ATTR_DATE) ?? '') : null;
+    const key = asked ? asked.getAttribute(ATTR_SHOW_MONTH) : link && rasp.querySelector(SELECTOR_NAV)?.contains(link) ? link.getAttribute(ATTR_DATE) : null;
+    const month = parseMonthKey(key ?? '');
     if (!month) return;
     shown = month;
     drawMonth();

@@ -1,6 +1,7 @@
 import { modeOfDay } from '../model/cycle';
 import { addDays, dateKey, dayNumber, monthKey, nextMonth, previousMonth, weekday, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
+import { monthName, weekdayCaption } from './month-names';
 
 export const MONTH_NAMES = [
   'Январь',
@@ -70,13 +71,15 @@ export interface MonthGrid {
 
 export const modeClass = (mode: number): string => `r${mode}`;
 
-export const monthTitle = (m: Month): string => `${MONTH_NAMES[m.month]} ${m.year}`;
+/** "Май 2023", "Mai 2023": the month's name in the language, a blank, the year. */
+export const monthTitle = (m: Month, language = 'ru'): string => `${monthName(language, m.month)} ${m.year}`;
 
 /**
  * One month of a Schedule as data: captions Monday first, then six whole weeks of day cells.
  * The days before the 1st and after the last day are the neighbouring months' own days, marked passive.
+ * Names and captions are in `language`; Russian is the markup's own.
  */
-export function monthGrid(schedule: Schedule, shown: Month, today: Day): MonthGrid {
+export function monthGrid(schedule: Schedule, shown: Month, today: Day, language = 'ru'): MonthGrid {
   const first: Day = { year: shown.year, month: shown.month, day: 1 };
   const lead = (weekday(first) + 6) % 7;
   const start = addDays(first, -lead);
@@ -97,15 +100,15 @@ export function monthGrid(schedule: Schedule, shown: Month, today: Day): MonthGr
   }
   // the caption of today's column is marked only while today's cell is on screen, to lead the eye to it
   const activeWeekday = todayDrawn ? weekday(today) : -1;
-  const captions = WEEK_ORDER.map((dayWeek) => ({ dayWeek, text: WEEKDAY_NAMES[dayWeek], active: dayWeek === activeWeekday }));
+  const captions = WEEK_ORDER.map((dayWeek) => ({ dayWeek, text: weekdayCaption(language, dayWeek), active: dayWeek === activeWeekday }));
   const before = previousMonth(shown.year, shown.month);
   const after = nextMonth(shown.year, shown.month);
   return {
     key: monthKey(shown.year, shown.month),
-    heading: monthTitle(shown),
+    heading: monthTitle(shown, language),
     captions,
     cells,
-    previous: { key: monthKey(before.year, before.month), text: `⇐ ${monthTitle(before)}` },
-    next: { key: monthKey(after.year, after.month), text: `${monthTitle(after)} ⇒` },
+    previous: { key: monthKey(before.year, before.month), text: `⇐ ${monthTitle(before, language)}` },
+    next: { key: monthKey(after.year, after.month), text: `${monthTitle(after, language)} ⇒` },
   };
 }

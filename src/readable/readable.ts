@@ -1,0 +1,44 @@
+import type { App } from '../app/context';
+import { KEY_LETTERS, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
+import { decorateCalendar, type Readable } from './decorate';
+
+/** The settings panel's switch for the mode letters. */
+export const ID_LETTERS_SWITCH = 'mode-letters';
+/** Names a control's accessible name by dictionary key, for controls whose content is an icon. */
+export const ATTR_I18N_LABEL = 'data-i18n-label';
+
+/** Decorates every month drawn, keeps the icon buttons' names in the language and runs the mode-letters switch. */
+export function wireReadable(app: App): Readable {
+  const readable: Readable = { letters: false };
+  app.signals.on(SIGNAL_DRAWN, () => decorateCalendar(app, readable));
+  app.signals.on(SIGNAL_TRANSLATE, () => labelControls(app));
+
+  const toggle = app.host.root.ownerDocument.getElementById(ID_LETTERS_SWITCH);
+  if (toggle instanceof HTMLInputElement) {
+    toggle.addEventListener('change', () => {
+      readable.letters = toggle.checked;
+      decorateCalendar(app, readable);
+      void app.platform.store.set(KEY_LETTERS, toggle.checked).catch(() => {});
+    });
+    // the setting may arrive after the first month is drawn: the month is decorated again then
+    void app.platform.store
+      .get(KEY_LETTERS)
+      .then((stored) => {
+        readable.letters = stored.present && stored.value;
+        toggle.checked = readable.letters;
+        decorateCalendar(app, readable);
+      })
+      .catch(() => {});
+  }
+  return readable;
+}
+
+/** Gives every control keyed for its name the current language's text as its accessible name. */
+export function labelControls(app: App): void {
+  const texts = app.JSON_Lang[app.state.language];
+  if (!texts) return;
+  for (const el of app.host.root.ownerDocument.querySelectorAll(`[${ATTR_I18N_LABEL}]`)) {
+    const text = texts[el.getAttribute(ATTR_I18N_LABEL) ?? ''];
+    if (text) el.setAttribute('aria-label', text);
+  }
+}

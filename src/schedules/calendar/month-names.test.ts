@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { Schedule } from '../model/types';
+import { monthGrid } from './month';
+import { calendarWords, capitalised, monthName, weekdayCaption } from './month-names';
+
+const schedule: Schedule = { legend: [{ name: 'a', color: '#ff6262', light: false }], cicle: [0], cicleBegin: '2026_0_1' };
+const DECEMBER_2026 = { year: 2026, month: 11 };
+const TODAY = { year: 2026, month: 11, day: 23 };
+
+describe('the calendar in the interface language', () => {
+  // known values, written out: the heading, the Monday and Sunday captions and both links of December 2026
+  it.each([
+    ['ru', 'Декабрь 2026', 'Пн', 'Вс', '⇐ Ноябрь 2026', 'Январь 2027 ⇒'],
+    ['de', 'Dezember 2026', 'Mo', 'So', '⇐ November 2026', 'Januar 2027 ⇒'],
+    ['fr', 'Décembre 2026', 'Lun.', 'Dim.', '⇐ Novembre 2026', 'Janvier 2027 ⇒'],
+    ['ka', 'დეკემბერი 2026', 'ორშ', 'კვი', '⇐ ნოემბერი 2026', 'იანვარი 2027 ⇒'],
+    ['hy', 'Դեկտեմբեր 2026', 'Երկ', 'Կիր', '⇐ Նոյեմբեր 2026', 'Հունվար 2027 ⇒'],
+    ['kk', 'Желтоқсан 2026', 'Дс', 'Жс', '⇐ Қараша 2026', 'Қаңтар 2027 ⇒'],
+    ['en', 'December 2026', 'Mon', 'Sun', '⇐ November 2026', 'January 2027 ⇒'],
+  ])('%s: %s, %s … %s', (language, heading, monday, sunday, previous, next) => {
+    const grid = monthGrid(schedule, DECEMBER_2026, TODAY, language);
+    expect(grid.heading).toBe(heading);
+    expect(grid.captions[0]).toMatchObject({ dayWeek: 1, text: monday });
+    expect(grid.captions[6]).toMatchObject({ dayWeek: 0, text: sunday, active: false });
+    expect(grid.captions[2]).toMatchObject({ dayWeek: 3, active: true });
+    expect([grid.previous.text, grid.next.text]).toEqual([previous, next]);
+  });
+
+  it('keeps the Russian names of the markup for every month and weekday', () => {
+    expect(Array.from({ length: 12 }, (_, m) => monthName('ru', m))).toEqual([
+      'Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь',
+    ]);
+    expect([1, 2, 3, 4, 5, 6, 0].map((d) => weekdayCaption('ru', d))).toEqual(['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс']);
+  });
+
+  it('names the seven weekdays apart in every language, Monday first', () => {
+    for (const language of ['en', 'az', 'hy', 'bg', 'ka', 'kk', 'lv', 'uk', 'tr', 'de', 'pl', 'fr', 'it']) {
+      const captions = monthGrid(schedule, DECEMBER_2026, TODAY, language).captions.map((c) => c.text);
+      expect(new Set(captions).size, language).toBe(7);
+      expect(captions[0], language).toBe(weekdayCaption(language, 1));
+    }
+  });
+
+  it.each([
+    ['décembre', 'fr', 'Décembre'],
+    ['ıocak', 'tr', 'Iocak'],
+    ['iyun', 'az', 'İyun'],
+    ['დეკემბერი', 'ka', 'დეკემბერი'],
+    ['', 'de', ''],
+  ])('capitalises %s in %s as %s', (text, language, expected) => {
+    expect(capitalised(text, language)).toBe(expected);
+  });
+});
+
+describe('the shipped words for languages a device may lack', () => {
+  const days = [
+    { year: 2026, month: 11, day: 23 },
+    { year: 2027, month: 0, day: 1 },
+    { year: 2024, month: 1, day: 29 },
+    { year: 2023, month: 4, day: 28 },
+  ];
+  // Node carries the full ICU: the shipped data must say exactly what a device's full Intl says
+  it.each(['az', 'hy', 'ka', 'kk'])('%s reads as from a full Intl', (language) => {
+    const shipped = calendarWords(language, false);
+    const intl = calendarWords(language, true);
+    const all = (w: typeof intl) => [
+      ...Array.from({ length: 12 }, (_, m) => w.monthName(m)),
+      ...Array.from({ length: 7 }, (_, d) => w.weekdayCaption(d)),
+      ...days.map((d) => w.fullDate(d)),
+      w.today,
+    ];
+    expect(all(shipped)).toEqual(all(intl));
+  });
+
+  it.each([
+    ['ka', 'დეკემბერი', 'ორშ', 'ოთხშაბათი, 23 დეკემბერი, 2026', 'დღეს'],
+    ['hy', 'Դեկտեմբեր', 'Երկ', '2026 թ. դեկտեմբերի 23, չորեքշաբթի', 'այսօր'],
+    ['kk', 'Желтоқсан', 'Дс', '2026 ж. 23 желтоқсан, сәрсенбі', 'бүгін'],
+    ['az', 'Dekabr', 'B.E.', '23 dekabr 2026, çərşənbə', 'bu gün'],
+  ])('%s: %s, %s, %s, %s', (language, december, monday, date, today) => {
+    const w = calendarWords(language, false);
+    expect([w.monthName(11), w.weekdayCaption(1), w.fullDate({ year: 2026, month: 11, day: 23 }), w.today]).toEqual([december, monday, date, today]);
+  });
+});
