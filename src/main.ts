@@ -13,6 +13,7 @@ import { SIGNAL_TRANSLATE } from './app/keys';
 import { translatePass } from './i18n/translate';
 import { wireLanguage } from './i18n/language';
 import { webPlatform } from './platform/web';
+import { offerDraft, wireRecovery } from './recovery/recovery';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
 import { createHost } from './shell/host';
@@ -35,7 +36,10 @@ async function main(): Promise<void> {
   wireStore(app);
   wireLanguage(app);
   wireBackend(app);
+  wireRecovery(app);
   await start(app);
+  // after the first display, which a kept draft must neither delay nor change
+  void offerDraft(app);
 }
 
 void main();

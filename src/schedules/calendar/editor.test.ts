@@ -50,7 +50,9 @@ describe('the form of the worked example', () => {
       ['Вт 30.05.2023', 'bbb'],
     ]);
     const row = $('.edit-day')!;
-    expect(Array.from(row.children, (el) => el.tagName)).toEqual(['SPAN', 'BR', 'SELECT']);
+    // the last span shows the select's choice, wrapped where a select would cut a long name
+    expect(Array.from(row.children, (el) => el.tagName)).toEqual(['SPAN', 'BR', 'SELECT', 'SPAN']);
+    expect(row.querySelector('select + .mode-choice')!.textContent).toBe('ccc');
     expect(row.querySelector('.one-line > span')!.textContent).toBe('Вс 28.05.2023');
     const del = row.querySelector('.one-line > a.del')!;
     expect([del.getAttribute('href'), del.getAttribute('title'), del.textContent]).toEqual(['/#', 'Удалить день из цикла', '✖']);
@@ -78,8 +80,8 @@ describe('the form of the worked example', () => {
       ]),
     ).toEqual([
       ['r0 day', '1', 'aaa', 'light0', 'light0', '<span class="arrow-top"></span>', 'A'],
-      ['r1 day', '2', 'bbb', 'light1', 'light1', '<a class="arrow-top" href="/#" title="Переместить вверх в легенде, на расписании не скажется">⇑</a>', 'A'],
-      ['r2 day', '3', 'ccc', 'light2', 'light2', '<a class="arrow-top" href="/#" title="Переместить вверх в легенде, на расписании не скажется">⇑</a>', 'SPAN'],
+      ['r1 day', '2', 'bbb', 'light1', 'light1', '<a class="arrow-top" href="/#" title="Переместить вверх в легенде, на расписании не скажется" aria-label="Переместить вверх в легенде, на расписании не скажется">⇑</a>', 'A'],
+      ['r2 day', '3', 'ccc', 'light2', 'light2', '<a class="arrow-top" href="/#" title="Переместить вверх в легенде, на расписании не скажется" aria-label="Переместить вверх в легенде, на расписании не скажется">⇑</a>', 'SPAN'],
     ]);
     const first = item(0);
     expect(Array.from(first.children, (el) => `${el.tagName}.${el.className}`)).toEqual([
@@ -148,10 +150,11 @@ describe('editing the worked example', () => {
     expect(items().map((el) => (el.querySelector('input[type=text]') as HTMLInputElement).value)).toEqual(['bbb', 'aaa', 'ccc']);
     expect(items().map((el) => el.querySelector('.day')!.className)).toEqual(['r0 day', 'r1 day', 'r2 day']);
     expect(legendNames()).toEqual(['bbb', 'aaa', 'ccc']);
+    // the rebuilt rows are dated in the language now current
     expect(rows()).toEqual([
-      ['Вс 28.05.2023', 'ccc'],
-      ['Пн 29.05.2023', 'aaa'],
-      ['Вт 30.05.2023', 'bbb'],
+      ['Sun 05/28/2023', 'ccc'],
+      ['Mon 05/29/2023', 'aaa'],
+      ['Tue 05/30/2023', 'bbb'],
     ]);
     expect(dayColours()).toEqual(before);
     expect($('.rasp')!.classList.contains('not-save')).toBe(true);
