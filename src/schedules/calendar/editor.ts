@@ -62,6 +62,8 @@ export type Redraw = (edited: Schedule) => void;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+// Georgian has upper-case letters (Mtavruli) but never starts a word with one
+const NO_CAPITALS = new Set(['ka']);
 const WEEKDAY_FORMATS = new Map<string, Intl.DateTimeFormat>();
 const DATE_FORMATS = new Map<string, Intl.DateTimeFormat>();
 
@@ -84,7 +86,8 @@ export function rowLabel(day: Day, language = 'ru'): [string, string] {
   const at = Date.UTC(day.year, day.month, day.day);
   const name = format(WEEKDAY_FORMATS, language, { weekday: 'short' }).format(at);
   const date = format(DATE_FORMATS, language, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(at);
-  return [name.charAt(0).toLocaleUpperCase(language) + name.slice(1), date];
+  const capitalised = NO_CAPITALS.has(language) ? name : name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
+  return [capitalised, date];
 }
 
 function link(doc: Document, cls: string, text: string, title?: string): HTMLAnchorElement {
