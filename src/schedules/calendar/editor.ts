@@ -49,6 +49,7 @@ const PLACEHOLDER_NAME = ['ed-name-placeholder', 'Название распис�
 const LABEL_MODE = ['ed-mode-label', 'Режим'] as const;
 const CAPTION_ADD_DAY = ['ed-add-day-caption', '+ день'] as const;
 const CAPTION_ADD_MODE = ['ed-add-mode-caption', '+ режим'] as const;
+const WEEKDAYS = ['ed-weekdays', WEEKDAY_NAMES.join(',')] as const;
 const TEXT_CHANGE_COLOUR = 'Сменить цвет';
 const KEY_CHANGE_COLOUR = 'plink change-color';
 const TEXT_LIGHT = 'Светлый шрифт';
@@ -64,6 +65,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 // Georgian has upper-case letters (Mtavruli) but never starts a word with one
 const NO_CAPITALS = new Set(['ka']);
+// row labels longer than these many characters are set smaller, so that they end before the ✖
+const LONG_LABEL = 15;
+const LONGER_LABEL = 17;
 const WEEKDAY_FORMATS = new Map<string, Intl.DateTimeFormat>();
 const DATE_FORMATS = new Map<string, Intl.DateTimeFormat>();
 
@@ -80,14 +84,23 @@ function format(cache: Map<string, Intl.DateTimeFormat>, language: string, optio
 /**
  * A row's weekday abbreviation and date: "Вс 28.05.2023" in Russian as the markup has it,
  * in other languages their own short weekday (capitalised, as it starts the line) and numeric date.
+ * `fallback` serves a language the browser's Intl does not know: Sunday-first abbreviations and day.month.year.
  */
-export function rowLabel(day: Day, language = 'ru'): [string, string] {
-  if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], `${two(day.day)}.${two(day.month + 1)}.${day.year}`];
+export function rowLabel(day: Day, language = 'ru', fallback?: readonly string[]): [string, string] {
+  const numeric = `${two(day.day)}.${two(day.month + 1)}.${day.year}`;
+  if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], numeric];
   const at = Date.UTC(day.year, day.month, day.day);
+  // some builds carry the locale data of a few languages only, and would answer in English
+  const known = Intl.DateTimeFormat.supportedLocalesOf([language]).length > 0;
+  const fromTable = fallback?.[weekday(day)];
+  if (!known && fromTable) return [capitalise(fromTable, language), numeric];
   const name = format(WEEKDAY_FORMATS, language, { weekday: 'short' }).format(at);
   const date = format(DATE_FORMATS, language, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(at);
-  const capitalised = NO_CAPITALS.has(language) ? name : name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
-  return [capitalised, date];
+  return [capitalise(name, language), date];
+}
+
+function capitalise(name: string, language: string): string {
+  return NO_CAPITALS.has(language) ? name : name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
 }
 
 function link(doc: Document, cls: string, text: string, title?: string): HTMLAnchorElement {
@@ -131,6 +144,7 @@ export function editorOf(root: Element | null | undefined): EditorHandle | undef
 export function buildEditor(app: App, root: HTMLElement, start: Schedule, today: Day, redraw: Redraw): void {
   const doc = root.ownerDocument;
   const text = (t: readonly [string, string]) => uiText(app, t[0], t[1]);
+  const weekdays = text(WEEKDAYS).split(',');
   const form = root.querySelector<HTMLFormElement>(SELECTOR_FORM);
   const cycleList = root.querySelector<HTMLElement>(SELECTOR_CYCLE);
   const modeList = root.querySelector<HTMLElement>(SELECTOR_MODES);
@@ -193,7 +207,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     row.className = CLASS_ROW;
     const line = doc.createElement('span');
     line.className = CLASS_ONE_LINE;
-    const [weekdayText, dateText] = rowLabel(addDays(today, k), app.state.language);
+    const [weekdayText, dateText] = rowLabel(addDays(today, k), app.state.language, weekdays);
     // one span holds "Вс 28.05.2023"; the weekday inside it stands out for a glance
     const label = doc.createElement('span');
     label.id = `cicle-day-${k}`;
@@ -201,6 +215,9 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     weekdayMark.className = 'weekday';
     weekdayMark.textContent = weekdayText;
     label.append(weekdayMark, ` ${dateText}`);
+    const length = weekdayText.length + 1 + dateText.length;
+    if (length > LONGER_LABEL) line.classList.add('longer');
+    else if (length > LONG_LABEL) line.classList.add('long');
     const del = link(doc, CLASS_DEL, TEXT_DEL, text(TITLE_DEL_DAY));
     markDisabled(del, edited.cicle.length <= 1);
     line.append(label, del);

@@ -91,8 +91,15 @@ export function colourPicker(
       p.show();
     });
     p.on('show', () => {
-      // the panel floats at the end of the document: without this a keyboard user would never reach its swatches
-      panel.querySelector<HTMLElement>('.pcr-swatches button')?.focus();
+      // the panel floats at the end of the document: without this a keyboard user would never reach its swatches;
+      // the picker fills and places the panel after it reports it shown, so the focus waits a frame
+      const win = panel.ownerDocument.defaultView;
+      const focusSwatch = (tries: number) => {
+        const swatch = panel.querySelector<HTMLElement>('.pcr-swatches button');
+        swatch?.focus();
+        if (panel.ownerDocument.activeElement !== swatch && tries > 0) win?.requestAnimationFrame(() => focusSwatch(tries - 1));
+      };
+      win?.requestAnimationFrame(() => focusSwatch(10));
     });
     p.on('hide', () => {
       if (panel.contains(panel.ownerDocument.activeElement)) onClose();
