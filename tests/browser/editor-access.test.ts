@@ -43,6 +43,8 @@ describe('the open editor', () => {
     expect(await violations(page, ['#editraspform', '.pcr-app.visible'])).toEqual([]);
     if (language !== 'ru') {
       await page.keyboard.press('Escape');
+      // the panel fades out
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('.pcr-app'), (el) => getComputedStyle(el).visibility).every((v) => v === 'hidden'));
       await page.locator('.menu.legend').scrollIntoViewIfNeeded();
       await screenshot(page, `editor-modes-${language}`);
       await page.locator('.menu.cicle').scrollIntoViewIfNeeded();
