@@ -146,6 +146,28 @@ describe('the controls at phone size', () => {
       return Object.entries(controls).map(([name, r]) => [name, Math.round(r.width) >= 44 && Math.round(r.height) >= 44]);
     });
     expect(sizes).toEqual(sizes.map(([name]) => [name, true]));
+    // a tap meant for one control never lands on its neighbour
+    const overlaps = await page.evaluate(() => {
+      const parts = (root: Element, selectors: string[]) => selectors.map((s) => [s, root.querySelector(s)!.getBoundingClientRect()] as const);
+      const item = document.querySelectorAll('.menu.legend > .item')[1]!;
+      const row = document.querySelector('.edit-day')!;
+      const groups = [
+        parts(item, ['.day', '.mode-name', '.del', '.change-color', 'label', 'a.arrow-top', 'a.arrow-bottom']),
+        parts(row, ['.del', 'select']),
+      ];
+      const found: string[] = [];
+      for (const group of groups) {
+        for (const [i, [a, ra]] of group.entries()) {
+          for (const [b, rb] of group.slice(i + 1)) {
+            const x = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+            const y = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+            if (x > 0.5 && y > 0.5) found.push(`${a} × ${b}`);
+          }
+        }
+      }
+      return found;
+    });
+    expect(overlaps).toEqual([]);
     const looks = await page.evaluate(() =>
       ['.menu.cicle > .add', '.menu.legend > .item:last-child > .add'].map((s) => {
         const el = document.querySelector(s)!;
