@@ -20,6 +20,7 @@ import { wireOverlay } from './overlay/wire';
 import { wirePaging } from './paging/paging';
 import { webPlatform } from './platform/web';
 import { wireReadable } from './readable/readable';
+import { offerDraft, wireRecovery } from './recovery/recovery';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
 import { wireExport } from './export/wire';
@@ -52,7 +53,10 @@ async function main(): Promise<void> {
   wireBackup(app);
   wireReadable(app);
   wirePaging(app);
+  wireRecovery(app);
   await start(app);
+  // after the first display, which a kept draft must neither delay nor change
+  void offerDraft(app);
   // the first display does not need offline support, so its code is fetched only after it
   void import('./offline/offline').then(({ startOffline }) => startOffline(app)).catch(() => {});
   // a shared link is shown over the remembered schedule, once start-up has shown that

@@ -14,3 +14,5 @@ export const SIGNAL_RERID_COMPLITE = 'Rerid_Complite';
 export const SIGNAL_TRANSLATE = 'translate';
 /** raised after the calendar drew a month; `app.view` tells what is on screen */
 export const SIGNAL_DRAWN = 'drawn';
+/** raised after each edit in the schedule editor; `app.view.schedule` is the edited Schedule */
+export const SIGNAL_EDITED = 'edited';

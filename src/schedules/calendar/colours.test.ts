@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Mode } from '../model/types';
-import { colourRules, hexFromRgb, isHexColour, unusedColour } from './colours';
+import { colourRules, contrastRatio, hexFromRgb, isHexColour, prefersLightFont, unusedColour } from './colours';
 
 const mode = (color: string, light = false): Mode => ({ name: 'm', color, light });
 
@@ -42,5 +42,33 @@ describe('colours from the picker and for new Modes', () => {
     const first = unusedColour([]);
     expect(isHexColour(first)).toBe(true);
     expect(unusedColour([mode(first.toUpperCase())])).not.toBe(first);
+  });
+});
+
+describe('the light font of a picked colour', () => {
+  it.each([
+    ['#1e2a78', true],
+    ['#000000', true],
+    ['#8e24aa', true],
+    ['#3949ab', true],
+    ['#fff100', false],
+    ['#ffffff', false],
+    ['#98fb98', false],
+    ['#ff6347', false],
+  ])('%s gets white digits: %s', (colour, light) => {
+    expect(prefersLightFont(colour)).toBe(light);
+  });
+
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#777777', '#ffffff', 4.48],
+    ['#ffffff', '#777777', 4.48],
+    ['#1c2b5a', '#1c2b5a', 1],
+  ])('measures %s against %s at the known ratio %s', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+  });
+
+  it('keeps dark digits for a colour that is not "#rrggbb"', () => {
+    expect(prefersLightFont('navy')).toBe(false);
   });
 });

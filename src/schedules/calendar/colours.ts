@@ -54,3 +54,26 @@ export function unusedColour(legend: readonly Mode[]): string {
   const used = new Set(legend.map((m) => m.color.toLowerCase()));
   return PALETTE.find((c) => !used.has(c)) ?? PALETTE[0];
 }
+
+/** The dark number colour of the style sheet (--cal-ink), against which the light font is weighed. */
+export const DARK_NUMBER_COLOUR = '#1c2b5a';
+
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** The contrast ratio of two "#rrggbb" colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Whether white numbers stand out more than the dark ones on a day of this colour. */
+export function prefersLightFont(background: string): boolean {
+  if (!isHexColour(background)) return false;
+  return contrastRatio(background, '#ffffff') > contrastRatio(background, DARK_NUMBER_COLOUR);
+}

@@ -3,7 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { $, $$ } from '../../app/test-support';
 import type { App } from '../../app/context';
 import type { Schedule } from '../model/types';
-import { display, EXAMPLE } from './test-fixtures';
+import { testApp } from '../../app/test-support';
+import { TEMPLATES } from '../../shell/templates';
+import { dayOf } from '../model/date-key';
+import { buildCalendar } from './calendar';
+import { rowLabel } from './editor';
+import { display, EXAMPLE, MAY_28 } from './test-fixtures';
 
 const MARCH_10_2025 = new Date(2025, 2, 10, 8);
 
@@ -50,7 +55,9 @@ describe('the form of the worked example', () => {
       ['Вт 30.05.2023', 'bbb'],
     ]);
     const row = $('.edit-day')!;
-    expect(Array.from(row.children, (el) => el.tagName)).toEqual(['SPAN', 'BR', 'SELECT']);
+    // the last span shows the select's choice, wrapped where a select would cut a long name
+    expect(Array.from(row.children, (el) => el.tagName)).toEqual(['SPAN', 'BR', 'SELECT', 'SPAN']);
+    expect(row.querySelector('select + .mode-choice')!.textContent).toBe('ccc');
     expect(row.querySelector('.one-line > span')!.textContent).toBe('Вс 28.05.2023');
     const del = row.querySelector('.one-line > a.del')!;
     expect([del.getAttribute('href'), del.getAttribute('title'), del.textContent]).toEqual(['/#', 'Удалить день из цикла', '✖']);
@@ -78,8 +85,8 @@ describe('the form of the worked example', () => {
       ]),
     ).toEqual([
       ['r0 day', '1', 'aaa', 'light0', 'light0', '<span class="arrow-top"></span>', 'A'],
-      ['r1 day', '2', 'bbb', 'light1', 'light1', '<a class="arrow-top" href="/#" title="Переместить вверх в легенде, на расписании не скажется">⇑</a>', 'A'],
-      ['r2 day', '3', 'ccc', 'light2', 'light2', '<a class="arrow-top" href="/#" title="Переместить вверх в легенде, на расписании не скажется">⇑</a>', 'SPAN'],
+      ['r1 day', '2', 'bbb', 'light1', 'light1', '<a class="arrow-top" href="/#" title="Переместить вверх в легенде, на расписании не скажется" aria-label="Переместить вверх в легенде, на расписании не скажется">⇑</a>', 'A'],
+      ['r2 day', '3', 'ccc', 'light2', 'light2', '<a class="arrow-top" href="/#" title="Переместить вверх в легенде, на расписании не скажется" aria-label="Переместить вверх в легенде, на расписании не скажется">⇑</a>', 'SPAN'],
     ]);
     const first = item(0);
     expect(Array.from(first.children, (el) => `${el.tagName}.${el.className}`)).toEqual([
@@ -148,10 +155,11 @@ describe('editing the worked example', () => {
     expect(items().map((el) => (el.querySelector('input[type=text]') as HTMLInputElement).value)).toEqual(['bbb', 'aaa', 'ccc']);
     expect(items().map((el) => el.querySelector('.day')!.className)).toEqual(['r0 day', 'r1 day', 'r2 day']);
     expect(legendNames()).toEqual(['bbb', 'aaa', 'ccc']);
+    // the rebuilt rows are dated in the language now current
     expect(rows()).toEqual([
-      ['Вс 28.05.2023', 'ccc'],
-      ['Пн 29.05.2023', 'aaa'],
-      ['Вт 30.05.2023', 'bbb'],
+      ['Sun 05/28/2023', 'ccc'],
+      ['Mon 05/29/2023', 'aaa'],
+      ['Tue 05/30/2023', 'bbb'],
     ]);
     expect(dayColours()).toEqual(before);
     expect($('.rasp')!.classList.contains('not-save')).toBe(true);
@@ -262,5 +270,66 @@ describe('text typed or stored', () => {
     expect(($$('.edit-day option')[0] as HTMLOptionElement).text).toBe(name);
     expect(legendNames()[0]).toBe(name);
     expect(document.querySelectorAll('.inner img, .inner b')).toHaveLength(0);
+  });
+});
+
+describe('the rows in the interface language', () => {
+  it.each([
+    ['ru', 'Вс', '28.05.2023'],
+    ['en', 'Sun', '05/28/2023'],
+    ['de', 'So', '28.05.2023'],
+    ['fr', 'Dim.', '28/05/2023'],
+    ['ka', 'კვი', '28.05.2023'],
+    ['hy', 'Կիր', '28.05.2023'],
+    ['kk', 'Жс', '28.05.2023'],
+  ])('%s dates 28 May 2023 as %s %s', (language, weekdayText, dateText) => {
+    expect(rowLabel({ year: 2023, month: 4, day: 28 }, language)).toEqual([weekdayText, dateText]);
+  });
+
+  it('gives the titles, placeholders and names of the form in the language, each select named by its row', () => {
+    const app = testApp({ now: () => MAY_28 });
+    app.state.Translate_JSON = app.data.Tranlate_L_JSON;
+    app.state.language = 'de';
+    app.state.arRasp = structuredClone(EXAMPLE);
+    const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
+    buildCalendar(app, root!, dayOf(MAY_28));
+    expect($('#namerasp')!.getAttribute('placeholder')).toBe('Name des Schichtplans');
+    expect(['.menu.cicle > .add', '.menu.legend .item:last-child > .add'].map((s) => $(s)!.title)).toEqual(['Tag hinzufügen', 'Schichtart hinzufügen']);
+    expect($$('.add-caption').map((c) => c.textContent)).toEqual(['+ Tag', '+ Schichtart']);
+    expect([item(1).querySelector('a.arrow-top')!.getAttribute('title'), item(1).querySelector('a.arrow-bottom')!.getAttribute('title')]).toEqual([
+      'In der Legende nach oben verschieben; der Schichtplan bleibt gleich',
+      'In der Legende nach unten verschieben; der Schichtplan bleibt gleich',
+    ]);
+    expect((item(0).querySelector('.mode-name') as HTMLInputElement).placeholder).toBe('Name der Schichtart');
+    expect(items().map((el) => el.querySelector('.mode-name')!.getAttribute('aria-label'))).toEqual(['Schichtart 1', 'Schichtart 2', 'Schichtart 3']);
+    const names = $$('.edit-day select').map((s) => document.getElementById(s.getAttribute('aria-labelledby')!)!.textContent);
+    expect(names).toEqual(['So 28.05.2023', 'Mo 29.05.2023', 'Di 30.05.2023']);
+  });
+});
+
+describe('the last day and the last Mode', () => {
+  it('show their ✖ disabled, keeping text, title and address, and enable it again when a second one comes', () => {
+    display({ legend: [{ name: 'один', color: '#fef333', light: false }], cicle: [0], cicleBegin: '2023_5_4' });
+    const state = (a: Element) => [a.getAttribute('aria-disabled'), a.textContent, a.getAttribute('title'), a.getAttribute('href')];
+    expect(state($('.edit-day .del')!)).toEqual(['true', '✖', 'Удалить день из цикла', '/#']);
+    expect(state(item(0).querySelector('.del')!)).toEqual(['true', '✖', 'Удалить режим', '/#']);
+    click($('.menu.cicle > .add'));
+    click($('.menu.legend .item:last-child > .add'));
+    expect($$('.edit-day .del').map((a) => a.getAttribute('aria-disabled'))).toEqual([null, null]);
+    expect(items().map((el) => el.querySelector('.del')!.getAttribute('aria-disabled'))).toEqual([null, null]);
+  });
+});
+
+describe('a language the browser’s Intl does not know', () => {
+  it.each([
+    ['ka', ['კვი', 'ორშ', 'სამ', 'ოთხ', 'ხუთ', 'პარ', 'შაბ'], 'კვი'],
+    ['xx', ['su', 'mo', 'tu', 'we', 'th', 'fr', 'sa'], 'Su'],
+  ])('%s takes the weekday from the dictionary and the date as day.month.year', (language, table, weekdayText) => {
+    const supported = vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
+    try {
+      expect(rowLabel({ year: 2023, month: 4, day: 28 }, language, table)).toEqual([weekdayText, '28.05.2023']);
+    } finally {
+      supported.mockRestore();
+    }
   });
 });

@@ -1,11 +1,14 @@
 import '@simonwep/pickr/dist/themes/nano.min.css';
 import type { App } from '../../app/context';
+import { SIGNAL_EDITED } from '../../app/keys';
 import { TRANSLATION_ATTR, translatePass } from '../../i18n/translate';
 import { modeIndex } from '../model/cycle';
 import { addDays, weekday, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { Function1 } from '../store/own-schedules';
-import { addDay, addMode, removeDay, removeMode, setEntry, setMode, swapModes } from './edits';
+import { addDay, addMode, removeDay, removeMode, setEntry, setMode, swapModes, turnedToStart } from './edits';
+import { prefersLightFont } from './colours';
+import { uiText } from './editor-texts';
 import { CLASS_DAY, modeClass, WEEKDAY_NAMES } from './month';
 import { colourPicker, type ColourPicker } from './picker';
 
@@ -24,6 +27,9 @@ const CLASS_CHANGE_COLOUR = 'change-color';
 const CLASS_MODE_NAME = 'mode-name';
 const CLASS_PICKER_ANCHOR = 'picker-anchor';
 const CLASS_CLEANER = 'cleaner';
+const CLASS_ADD_CAPTION = 'add-caption';
+const CLASS_MODE_CHOICE = 'mode-choice';
+const ATTR_DISABLED = 'aria-disabled';
 const LINK_HREF = '/#';
 const NO_COLOUR = '#000000';
 
@@ -31,11 +37,19 @@ const TEXT_DEL = '✖';
 const TEXT_ADD = '✚';
 const TEXT_UP = '⇑';
 const TEXT_DOWN = '⇓';
-const TITLE_DEL_DAY = 'Удалить день из цикла';
-const TITLE_DEL_MODE = 'Удалить режим';
-const TITLE_UP = 'Переместить вверх в легенде, на расписании не скажется';
-const TITLE_DOWN = 'Переместить вниз в легенде, на расписании не скажется';
-const PLACEHOLDER_MODE = 'Название режима работы';
+// [translation key, the Russian text the markup gives]
+const TITLE_DEL_DAY = ['ed-del-day', 'Удалить день из цикла'] as const;
+const TITLE_ADD_DAY = ['ed-add-day', 'Добавить день'] as const;
+const TITLE_DEL_MODE = ['ed-del-mode', 'Удалить режим'] as const;
+const TITLE_ADD_MODE = ['ed-add-mode', 'Добавить режим'] as const;
+const TITLE_UP = ['ed-up', 'Переместить вверх в легенде, на расписании не скажется'] as const;
+const TITLE_DOWN = ['ed-down', 'Переместить вниз в легенде, на расписании не скажется'] as const;
+const PLACEHOLDER_MODE = ['ed-mode-placeholder', 'Название режима работы'] as const;
+const PLACEHOLDER_NAME = ['ed-name-placeholder', 'Название расписания'] as const;
+const LABEL_MODE = ['ed-mode-label', 'Режим'] as const;
+const CAPTION_ADD_DAY = ['ed-add-day-caption', '+ день'] as const;
+const CAPTION_ADD_MODE = ['ed-add-mode-caption', '+ режим'] as const;
+const WEEKDAYS = ['ed-weekdays', WEEKDAY_NAMES.join(',')] as const;
 const TEXT_CHANGE_COLOUR = 'Сменить цвет';
 const KEY_CHANGE_COLOUR = 'plink change-color';
 const TEXT_LIGHT = 'Светлый шрифт';
@@ -49,9 +63,44 @@ export type Redraw = (edited: Schedule) => void;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "Вс 28.05.2023" as its weekday and its date. */
-export function rowLabel(day: Day): [string, string] {
-  return [WEEKDAY_NAMES[weekday(day)], `${two(day.day)}.${two(day.month + 1)}.${day.year}`];
+// Georgian has upper-case letters (Mtavruli) but never starts a word with one
+const NO_CAPITALS = new Set(['ka']);
+// row labels longer than these many characters are set smaller, so that they end before the ✖
+const LONG_LABEL = 15;
+const LONGER_LABEL = 17;
+const WEEKDAY_FORMATS = new Map<string, Intl.DateTimeFormat>();
+const DATE_FORMATS = new Map<string, Intl.DateTimeFormat>();
+
+function format(cache: Map<string, Intl.DateTimeFormat>, language: string, options: Intl.DateTimeFormatOptions) {
+  let f = cache.get(language);
+  if (!f) {
+    // the day is a calendar date, not an instant: UTC keeps it from shifting with the device's zone
+    f = new Intl.DateTimeFormat(language, { ...options, timeZone: 'UTC' });
+    cache.set(language, f);
+  }
+  return f;
+}
+
+/**
+ * A row's weekday abbreviation and date: "Вс 28.05.2023" in Russian as the markup has it,
+ * in other languages their own short weekday (capitalised, as it starts the line) and numeric date.
+ * `fallback` serves a language the browser's Intl does not know: Sunday-first abbreviations and day.month.year.
+ */
+export function rowLabel(day: Day, language = 'ru', fallback?: readonly string[]): [string, string] {
+  const numeric = `${two(day.day)}.${two(day.month + 1)}.${day.year}`;
+  if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], numeric];
+  const at = Date.UTC(day.year, day.month, day.day);
+  // some builds carry the locale data of a few languages only, and would answer in English
+  const known = Intl.DateTimeFormat.supportedLocalesOf([language]).length > 0;
+  const fromTable = fallback?.[weekday(day)];
+  if (!known && fromTable) return [capitalise(fromTable, language), numeric];
+  const name = format(WEEKDAY_FORMATS, language, { weekday: 'short' }).format(at);
+  const date = format(DATE_FORMATS, language, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(at);
+  return [capitalise(name, language), date];
+}
+
+function capitalise(name: string, language: string): string {
+  return NO_CAPITALS.has(language) ? name : name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
 }
 
 function link(doc: Document, cls: string, text: string, title?: string): HTMLAnchorElement {
@@ -59,9 +108,33 @@ function link(doc: Document, cls: string, text: string, title?: string): HTMLAnc
   a.className = cls;
   // the placeholder address as written: the host and the hooks match the attribute, not the absolute address
   a.setAttribute('href', LINK_HREF);
-  if (title !== undefined) a.title = title;
+  if (title !== undefined) named(a, title);
   a.textContent = text;
   return a;
+}
+
+// a symbol alone ("✖", "⇑") says nothing to a screen reader: the title is the control's name too
+function named(a: HTMLElement, title: string): void {
+  a.title = title;
+  a.setAttribute('aria-label', title);
+}
+
+/** Shown disabled when removing would leave the Schedule without a day or a Mode; it keeps text, title and address. */
+function markDisabled(a: HTMLElement, disabled: boolean): void {
+  if (disabled) a.setAttribute(ATTR_DISABLED, 'true');
+  else a.removeAttribute(ATTR_DISABLED);
+}
+
+export interface EditorHandle {
+  /** puts a whole Schedule and name into the form as one edit, as if typed in: the display is not saved then */
+  restore(schedule: Schedule, name: string): void;
+}
+
+// the editor of each display root, so that an edit dropped with a rebuild can be put back into the new one
+const editors = new WeakMap<Element, EditorHandle>();
+
+export function editorOf(root: Element | null | undefined): EditorHandle | undefined {
+  return root ? editors.get(root) : undefined;
 }
 
 /**
@@ -70,22 +143,45 @@ function link(doc: Document, cls: string, text: string, title?: string): HTMLAnc
  */
 export function buildEditor(app: App, root: HTMLElement, start: Schedule, today: Day, redraw: Redraw): void {
   const doc = root.ownerDocument;
+  const text = (t: readonly [string, string]) => uiText(app, t[0], t[1]);
+  const weekdays = text(WEEKDAYS).split(',');
   const form = root.querySelector<HTMLFormElement>(SELECTOR_FORM);
   const cycleList = root.querySelector<HTMLElement>(SELECTOR_CYCLE);
   const modeList = root.querySelector<HTMLElement>(SELECTOR_MODES);
   if (!form || !cycleList || !modeList) return;
   const addDayLink = cycleList.querySelector<HTMLElement>(`.${CLASS_ADD}`) ?? link(doc, CLASS_ADD, TEXT_ADD);
   const addModeItem = modeList.querySelector<HTMLElement>(`.${CLASS_ITEM}`) ?? doc.createElement('div');
+  const addModeLink = addModeItem.querySelector<HTMLElement>(`.${CLASS_ADD}`);
   const cleaner = doc.createElement('div');
   cleaner.className = CLASS_CLEANER;
+  const nameField = root.querySelector<HTMLInputElement>(SELECTOR_NAME);
+  if (nameField) nameField.placeholder = text(PLACEHOLDER_NAME);
+  named(addDayLink, text(TITLE_ADD_DAY));
+  if (addModeLink) named(addModeLink, text(TITLE_ADD_MODE));
+  // the caption stands beside the link, not in it: the link keeps its "✚"
+  const caption = (t: readonly [string, string]) => {
+    const span = doc.createElement('span');
+    span.className = CLASS_ADD_CAPTION;
+    span.setAttribute('aria-hidden', 'true');
+    span.textContent = text(t);
+    return span;
+  };
+  const addDayCaption = caption(CAPTION_ADD_DAY);
+  addModeItem.append(caption(CAPTION_ADD_MODE));
 
   let edited = start;
   let pickers: ColourPicker[] = [];
 
+  const edit = () => {
+    redraw(edited);
+    // the recovery of dropped edits keeps track of each one
+    app.signals.raise(SIGNAL_EDITED);
+  };
+
   const change = (next: Schedule) => {
     if (next === edited) return false;
     edited = next;
-    redraw(edited);
+    edit();
     return true;
   };
 
@@ -100,22 +196,39 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     select.selectedIndex = selected !== null && selected < edited.legend.length ? selected : -1;
   };
 
+  // a select cuts a long name short; this caption, drawn where the select is, wraps it instead
+  const showChoice = (select: HTMLSelectElement) => {
+    const shown = select.nextElementSibling;
+    if (shown?.classList.contains(CLASS_MODE_CHOICE)) shown.textContent = select.selectedOptions[0]?.text ?? '';
+  };
+
   const cycleRow = (k: number): HTMLElement => {
     const row = doc.createElement('div');
     row.className = CLASS_ROW;
     const line = doc.createElement('span');
     line.className = CLASS_ONE_LINE;
-    const [weekdayText, dateText] = rowLabel(addDays(today, k));
+    const [weekdayText, dateText] = rowLabel(addDays(today, k), app.state.language, weekdays);
     // one span holds "Вс 28.05.2023"; the weekday inside it stands out for a glance
     const label = doc.createElement('span');
+    label.id = `cicle-day-${k}`;
     const weekdayMark = doc.createElement('span');
     weekdayMark.className = 'weekday';
     weekdayMark.textContent = weekdayText;
     label.append(weekdayMark, ` ${dateText}`);
-    line.append(label, link(doc, CLASS_DEL, TEXT_DEL, TITLE_DEL_DAY));
+    const length = weekdayText.length + 1 + dateText.length;
+    if (length > LONGER_LABEL) line.classList.add('longer');
+    else if (length > LONG_LABEL) line.classList.add('long');
+    const del = link(doc, CLASS_DEL, TEXT_DEL, text(TITLE_DEL_DAY));
+    markDisabled(del, edited.cicle.length <= 1);
+    line.append(label, del);
     const select = doc.createElement('select');
+    select.setAttribute('aria-labelledby', label.id);
     modeOptions(select, modeIndex(edited.cicle[k]));
-    row.append(line, doc.createElement('br'), select);
+    const choice = doc.createElement('span');
+    choice.className = CLASS_MODE_CHOICE;
+    choice.setAttribute('aria-hidden', 'true');
+    row.append(line, doc.createElement('br'), select, choice);
+    showChoice(select);
     return row;
   };
 
@@ -132,7 +245,8 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     const name = doc.createElement('input');
     name.type = 'text';
     name.className = CLASS_MODE_NAME;
-    name.placeholder = PLACEHOLDER_MODE;
+    name.placeholder = text(PLACEHOLDER_MODE);
+    name.setAttribute('aria-label', `${text(LABEL_MODE)} ${i + 1}`);
     name.value = mode.name;
     const anchor = doc.createElement('a');
     anchor.className = CLASS_PICKER_ANCHOR;
@@ -146,29 +260,31 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     label.htmlFor = light.id;
     label.setAttribute(TRANSLATION_ATTR, KEY_LIGHT);
     label.textContent = TEXT_LIGHT;
-    const arrow = (cls: string, shown: boolean, text: string, title: string) => {
-      if (shown) return link(doc, cls, text, title);
+    const arrow = (cls: string, shown: boolean, symbol: string, title: string) => {
+      if (shown) return link(doc, cls, symbol, title);
       const empty = doc.createElement('span');
       empty.className = cls;
       return empty;
     };
+    const del = link(doc, CLASS_DEL, TEXT_DEL, text(TITLE_DEL_MODE));
+    markDisabled(del, n <= 1);
     item.append(
       swatch,
       name,
-      link(doc, CLASS_DEL, TEXT_DEL, TITLE_DEL_MODE),
+      del,
       doc.createElement('br'),
       anchor,
       changeColour,
       light,
       label,
-      arrow(CLASS_ARROW_TOP, i > 0, TEXT_UP, TITLE_UP),
-      arrow(CLASS_ARROW_BOTTOM, i < n - 1, TEXT_DOWN, TITLE_DOWN),
+      arrow(CLASS_ARROW_TOP, i > 0, TEXT_UP, text(TITLE_UP)),
+      arrow(CLASS_ARROW_BOTTOM, i < n - 1, TEXT_DOWN, text(TITLE_DOWN)),
     );
     return item;
   };
 
   const rebuildCycle = () => {
-    cycleList.replaceChildren(...edited.cicle.map((_, k) => cycleRow(k)), addDayLink, cleaner);
+    cycleList.replaceChildren(...edited.cicle.map((_, k) => cycleRow(k)), addDayLink, addDayCaption, cleaner);
   };
 
   const rebuildModes = () => {
@@ -180,12 +296,19 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     pickers = items.map((item, i) => {
       const anchor = item.querySelector<HTMLElement>(`.${CLASS_PICKER_ANCHOR}`)!;
       return colourPicker(
+        app,
         anchor,
         () => edited.legend[i]?.color ?? NO_COLOUR,
         (hex) => {
           const mode = edited.legend[i];
-          if (mode && mode.color.toLowerCase() !== hex) change(setMode(edited, i, { color: hex }));
+          if (!mode || mode.color.toLowerCase() === hex) return;
+          // the digits that stand out more on the new colour; the box stays the user's to change
+          const light = prefersLightFont(hex);
+          change(setMode(edited, i, { color: hex, light }));
+          const box = item.querySelector<HTMLInputElement>('input[type=checkbox]');
+          if (box) box.checked = light;
         },
+        () => item.querySelector<HTMLElement>(`.${CLASS_CHANGE_COLOUR}`)?.focus(),
       );
     });
   };
@@ -196,13 +319,25 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     return item && item !== addModeItem ? Array.from(modeList.children).indexOf(item) : -1;
   };
 
+  // a rebuild takes away the control that had the focus: a keyboard user goes on from where the edit landed
+  const focusLater = (find: () => HTMLElement | null | undefined) => find()?.focus();
+
   form.addEventListener('click', (ev) => {
     const target = ev.target instanceof Element ? ev.target : null;
     if (!target) return;
     const control = target.closest(`a, .${CLASS_DAY}`);
+    const byKeyboard = ev.detail === 0;
     if (control && cycleList.contains(control)) {
-      if (control === addDayLink && change(addDay(edited))) rebuildCycle();
-      else if (control.classList.contains(CLASS_DEL) && change(removeDay(edited, rowIndex(control)))) rebuildCycle();
+      if (control === addDayLink && change(addDay(edited))) {
+        rebuildCycle();
+        if (byKeyboard) focusLater(() => Array.from(cycleList.querySelectorAll<HTMLElement>(`.${CLASS_ROW} select`)).at(-1));
+      } else if (control.classList.contains(CLASS_DEL)) {
+        const k = rowIndex(control);
+        if (change(removeDay(edited, k))) {
+          rebuildCycle();
+          if (byKeyboard) focusLater(() => cycleList.querySelectorAll<HTMLElement>(`.${CLASS_ROW} .${CLASS_DEL}`)[Math.min(k, edited.cicle.length - 1)]);
+        }
+      }
     } else if (control && modeList.contains(control)) {
       const i = itemIndex(control);
       const cls = control.classList;
@@ -215,6 +350,15 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
       if (change(next)) {
         rebuildModes();
         rebuildCycle();
+        if (byKeyboard) {
+          const n = edited.legend.length;
+          const at = (j: number, selector: string) => modeList.children[Math.max(0, Math.min(j, n - 1))]?.querySelector<HTMLElement>(selector);
+          if (cls.contains(CLASS_ADD)) focusLater(() => at(n - 1, `.${CLASS_MODE_NAME}`));
+          else if (cls.contains(CLASS_DEL)) focusLater(() => at(i, `.${CLASS_DEL}`));
+          // the moved Mode keeps the focus, on the arrow that can move it on, or else on the other one
+          else if (cls.contains(CLASS_ARROW_TOP)) focusLater(() => at(i - 1, `a.${CLASS_ARROW_TOP}`) ?? at(i - 1, `a.${CLASS_ARROW_BOTTOM}`));
+          else if (cls.contains(CLASS_ARROW_BOTTOM)) focusLater(() => at(i + 1, `a.${CLASS_ARROW_BOTTOM}`) ?? at(i + 1, `a.${CLASS_ARROW_TOP}`));
+        }
       }
     }
     if (target.closest(TRANSLATED_AFTER)) translatePass(app);
@@ -223,6 +367,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
   form.addEventListener('change', (ev) => {
     const target = ev.target;
     if (target instanceof HTMLSelectElement && cycleList.contains(target)) {
+      showChoice(target);
       change(setEntry(edited, rowIndex(target), Number(target.value)));
     } else if (target instanceof HTMLInputElement && target.type === 'checkbox' && modeList.contains(target)) {
       change(setMode(edited, itemIndex(target), { light: target.checked }));
@@ -233,7 +378,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     const target = ev.target;
     if (!(target instanceof HTMLInputElement)) return;
     // a new title is an edit too, and would be lost without a save
-    if (target.matches(SELECTOR_NAME)) redraw(edited);
+    if (target.matches(SELECTOR_NAME)) edit();
     if (!target.classList.contains(CLASS_MODE_NAME)) return;
     const i = itemIndex(target);
     if (!change(setMode(edited, i, { name: target.value }))) return;
@@ -241,6 +386,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     for (const select of cycleList.querySelectorAll('select')) {
       const option = select.options[i];
       if (option) option.text = target.value;
+      showChoice(select);
     }
   });
 
@@ -261,4 +407,14 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
 
   rebuildCycle();
   rebuildModes();
+
+  editors.set(root, {
+    restore(schedule, name) {
+      // a Schedule kept from another day is turned to start today, so row k is still day k from today
+      if (nameField) nameField.value = name;
+      if (!change(turnedToStart(schedule, today))) return;
+      rebuildModes();
+      rebuildCycle();
+    },
+  });
 }

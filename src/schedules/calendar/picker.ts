@@ -1,9 +1,25 @@
 import Pickr from '@simonwep/pickr';
+import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
+import { uiText } from './editor-texts';
 
 /** The colour picker floats its panels at the end of the body, outside any display root. */
 export const PICKER_PANEL_CLASS = 'pcr-app';
 const PICKER_APP_CLASS = 'mode-picker';
+
+// the picker's own texts: [its name for the text, translation key, Russian]
+const PICKER_TEXTS = [
+  ['ui:dialog', 'pk-dialog', 'Выбор цвета'],
+  ['btn:toggle', 'pk-toggle', 'Открыть выбор цвета'],
+  ['btn:save', 'pk-save', 'Готово'],
+  ['aria:btn:save', 'pk-save-aria', 'Применить цвет и закрыть'],
+  ['aria:input', 'pk-input', 'Код цвета'],
+  ['aria:palette', 'pk-palette', 'Насыщенность и яркость'],
+  ['aria:hue', 'pk-hue', 'Оттенок'],
+  ['btn:swatch', 'pk-swatch', 'Цвет из набора'],
+  ['btn:last-color', 'pk-last', 'Вернуть прежний цвет'],
+] as const;
+const HUE_MAX = 360;
 
 // how to drop the picker of each floating panel, so that a dropped panel takes the picker's document listeners along
 const disposers = new WeakMap<Element, () => void>();
@@ -18,7 +34,13 @@ export interface ColourPicker {
  * A picker attached to an empty anchor, made on first open: a schedule's Modes are many and
  * their colours are rarely changed. `onPick` gets every colour chosen as "#rrggbb".
  */
-export function colourPicker(anchor: HTMLElement, colour: () => string, onPick: (hex: string) => void): ColourPicker {
+export function colourPicker(
+  app: App,
+  anchor: HTMLElement,
+  colour: () => string,
+  onPick: (hex: string) => void,
+  onClose: () => void,
+): ColourPicker {
   let pickr: Pickr | null = null;
   const panelOf = (p: Pickr) => (p.getRoot() as { app: HTMLElement }).app;
   const pick = (c: Pickr.HSVaColor | null) => {
@@ -37,9 +59,10 @@ export function colourPicker(anchor: HTMLElement, colour: () => string, onPick: 
       default: colour(),
       swatches: [...PALETTE],
       components: { preview: true, hue: true, interaction: { input: true, save: true } },
-      i18n: { 'btn:save': 'OK' },
+      i18n: Object.fromEntries(PICKER_TEXTS.map(([name, key, russian]) => [name, uiText(app, key, russian)])),
     });
     const panel = panelOf(p);
+    fixRoles(panel);
     let ready = false;
     let dropped = false;
     const dispose = () => {
@@ -64,9 +87,27 @@ export function colourPicker(anchor: HTMLElement, colour: () => string, onPick: 
       // silent: setting the Mode's own colour is no pick; apply it so the preview compares with it
       p.setColor(colour(), true);
       p.applyColor(true);
+      setHue(panel, p.getColor());
       p.show();
     });
-    p.on('change', (c: Pickr.HSVaColor) => pick(c));
+    p.on('show', () => {
+      // the panel floats at the end of the document: without this a keyboard user would never reach its swatches;
+      // the picker fills and places the panel after it reports it shown, so the focus waits a frame
+      const win = panel.ownerDocument.defaultView;
+      const focusSwatch = (tries: number) => {
+        const swatch = panel.querySelector<HTMLElement>('.pcr-swatches button');
+        swatch?.focus();
+        if (panel.ownerDocument.activeElement !== swatch && tries > 0) win?.requestAnimationFrame(() => focusSwatch(tries - 1));
+      };
+      win?.requestAnimationFrame(() => focusSwatch(10));
+    });
+    p.on('hide', () => {
+      if (panel.contains(panel.ownerDocument.activeElement)) onClose();
+    });
+    p.on('change', (c: Pickr.HSVaColor) => {
+      setHue(panel, c);
+      pick(c);
+    });
     p.on('save', (c: Pickr.HSVaColor | null) => {
       pick(c);
       p.hide();
@@ -87,6 +128,21 @@ export function colourPicker(anchor: HTMLElement, colour: () => string, onPick: 
     },
     drop,
   };
+}
+
+/** The picker's markup names a role that does not exist and a list without items; screen readers get valid ones. */
+function fixRoles(panel: HTMLElement): void {
+  panel.setAttribute('role', 'dialog');
+  panel.querySelector('.pcr-palette')?.setAttribute('role', 'group');
+  const hue = panel.querySelector('.pcr-hue');
+  hue?.setAttribute('aria-valuemin', '0');
+  hue?.setAttribute('aria-valuemax', String(HUE_MAX));
+  hue?.setAttribute('aria-valuenow', '0');
+}
+
+function setHue(panel: HTMLElement, c: Pickr.HSVaColor | null): void {
+  const [hue = 0] = c ? Array.from(c.toHSVA()) : [];
+  panel.querySelector('.pcr-hue')?.setAttribute('aria-valuenow', String(Math.round(hue)));
 }
 
 /** Drops every picker panel of the document; one still setting itself up goes at its first frame, unseen. */
