@@ -322,14 +322,9 @@ describe('the last day and the last Mode', () => {
 
 describe('a language the browser’s Intl does not know', () => {
   it.each([
-    ['ka', ['კვი', 'ორშ', 'სამ', 'ოთხ', 'ხუთ', 'პარ', 'შაბ'], 'კვი'],
-    ['xx', ['su', 'mo', 'tu', 'we', 'th', 'fr', 'sa'], 'Su'],
-  ])('%s takes the weekday from the dictionary and the date as day.month.year', (language, table, weekdayText) => {
-    const supported = vi.spyOn(Intl.DateTimeFormat, 'supportedLocalesOf').mockReturnValue([]);
-    try {
-      expect(rowLabel({ year: 2023, month: 4, day: 28 }, language, table)).toEqual([weekdayText, '28.05.2023']);
-    } finally {
-      supported.mockRestore();
-    }
+    ['ka', 'კვი'],
+    ['hy', 'Կիր'],
+  ])('%s takes the shipped weekday and the date as day.month.year', (language, weekdayText) => {
+    expect(rowLabel({ year: 2023, month: 4, day: 28 }, language, false)).toEqual([weekdayText, '28.05.2023']);
   });
 });

@@ -10,6 +10,7 @@ import { addDay, addMode, removeDay, removeMode, setEntry, setMode, swapModes, t
 import { prefersLightFont } from './colours';
 import { uiText } from './editor-texts';
 import { CLASS_DAY, modeClass, WEEKDAY_NAMES } from './month';
+import { calendarWords, intlKnows } from './month-names';
 import { colourPicker, type ColourPicker } from './picker';
 
 const SELECTOR_FORM = 'form.edit-rasp';
@@ -49,7 +50,6 @@ const PLACEHOLDER_NAME = ['ed-name-placeholder', 'Название распис�
 const LABEL_MODE = ['ed-mode-label', 'Режим'] as const;
 const CAPTION_ADD_DAY = ['ed-add-day-caption', '+ день'] as const;
 const CAPTION_ADD_MODE = ['ed-add-mode-caption', '+ режим'] as const;
-const WEEKDAYS = ['ed-weekdays', WEEKDAY_NAMES.join(',')] as const;
 const TEXT_CHANGE_COLOUR = 'Сменить цвет';
 const KEY_CHANGE_COLOUR = 'plink change-color';
 const TEXT_LIGHT = 'Светлый шрифт';
@@ -63,12 +63,9 @@ export type Redraw = (edited: Schedule) => void;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-// Georgian has upper-case letters (Mtavruli) but never starts a word with one
-const NO_CAPITALS = new Set(['ka']);
 // row labels longer than these many characters are set smaller, so that they end before the ✖
 const LONG_LABEL = 15;
 const LONGER_LABEL = 17;
-const WEEKDAY_FORMATS = new Map<string, Intl.DateTimeFormat>();
 const DATE_FORMATS = new Map<string, Intl.DateTimeFormat>();
 
 function format(cache: Map<string, Intl.DateTimeFormat>, language: string, options: Intl.DateTimeFormatOptions) {
@@ -83,25 +80,18 @@ function format(cache: Map<string, Intl.DateTimeFormat>, language: string, optio
 
 /**
  * A row's weekday abbreviation and date: "Вс 28.05.2023" in Russian as the markup has it,
- * in other languages their own short weekday (capitalised, as it starts the line) and numeric date.
- * `fallback` serves a language the browser's Intl does not know: Sunday-first abbreviations and day.month.year.
+ * in other languages the calendar's own weekday caption and the language's numeric date.
+ * A language the browser's Intl does not know (`useIntl` false) gets its shipped weekday and day.month.year.
  */
-export function rowLabel(day: Day, language = 'ru', fallback?: readonly string[]): [string, string] {
+export function rowLabel(day: Day, language = 'ru', useIntl?: boolean): [string, string] {
   const numeric = `${two(day.day)}.${two(day.month + 1)}.${day.year}`;
   if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], numeric];
+  const name = calendarWords(language, useIntl).weekdayCaption(weekday(day));
+  if (!(useIntl ?? intlKnows(language))) return [name, numeric];
   const at = Date.UTC(day.year, day.month, day.day);
-  // some builds carry the locale data of a few languages only, and would answer in English
-  const known = Intl.DateTimeFormat.supportedLocalesOf([language]).length > 0;
-  const fromTable = fallback?.[weekday(day)];
-  if (!known && fromTable) return [capitalise(fromTable, language), numeric];
-  const name = format(WEEKDAY_FORMATS, language, { weekday: 'short' }).format(at);
-  const date = format(DATE_FORMATS, language, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(at);
-  return [capitalise(name, language), date];
+  return [name, format(DATE_FORMATS, language, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(at)];
 }
 
-function capitalise(name: string, language: string): string {
-  return NO_CAPITALS.has(language) ? name : name.charAt(0).toLocaleUpperCase(language) + name.slice(1);
-}
 
 function link(doc: Document, cls: string, text: string, title?: string): HTMLAnchorElement {
   const a = doc.createElement('a');
@@ -144,7 +134,6 @@ export function editorOf(root: Element | null | undefined): EditorHandle | undef
 export function buildEditor(app: App, root: HTMLElement, start: Schedule, today: Day, redraw: Redraw): void {
   const doc = root.ownerDocument;
   const text = (t: readonly [string, string]) => uiText(app, t[0], t[1]);
-  const weekdays = text(WEEKDAYS).split(',');
   const form = root.querySelector<HTMLFormElement>(SELECTOR_FORM);
   const cycleList = root.querySelector<HTMLElement>(SELECTOR_CYCLE);
   const modeList = root.querySelector<HTMLElement>(SELECTOR_MODES);
@@ -207,7 +196,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     row.className = CLASS_ROW;
     const line = doc.createElement('span');
     line.className = CLASS_ONE_LINE;
-    const [weekdayText, dateText] = rowLabel(addDays(today, k), app.state.language, weekdays);
+    const [weekdayText, dateText] = rowLabel(addDays(today, k), app.state.language);
     // one span holds "Вс 28.05.2023"; the weekday inside it stands out for a glance
     const label = doc.createElement('span');
     label.id = `cicle-day-${k}`;
