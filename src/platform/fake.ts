@@ -1,4 +1,5 @@
 import { webAds } from './ads';
+import { silentBroadcast } from './broadcast';
 import { webConsent } from './consent';
 import type { Device } from './device';
 import type { Platform } from './index';
@@ -16,6 +17,7 @@ export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { de
     http: { postJson: async () => ({ status: 0, body: '' }) },
     consent: webConsent,
     ads: webAds,
+    broadcast: silentBroadcast,
     now: () => new Date(2023, 4, 28, 12),
     ...rest,
     device: {

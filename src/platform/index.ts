@@ -1,4 +1,5 @@
 import type { AdSdk } from './ads';
+import type { Broadcast } from './broadcast';
 import type { ConsentSdk } from './consent';
 import type { Device } from './device';
 import type { Http } from './http';
@@ -17,6 +18,8 @@ export interface Platform {
   http: Http;
   consent: ConsentSdk;
   ads: AdSdk;
+  /** news of stored changes between open pages of the app */
+  broadcast: Broadcast;
   /** today, read once per display */
   now(): Date;
 }

@@ -1,4 +1,5 @@
 import { webAds } from './ads';
+import { webBroadcast } from './broadcast';
 import { webConsent } from './consent';
 import { webDevice } from './device';
 import { webHttp } from './http';
@@ -19,6 +20,7 @@ export async function webPlatform(): Promise<Platform> {
     http: webHttp,
     consent: webConsent,
     ads: webAds,
+    broadcast: webBroadcast(),
     now: () => new Date(),
   };
 }
