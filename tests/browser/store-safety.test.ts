@@ -218,28 +218,29 @@ describe('no lasting store', () => {
 describe('damaged or foreign data', () => {
   const good = entry('Хорошее');
   const asText = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
-  /** The stored value is still in the store: as it was, as a kept copy, or member by member in "Rerid". */
+  /** Every byte of a stored value is still in the store: as it was, as a kept copy, or opening "Rerid" with the new entry after it. */
   const keptSomewhere = (store: Record<string, unknown>, input: unknown) => {
-    const values = Object.values(store);
-    if (values.some((v) => JSON.stringify(v) === JSON.stringify(input) || v === asText(input))) return true;
-    const members = JSON.parse(asText(input)) as Record<string, unknown>;
-    const rerid = JSON.parse(store.Rerid as string) as Record<string, unknown>;
-    const keys = Object.keys(members);
-    return Object.keys(rerid).slice(0, keys.length).join() === keys.join() && keys.every((k) => JSON.stringify(rerid[k]) === JSON.stringify(members[k]));
+    const text = asText(input);
+    return Object.values(store).some(
+      (v) => v === text || JSON.stringify(v) === JSON.stringify(input) || (typeof v === 'string' && text.endsWith('}') && v.startsWith(text.slice(0, -1))),
+    );
   };
+  const opensRerid = (store: Record<string, unknown>, text: string) => (store.Rerid as string).startsWith(text.slice(0, -1));
 
-  it.each<[string, Record<string, unknown>]>([
-    ['"Rerid" stored as an object', { Rerid: { raspA: good } }],
-    ['"Rerid" stored as a number', { Rerid: 42 }],
-    ['an entry under "__proto__"', { Rerid: JSON.stringify(JSON.parse(`{"__proto__":${JSON.stringify(entry('Прото'))},"raspA":${JSON.stringify(good)}}`)) }],
-    ['a damaged text with an earlier copy already kept', { Rerid: '{"raspA":{"name":"обрыв', 'Rerid-damaged': '{"raspOld":' }],
-    ['entries the app cannot read', { Rerid: JSON.stringify({ raspA: good, raspB: 7, 'rasp-c': good, raspD: { name: 'D' } }) }],
-    ['a text with spaces and a repeated member', { Rerid: `{ "raspA": ${JSON.stringify(entry('Первое'))}, "raspA": ${JSON.stringify(good)} }` }],
-  ])('%s: after a save every stored byte still exists somewhere', async (_, seed) => {
+  // inRerid: the entries are written back untouched inside "Rerid" itself, not only kept aside
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['"Rerid" stored as an object', { Rerid: { raspA: good } }, false],
+    ['"Rerid" stored as a number', { Rerid: 42 }, false],
+    ['an entry under "__proto__"', { Rerid: `{"__proto__":${JSON.stringify(entry('Прото'))},"raspA":${JSON.stringify(good)}}` }, true],
+    ['a damaged text with an earlier copy already kept', { Rerid: '{"raspA":{"name":"обрыв', 'Rerid-damaged': '{"raspOld":' }, false],
+    ['entries the app cannot read', { Rerid: JSON.stringify({ raspA: good, raspB: 7, 'rasp-c': good, raspD: { name: 'D' } }) }, true],
+    ['a text with spaces and a repeated member', { Rerid: `{ "raspA": ${JSON.stringify(entry('Первое'))}, "raspA": ${JSON.stringify(good)} }` }, false],
+  ])('%s: after a save every stored byte still exists somewhere', async (_, seed, inRerid) => {
     app = await openApp({ now: NOW, seed: { ...seed, rasp: 's3-gr1', Lang: 'ru' } });
     await save(app.page, 'Новое');
     const store = await app.readStore();
     for (const value of Object.values(seed)) expect(keptSomewhere(store, value), JSON.stringify(value)).toBe(true);
+    if (inRerid) expect(opensRerid(store, seed.Rerid as string)).toBe(true);
     expect(Object.values(JSON.parse(store.Rerid as string) as Record<string, { name: string }>).map((e) => e.name)).toContain('Новое');
     // and again, after a reload: nothing kept aside is kept twice, nothing is lost
     await app.reload();
