@@ -5,13 +5,14 @@ import type { Device } from './device';
 import type { Platform } from './index';
 import { memoryStore } from './store';
 
-/** A platform for unit tests: memory store, instant waits, fixed device facts, no network. */
+/** A platform for unit tests: memory store, waits of one task, fixed device facts, no network. */
 export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { device?: Partial<Device> } = {}): Platform {
   let counter = 0;
   const { device, ...rest } = overrides;
   return {
     store: memoryStore(),
-    timers: { wait: () => Promise.resolve() },
+    // waits end on the next task, not at once: a memory store's answer, due in a microtask, always comes first
+    timers: { wait: () => new Promise((resolve) => setTimeout(resolve, 0)) },
     random: { token: () => `t${++counter}` },
     opener: { open() {} },
     http: { postJson: async () => ({ status: 0, body: '' }) },
