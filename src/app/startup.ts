@@ -60,6 +60,6 @@ async function loadOwnSchedules(app: App): Promise<void> {
   // an unread "Rerid" is not an empty one: nothing is written from this empty list (every change
   // reads the store again first), and the user is told the stored schedules are out of reach
   app.ownStore.unread = rerid.failed;
-  if (!rerid.failed) await loadOwn(app, rerid.raw);
+  if (!rerid.failed) loadOwn(app, rerid.raw);
   showStoreNotice(app);
 }

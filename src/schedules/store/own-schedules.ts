@@ -105,7 +105,7 @@ function refreshMenu(app: App): void {
  */
 export async function takeOtherTabsChange(app: App): Promise<void> {
   try {
-    await loadOwn(app, await app.platform.store.getRaw(KEY_RERID));
+    loadOwn(app, await app.platform.store.getRaw(KEY_RERID));
   } catch {
     return;
   }

@@ -66,8 +66,10 @@ export async function changeOwn(app: App, change: (members: Record<string, unkno
 }
 
 /** Takes what "Rerid" holds now into the catalogue (at start, and when another tab changed it). */
-export async function loadOwn(app: App, raw: unknown): Promise<void> {
+export function loadOwn(app: App, raw: unknown): void {
   const stored = readStoredOwn(raw);
-  if (stored.copy !== null) await keepAside(app, stored.copy);
+  // not awaited: a store slow to write must not hold up the display, and every write over the
+  // damaged value keeps its copy first anyway
+  if (stored.copy !== null) void keepAside(app, stored.copy);
   app.catalogue.myrasp = shownOwn(stored.members);
 }
