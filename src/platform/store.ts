@@ -141,7 +141,13 @@ export function politeStore(idb: IDBFactory, waitMs = OPEN_WAIT_MS, dbName = DAT
         late = true;
         reject(new DOMException('the database did not open in time', 'TimeoutError'));
       }, waitMs);
-      const request = idb.open(dbName);
+      let request: IDBOpenDBRequest;
+      try {
+        request = idb.open(dbName);
+      } catch (err) {
+        clearTimeout(timer);
+        throw err;
+      }
       request.onupgradeneeded = () => request.result.createObjectStore(storeName);
       request.onsuccess = () => {
         clearTimeout(timer);

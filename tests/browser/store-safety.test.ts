@@ -261,7 +261,7 @@ describe('damaged or foreign data', () => {
   const cellColours = (page: Page) =>
     page.evaluate(() => Array.from(document.querySelectorAll('.month-body .day:not(.passive)'), (el) => getComputedStyle(el).backgroundColor));
 
-  it.each<[string, object, (colours: string[]) => boolean]>([
+  it.each<[string, ReturnType<typeof graf>, (colours: string[]) => boolean]>([
     ['an empty cycle', graf([]), (c) => !c.includes(RED) && !c.includes(GREEN)],
     // a four-day cycle begun on the 28th: Mode 0 falls on the 4th, 8th, … 28th of May, the other days on no Mode
     ['cycle days that name no Mode', graf([0, 7, null, 'x']), (c) => c.filter((x) => x === RED).length === 7 && !c.includes(GREEN)],
@@ -273,6 +273,7 @@ describe('damaged or foreign data', () => {
     expect(await page.locator('#titlegraf').textContent()).toBe('Чинить');
     expect(await page.locator('.rasp > .legend span').allTextContents()).toEqual(expect.arrayContaining(['Смена', 'Дом']));
     expect(uncoloured(await cellColours(page))).toBe(true);
+    await screenshot(page, `store-drawable-${g.cicle.length}-${g.cicleBegin}`);
     // an edit redraws the calendar from the editor's Schedule: it must agree with the calendar
     await page.click('#btnmenu-2');
     await page.locator('#editraspform.show').waitFor();
