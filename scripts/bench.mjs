@@ -1,4 +1,5 @@
-// Times the translation pass over the whole document with the editor open on a 60-day cycle, in Chromium.
+// Times one edit's whole handling (rows rebuilt, calendar redrawn, translation pass over the whole document)
+// with the editor open on a 60-day cycle, in Chromium: the app itself records no measures.
 // Run with `npm run bench` (it builds first). Not a test: it prints figures.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
@@ -35,14 +36,20 @@ try {
   await page.click('#btnmenu-2');
   await page.locator('#editraspform.show').waitFor();
   const figures = await page.evaluate(async (rounds) => {
-    performance.clearMeasures('translation-pass');
+    const times = [];
+    const click = (el) => {
+      const started = performance.now();
+      // the click's handling runs to its end inside dispatchEvent, translation pass included
+      el?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      times.push(performance.now() - started);
+    };
     for (let i = 0; i < rounds; i++) {
       // a move down and back up: each click rebuilds the rows and runs one pass, the cycle stays at 60 days
-      document.querySelector('.menu.legend .item a.arrow-bottom')?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-      document.querySelectorAll('.menu.legend .item a.arrow-top')[0]?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      click(document.querySelector('.menu.legend .item a.arrow-bottom'));
+      click(document.querySelectorAll('.menu.legend .item a.arrow-top')[0]);
       await new Promise((r) => setTimeout(r, 0));
     }
-    const times = performance.getEntriesByName('translation-pass').map((e) => e.duration).sort((a, b) => a - b);
+    times.sort((a, b) => a - b);
     return {
       passes: times.length,
       keyed: document.querySelectorAll('[data-i18n]').length,
@@ -52,7 +59,7 @@ try {
       max: times.at(-1),
     };
   }, ROUNDS);
-  console.log(`translation pass over ${figures.elements} elements (${figures.keyed} keyed), editor open on a 60-day cycle, ${figures.passes} passes:`);
+  console.log(`one edit with its translation pass over ${figures.elements} elements (${figures.keyed} keyed), editor open on a 60-day cycle, ${figures.passes} edits:`);
   console.log(`  median ${figures.median?.toFixed(2)} ms, p95 ${figures.p95?.toFixed(2)} ms, max ${figures.max?.toFixed(2)} ms (one frame is 16.7 ms)`);
 } finally {
   await browser.close();

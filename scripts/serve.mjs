@@ -19,7 +19,14 @@ const TYPES = {
 export function serveDir(dir, { host = '127.0.0.1', port = 0 } = {}) {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // a broken escape such as "/%E0" is the request's fault, not a reason for the server to stop
+      res.writeHead(400).end();
+      return;
+    }
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     // nothing outside the served folder, whatever the request path says
     if (file !== root && !file.startsWith(root + sep)) {

@@ -32,6 +32,15 @@ export interface App {
   display: { generation: number };
   /** what the calendar shows now: the Schedule as on screen (the edited one while editing) and the month in view */
   view: ViewState;
+  /** the own-schedules store's bookkeeping */
+  ownStore: OwnStoreState;
+}
+
+export interface OwnStoreState {
+  /** a save is running: one at a time, further clicks do nothing */
+  saving: boolean;
+  /** "Rerid" could not be read at start: the menu lacks the stored schedules until a read succeeds */
+  unread: boolean;
 }
 
 export interface ViewState {
@@ -58,5 +67,6 @@ export function createApp(parts: AppParts): App {
     JSON_Lang: {},
     display: { generation: 0 },
     view: { schedule: null, month: null, rasp: null },
+    ownStore: { saving: false, unread: false },
   };
 }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { ConsentSdk } from '../platform/consent';
-import { memoryStore } from '../platform/store';
-import { $, testApp } from './test-support';
+import { memoryStore, type Store, type StoreKey } from '../platform/store';
+import { $, $$, testApp } from './test-support';
+import { START_READ_WAIT_MS } from './start-read';
 import { CONSENT_WAIT_MS, start } from './startup';
 
 const silentConsent: ConsentSdk = {
@@ -49,5 +50,36 @@ describe('start-up', () => {
     await start(app2);
     expect(await fresh.get('Rerid-damaged')).toEqual({ present: true, value: 'garbage' });
     expect(app2.catalogue.myrasp).toEqual({});
+  });
+});
+
+describe('a store read at start that fails or never answers', () => {
+  const OWN = JSON.stringify({ raspA: { name: 'A', graf: { legend: [{ name: 'a', color: '#000000', light: false }], cicle: [0], cicleBegin: '2023_0_1' } } });
+  const seed = { Lang: 'de', Start: 4, Rerid: OWN, rasp: 'myrasp-raspA' };
+  type Fault = 'rejects' | 'never answers';
+  const faulty = (key: string, fault: Fault) => {
+    const store = memoryStore(seed);
+    const broken = <T>(k: StoreKey, real: Promise<T>): Promise<T> =>
+      k !== key ? real : fault === 'rejects' ? Promise.reject(new DOMException('aborted', 'AbortError')) : new Promise<T>(() => {});
+    const { get, getRaw } = store;
+    store.get = ((k: StoreKey) => broken(k, get(k))) as Store['get'];
+    store.getRaw = (k) => broken(k, getRaw(k));
+    return store;
+  };
+
+  it.each<[string, Fault]>([
+    ['Lang', 'rejects'],
+    ['Start', 'never answers'],
+    ['Rerid', 'rejects'],
+    ['Rerid', 'never answers'],
+    ['rasp', 'rejects'],
+  ])('%s %s: start-up ends with a display and the create button, and that key keeps its stored value', async (key, fault) => {
+    const store = faulty(key, fault);
+    const app = testApp({ store, timers: { wait: (ms) => (ms >= START_READ_WAIT_MS ? Promise.resolve() : new Promise((r) => setTimeout(r, 0))) } });
+    await start(app);
+    expect($$('.inner')).toHaveLength(1);
+    expect($$('#create-rasp-podp')).toHaveLength(1);
+    expect(store.dump()[key]).toEqual(seed[key as keyof typeof seed]);
+    expect($('#store-notice-unread')!.classList.contains('d-none')).toBe(key !== 'Rerid');
   });
 });

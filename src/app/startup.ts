@@ -2,11 +2,14 @@ import { startBackendLogin } from '../backend/login';
 import { startConsent } from '../consent/consent-flow';
 import { resolveLanguage } from '../i18n/language';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
-import { loadCatalogue, readOwnSchedules } from '../schedules/model/catalogue';
+import { loadCatalogue } from '../schedules/model/catalogue';
+import { loadOwn } from '../schedules/store/own-store';
+import { showStoreNotice } from '../shell/store-notice';
 import { ID_STPG } from '../schedules/model/schedule-id';
 import { TEMPLATES } from '../shell/templates';
 import type { App } from './context';
-import { KEY_RASP, KEY_RERID, KEY_RERID_DAMAGED, KEY_START, SIGNAL_RERID_COMPLITE } from './keys';
+import { KEY_RASP, KEY_RERID, KEY_START, SIGNAL_RERID_COMPLITE } from './keys';
+import { readAtStart, readRawAtStart } from './start-read';
 
 /** A consent service that never answers must not keep the schedule off the screen. */
 export const CONSENT_WAIT_MS = 3000;
@@ -22,9 +25,10 @@ export async function start(app: App): Promise<void> {
   const language = resolveLanguage(app);
   await Promise.all([Promise.race([consent, platform.timers.wait(CONSENT_WAIT_MS)]), language]);
 
-  const stored = await platform.store.get(KEY_START);
+  const stored = await readAtStart(app, KEY_START);
   state.Start = stored.present ? stored.value + 1 : 0;
-  void platform.store.set(KEY_START, state.Start).catch(() => {});
+  // a counter that could not be read is left as stored rather than reset to 0
+  if (!stored.failed) void platform.store.set(KEY_START, state.Start).catch(() => {});
   return Login(app);
 }
 
@@ -37,37 +41,25 @@ export function Login(app: App): Promise<void> {
 
 /** Loads the catalogue with the stored own schedules, shows the remembered schedule, re-adds the create button. */
 export async function GO_Graf(app: App): Promise<void> {
-  const { host, platform, signals } = app;
+  const { host, signals } = app;
   host.remove({ id: ID_CREATE_BUTTON });
   const loaded = signals.next(SIGNAL_RERID_COMPLITE);
   await loadOwnSchedules(app);
   signals.raise(SIGNAL_RERID_COMPLITE);
   await loaded;
 
-  const rasp = await platform.store.get(KEY_RASP);
+  const rasp = await readAtStart(app, KEY_RASP);
   const shown = Set_Grafik(app, rasp.present ? rasp.value : ID_STPG);
   host.insert({ id: ID_PANEL_BODY }, TEMPLATES.btn_createpodp);
   await shown;
 }
 
 async function loadOwnSchedules(app: App): Promise<void> {
-  const { store } = app.platform;
-  const rerid = await store.get(KEY_RERID);
-  if (!rerid.present) {
-    app.catalogue = loadCatalogue(app.data.JSON_Stand);
-    return;
-  }
-  const own = readOwnSchedules(rerid.value);
-  if (own.damaged) await keepDamaged(app, rerid.value);
-  app.catalogue = loadCatalogue(app.data.JSON_Stand, own.entries);
-}
-
-// keep a damaged "Rerid" aside before anything can overwrite it; an earlier copy is never replaced
-async function keepDamaged(app: App, text: string): Promise<void> {
-  const { store } = app.platform;
-  try {
-    if (!(await store.get(KEY_RERID_DAMAGED)).present) await store.set(KEY_RERID_DAMAGED, text);
-  } catch {
-    // nothing more can be done for it; the readable schedules still load
-  }
+  app.catalogue = loadCatalogue(app.data.JSON_Stand);
+  const rerid = await readRawAtStart(app, KEY_RERID);
+  // an unread "Rerid" is not an empty one: nothing is written from this empty list (every change
+  // reads the store again first), and the user is told the stored schedules are out of reach
+  app.ownStore.unread = rerid.failed;
+  if (!rerid.failed) loadOwn(app, rerid.raw);
+  showStoreNotice(app);
 }

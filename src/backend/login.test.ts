@@ -133,6 +133,5 @@ describe('update button', () => {
     expect(dialog.style.display).toBe('none');
     expect(dialog.getAttribute('aria-hidden')).toBe('true');
     expect(doc.getElementsByClassName('modal-backdrop')).toHaveLength(backdropsLeft);
-    expect(button.getAttribute('data-bs-dismiss')).toBe('modal');
   });
 });

@@ -74,7 +74,12 @@ describe('import', () => {
 
   it('a store that refuses the writes keeps what it had and the message says so', async () => {
     const base = memoryStore({ Lang: 'en', Rerid: JSON.stringify({ raspA: OWN.raspA }) });
-    const refusing: Store = { ...base, set: (key, value) => (key === 'Rerid' ? Promise.reject(new Error('quota')) : base.set(key, value)) };
+    const quota = () => Promise.reject(new Error('quota'));
+    const refusing: Store = {
+      ...base,
+      set: (key, value) => (key === 'Rerid' ? quota() : base.set(key, value)),
+      update: (key, change) => (key === 'Rerid' ? quota() : base.update(key, change)),
+    };
     const { app } = await started({}, { store: refusing });
     await importBackup(app, file(JSON.stringify({ raspY: OWN.raspB })));
     expect(await stored(base)).toEqual({ raspA: OWN.raspA });

@@ -83,6 +83,16 @@ describe('translation pass', () => {
     );
   });
 
+  it.each([
+    ['an element child with the same text', '<p data-i18n="a"><b>new</b></p>', '<p data-i18n="a">new</p>'],
+    ['two text children', '<p data-i18n="a">ne<!---->w</p>', '<p data-i18n="a">new</p>'],
+    ['the text itself', '<p data-i18n="a">new</p>', '<p data-i18n="a">new</p>'],
+  ])('an element holding %s ends as the same DOM', (_, before, after) => {
+    document.body.innerHTML = before;
+    translateTree(document.body, { xx: { a: 'new' } }, 'xx');
+    expect(document.body.innerHTML).toBe(after);
+  });
+
   it('gives "ОК" buttons no key, so they read "ОК" in every language', async () => {
     const { app } = await resolved('tr-TR');
     translatePass(app);

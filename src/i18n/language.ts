@@ -1,5 +1,6 @@
 import type { App, Dictionary } from '../app/context';
 import { KEY_LANG } from '../app/keys';
+import { readAtStart } from '../app/start-read';
 import { ID_STPG } from '../schedules/model/schedule-id';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
@@ -32,7 +33,8 @@ function setLanguage(app: App, code: string): void {
 /** Settles the current language from the stored choice, the device or English, and builds the menu. */
 export async function resolveLanguage(app: App): Promise<void> {
   const { host, JSON_Lang } = app;
-  const stored = await app.platform.store.get(KEY_LANG);
+  // bounded and caught: a failed read means the device language for this start, and nothing is written
+  const stored = await readAtStart(app, KEY_LANG);
   setLanguage(app, stored.present ? stored.value : deviceLanguageCode(app.platform.device.language));
   host.remove({ id: ID_SAMPLE_ITEM });
   let matched = false;

@@ -2,7 +2,6 @@ import type { App, Dictionary } from '../app/context';
 
 /** The attribute that names an element's translation key. */
 export const TRANSLATION_ATTR = 'data-i18n';
-export const PASS_MEASURE = 'translation-pass';
 
 // The dictionary text never changes after start-up, so it is parsed once, not on every pass.
 const parsed = new Map<string, Dictionary>();
@@ -23,14 +22,14 @@ export function translateTree(root: ParentNode, dictionary: Dictionary, language
   if (!texts) return;
   for (const el of root.querySelectorAll<HTMLElement>(`[${TRANSLATION_ATTR}]`)) {
     const text = texts[el.getAttribute(TRANSLATION_ATTR) ?? ''];
-    if (typeof text === 'string' && (el.childNodes.length !== 1 || el.textContent !== text)) el.textContent = text;
+    // an element whose one child is already that text is left alone; any other content (an element
+    // child, several children) is replaced, so every language ends with the same DOM
+    const alreadyThere = el.childNodes.length === 1 && el.firstChild?.nodeType === Node.TEXT_NODE && el.textContent === text;
+    if (typeof text === 'string' && !alreadyThere) el.textContent = text;
   }
 }
 
 /** The translation pass over the whole document in the current language. */
 export function translatePass(app: App): void {
-  const started = performance.now();
   translateTree(app.host.root.ownerDocument.body, dictionaryFrom(app.state.Translate_JSON), app.state.language);
-  // lets the benchmark time real passes in the real page
-  performance.measure?.(PASS_MEASURE, { start: started });
 }

@@ -1,4 +1,7 @@
-/** The ad SDK, as a native shell plugs it in. */
+/**
+ * The ad SDK's surface. The browser build carries no phone SDKs: `webAds` below is all there is,
+ * and every phone-only branch of the app is idle there.
+ */
 export interface AdSdk {
   /**
    * Asks the SDK to start; `onInitialised` is called at once and again when the SDK

@@ -10,7 +10,10 @@ export interface ConsentInfo {
   formStatus: number;
 }
 
-/** The phone's consent SDK, as a native shell plugs it in. */
+/**
+ * The phone's consent SDK's surface. The browser build carries no phone SDKs: the web version
+ * answers "absent", and every phone-only branch of the app is idle there.
+ */
 export interface ConsentSdk {
   /** updates the consent information and reads both statuses; rejects when absent, not ready or failed */
   requestInfoUpdate(settings: ConsentSettings): Promise<ConsentInfo>;

@@ -1,5 +1,6 @@
 import { fakeAddress } from './address';
 import { webAds } from './ads';
+import { silentBroadcast } from './broadcast';
 import { webConsent } from './consent';
 import { fakeDelivery } from './delivery';
 import type { Device } from './device';
@@ -9,13 +10,14 @@ import { fakePersistence } from './persistence';
 import { fakeServiceWorkers } from './service-worker';
 import { memoryStore } from './store';
 
-/** A platform for unit tests: memory store, instant waits, fixed device facts, no network. */
+/** A platform for unit tests: memory store, waits of one task, fixed device facts, no network. */
 export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { device?: Partial<Device> } = {}): Platform {
   let counter = 0;
   const { device, ...rest } = overrides;
   return {
     store: memoryStore(),
-    timers: { wait: () => Promise.resolve() },
+    // waits end on the next task, not at once: a memory store's answer, due in a microtask, always comes first
+    timers: { wait: () => new Promise((resolve) => setTimeout(resolve, 0)) },
     random: { token: () => `t${++counter}` },
     opener: { open() {} },
     http: { postJson: async () => ({ status: 0, body: '' }) },
@@ -23,6 +25,7 @@ export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { de
     ads: webAds,
     address: fakeAddress(),
     delivery: fakeDelivery(),
+    broadcast: silentBroadcast,
     now: () => new Date(2023, 4, 28, 12),
     serviceWorker: fakeServiceWorkers(),
     persistence: fakePersistence(),

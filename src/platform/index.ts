@@ -1,5 +1,6 @@
 import type { Address } from './address';
 import type { AdSdk } from './ads';
+import type { Broadcast } from './broadcast';
 import type { ConsentSdk } from './consent';
 import type { Delivery } from './delivery';
 import type { Device } from './device';
@@ -26,6 +27,8 @@ export interface Platform {
   address: Address;
   /** share sheet, downloads, clipboard */
   delivery: Delivery;
+  /** news of stored changes between open pages of the app */
+  broadcast: Broadcast;
   /** today, read once per display */
   now(): Date;
   serviceWorker: ServiceWorkers;

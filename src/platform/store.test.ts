@@ -26,6 +26,29 @@ describe('typed store reads', () => {
   });
 });
 
+describe('changing a key from what is stored', () => {
+  it.each<[string, unknown, (raw: unknown) => string, unknown]>([
+    ['absent', undefined, (raw) => `was ${String(raw)}`, 'was undefined'],
+    ['a number where text belongs', 42, (raw) => `was ${String(raw)}`, 'was 42'],
+    ['text', '{}', (raw) => `${String(raw)}!`, '{}!'],
+  ])('the change sees the raw stored value (%s) and its result is stored', async (_, before, change, after) => {
+    const store = memoryStore(before === undefined ? {} : { Rerid: before });
+    expect(await store.update('Rerid', change)).toBe(after);
+    expect(store.dump().Rerid).toBe(after);
+  });
+
+  it('a change that throws leaves the stored value as it was', async () => {
+    const store = memoryStore({ Rerid: 'kept' });
+    await expect(store.update('Rerid', () => { throw new Error('no'); })).rejects.toThrow('no');
+    expect(store.dump().Rerid).toBe('kept');
+  });
+
+  it('numbered damaged copies are text keys, read like the first one', () => {
+    expect(typedRead('Rerid-damaged-3', 'copy')).toEqual({ present: true, value: 'copy' });
+    expect(typedRead('Rerid-damaged-3', 5)).toEqual({ present: false });
+  });
+});
+
 describe('the web store', () => {
   it.each([
     ['no IndexedDB at all', undefined],
@@ -35,6 +58,7 @@ describe('the web store', () => {
     Object.defineProperty(globalThis, 'indexedDB', { value: factory, configurable: true });
     try {
       const store = await openWebStore(factory);
+      expect(store.durable).toBe(false);
       await store.set('Start', 1);
       expect(await store.get('Start')).toEqual({ present: true, value: 1 });
     } finally {

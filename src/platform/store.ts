@@ -1,4 +1,7 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, set, update, type UseStore } from 'idb-keyval';
+
+/** Copies of an unreadable "Rerid" beyond the first: "Rerid-damaged-2", "Rerid-damaged-3", … */
+export type DamagedCopyKey = `Rerid-damaged-${number}`;
 
 /** The keys the app keeps, with the type each one holds. */
 export interface StoreKeys {
@@ -11,18 +14,31 @@ export interface StoreKeys {
   Overlay: string;
   Letters: boolean;
   Draft: string;
+  [copy: DamagedCopyKey]: string;
 }
 export type StoreKey = keyof StoreKeys;
 
 export type ReadResult<T> = { present: true; value: T } | { present: false };
 
 export interface Store {
+  /** false when values live only as long as this page (no usable IndexedDB) */
+  readonly durable: boolean;
   get<K extends StoreKey>(key: K): Promise<ReadResult<StoreKeys[K]>>;
+  /** what is stored under the key whatever its type, undefined when absent: for keeping foreign values aside */
+  getRaw(key: StoreKey): Promise<unknown>;
   set<K extends StoreKey>(key: K, value: StoreKeys[K]): Promise<void>;
   del(key: StoreKey): Promise<void>;
+  /**
+   * Changes one key from what is stored there now, read and written in one transaction, so that a
+   * change made meanwhile by another tab is never overwritten. `change` gets the raw stored value
+   * (undefined when absent), runs synchronously and may throw to leave the key as it is.
+   * Resolves to the value stored.
+   */
+  update<K extends StoreKey>(key: K, change: (raw: unknown) => StoreKeys[K]): Promise<StoreKeys[K]>;
 }
 
-const KEY_TYPES: { [K in StoreKey]: 'string' | 'number' | 'boolean' } = {
+type FixedKey = Exclude<StoreKey, DamagedCopyKey>;
+const KEY_TYPES: { [K in FixedKey]: 'string' | 'number' | 'boolean' } = {
   Lang: 'string',
   Start: 'number',
   Rerid: 'string',
@@ -33,20 +49,31 @@ const KEY_TYPES: { [K in StoreKey]: 'string' | 'number' | 'boolean' } = {
   Draft: 'string',
 };
 
+const expectedType = (key: StoreKey) => (key in KEY_TYPES ? KEY_TYPES[key as FixedKey] : 'string');
+
 /** A value of the wrong type (a damaged or foreign store) reads as missing. */
 export function typedRead<K extends StoreKey>(key: K, raw: unknown): ReadResult<StoreKeys[K]> {
-  const expected = KEY_TYPES[key];
+  const expected = expectedType(key);
   if (typeof raw !== expected) return { present: false };
   if (expected === 'number' && !Number.isFinite(raw)) return { present: false };
   return { present: true, value: raw as StoreKeys[K] };
 }
 
-/** In-memory store: the fallback when IndexedDB will not open, and the fake for tests. */
-export function memoryStore(initial: Partial<Record<StoreKey, unknown>> = {}): Store & { dump(): Record<string, unknown> } {
+/**
+ * In-memory store: the fallback when IndexedDB will not open (then not durable), and the fake for tests.
+ */
+export function memoryStore(
+  initial: Partial<Record<StoreKey, unknown>> = {},
+  { durable = true }: { durable?: boolean } = {},
+): Store & { dump(): Record<string, unknown> } {
   const data = new Map<string, unknown>(Object.entries(initial));
   return {
+    durable,
     async get(key) {
       return typedRead(key, data.get(key));
+    },
+    async getRaw(key) {
+      return data.get(key);
     },
     async set(key, value) {
       data.set(key, value);
@@ -54,38 +81,115 @@ export function memoryStore(initial: Partial<Record<StoreKey, unknown>> = {}): S
     async del(key) {
       data.delete(key);
     },
+    async update(key, change) {
+      const value = change(data.get(key));
+      data.set(key, value);
+      return value;
+    },
     dump() {
       return Object.fromEntries(data);
     },
   };
 }
 
-/** idb-keyval's default store ("keyval-store" / "keyval"). */
-export function idbStore(custom?: UseStore): Store {
+/** A store over one IndexedDB object store, reached through idb-keyval. */
+export function idbStore(custom: UseStore): Store {
   return {
+    durable: true,
     async get(key) {
       return typedRead(key, await get(key, custom));
     },
+    getRaw: (key) => get(key, custom),
     async set(key, value) {
       await set(key, value, custom);
     },
     async del(key) {
       await del(key, custom);
     },
+    async update(key, change) {
+      let written: unknown;
+      await update(
+        key,
+        (raw: unknown) => {
+          written = change(raw);
+          return written;
+        },
+        custom,
+      );
+      return written as never;
+    },
   };
 }
 
+export const DATABASE_NAME = 'keyval-store';
+export const OBJECT_STORE_NAME = 'keyval';
+/** how long an open of the database may take before the app goes on without it */
+export const OPEN_WAIT_MS = 2000;
+
 /**
- * The web store: IndexedDB when it opens, otherwise memory for this session,
- * so private mode or a blocked database never stops the app from starting.
+ * idb-keyval's store, with a connection that steps aside: it closes when another page asks for a
+ * newer version (else that page, and every later open of ours, would wait forever) and opens again
+ * on next use; an open that does not answer in time fails instead of hanging.
+ */
+export function politeStore(idb: IDBFactory, waitMs = OPEN_WAIT_MS, dbName = DATABASE_NAME, storeName = OBJECT_STORE_NAME): UseStore {
+  let connection: Promise<IDBDatabase> | undefined;
+  const open = (): Promise<IDBDatabase> => {
+    if (connection) return connection;
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        reject(new DOMException('the database did not open in time', 'TimeoutError'));
+      }, waitMs);
+      let request: IDBOpenDBRequest;
+      try {
+        request = idb.open(dbName);
+      } catch (err) {
+        clearTimeout(timer);
+        throw err;
+      }
+      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+      request.onsuccess = () => {
+        clearTimeout(timer);
+        const db = request.result;
+        const forget = () => {
+          if (connection === opening) connection = undefined;
+        };
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        db.onclose = forget;
+        // an answer after we gave up would only hold up other pages' upgrades
+        if (late) db.close();
+        else resolve(db);
+      };
+      request.onerror = () => {
+        clearTimeout(timer);
+        reject(request.error);
+      };
+    });
+    connection = opening;
+    opening.catch(() => {
+      if (connection === opening) connection = undefined;
+    });
+    return opening;
+  };
+  return (txMode, callback) => open().then((db) => callback(db.transaction(storeName, txMode).objectStore(storeName)));
+}
+
+/**
+ * The web store: IndexedDB when it opens, otherwise memory for this session, so private mode, a
+ * blocked or silent database never stops the app from starting. Only the open decides: a read that
+ * fails later is that read's failure, not a reason to hide the stored schedules.
  */
 export async function openWebStore(idb: IDBFactory | undefined = globalThis.indexedDB): Promise<Store> {
-  if (!idb) return memoryStore();
+  if (!idb) return memoryStore({}, { durable: false });
   try {
-    const store = idbStore(createStore('keyval-store', 'keyval'));
-    await store.get('Start');
-    return store;
+    const custom = politeStore(idb);
+    await custom('readonly', () => undefined);
+    return idbStore(custom);
   } catch {
-    return memoryStore();
+    return memoryStore({}, { durable: false });
   }
 }

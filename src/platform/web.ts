@@ -1,5 +1,6 @@
 import { webAddress } from './address';
 import { webAds } from './ads';
+import { webBroadcast } from './broadcast';
 import { webConsent } from './consent';
 import { webDelivery } from './delivery';
 import { webDevice } from './device';
@@ -26,6 +27,7 @@ export async function webPlatform(): Promise<Platform> {
     ads: webAds,
     address: webAddress,
     delivery: webDelivery,
+    broadcast: webBroadcast(),
     now: () => new Date(),
     serviceWorker: webServiceWorkers(),
     persistence: webPersistence(),

@@ -48,12 +48,21 @@ export function createHost(root: HTMLElement): Host {
     return tpl.content;
   };
 
+  const isPlaceholderLink = (start: Element) => {
+    const link = start.closest('a');
+    return link !== null && PLACEHOLDER_HREFS.has(link.getAttribute('href') ?? '');
+  };
+  // these links are buttons in effect: a middle click must not open the site in a new tab either
+  root.addEventListener('auxclick', (ev) => {
+    if (ev.target instanceof Element && isPlaceholderLink(ev.target)) ev.preventDefault();
+  });
+
   // one delegated listener on the host survives every rebuilt menu and display
   root.addEventListener('click', (ev) => {
     const start = ev.target instanceof Element ? ev.target : null;
     if (!start) return;
-    const link = start.closest('a');
-    if (link && PLACEHOLDER_HREFS.has(link.getAttribute('href') ?? '')) ev.preventDefault();
+    // also a ctrl- or shift-click, which would open a new tab or window
+    if (isPlaceholderLink(start)) ev.preventDefault();
     for (const [cls, handler] of classHandlers) {
       const el = start.closest<HTMLElement>(`.${CSS.escape(cls)}`);
       if (el) handler(el.id, el, ev);

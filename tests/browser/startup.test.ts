@@ -11,7 +11,7 @@ describe('start-up', () => {
   it('first launch with an empty store shows the placeholder page and stores Start 0', async () => {
     app = await openApp();
     const { page } = app;
-    await expect(page.locator('.inner.stpg')).toBeTruthy();
+    await page.locator('.inner.stpg').waitFor();
     const shell = await page.evaluate(() => {
       const body = document.getElementById('offcanvas1-body');
       return {

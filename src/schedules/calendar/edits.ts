@@ -1,5 +1,5 @@
 import { cyclePosition, modeIndex } from '../model/cycle';
-import { addDays, dateKey, type Day } from '../model/date-key';
+import { addDays, dateKey, parseDateKey, type Day } from '../model/date-key';
 import type { CycleElement, Mode, Schedule } from '../model/types';
 import { unusedColour } from './colours';
 
@@ -10,6 +10,9 @@ import { unusedColour } from './colours';
  */
 export function turnedToStart(schedule: Schedule, today: Day): Schedule {
   const legend = schedule.legend.map((m) => ({ name: m.name, color: m.color, light: m.light }));
+  // a begin that is no real day anchors nothing: turning it to today would colour the editor's
+  // redraw while the calendar stays blank, so it is kept as it stands and both stay uncoloured
+  if (!parseDateKey(schedule.cicleBegin)) return { legend, cicle: [...schedule.cicle], cicleBegin: schedule.cicleBegin };
   const n = schedule.cicle.length;
   const cicle: CycleElement[] = [];
   for (let k = 0; k < n; k++) {

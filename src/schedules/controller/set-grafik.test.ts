@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { $, $$, testApp } from '../../app/test-support';
 import { GO_Graf } from '../../app/startup';
 import { resolveLanguage } from '../../i18n/language';
@@ -89,13 +89,27 @@ describe('Set_Grafik', () => {
 describe('controller clicks', () => {
   it('a menu item shows its schedule; exit-edit rebuilds the current one; the toggle scrolls once opened', async () => {
     const { app } = await started();
+    const tick = () => new Promise((r) => setTimeout(r, 0));
     $('#s2-gr3')!.click();
-    await new Promise((r) => setTimeout(r, 0));
+    await tick();
     expect(app.state.G_GR).toBe('s2-gr3');
+    const scrolls: unknown[] = [];
+    app.host.root.scrollTo = ((options: unknown) => void scrolls.push(options)) as typeof app.host.root.scrollTo;
     $('#btnmenu-2')!.click();
     expect(app.state.Edit_On).toBe(1);
+    await tick();
+    expect(scrolls).toEqual([{ top: 500 }]);
     $('#btnmenu-2')!.click();
     expect(app.state.Edit_On).toBe(0);
+    await tick();
+    expect(scrolls).toHaveLength(1);
+
+    const shownBefore = $('.inner');
+    $('#btnmenu-2')!.click();
+    $('#exit-edit')!.click();
+    // a fresh display root, not the old one kept
+    await vi.waitFor(() => expect([$('.inner') === shownBefore, $$('.inner').length]).toEqual([false, 1]));
+    expect([app.state.G_GR, app.state.Edit_On, view().root]).toEqual(['s2-gr3', 0, ['calendar']]);
     $('#create-rasp-podp')!.click();
     await new Promise((r) => setTimeout(r, 0));
     expect(app.state.G_GR).toBe('createrasp-gr1');

@@ -1,4 +1,5 @@
 import { parseJson, toCompactJson } from './compact-json';
+import { readStoredOwn, shownOwn } from './own-stored';
 import { idPath, OWN_GROUP } from './schedule-id';
 import { isSchedule, isScheduleEntry, type Catalogue, type OwnSchedules, type Schedule, type ScheduleEntry } from './types';
 
@@ -10,17 +11,11 @@ export interface OwnSchedulesRead {
 
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
-/** Reads a stored own-schedules text, keeping every entry that can be read. */
+/** Reads a stored own-schedules text, keeping every entry that can be shown. */
 export function readOwnSchedules(text: string): OwnSchedulesRead {
-  const parsed = parseJson(text);
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { entries: {}, damaged: true };
-  const entries: OwnSchedules = {};
-  let damaged = false;
-  for (const [key, entry] of Object.entries(parsed)) {
-    if (isScheduleEntry(entry) && key !== '' && !/[-.]/.test(key)) entries[key] = entry;
-    else damaged = true;
-  }
-  return { entries, damaged };
+  const stored = readStoredOwn(text);
+  const entries = shownOwn(stored.members);
+  return { entries, damaged: stored.copy !== null || Object.keys(entries).length !== Object.keys(stored.members).length };
 }
 
 /** Parses the preset catalogue; stored own schedules, when given, take the place of `myrasp`. */

@@ -36,9 +36,16 @@ export function parseMonthKey(key: string): { year: number; month: number } | nu
   return { year: Number(m[1]), month: Number(m[2]) };
 }
 
+/** UTC midnight of a day, for every year: Date.UTC alone reads years 0–99 as 1900–1999. */
+function utcMidnight(year: number, month: number, day: number): Date {
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, day);
+  return date;
+}
+
 // Counted on UTC midnights, so a daylight-saving change between two dates never shifts the count.
 export function dayNumber(d: Day): number {
-  return Math.round(Date.UTC(d.year, d.month, d.day) / MS_PER_DAY);
+  return Math.round(utcMidnight(d.year, d.month, d.day).getTime() / MS_PER_DAY);
 }
 
 export function dayFromNumber(n: number): Day {
@@ -51,12 +58,12 @@ export function addDays(d: Day, k: number): Day {
 }
 
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+  return utcMidnight(year, month + 1, 0).getUTCDate();
 }
 
 /** 0 for Sunday … 6 for Saturday */
 export function weekday(d: Day): number {
-  return new Date(Date.UTC(d.year, d.month, d.day)).getUTCDay();
+  return utcMidnight(d.year, d.month, d.day).getUTCDay();
 }
 
 export function previousMonth(year: number, month: number): { year: number; month: number } {

@@ -58,8 +58,19 @@ export function isSchedule(x: unknown): x is Schedule {
   );
 }
 
+/**
+ * A Schedule the calendar and the editor can show, if not yet save: its Modes are readable, while its
+ * cycle may be empty, name no Mode or begin on no real day (those days stay uncoloured), so that the
+ * user can see it and repair it.
+ */
+export function isDrawableSchedule(x: unknown): x is Schedule {
+  if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
+  const s = x as Record<string, unknown>;
+  return Array.isArray(s.legend) && s.legend.length > 0 && s.legend.every(isMode) && Array.isArray(s.cicle) && typeof s.cicleBegin === 'string';
+}
+
 export function isScheduleEntry(x: unknown): x is ScheduleEntry {
   if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
   const e = x as Record<string, unknown>;
-  return typeof e.name === 'string' && isSchedule(e.graf);
+  return typeof e.name === 'string' && isDrawableSchedule(e.graf);
 }

@@ -80,7 +80,7 @@ describe('Function1', () => {
   );
 
   it('a failed write of a new schedule leaves nothing claimed: no new entry, no menu item', async () => {
-    const failing = (s: Store): Store => ({ ...s, set: (k, v) => (k === 'Rerid' ? Promise.reject(new Error('quota')) : s.set(k, v)) });
+    const failing = (s: Store): Store => ({ ...s, update: (k, c) => (k === 'Rerid' ? Promise.reject(new Error('quota')) : s.update(k, c)) });
     const { app } = await started({ rasp: 's2-gr1' }, failing);
     await Function1(app, graf([0]), 'x');
     expect(Object.keys(app.catalogue.myrasp)).toEqual([]);

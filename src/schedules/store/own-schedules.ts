@@ -1,12 +1,14 @@
 import type { App } from '../../app/context';
 import { KEY_RASP, KEY_RERID } from '../../app/keys';
 import { closeDialog } from '../../shell/dialogs';
-import { ownKeys, ownSchedulesText, putOwnEntry, removeOwnEntry } from '../model/catalogue';
+import { showStoreNotice } from '../../shell/store-notice';
 import { parseJson } from '../model/compact-json';
+import { hasMember, putMember, removeMember } from '../model/own-stored';
 import { idPieces, ID_STPG, isOwnId, ownId } from '../model/schedule-id';
-import { isSchedule, type OwnSchedules } from '../model/types';
+import { isSchedule, type Schedule } from '../model/types';
 import { Set_Grafik } from '../controller/set-grafik';
-import { rebuildOwnMenu } from '../controller/menus';
+import { markMenuItem, rebuildOwnMenu } from '../controller/menus';
+import { changeOwn, loadOwn } from './own-store';
 
 export const DEFAULT_TITLE = 'Сменарий';
 const UNTITLED = '{без названия}';
@@ -14,55 +16,51 @@ const OWN_KEY_PREFIX = 'rasp';
 const ID_SAVED_DIALOG = 'modal-save-rasp';
 const ID_CHANGES_SAVED_DIALOG = 'modal-saveedit-rasp';
 
-const snapshot = (app: App): OwnSchedules => structuredClone(app.catalogue.myrasp);
-
-/** A new own key: "rasp" and a token of letters and digits that no own schedule uses yet. */
-export function newOwnKey(app: App): string {
-  const taken = new Set(ownKeys(app.catalogue));
+/** A new own key: "rasp" and a token of letters and digits that no stored member uses yet. */
+export function newOwnKey(app: App, members: Record<string, unknown> = app.catalogue.myrasp): string {
   for (;;) {
     const key = OWN_KEY_PREFIX + app.platform.random.token().replace(/[^0-9A-Za-z]/g, '');
-    if (key !== OWN_KEY_PREFIX && !taken.has(key)) return key;
+    if (key !== OWN_KEY_PREFIX && !hasMember(members, key) && !hasMember(app.catalogue.myrasp, key)) return key;
+  }
+}
+
+function closeSavedDialogs(app: App): void {
+  const doc = app.host.root.ownerDocument;
+  closeDialog(doc, ID_SAVED_DIALOG);
+  closeDialog(doc, ID_CHANGES_SAVED_DIALOG);
+}
+
+/** Runs one save at a time: a click while a save runs does nothing. */
+async function oneAtATime<T>(app: App, busy: T, work: () => Promise<T>): Promise<T> {
+  if (app.ownStore.saving) return busy;
+  app.ownStore.saving = true;
+  try {
+    return await work();
+  } finally {
+    app.ownStore.saving = false;
   }
 }
 
 /**
  * Saves the edited Schedule: over the own schedule on display, or as a new own schedule.
- * A text that is not a Schedule is refused and nothing stored changes.
+ * Only this one entry changes in the store; a schedule another tab deleted meanwhile is stored anew.
+ * A text that is not a Schedule is refused, nothing stored changes and no "saved" dialog stays.
  */
 export async function Function1(app: App, json: string, title: string): Promise<void> {
-  if (!isSchedule(parseJson(json))) return;
+  const graf = parseJson(json);
+  if (!isSchedule(graf)) return closeSavedDialogs(app);
   const name = title === '' || title === UNTITLED ? DEFAULT_TITLE : title;
-  const { catalogue, platform, state } = app;
-  const before = snapshot(app);
-  const doc = app.host.root.ownerDocument;
-
-  if (isOwnId(state.G_GR)) {
-    putOwnEntry(catalogue, idPieces(state.G_GR)[1], name, json);
-    const written = platform.store.set(KEY_RERID, ownSchedulesText(catalogue));
-    const shown = Set_Grafik(app, state.G_GR);
-    try {
-      await written;
-    } catch {
-      // what is on screen must be what is stored: back to the stored version, and no "saved" dialog
-      catalogue.myrasp = before;
-      closeDialog(doc, ID_CHANGES_SAVED_DIALOG);
-      await shown;
-      return Set_Grafik(app, state.G_GR);
-    }
-    return shown;
-  }
-
-  const key = newOwnKey(app);
-  putOwnEntry(catalogue, key, name, json);
-  try {
-    await platform.store.set(KEY_RERID, ownSchedulesText(catalogue));
-  } catch {
+  const shownKey = isOwnId(app.state.G_GR) ? idPieces(app.state.G_GR)[1]! : null;
+  return oneAtATime(app, undefined, async () => {
+    let key = '';
+    const saved = await changeOwn(app, (members) => {
+      key = shownKey !== null && hasMember(members, shownKey) ? shownKey : newOwnKey(app, members);
+      putMember(members, key, { name, graf: graf as Schedule });
+    });
     // the edit stays on screen, unsaved, for another try
-    catalogue.myrasp = before;
-    closeDialog(doc, ID_SAVED_DIALOG);
-    return;
-  }
-  return Set_Grafik(app, ownId(key));
+    if (!saved) return closeSavedDialogs(app);
+    return Set_Grafik(app, ownId(key));
+  });
 }
 
 /**
@@ -70,43 +68,55 @@ export async function Function1(app: App, json: string, title: string): Promise<
  * Resolves to its id, or null when the text is not a Schedule or the store refused the write.
  */
 export async function addOwnSchedule(app: App, name: string, json: string): Promise<string | null> {
-  if (!isSchedule(parseJson(json))) return null;
-  const before = snapshot(app);
-  const key = newOwnKey(app);
-  putOwnEntry(app.catalogue, key, name === '' ? DEFAULT_TITLE : name, json);
-  try {
-    await app.platform.store.set(KEY_RERID, ownSchedulesText(app.catalogue));
-  } catch {
-    app.catalogue.myrasp = before;
-    return null;
-  }
-  rebuildOwnMenu(app);
+  const graf = parseJson(json);
+  if (!isSchedule(graf)) return null;
+  let key = '';
+  const saved = await changeOwn(app, (members) => {
+    key = newOwnKey(app, members);
+    putMember(members, key, { name: name === '' ? DEFAULT_TITLE : name, graf });
+  });
+  if (!saved) return null;
+  refreshMenu(app);
   return ownId(key);
 }
 
-/** Deletes the own schedule on display and shows the placeholder page. */
+/** Deletes the own schedule on display and shows the placeholder page; only that entry leaves the store. */
 export async function deleteShown(app: App): Promise<void> {
-  const { catalogue, platform, state } = app;
+  const { platform, state } = app;
   if (!isOwnId(state.G_GR)) return;
+  const key = idPieces(state.G_GR)[1]!;
   state.Edit_On = 0;
-  const before = snapshot(app);
-  removeOwnEntry(catalogue, idPieces(state.G_GR)[1]);
-  const written = platform.store.set(KEY_RERID, ownSchedulesText(catalogue));
-  const removed = platform.store.del(KEY_RASP);
   state.G_GR = '';
   state.JSON_Graf = '';
-  const shown = Set_Grafik(app, ID_STPG);
+  // a failed write leaves the schedule in the catalogue, so it stays in the menu as it stays stored
+  await changeOwn(app, (members) => removeMember(members, key));
+  await platform.store.del(KEY_RASP).catch(() => {});
+  return Set_Grafik(app, ID_STPG);
+}
+
+function refreshMenu(app: App): void {
+  rebuildOwnMenu(app);
+  markMenuItem(app, app.state.G_GR);
+}
+
+/**
+ * Another tab changed the own schedules: take the stored ones and rebuild the menu. What is on screen
+ * stays, even a schedule deleted there; saving it then stores it anew.
+ */
+export async function takeOtherTabsChange(app: App): Promise<void> {
   try {
-    await written;
+    loadOwn(app, await app.platform.store.getRaw(KEY_RERID));
   } catch {
-    // not deleted in the store, so it must not vanish from the menu either
-    catalogue.myrasp = before;
-    rebuildOwnMenu(app);
+    return;
   }
-  await removed.catch(() => {});
-  return shown;
+  app.ownStore.unread = false;
+  showStoreNotice(app);
+  refreshMenu(app);
 }
 
 export function wireStore(app: App): void {
   app.host.onClickId('submit-delet-rasp', () => void deleteShown(app));
+  app.platform.broadcast.listen((key) => {
+    if (key === KEY_RERID) void takeOtherTabsChange(app);
+  });
 }

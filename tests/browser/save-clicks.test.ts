@@ -1,0 +1,67 @@
+// Saves that run once per intent, saves that are refused, and placeholder links that never navigate.
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, waitForDisplay, type OpenedApp } from './support/app';
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const NOW = new Date(2023, 4, 28, 9, 30);
+const legend = [{ name: 'Смена', color: '#ff0000', light: false }];
+
+async function openForm(opened: OpenedApp): Promise<void> {
+  await opened.page.click('#btnmenu-2');
+  await opened.page.locator('#editraspform.show').waitFor();
+}
+
+const storedNames = async (opened: OpenedApp) => {
+  const rerid = (await opened.readStore()).Rerid;
+  return typeof rerid === 'string' ? Object.values(JSON.parse(rerid) as Record<string, { name: string }>).map((e) => e.name) : [];
+};
+
+describe('the save button', () => {
+  it('ten scripted clicks on the save button of a new schedule store one schedule', async () => {
+    app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', Lang: 'ru' } });
+    await openForm(app);
+    await app.page.fill('#namerasp', 'Один');
+    await app.page.evaluate(() => {
+      const button = document.getElementById('submit')!;
+      for (let i = 0; i < 10; i++) button.click();
+    });
+    await app.page.waitForFunction(() => document.querySelector('#menumyrasp .ongraf') !== null);
+    await waitForDisplay(app.page);
+    expect(await storedNames(app)).toEqual(['Один']);
+  });
+
+  it('a save the store refuses (a cycle with no day) closes its "saved" dialog and stores nothing', async () => {
+    const Rerid = JSON.stringify({ raspA: { name: 'Пусто', graf: { legend, cicle: [], cicleBegin: '2023_4_28' } } });
+    app = await openApp({ now: NOW, seed: { Rerid, rasp: 'myrasp-raspA', Lang: 'ru' } });
+    await openForm(app);
+    await app.page.click('#submit-edit');
+    await app.page.locator('#modal-saveedit-rasp').waitFor({ state: 'hidden' });
+    await expect.poll(() => app!.page.locator('.modal-backdrop').count()).toBe(0);
+    expect((await app.readStore()).Rerid).toBe(Rerid);
+  });
+});
+
+describe('placeholder links', () => {
+  it.each([
+    ['a middle click', { button: 'middle' as const }],
+    ['a ctrl+click', { modifiers: ['Control' as const] }],
+    ['a shift+click', { modifiers: ['Shift' as const] }],
+  ])('%s on a "/#" link opens nothing and leaves the address alone', async (_, options) => {
+    app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', Lang: 'ru' } });
+    const { page, context } = app;
+    const before = page.url();
+    const link = page.locator('.change-mount .r.plink');
+    expect(await link.getAttribute('href')).toBe('/#');
+    // a new tab would show up within a moment of the click
+    const opened = context.waitForEvent('page', { timeout: 1000 }).catch(() => null);
+    await link.click(options);
+    expect(await opened).toBeNull();
+    expect(context.pages()).toHaveLength(1);
+    expect(page.url()).toBe(before);
+  });
+});
