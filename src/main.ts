@@ -1,9 +1,9 @@
-import '../node_modules/bootstrap/dist/css/bootstrap.min.css';
+import '../data/styles/ui-kit.scss';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
 import './shell/ui-kit';
 import catalogueText from '../data/catalogue.json?raw';
-import dictionaryText from '../data/dictionary.json?raw';
+import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
 import { wireBackend } from './backend/login';
 import { createApp } from './app/context';
 import { buildSettings } from './app/settings';
@@ -19,16 +19,18 @@ import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
 
 async function main(): Promise<void> {
+  // the store opens and makes start-up's reads while the shell is mounted
+  const platform = webPlatform();
   const root = document.getElementById('Grafik');
   if (!root) return;
   const host = createHost(root);
   mountShell(host);
   const app = createApp({
-    platform: await webPlatform(),
+    platform: await platform,
     host,
     settings: buildSettings(),
     signals: createSignals(),
-    data: { JSON_Stand: catalogueText.trim(), Tranlate_L_JSON: dictionaryText },
+    data: { JSON_Stand: catalogueText.trim(), Tranlate_L_JSON: dictionaryLabels, loadLanguage },
   });
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);

@@ -11,7 +11,7 @@ const CLASS_ONGRAF = 'ongraf';
 const ID_SAMPLE_ITEM = 'lang';
 const ID_CAPTION = 'lang-select';
 const CLASS_LANGUAGE_LIST = 'select-language';
-
+const KEY_LABEL = 'LangID';
 
 /** "Русский - ru (RU)": always in the language's own name. */
 export function languageLabel(dictionary: Dictionary, code: string): string {
@@ -51,17 +51,34 @@ export async function resolveLanguage(app: App): Promise<void> {
     host.setClass('add', CLASS_ONGRAF, { id: `lang-${FALLBACK_LANGUAGE}` });
     host.setText({ id: ID_CAPTION }, languageLabel(JSON_Lang, FALLBACK_LANGUAGE));
   }
+  await ensureLanguage(app, app.state.GL_Language);
+}
+
+// a language the build left out of the start-up bytes holds only its label until its texts are fetched
+function onlyLabel(texts: Record<string, string> | undefined): boolean {
+  return !!texts && Object.keys(texts).every((key) => key === KEY_LABEL);
+}
+
+/** Brings a language's texts into the dictionary the passes read; a failed fetch leaves the texts as they are. */
+export async function ensureLanguage(app: App, code: string): Promise<void> {
+  const load = app.data.loadLanguage;
+  if (!load || !onlyLabel(app.JSON_Lang[code])) return;
+  const texts = await load(code).catch(() => undefined);
+  if (!texts || !onlyLabel(app.JSON_Lang[code])) return;
+  app.JSON_Lang[code] = texts;
+  app.state.Translate_JSON = JSON.stringify(app.JSON_Lang);
 }
 
 /** A click on a language item: store the choice, re-mark, translate and show the current schedule again. */
-export function chooseLanguage(app: App, itemId: string): Promise<void> {
+export async function chooseLanguage(app: App, itemId: string): Promise<void> {
   const code = itemId.split('-')[1] ?? '';
-  if (!Object.prototype.hasOwnProperty.call(app.JSON_Lang, code)) return Promise.resolve();
+  if (!Object.prototype.hasOwnProperty.call(app.JSON_Lang, code)) return;
   setLanguage(app, code);
   void app.platform.store.set(KEY_LANG, code).catch(() => {});
   app.host.setClass('remove', CLASS_ONGRAF, { cls: CLASS_LANG_SELECT, all: true });
   app.host.setClass('add', CLASS_ONGRAF, { id: itemId });
   app.host.setText({ id: ID_CAPTION }, languageLabel(app.JSON_Lang, code));
+  await ensureLanguage(app, code);
   translatePass(app);
   return Set_Grafik(app, app.state.G_GR === '' ? ID_STPG : app.state.G_GR);
 }
