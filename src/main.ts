@@ -1,3 +1,5 @@
+// first of all, so that the store is opening while the other modules are still being set up
+import { earlyPlatform } from './platform/early';
 import '../data/styles/ui-kit.scss';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
@@ -12,21 +14,18 @@ import { start } from './app/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
 import { translatePass } from './i18n/translate';
 import { wireLanguage } from './i18n/language';
-import { webPlatform } from './platform/web';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
 import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
 
 async function main(): Promise<void> {
-  // the store opens and makes start-up's reads while the shell is mounted
-  const platform = webPlatform();
   const root = document.getElementById('Grafik');
   if (!root) return;
   const host = createHost(root);
   mountShell(host);
   const app = createApp({
-    platform: await platform,
+    platform: await earlyPlatform,
     host,
     settings: buildSettings(),
     signals: createSignals(),

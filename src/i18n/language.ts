@@ -34,6 +34,8 @@ export async function resolveLanguage(app: App): Promise<void> {
   const { host, JSON_Lang } = app;
   const stored = await app.platform.store.get(KEY_LANG);
   setLanguage(app, stored.present ? stored.value : deviceLanguageCode(app.platform.device.language));
+  // the texts are fetched while the menu is built; a code the dictionary lacks fetches nothing
+  const texts = ensureLanguage(app, app.state.GL_Language);
   host.remove({ id: ID_SAMPLE_ITEM });
   let matched = false;
   for (const code of Object.keys(JSON_Lang)) {
@@ -51,7 +53,12 @@ export async function resolveLanguage(app: App): Promise<void> {
     host.setClass('add', CLASS_ONGRAF, { id: `lang-${FALLBACK_LANGUAGE}` });
     host.setText({ id: ID_CAPTION }, languageLabel(JSON_Lang, FALLBACK_LANGUAGE));
   }
-  await ensureLanguage(app, app.state.GL_Language);
+  const current = app.state.GL_Language;
+  const arrived = matched ? texts : ensureLanguage(app, current);
+  // not awaited: the first display's pass, 0.2 s on, finds the texts; should they come later, they go in then
+  void arrived.then((fetched) => {
+    if (fetched && app.state.language === current) translatePass(app);
+  });
 }
 
 // a language the build left out of the start-up bytes holds only its label until its texts are fetched
@@ -59,14 +66,18 @@ function onlyLabel(texts: Record<string, string> | undefined): boolean {
   return !!texts && Object.keys(texts).every((key) => key === KEY_LABEL);
 }
 
-/** Brings a language's texts into the dictionary the passes read; a failed fetch leaves the texts as they are. */
-export async function ensureLanguage(app: App, code: string): Promise<void> {
+/**
+ * Brings a language's texts into the dictionary the passes read; true when this call fetched them.
+ * A failed fetch leaves the texts as they are.
+ */
+export async function ensureLanguage(app: App, code: string): Promise<boolean> {
   const load = app.data.loadLanguage;
-  if (!load || !onlyLabel(app.JSON_Lang[code])) return;
+  if (!load || !onlyLabel(app.JSON_Lang[code])) return false;
   const texts = await load(code).catch(() => undefined);
-  if (!texts || !onlyLabel(app.JSON_Lang[code])) return;
+  if (!texts || !onlyLabel(app.JSON_Lang[code])) return false;
   app.JSON_Lang[code] = texts;
   app.state.Translate_JSON = JSON.stringify(app.JSON_Lang);
+  return true;
 }
 
 /** A click on a language item: store the choice, re-mark, translate and show the current schedule again. */

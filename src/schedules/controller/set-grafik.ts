@@ -43,10 +43,9 @@ export async function Set_Grafik(app: App, gr: string): Promise<void> {
   removePickerPanels(host.root.ownerDocument);
   let showsPlaceholder = gr === ID_STPG;
   if (!showsPlaceholder) {
-    const written = platform.store.set(KEY_RASP, gr);
-    // a failed write only means the choice is not remembered; the display goes on
-    await written.catch(() => {});
-    if (superseded()) return;
+    // not awaited: the display need not wait for the disk, and a failed write only means the choice is not
+    // remembered; writes keep their order, so the last display's id is the one that stays
+    void platform.store.set(KEY_RASP, gr).catch(() => {});
     const entry = lookUp(app.catalogue, gr, state.GL_Language);
     if (entry) showSchedule(app, gr, entry.name, entry.graf, platform.now());
     // an id that names nothing (a stale "rasp") gets the placeholder page rather than a broken display
