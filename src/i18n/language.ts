@@ -54,10 +54,14 @@ export async function resolveLanguage(app: App): Promise<void> {
     host.setText({ id: ID_CAPTION }, languageLabel(JSON_Lang, FALLBACK_LANGUAGE));
   }
   const current = app.state.GL_Language;
-  const arrived = matched ? texts : ensureLanguage(app, current);
-  // not awaited: the first display's pass, 0.2 s on, finds the texts; should they come later, they go in then
+  // not awaited: the first display's pass, 0.2 s on, finds the texts
+  translateOnArrival(app, current, matched ? texts : ensureLanguage(app, current));
+}
+
+// should the texts come after a display's pass, they go in as they come, unless another language came first
+function translateOnArrival(app: App, code: string, arrived: Promise<boolean>): void {
   void arrived.then((fetched) => {
-    if (fetched && app.state.language === current) translatePass(app);
+    if (fetched && app.state.language === code) translatePass(app);
   });
 }
 
@@ -81,15 +85,16 @@ export async function ensureLanguage(app: App, code: string): Promise<boolean> {
 }
 
 /** A click on a language item: store the choice, re-mark, translate and show the current schedule again. */
-export async function chooseLanguage(app: App, itemId: string): Promise<void> {
+export function chooseLanguage(app: App, itemId: string): Promise<void> {
   const code = itemId.split('-')[1] ?? '';
-  if (!Object.prototype.hasOwnProperty.call(app.JSON_Lang, code)) return;
+  if (!Object.prototype.hasOwnProperty.call(app.JSON_Lang, code)) return Promise.resolve();
   setLanguage(app, code);
   void app.platform.store.set(KEY_LANG, code).catch(() => {});
   app.host.setClass('remove', CLASS_ONGRAF, { cls: CLASS_LANG_SELECT, all: true });
   app.host.setClass('add', CLASS_ONGRAF, { id: itemId });
   app.host.setText({ id: ID_CAPTION }, languageLabel(app.JSON_Lang, code));
-  await ensureLanguage(app, code);
+  // a language not yet fetched is fetched during the redisplay's 0.2 s, so the choice is shown no later
+  translateOnArrival(app, code, ensureLanguage(app, code));
   translatePass(app);
   return Set_Grafik(app, app.state.G_GR === '' ? ID_STPG : app.state.G_GR);
 }
