@@ -73,3 +73,33 @@ describe('first load of a returning user', () => {
     expect(files.filter((f) => /^picker-library-.*\.(js|css)$/.test(f))).toHaveLength(2);
   });
 });
+
+describe('dropdowns without the positioning library', () => {
+  it.each([
+    ['marked static', 'static'],
+    ['left unmarked', null],
+  ])('a dropdown %s opens with its menu right under its button', async (_, display) => {
+    app = await openApp({ seed: RETURNING });
+    const { page } = app;
+    await page.evaluate((mark) => {
+      const host = document.createElement('div');
+      host.className = 'dropdown';
+      host.style.cssText = 'position: fixed; top: 120px; left: 20px; width: 200px; z-index: 2000';
+      host.innerHTML =
+        '<button id="test-toggle" class="btn dropdown-toggle w-100" data-bs-toggle="dropdown">x</button><div class="dropdown-menu w-100"><a class="dropdown-item" href="#">a</a></div>';
+      if (mark) host.querySelector('button')!.setAttribute('data-bs-display', mark);
+      document.body.append(host);
+    }, display);
+    await page.click('#test-toggle');
+    const place = await page.evaluate(() => {
+      const button = document.getElementById('test-toggle')!.getBoundingClientRect();
+      const menu = document.querySelector('#test-toggle + .dropdown-menu')!;
+      const box = menu.getBoundingClientRect();
+      return { shown: menu.classList.contains('show'), left: box.left - button.left, gap: box.top - button.bottom };
+    });
+    expect(place.shown).toBe(true);
+    expect(place.left).toBe(0);
+    expect(place.gap).toBeGreaterThanOrEqual(0);
+    expect(place.gap).toBeLessThan(8);
+  });
+});
