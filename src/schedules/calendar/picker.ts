@@ -15,7 +15,14 @@ const library: { loading?: Promise<PickrClass>; loaded?: PickrClass } = {};
 
 /** Fetches the picker once; the edit form asks for it as it opens, so that a first tap on a colour finds it here. */
 export function loadPicker(): Promise<PickrClass> {
-  library.loading ??= import('./picker-library').then(({ Pickr }) => (library.loaded = Pickr));
+  library.loading ??= import('./picker-library').then(
+    ({ Pickr }) => (library.loaded = Pickr),
+    (error: unknown) => {
+      // a failed fetch is tried again at the next opening
+      library.loading = undefined;
+      throw error;
+    },
+  );
   return library.loading;
 }
 
