@@ -1,5 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { dictionarySplit } from './scripts/dictionary-split.ts';
 
 const TOP_BAR = '#212529';
 const PAGE = '#ffffff';
@@ -10,12 +12,27 @@ export default defineConfig({
   envPrefix: ['Backend_', 'Store_', 'App_', 'Ads_'],
   // the app icons, rendered from data/pictures/app-icon.svg by scripts/icons.mjs, copied as they are
   publicDir: 'data/public',
+  resolve: {
+    // every dropdown is static (data-bs-display="static"), so the UI kit never needs the positioning library
+    alias: { '@popperjs/core': fileURLToPath(new URL('./src/shell/no-popper.ts', import.meta.url)) },
+  },
+  css: {
+    preprocessorOptions: {
+      scss: {
+        loadPaths: [fileURLToPath(new URL('./node_modules', import.meta.url))],
+        // the UI kit's sources still use the older module syntax; its warnings are not ours to fix
+        quietDeps: true,
+        silenceDeprecations: ['import', 'global-builtin', 'color-functions', 'if-function'],
+      },
+    },
+  },
   build: {
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2020',
   },
   plugins: [
+    dictionarySplit(),
     VitePWA({
       strategies: 'generateSW',
       // the app registers the worker itself, after its first display (src/offline/)

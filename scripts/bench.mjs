@@ -1,20 +1,26 @@
 // Times one edit's whole handling (rows rebuilt, calendar redrawn, translation pass over the whole document)
-// with the editor open on a 60-day cycle, in Chromium: the app itself records no measures.
+// with the editor open on a 60-day cycle, and the editor on long own cycles (opening the form, changing one
+// day's Mode), in Chromium: the app itself records no measures.
 // Run with `npm run bench` (it builds first). Not a test: it prints figures.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { serveDir } from './serve.mjs';
 
 const ROUNDS = 40;
+const LONG_CYCLES = [30, 365, 3650];
+// openings and changes timed per cycle length; the median is printed
+const EDITOR_ROUNDS = 7;
+// the kit's collapse takes 0.35 s to open or close; a new opening waits until the last one has settled
+const COLLAPSE_SETTLE_MS = 450;
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const legend = ['A', 'B', 'C', 'D', 'E', 'F'].map((name, i) => ({ name, color: `#${(i * 40 + 30).toString(16).padStart(2, '0')}8844`, light: i % 2 === 0 }));
 const cicle = Array.from({ length: 60 }, (_, i) => i % legend.length);
-const Rerid = JSON.stringify({ raspBench: { name: 'Bench', graf: { legend, cicle, cicleBegin: '2024_0_1' } } });
 
-const { server, url } = await serveDir(process.env.DIST_DIR ?? 'dist');
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+/** A page in its own context whose store holds one own schedule, shown at start. */
+async function seededPage(browser, url, schedule) {
+  // a phone as the cold-load measure takes it: 360x740 at three device pixels to one, with touch
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
   await page.route((u) => !u.href.startsWith(url), (r) => r.abort());
   await page.goto(`${url}blank`);
   await page.evaluate(async (value) => {
@@ -30,9 +36,52 @@ try {
       tx.objectStore('keyval').put('myrasp-raspBench', 'rasp');
       tx.oncomplete = ok;
     });
-  }, Rerid);
+  }, JSON.stringify({ raspBench: { name: 'Bench', graf: schedule } }));
   await page.goto(`${url}index.html`);
-  await page.waitForFunction(() => document.querySelectorAll('.edit-day').length === 60 && document.getElementById('hideGraf')?.classList.contains('invisible'));
+  await page.waitForFunction(
+    (days) => document.querySelectorAll('.edit-day').length === days && document.getElementById('hideGraf')?.classList.contains('invisible'),
+    schedule.cicle.length,
+  );
+  return page;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/**
+ * The editor on an own cycle of `days` days, at CPU 1x: a tap on the edit toggle until the next frame has been
+ * made, and a new Mode for one day (its select's change) until the next frame. Times run from the event's
+ * dispatch to a task queued from the first animation frame after it, as the cold-load measure does.
+ */
+async function editorFigures(browser, url, days) {
+  const page = await seededPage(browser, url, { legend, cicle: Array.from({ length: days }, (_, i) => i % legend.length), cicleBegin: '2024_0_1' });
+  const opens = [];
+  const changes = [];
+  for (let round = 0; round < EDITOR_ROUNDS; round++) {
+    opens.push(await page.evaluate(() => {
+      const started = performance.now();
+      document.getElementById('btnmenu-2')?.click();
+      return new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0)));
+    }));
+    await page.waitForTimeout(COLLAPSE_SETTLE_MS);
+    changes.push(await page.evaluate((n) => {
+      const select = document.querySelector('.edit-day select');
+      const started = performance.now();
+      select.selectedIndex = (select.selectedIndex + 1) % n;
+      select.dispatchEvent(new Event('change', { bubbles: true }));
+      return new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0)));
+    }, legend.length));
+    // close the form again for the next opening
+    await page.evaluate(() => document.getElementById('btnmenu-2')?.click());
+    await page.waitForTimeout(COLLAPSE_SETTLE_MS);
+  }
+  await page.context().close();
+  return { first: opens[0], open: median(opens), change: median(changes) };
+}
+
+const { server, url } = await serveDir(process.env.DIST_DIR ?? 'dist');
+const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] });
+try {
+  const page = await seededPage(browser, url, { legend, cicle, cicleBegin: '2024_0_1' });
   await page.click('#btnmenu-2');
   await page.locator('#editraspform.show').waitFor();
   const figures = await page.evaluate(async (rounds) => {
@@ -61,6 +110,14 @@ try {
   }, ROUNDS);
   console.log(`one edit with its translation pass over ${figures.elements} elements (${figures.keyed} keyed), editor open on a 60-day cycle, ${figures.passes} edits:`);
   console.log(`  median ${figures.median?.toFixed(2)} ms, p95 ${figures.p95?.toFixed(2)} ms, max ${figures.max?.toFixed(2)} ms (one frame is 16.7 ms)`);
+  await page.context().close();
+
+  console.log(`editor on long own cycles, CPU 1x, median of ${EDITOR_ROUNDS} (event → next frame):`);
+  console.log('  days | first opening ms | open the form ms | change one day\'s Mode ms');
+  for (const days of LONG_CYCLES) {
+    const { first, open, change } = await editorFigures(browser, url, days);
+    console.log(`  ${String(days).padStart(4)} | ${first.toFixed(1).padStart(16)} | ${open.toFixed(1).padStart(16)} | ${change.toFixed(1).padStart(24)}`);
+  }
 } finally {
   await browser.close();
   server.close();

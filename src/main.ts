@@ -1,4 +1,6 @@
-import '../node_modules/bootstrap/dist/css/bootstrap.min.css';
+// first of all, so that the store is opening while the other modules are still being set up
+import { earlyPlatform } from './platform/early';
+import '../data/styles/ui-kit.scss';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
@@ -6,7 +8,7 @@ import '../data/styles/backup.css';
 import '../data/styles/readable.css';
 import './shell/ui-kit';
 import catalogueText from '../data/catalogue.json?raw';
-import dictionaryText from '../data/dictionary.json?raw';
+import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
 import { wireBackend } from './backend/login';
 import { wireBackup } from './backup/wire';
 import { createApp } from './app/context';
@@ -18,7 +20,6 @@ import { translatePass } from './i18n/translate';
 import { wireLanguage } from './i18n/language';
 import { wireOverlay } from './overlay/wire';
 import { wirePaging } from './paging/paging';
-import { webPlatform } from './platform/web';
 import { wireReadable } from './readable/readable';
 import { offerDraft, wireRecovery } from './recovery/recovery';
 import { wireController } from './schedules/controller/clicks';
@@ -35,11 +36,11 @@ async function main(): Promise<void> {
   const host = createHost(root);
   mountShell(host);
   const app = createApp({
-    platform: await webPlatform(),
+    platform: await earlyPlatform,
     host,
     settings: buildSettings(),
     signals: createSignals(),
-    data: { JSON_Stand: catalogueText.trim(), Tranlate_L_JSON: dictionaryText },
+    data: { JSON_Stand: catalogueText.trim(), Tranlate_L_JSON: dictionaryLabels, loadLanguage },
   });
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);

@@ -26,3 +26,9 @@ declare module '*.json?raw' {
   const text: string;
   export default text;
 }
+declare module 'virtual:dictionary' {
+  /** every language with only its `LangID`, as JSON text in dictionary order */
+  export const labels: string;
+  /** one language's texts, fetched when first asked for; undefined for a code the dictionary lacks */
+  export function loadLanguage(code: string): Promise<Record<string, string> | undefined>;
+}

@@ -12,8 +12,10 @@ export type Dictionary = Record<string, Record<string, string>>;
 export interface HostData {
   /** the preset catalogue as compact JSON text */
   JSON_Stand: string;
-  /** the translation dictionary as JSON text */
+  /** the translation dictionary as JSON text: whole, or (in the built app) every language with only its `LangID` */
   Tranlate_L_JSON: string;
+  /** fetches one language's texts when the dictionary above holds only its label; absent when it is whole */
+  loadLanguage?: (code: string) => Promise<Record<string, string> | undefined>;
 }
 
 /** Everything the routines work on, passed first to each of them. */

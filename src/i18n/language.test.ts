@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { $, $$, testApp } from '../app/test-support';
+import dictionaryText from '../../data/dictionary.json?raw';
 import { GO_Graf } from '../app/startup';
 import { memoryStore } from '../platform/store';
 import { chooseLanguage, resolveLanguage } from './language';
@@ -98,5 +99,64 @@ describe('translation pass', () => {
     translatePass(app);
     const ok = $$('.modal-footer button').filter((b) => !b.hasAttribute('data-i18n'));
     expect(ok.map((b) => b.textContent)).toEqual(['ОК', 'ОК']);
+  });
+});
+
+describe('a dictionary that holds only the labels at start', () => {
+  const full = JSON.parse(dictionaryText) as Record<string, Record<string, string>>;
+  const labels = JSON.stringify(Object.fromEntries(Object.entries(full).map(([code, texts]) => [code, { LangID: texts.LangID }])));
+
+  async function lean(device: string, seed: Record<string, unknown> = {}, fail = false) {
+    const store = memoryStore(seed);
+    const app = testApp({ store, device: { language: device } });
+    const asked: string[] = [];
+    app.data = {
+      ...app.data,
+      Tranlate_L_JSON: labels,
+      loadLanguage: async (code) => {
+        asked.push(code);
+        if (fail) throw new Error('offline');
+        return full[code];
+      },
+    };
+    app.state.Translate_JSON = labels;
+    app.JSON_Lang = JSON.parse(labels);
+    await resolveLanguage(app);
+    return { app, asked };
+  }
+
+  it.each([
+    ['de-DE', {}, 'de'],
+    ['pt-BR', {}, 'en'],
+    ['ru-RU', { Lang: 'uk' }, 'uk'],
+  ])('device %j, stored %j: fetches only %s, and the pass gives its texts', async (device, seed, code) => {
+    const { app, asked } = await lean(device, seed);
+    expect(asked).toEqual([code]);
+    await GO_Graf(app);
+    expect($('.offcanvas-title')!.textContent).toBe(full[code]!.TxOption);
+    // the menu still names every language in its own name
+    expect($$('.select-language .lang-select').map((el) => el.textContent)).toEqual(
+      Object.keys(full).map((c) => `${full[c]!.LangID} - ${c} (${c.toUpperCase()})`),
+    );
+  });
+
+  it('fetches a chosen language once, translates with it and keeps what was fetched before', async () => {
+    const { app, asked } = await lean('ru-RU', { rasp: 's3-gr1' });
+    await GO_Graf(app);
+    await chooseLanguage(app, 'lang-fr');
+    await chooseLanguage(app, 'lang-ru');
+    await chooseLanguage(app, 'lang-fr');
+    expect(asked).toEqual(['ru', 'fr']);
+    expect($('#submit')!.textContent).toBe(full.fr!.save);
+    expect(JSON.parse(app.state.Translate_JSON).ru.save).toBe(full.ru!.save);
+  });
+
+  it('a failed fetch still makes the choice and redisplays, leaving the texts as they were', async () => {
+    const { app } = await lean('ru-RU', { rasp: 's3-gr1' }, true);
+    await GO_Graf(app);
+    await chooseLanguage(app, 'lang-de');
+    expect([app.state.GL_Language, $('#lang-select')!.textContent]).toEqual(['de', 'German - de (DE)']);
+    expect($('.offcanvas-title')!.textContent).toBe('Настройки');
+    expect(app.state.G_GR).toBe('s3-gr1');
   });
 });

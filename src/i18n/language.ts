@@ -12,7 +12,7 @@ const CLASS_ONGRAF = 'ongraf';
 const ID_SAMPLE_ITEM = 'lang';
 const ID_CAPTION = 'lang-select';
 const CLASS_LANGUAGE_LIST = 'select-language';
-
+const KEY_LABEL = 'LangID';
 
 /** "Русский - ru (RU)": always in the language's own name. */
 export function languageLabel(dictionary: Dictionary, code: string): string {
@@ -36,6 +36,8 @@ export async function resolveLanguage(app: App): Promise<void> {
   // bounded and caught: a failed read means the device language for this start, and nothing is written
   const stored = await readAtStart(app, KEY_LANG);
   setLanguage(app, stored.present ? stored.value : deviceLanguageCode(app.platform.device.language));
+  // the texts are fetched while the menu is built; a code the dictionary lacks fetches nothing
+  const texts = ensureLanguage(app, app.state.GL_Language);
   host.remove({ id: ID_SAMPLE_ITEM });
   let matched = false;
   for (const code of Object.keys(JSON_Lang)) {
@@ -53,6 +55,35 @@ export async function resolveLanguage(app: App): Promise<void> {
     host.setClass('add', CLASS_ONGRAF, { id: `lang-${FALLBACK_LANGUAGE}` });
     host.setText({ id: ID_CAPTION }, languageLabel(JSON_Lang, FALLBACK_LANGUAGE));
   }
+  const current = app.state.GL_Language;
+  // not awaited: the first display's pass, 0.2 s on, finds the texts
+  translateOnArrival(app, current, matched ? texts : ensureLanguage(app, current));
+}
+
+// should the texts come after a display's pass, they go in as they come, unless another language came first
+function translateOnArrival(app: App, code: string, arrived: Promise<boolean>): void {
+  void arrived.then((fetched) => {
+    if (fetched && app.state.language === code) translatePass(app);
+  });
+}
+
+// a language the build left out of the start-up bytes holds only its label until its texts are fetched
+function onlyLabel(texts: Record<string, string> | undefined): boolean {
+  return !!texts && Object.keys(texts).every((key) => key === KEY_LABEL);
+}
+
+/**
+ * Brings a language's texts into the dictionary the passes read; true when this call fetched them.
+ * A failed fetch leaves the texts as they are.
+ */
+export async function ensureLanguage(app: App, code: string): Promise<boolean> {
+  const load = app.data.loadLanguage;
+  if (!load || !onlyLabel(app.JSON_Lang[code])) return false;
+  const texts = await load(code).catch(() => undefined);
+  if (!texts || !onlyLabel(app.JSON_Lang[code])) return false;
+  app.JSON_Lang[code] = texts;
+  app.state.Translate_JSON = JSON.stringify(app.JSON_Lang);
+  return true;
 }
 
 /** A click on a language item: store the choice, re-mark, translate and show the current schedule again. */
@@ -64,6 +95,8 @@ export function chooseLanguage(app: App, itemId: string): Promise<void> {
   app.host.setClass('remove', CLASS_ONGRAF, { cls: CLASS_LANG_SELECT, all: true });
   app.host.setClass('add', CLASS_ONGRAF, { id: itemId });
   app.host.setText({ id: ID_CAPTION }, languageLabel(app.JSON_Lang, code));
+  // a language not yet fetched is fetched during the redisplay's 0.2 s, so the choice is shown no later
+  translateOnArrival(app, code, ensureLanguage(app, code));
   translatePass(app);
   return Set_Grafik(app, app.state.G_GR === '' ? ID_STPG : app.state.G_GR);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryStore, openWebStore, typedRead, type StoreKey } from './store';
+import { memoryStore, openWebStore, readAhead, STARTUP_READS, typedRead, type Store, type StoreKey } from './store';
 
 describe('typed store reads', () => {
   it.each<[StoreKey, unknown, boolean]>([
@@ -64,5 +64,48 @@ describe('the web store', () => {
     } finally {
       Object.defineProperty(globalThis, 'indexedDB', { value: original, configurable: true });
     }
+  });
+});
+
+describe('reads made ahead', () => {
+  it('reads several keys at once, each typed as a single read is', async () => {
+    const store = memoryStore({ Lang: 'de', Start: '7', rasp: 's3-gr1' });
+    expect(await store.getMany(STARTUP_READS)).toEqual([
+      { present: true, value: 'de' },
+      { present: false },
+      { present: false },
+      { present: true, value: 's3-gr1' },
+    ]);
+  });
+
+  /** A store that counts the reads that reach it. */
+  function counted(initial: Record<string, unknown>) {
+    const inner = memoryStore(initial);
+    const reads: string[] = [];
+    const store: Store = { ...inner, get: (key) => (reads.push(key), inner.get(key)) };
+    return { store, reads };
+  }
+
+  it('serves the first read of each key from the early reads, every later one from the store', async () => {
+    const { store, reads } = counted({ Start: 4, rasp: 'now' });
+    // the early reads saw the store as it was when start-up began
+    const ahead = readAhead(store, ['Start', 'rasp'], [{ present: true, value: 3 }, { present: true, value: 'then' }]);
+    expect(await ahead.get('Start')).toEqual({ present: true, value: 3 });
+    expect(await ahead.get('rasp')).toEqual({ present: true, value: 'then' });
+    expect(reads).toEqual([]);
+    expect(await ahead.get('Start')).toEqual({ present: true, value: 4 });
+    expect(await ahead.get('Lang')).toEqual({ present: false });
+    expect(reads).toEqual(['Start', 'Lang']);
+  });
+
+  it.each<[string, (s: Store) => Promise<void>]>([
+    ['write', (s) => s.set('rasp', 's2-gr1')],
+    ['delete', (s) => s.del('rasp')],
+  ])('never serves an early value after a %s of its key', async (_, change) => {
+    const { store } = counted({ rasp: 'old' });
+    const ahead = readAhead(store, ['rasp'], [{ present: true, value: 'old' }]);
+    await change(ahead);
+    expect(await ahead.get('rasp')).toEqual(await store.get('rasp'));
+    expect(await ahead.get('rasp')).not.toEqual({ present: true, value: 'old' });
   });
 });

@@ -1,4 +1,4 @@
-import { del, get, set, update, type UseStore } from 'idb-keyval';
+import { del, get, getMany, set, update, type UseStore } from 'idb-keyval';
 
 /** Copies of an unreadable "Rerid" beyond the first: "Rerid-damaged-2", "Rerid-damaged-3", … */
 export type DamagedCopyKey = `Rerid-damaged-${number}`;
@@ -19,6 +19,8 @@ export interface StoreKeys {
 export type StoreKey = keyof StoreKeys;
 
 export type ReadResult<T> = { present: true; value: T } | { present: false };
+/** the typed reads of several keys, in the order asked */
+export type ReadResults<K extends readonly StoreKey[]> = { -readonly [I in keyof K]: ReadResult<StoreKeys[K[I]]> };
 
 export interface Store {
   /** false when values live only as long as this page (no usable IndexedDB) */
@@ -26,6 +28,8 @@ export interface Store {
   get<K extends StoreKey>(key: K): Promise<ReadResult<StoreKeys[K]>>;
   /** what is stored under the key whatever its type, undefined when absent: for keeping foreign values aside */
   getRaw(key: StoreKey): Promise<unknown>;
+  /** several reads at once; in IndexedDB one transaction */
+  getMany<const K extends readonly StoreKey[]>(keys: K): Promise<ReadResults<K>>;
   set<K extends StoreKey>(key: K, value: StoreKeys[K]): Promise<void>;
   del(key: StoreKey): Promise<void>;
   /**
@@ -59,6 +63,44 @@ export function typedRead<K extends StoreKey>(key: K, raw: unknown): ReadResult<
   return { present: true, value: raw as StoreKeys[K] };
 }
 
+function typedReads<const K extends readonly StoreKey[]>(keys: K, raws: unknown[]): ReadResults<K> {
+  return keys.map((key, i) => typedRead(key, raws[i])) as ReadResults<K>;
+}
+
+/** What start-up reads, fetched together before the rest of the app is set up. */
+export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp'] as const satisfies readonly StoreKey[];
+
+/**
+ * Serves the first read of each key from reads already made; a write, update or delete of a key, or that
+ * first read, drops its early value, so every later read goes to the store itself and never sees an old value.
+ */
+export function readAhead(store: Store, keys: readonly StoreKey[], results: readonly ReadResult<unknown>[]): Store {
+  const early = new Map<StoreKey, ReadResult<unknown>>(keys.map((key, i) => [key, results[i] ?? { present: false }]));
+  return {
+    durable: store.durable,
+    async get(key) {
+      const result = early.get(key);
+      if (!result) return store.get(key);
+      early.delete(key);
+      return result as ReadResult<StoreKeys[typeof key]>;
+    },
+    getRaw: (key) => store.getRaw(key),
+    getMany: (keys) => store.getMany(keys),
+    set(key, value) {
+      early.delete(key);
+      return store.set(key, value);
+    },
+    del(key) {
+      early.delete(key);
+      return store.del(key);
+    },
+    update(key, change) {
+      early.delete(key);
+      return store.update(key, change);
+    },
+  };
+}
+
 /**
  * In-memory store: the fallback when IndexedDB will not open (then not durable), and the fake for tests.
  */
@@ -74,6 +116,9 @@ export function memoryStore(
     },
     async getRaw(key) {
       return data.get(key);
+    },
+    async getMany(keys) {
+      return typedReads(keys, keys.map((key) => data.get(key)));
     },
     async set(key, value) {
       data.set(key, value);
@@ -100,6 +145,9 @@ export function idbStore(custom: UseStore): Store {
       return typedRead(key, await get(key, custom));
     },
     getRaw: (key) => get(key, custom),
+    async getMany(keys) {
+      return typedReads(keys, await getMany([...keys], custom));
+    },
     async set(key, value) {
       await set(key, value, custom);
     },
@@ -185,11 +233,28 @@ export function politeStore(idb: IDBFactory, waitMs = OPEN_WAIT_MS, dbName = DAT
  */
 export async function openWebStore(idb: IDBFactory | undefined = globalThis.indexedDB): Promise<Store> {
   if (!idb) return memoryStore({}, { durable: false });
+  let store: Store;
   try {
     const custom = politeStore(idb);
     await custom('readonly', () => undefined);
-    return idbStore(custom);
+    store = idbStore(custom);
   } catch {
     return memoryStore({}, { durable: false });
   }
+  // one transaction for all that start-up reads; if it fails or stalls, each read is made (and bounded) on its own
+  try {
+    return readAhead(store, STARTUP_READS, await withinTime(store.getMany(STARTUP_READS), OPEN_WAIT_MS));
+  } catch {
+    return store;
+  }
+}
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new DOMException('the reads did not answer in time', 'TimeoutError')), ms);
+    work.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error: unknown) => (clearTimeout(timer), reject(error)),
+    );
+  });
 }

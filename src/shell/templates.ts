@@ -8,8 +8,8 @@ import languageItem from '../../data/templates/language-item.html?raw';
 import menuItemRasp from '../../data/templates/menu-item-rasp.html?raw';
 import shell from '../../data/templates/shell.html?raw';
 import stpg from '../../data/templates/stpg.html?raw';
-import pictureCalendar from '../../data/pictures/instruction-calendar.svg?url';
-import pictureEditor from '../../data/pictures/instruction-editor.svg?url';
+import pictureCalendar from '../../data/pictures/instruction-calendar.svg?url&no-inline';
+import pictureEditor from '../../data/pictures/instruction-editor.svg?url&no-inline';
 import { fillTemplate, svg_icon_caendar } from './icons';
 
 const btn_createpodp = fillTemplate(btnCreatepodp);

@@ -1,4 +1,3 @@
-import '@simonwep/pickr/dist/themes/nano.min.css';
 import type { App } from '../../app/context';
 import { SIGNAL_EDITED } from '../../app/keys';
 import { TRANSLATION_ATTR, translatePass } from '../../i18n/translate';

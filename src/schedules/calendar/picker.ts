@@ -1,7 +1,9 @@
-import Pickr from '@simonwep/pickr';
+import type Pickr from '@simonwep/pickr';
 import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
 import { uiText } from './editor-texts';
+
+type PickrClass = typeof Pickr;
 
 /** The colour picker floats its panels at the end of the body, outside any display root. */
 export const PICKER_PANEL_CLASS = 'pcr-app';
@@ -24,6 +26,22 @@ const HUE_MAX = 360;
 // how to drop the picker of each floating panel, so that a dropped panel takes the picker's document listeners along
 const disposers = new WeakMap<Element, () => void>();
 
+// the picker is needed only in the edit form, so it stays out of the start-up bytes
+const library: { loading?: Promise<PickrClass>; loaded?: PickrClass } = {};
+
+/** Fetches the picker once; the edit form asks for it as it opens, so that a first tap on a colour finds it here. */
+export function loadPicker(): Promise<PickrClass> {
+  library.loading ??= import('./picker-library').then(
+    ({ Pickr }) => (library.loaded = Pickr),
+    (error: unknown) => {
+      // a failed fetch is tried again at the next opening
+      library.loading = undefined;
+      throw error;
+    },
+  );
+  return library.loading;
+}
+
 export interface ColourPicker {
   open(): void;
   /** removes the panel and the picker's document listeners */
@@ -42,14 +60,16 @@ export function colourPicker(
   onClose: () => void,
 ): ColourPicker {
   let pickr: Pickr | null = null;
+  // an open asked for while the picker is still being fetched; a drop in the meantime cancels it
+  let waiting = false;
   const panelOf = (p: Pickr) => (p.getRoot() as { app: HTMLElement }).app;
   const pick = (c: Pickr.HSVaColor | null) => {
     if (!c) return;
     const [red = 0, green = 0, blue = 0] = Array.from(c.toRGBA());
     onPick(hexFromRgb(red, green, blue));
   };
-  const create = () => {
-    const p = Pickr.create({
+  const create = (PickrClass: PickrClass) => {
+    const p = PickrClass.create({
       el: anchor,
       useAsButton: true,
       theme: 'nano',
@@ -115,6 +135,7 @@ export function colourPicker(
     return p;
   };
   const drop = () => {
+    waiting = false;
     if (!pickr) return;
     disposers.get(panelOf(pickr))?.();
     pickr = null;
@@ -124,7 +145,19 @@ export function colourPicker(
       // a rebuild of the display may have dropped the panel with removePickerPanels
       if (pickr && !disposers.has(panelOf(pickr))) pickr = null;
       if (pickr) pickr.show();
-      else pickr = create();
+      else if (library.loaded) pickr = create(library.loaded);
+      else {
+        waiting = true;
+        void loadPicker().then(
+          (PickrClass) => {
+            // a rebuilt display has taken the anchor away, or the picker was dropped: nothing to open
+            if (!waiting || !anchor.isConnected) return;
+            waiting = false;
+            pickr = create(PickrClass);
+          },
+          () => (waiting = false),
+        );
+      }
     },
     drop,
   };

@@ -1,4 +1,5 @@
 import type { App } from '../../app/context';
+import { loadPicker } from '../calendar/picker';
 import { ID_CREATERASP } from '../model/schedule-id';
 import { Set_Grafik } from './set-grafik';
 
@@ -24,6 +25,7 @@ export function wireController(app: App): void {
 export async function toggleEdit(app: App): Promise<void> {
   if (app.state.Edit_On === 0) {
     app.state.Edit_On = 1;
+    void loadPicker().catch(() => {});
     await app.platform.timers.wait(SCROLL_DELAY_MS);
     app.host.scroll(EDIT_SCROLL_TOP);
   } else {

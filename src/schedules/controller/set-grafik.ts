@@ -2,7 +2,7 @@ import type { App } from '../../app/context';
 import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
-import { removePickerPanels } from '../calendar/picker';
+import { loadPicker, removePickerPanels } from '../calendar/picker';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
@@ -90,6 +90,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
     host.setAttribute('aria-expanded', 'true', { id: ID_TOGGLE });
     host.setClass('remove', 'collapsed', { id: ID_TOGGLE });
     host.setClass('add', 'show', { id: ID_EDIT_FORM });
+    void loadPicker().catch(() => {});
   }
   if (isOwnId(gr)) {
     host.insert({ cls: 'save' }, TEMPLATES.btn_submitedit);

@@ -1,0 +1,105 @@
+import { gzipSync } from 'node:zlib';
+import { afterEach, describe, expect, it } from 'vitest';
+import dictionary from '../../data/dictionary.json';
+import { openApp, screenshot, type OpenedApp } from './support/app';
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** What a returning user may download, compressed, before the first display is complete. */
+const FIRST_LOAD_BUDGET_BYTES = 50 * 1024;
+const RETURNING = { rasp: 's3-gr1', Start: 5 };
+const LANGUAGES = Object.keys(dictionary) as (keyof typeof dictionary)[];
+
+/** Every address of its own origin the page fetched so far: the document and every resource it asked for. */
+function fetched(): string[] {
+  const entries = performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'));
+  // outside hosts are blocked in the tests, so they never send a byte
+  return entries.map((e) => e.name).filter((url) => new URL(url).origin === location.origin);
+}
+
+async function gzipSize(url: string): Promise<number> {
+  const body = Buffer.from(await (await fetch(url)).arrayBuffer());
+  return gzipSync(body, { level: 9 }).length;
+}
+
+async function firstLoad(lang: string) {
+  app = await openApp({ seed: { ...RETURNING, Lang: lang } });
+  const urls = await app.page.evaluate(fetched);
+  const sizes = await Promise.all(urls.map(gzipSize));
+  return { urls, sizes, total: sizes.reduce((a, b) => a + b, 0) };
+}
+
+describe('first load of a returning user', () => {
+  it.each(['ru', 'ka', 'de'])('in %s stays within the byte budget, the extras left for later', async (lang) => {
+    const { urls, sizes, total } = await firstLoad(lang);
+    expect(total, JSON.stringify(Object.fromEntries(urls.map((u, i) => [u, sizes[i]])))).toBeLessThanOrEqual(FIRST_LOAD_BUDGET_BYTES);
+    const files = urls.map((url) => new URL(url).pathname.split('/').pop() ?? '');
+    // the current language's texts come, no other language's; no picture of the closed dialog, no colour picker
+    expect(files.filter((f) => /^[a-z]{2}-[\w-]+\.js$/.test(f))).toEqual([expect.stringMatching(new RegExp(`^${lang}-`))]);
+    expect(files.filter((f) => /instruction|picker/.test(f))).toEqual([]);
+  });
+
+  it('shows every keyed text in the stored language when the display is complete, in every language', async () => {
+    for (const lang of LANGUAGES) {
+      app = await openApp({ seed: { ...RETURNING, Lang: lang } });
+      const wrong = await app.page.evaluate((texts: Record<string, string>) => {
+        const keyed = Array.from(document.querySelectorAll<HTMLElement>('[data-i18n]'));
+        return keyed.filter((el) => el.textContent !== texts[el.dataset.i18n ?? '']).map((el) => el.dataset.i18n);
+      }, dictionary[lang]);
+      expect(wrong, lang).toEqual([]);
+      await app.close();
+      app = undefined;
+    }
+  });
+
+  it('fetches the instruction pictures and the colour picker when they are first needed', async () => {
+    app = await openApp({ seed: { ...RETURNING, Lang: 'ru' } });
+    const { page } = app;
+    await page.click('#btnmenu-2');
+    await page.locator('#editraspform.show').waitFor();
+    await page.click('#btn-instruction');
+    await page.locator('#modal-instruction.show').waitFor();
+    await expect
+      .poll(() => page.$$eval('#modal-instruction img', (imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
+    // the dialog's fade, so the picture is seen as a user sees it
+    await page.waitForTimeout(400);
+    await screenshot(page, 'instruction-dialog-360');
+    const files = (await page.evaluate(fetched)).map((url) => new URL(url).pathname.split('/').pop() ?? '');
+    expect(files.filter((f) => /^picker-library-.*\.(js|css)$/.test(f))).toHaveLength(2);
+  });
+});
+
+describe('dropdowns without the positioning library', () => {
+  it.each([
+    ['marked static', 'static'],
+    ['left unmarked', null],
+  ])('a dropdown %s opens with its menu right under its button', async (_, display) => {
+    app = await openApp({ seed: RETURNING });
+    const { page } = app;
+    await page.evaluate((mark) => {
+      const host = document.createElement('div');
+      host.className = 'dropdown';
+      host.style.cssText = 'position: fixed; top: 120px; left: 20px; width: 200px; z-index: 2000';
+      host.innerHTML =
+        '<button id="test-toggle" class="btn dropdown-toggle w-100" data-bs-toggle="dropdown">x</button><div class="dropdown-menu w-100"><a class="dropdown-item" href="#">a</a></div>';
+      if (mark) host.querySelector('button')!.setAttribute('data-bs-display', mark);
+      document.body.append(host);
+    }, display);
+    await page.click('#test-toggle');
+    const place = await page.evaluate(() => {
+      const button = document.getElementById('test-toggle')!.getBoundingClientRect();
+      const menu = document.querySelector('#test-toggle + .dropdown-menu')!;
+      const box = menu.getBoundingClientRect();
+      return { shown: menu.classList.contains('show'), left: box.left - button.left, gap: box.top - button.bottom };
+    });
+    expect(place.shown).toBe(true);
+    expect(place.left).toBe(0);
+    expect(place.gap).toBeGreaterThanOrEqual(0);
+    expect(place.gap).toBeLessThan(8);
+  });
+});
