@@ -11,7 +11,11 @@ export const ATTR_I18N_LABEL = 'data-i18n-label';
 export function wireReadable(app: App): Readable {
   const readable: Readable = { letters: false };
   app.signals.on(SIGNAL_DRAWN, () => decorateCalendar(app, readable));
-  app.signals.on(SIGNAL_TRANSLATE, () => labelControls(app));
+  app.signals.on(SIGNAL_TRANSLATE, () => {
+    labelControls(app);
+    // the language's texts may have come after the month was drawn: its names are given again in them
+    decorateCalendar(app, readable);
+  });
 
   const toggle = app.host.root.ownerDocument.getElementById(ID_LETTERS_SWITCH);
   if (toggle instanceof HTMLInputElement) {

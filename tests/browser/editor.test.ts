@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickAndWaitForDisplay, openApp, screenshot, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -33,11 +33,7 @@ async function openEditor(page: Page) {
   await page.locator('#editraspform.show').waitFor();
 }
 
-async function closeDialog(page: Page, id: string) {
-  await page.locator(`#${id}.show`).waitFor();
-  await page.click(`#${id} [data-bs-dismiss="modal"]`);
-  await page.locator(`#${id}`).waitFor({ state: 'hidden' });
-}
+const closeDialog = (page: Page, id: string) => dismissDialog(page, id);
 
 describe('a schedule made in the editor', () => {
   it('is made, saved, reopened identical, saved again and deleted, its names shown as text throughout', async () => {

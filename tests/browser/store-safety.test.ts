@@ -1,7 +1,7 @@
 // Saved schedules survive several tabs, failing store reads, a blocked database and damaged data.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { dismissDialog, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -37,11 +37,7 @@ async function show(page: Page, id: string): Promise<void> {
   await waitForDisplay(page);
 }
 
-async function closeDialog(page: Page, id: string): Promise<void> {
-  await page.locator(`#${id}.show`).waitFor();
-  await page.click(`#${id} .modal-footer [data-bs-dismiss="modal"]`);
-  await page.locator(`#${id}`).waitFor({ state: 'hidden' });
-}
+const closeDialog = (page: Page, id: string) => dismissDialog(page, id, `#${id} .modal-footer [data-bs-dismiss="modal"]`);
 
 const menu = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('#menumyrasp .dr-down-itm'), (el) => el.textContent!.trim()));
 
@@ -113,22 +109,23 @@ describe('two tabs of the app', () => {
 
 describe('a store read that fails at start', () => {
   it.each(['Lang', 'Start', 'Rerid', 'rasp'])(
-    'the first read of %s aborted: the app starts, presets work, and nothing is written over what is stored',
+    'the reads of %s at start aborted: the app starts, presets work, and nothing is written over what is stored',
     async (key) => {
       const seed = { Rerid: TWO, rasp: 'myrasp-raspX', Lang: 'de', Start: 5 };
-      const abortFirstGet = (target: string) => {
+      // start-up reads its keys together, then each key that read could not give on its own: both fail here
+      const abortStartReads = (target: string) => {
         const get = IDBObjectStore.prototype.get;
-        let aborted = false;
+        let aborted = 0;
         IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
           const request = get.call(this, query);
-          if (!aborted && query === target) {
-            aborted = true;
+          if (aborted < 2 && query === target) {
+            aborted++;
             this.transaction.abort();
           }
           return request;
         };
       };
-      app = await openApp({ now: NOW, seed, route: init(abortFirstGet, key) });
+      app = await openApp({ now: NOW, seed, route: init(abortStartReads, key) });
       const { page } = app;
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));

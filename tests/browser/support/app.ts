@@ -142,6 +142,18 @@ async function dumpStore(): Promise<Record<string, unknown>> {
 }
 
 
+/**
+ * Closes a dialog with one of its dismiss buttons once it has finished opening: the UI kit ignores a dismiss
+ * while the dialog is still fading in, which a busy machine makes long enough for a test to hit.
+ */
+export async function dismissDialog(page: Page, id: string, button = `#${id} [data-bs-dismiss="modal"]`): Promise<void> {
+  await page.locator(`#${id}.show`).waitFor();
+  // the kit moves the focus into the dialog when its opening transition is over
+  await page.waitForFunction((dialogId) => document.getElementById(dialogId)?.contains(document.activeElement) ?? false, id);
+  await page.click(button);
+  await page.locator(`#${id}`).waitFor({ state: 'hidden' });
+}
+
 /** Saves a screenshot for a person to look at, when SCREENSHOT_DIR names a folder; otherwise does nothing. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.SCREENSHOT_DIR;
