@@ -89,4 +89,20 @@ describe('interface language', () => {
       expect(await app.page.locator('.stpg-text').textContent(), code).toBe(dictionary[code as keyof typeof dictionary].stpg);
     }
   });
+
+  it.each(['start', 'choice'])('texts that come slowly still name the editor in the language, at a %s', async (when) => {
+    // the language's own texts are a file of their own: held back here, as a slow disk would
+    const slow = async (context: import('playwright-core').BrowserContext) => {
+      await context.route(/\/assets\/de-[^/]*\.js$/, async (route) => {
+        await new Promise((done) => setTimeout(done, 400));
+        await route.continue();
+      });
+    };
+    app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', ...(when === 'start' ? { Lang: 'de' } : {}) }, route: slow });
+    if (when === 'choice') await chooseLanguage(app, 'de');
+    const { page } = app;
+    const de = dictionary.de as Record<string, string>;
+    expect(await page.locator('#namerasp').getAttribute('placeholder')).toBe(de['ed-name-placeholder']);
+    expect(await page.locator('.menu.cicle > .add').getAttribute('title')).toBe(de['ed-add-day']);
+  });
 });
