@@ -82,8 +82,7 @@ describe('interface language', () => {
   it('the placeholder page follows every language, and both confirmation buttons read "ОК" in each', async () => {
     app = await openApp();
     for (const code of Object.keys(dictionary)) {
-      await app.page.evaluate((id) => document.getElementById(id)?.click(), `lang-${code}`);
-      await app.page.waitForTimeout(250);
+      await clickAndWaitForDisplay(app.page, `#lang-${code}`, { script: true });
       const ok = await app.page.$$eval('.modal-footer button:not([data-i18n])', (els) => els.map((el) => el.textContent));
       expect(ok, code).toEqual(['ОК', 'ОК']);
       expect(await app.page.locator('.stpg-text').textContent(), code).toBe(dictionary[code as keyof typeof dictionary].stpg);
