@@ -188,7 +188,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
   // a select cuts a long name short; this caption, drawn where the select is, wraps it instead
   const showChoice = (select: HTMLSelectElement) => {
     const shown = select.nextElementSibling;
-    if (shown?.classList.contains(CLASS_MODE_CHOICE)) shown.textContent = select.selectedOptions[0]?.text ?? '';
+    if (shown?.classList.contains(CLASS_MODE_CHOICE)) shown.textContent = select.options[select.selectedIndex]?.text ?? '';
   };
 
   // Every row is the same but for its day and its Mode: one row is made for the Modes of the moment and
