@@ -9,6 +9,7 @@ import { dayOf } from '../model/date-key';
 import { buildCalendar } from './calendar';
 import { rowLabel } from './editor';
 import { translatePass } from '../../i18n/translate';
+import { SIGNAL_TRANSLATE } from '../../app/keys';
 import { display, EXAMPLE, MAY_28 } from './test-fixtures';
 
 const MARCH_10_2025 = new Date(2025, 2, 10, 8);
@@ -393,5 +394,34 @@ describe('an edit changes only what it changes', () => {
     const after = shown(app);
     expect($('.rasp')!.classList.contains('not-save')).toBe(true);
     expect(after).toEqual(shown(display(edited)));
+  });
+});
+
+describe('the language’s texts coming after the form was built', () => {
+  const buildIn = (texts: 'late' | 'there') => {
+    const app = testApp({ now: () => MAY_28 });
+    const whole = JSON.parse(app.data.Tranlate_L_JSON) as Record<string, Record<string, string>>;
+    // as at a start in German: only the language's label is there while the first display is built
+    const early = { ...whole, de: { LangID: whole.de!.LangID! } };
+    app.state.Translate_JSON = JSON.stringify(texts === 'late' ? early : whole);
+    app.state.language = 'de';
+    app.state.arRasp = structuredClone(EXAMPLE);
+    const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
+    buildCalendar(app, root!, dayOf(MAY_28));
+    return { app, whole };
+  };
+  const form = () => $('#editraspform')!.innerHTML;
+
+  it('are given to the titles, names and placeholders with the display’s pass, rows added later included', () => {
+    const { app, whole } = buildIn('late');
+    expect($('#namerasp')!.getAttribute('placeholder')).toBe('Название расписания');
+    app.state.Translate_JSON = JSON.stringify(whole);
+    app.signals.raise(SIGNAL_TRANSLATE);
+    click($('.menu.cicle > a.add'));
+    const late = form();
+    buildIn('there');
+    click($('.menu.cicle > a.add'));
+    expect(late).toBe(form());
+    expect($('#namerasp')!.getAttribute('placeholder')).toBe('Name des Schichtplans');
   });
 });

@@ -1,5 +1,5 @@
 import type { App } from '../../app/context';
-import { SIGNAL_EDITED } from '../../app/keys';
+import { SIGNAL_EDITED, SIGNAL_TRANSLATE } from '../../app/keys';
 import { TRANSLATION_ATTR, translatePass } from '../../i18n/translate';
 import { modeIndex } from '../model/cycle';
 import { addDays, weekday, type Day } from '../model/date-key';
@@ -119,6 +119,25 @@ export interface EditorHandle {
   restore(schedule: Schedule, name: string): void;
 }
 
+// every text of the form given by `uiText`, so that a change of the dictionary is seen at once
+const TITLED = [
+  TITLE_DEL_DAY,
+  TITLE_ADD_DAY,
+  TITLE_DEL_MODE,
+  TITLE_ADD_MODE,
+  TITLE_UP,
+  TITLE_DOWN,
+  PLACEHOLDER_MODE,
+  PLACEHOLDER_NAME,
+  LABEL_MODE,
+  CAPTION_ADD_DAY,
+  CAPTION_ADD_MODE,
+] as const;
+
+// the form on display of each app, to be titled again when the language's texts come; the app listens once
+const retitlers = new WeakMap<App, () => void>();
+const retitled = new WeakSet<App>();
+
 // the editor of each display root, so that an edit dropped with a rebuild can be put back into the new one
 const editors = new WeakMap<Element, EditorHandle>();
 
@@ -143,9 +162,6 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
   const cleaner = doc.createElement('div');
   cleaner.className = CLASS_CLEANER;
   const nameField = root.querySelector<HTMLInputElement>(SELECTOR_NAME);
-  if (nameField) nameField.placeholder = text(PLACEHOLDER_NAME);
-  named(addDayLink, text(TITLE_ADD_DAY));
-  if (addModeLink) named(addModeLink, text(TITLE_ADD_MODE));
   // the caption stands beside the link, not in it: the link keeps its "✚"
   const caption = (t: readonly [string, string]) => {
     const span = doc.createElement('span');
@@ -155,7 +171,20 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     return span;
   };
   const addDayCaption = caption(CAPTION_ADD_DAY);
-  addModeItem.append(caption(CAPTION_ADD_MODE));
+  const addModeCaption = caption(CAPTION_ADD_MODE);
+  addModeItem.append(addModeCaption);
+  // the texts the form's titles, names and placeholders were given in
+  let titledIn = '';
+  const titleFixed = () => {
+    if (nameField) nameField.placeholder = text(PLACEHOLDER_NAME);
+    named(addDayLink, text(TITLE_ADD_DAY));
+    if (addModeLink) named(addModeLink, text(TITLE_ADD_MODE));
+    addDayCaption.textContent = text(CAPTION_ADD_DAY);
+    addModeCaption.textContent = text(CAPTION_ADD_MODE);
+    titledIn = titleTexts();
+  };
+  const titleTexts = () => JSON.stringify(TITLED.map(text));
+  titleFixed();
 
   let edited = start;
   let pickers: ColourPicker[] = [];
@@ -464,6 +493,21 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
 
   rebuildCycle();
   rebuildModes();
+
+  // The language's texts may come after the form was built (they are fetched as the first display is
+  // made): the titles and names the translation pass cannot reach are given again in them.
+  retitlers.set(app, () => {
+    if (!form.isConnected || titleTexts() === titledIn) return;
+    titleFixed();
+    template = undefined;
+    const del = text(TITLE_DEL_DAY);
+    for (const row of cycleList.getElementsByClassName(CLASS_ROW)) named(rowParts(row).del, del);
+    rebuildModes();
+  });
+  if (!retitled.has(app)) {
+    retitled.add(app);
+    app.signals.on(SIGNAL_TRANSLATE, () => retitlers.get(app)?.());
+  }
 
   editors.set(root, {
     restore(schedule, name) {
