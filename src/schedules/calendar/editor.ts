@@ -77,6 +77,26 @@ function format(cache: Map<string, Intl.DateTimeFormat>, language: string, optio
   return f;
 }
 
+const INTL_KNOWS = new Map<string, boolean>();
+const knownToIntl = (language: string) => {
+  let known = INTL_KNOWS.get(language);
+  if (known === undefined) INTL_KNOWS.set(language, (known = intlKnows(language)));
+  return known;
+};
+
+// the seven captions by weekday number, for the language and its source of words
+const CAPTIONS = new Map<string, string[]>();
+function weekdayCaptions(language: string, intl: boolean): string[] {
+  const key = `${language} ${intl}`;
+  let captions = CAPTIONS.get(key);
+  if (!captions) {
+    const words = calendarWords(language, intl);
+    captions = Array.from({ length: 7 }, (_, d) => words.weekdayCaption(d));
+    CAPTIONS.set(key, captions);
+  }
+  return captions;
+}
+
 /**
  * A row's weekday abbreviation and date: "Вс 28.05.2023" in Russian as the markup has it,
  * in other languages the calendar's own weekday caption and the language's numeric date.
@@ -85,8 +105,10 @@ function format(cache: Map<string, Intl.DateTimeFormat>, language: string, optio
 export function rowLabel(day: Day, language = 'ru', useIntl?: boolean): [string, string] {
   const numeric = `${two(day.day)}.${two(day.month + 1)}.${day.year}`;
   if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], numeric];
-  const name = calendarWords(language, useIntl).weekdayCaption(weekday(day));
-  if (!(useIntl ?? intlKnows(language))) return [name, numeric];
+  // asked once per language, not once per row: the question makes a formatter, and a long cycle has thousands of rows
+  const intl = useIntl ?? knownToIntl(language);
+  const name = weekdayCaptions(language, intl)[weekday(day)]!;
+  if (!intl) return [name, numeric];
   const at = Date.UTC(day.year, day.month, day.day);
   return [name, format(DATE_FORMATS, language, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(at)];
 }
