@@ -417,11 +417,14 @@ describe('the language’s texts coming after the form was built', () => {
     expect($('#namerasp')!.getAttribute('placeholder')).toBe('Название расписания');
     app.state.Translate_JSON = JSON.stringify(whole);
     app.signals.raise(SIGNAL_TRANSLATE);
-    click($('.menu.cicle > a.add'));
     const late = form();
-    buildIn('there');
     click($('.menu.cicle > a.add'));
+    const lateAdded = form();
+    buildIn('there').app.signals.raise(SIGNAL_TRANSLATE);
     expect(late).toBe(form());
+    click($('.menu.cicle > a.add'));
+    expect(lateAdded).toBe(form());
     expect($('#namerasp')!.getAttribute('placeholder')).toBe('Name des Schichtplans');
+    expect($$('.change-color').map((a) => a.textContent)).toEqual(['Farbe ändern', 'Farbe ändern', 'Farbe ändern']);
   });
 });

@@ -524,7 +524,23 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     template = undefined;
     const del = text(TITLE_DEL_DAY);
     for (const row of cycleList.getElementsByClassName(CLASS_ROW)) named(rowParts(row).del, del);
-    rebuildModes();
+    // the items stay (the translation pass has given their keyed texts already), their names are given anew
+    Array.from(modeList.children).forEach((item, i) => {
+      if (item === addModeItem) return;
+      const name = item.querySelector<HTMLInputElement>(`.${CLASS_MODE_NAME}`);
+      if (name) {
+        name.placeholder = text(PLACEHOLDER_MODE);
+        name.setAttribute('aria-label', `${text(LABEL_MODE)} ${i + 1}`);
+      }
+      for (const [selector, title] of [
+        [`a.${CLASS_DEL}`, TITLE_DEL_MODE],
+        [`a.${CLASS_ARROW_TOP}`, TITLE_UP],
+        [`a.${CLASS_ARROW_BOTTOM}`, TITLE_DOWN],
+      ] as const) {
+        const a = item.querySelector<HTMLElement>(selector);
+        if (a) named(a, text(title));
+      }
+    });
   });
   if (!retitled.has(app)) {
     retitled.add(app);
