@@ -74,6 +74,9 @@ async function editorFigures(browser, url, days) {
     // close the form again for the next opening
     await page.evaluate(() => document.getElementById('btnmenu-2')?.click());
     await page.waitForTimeout(COLLAPSE_SETTLE_MS);
+  }
+  // after the openings, so that each of those reopens the form the load built
+  for (let round = 0; round < EDITOR_ROUNDS; round++) {
     // the schedule shown again from its menu item: the calendar and the whole form built afresh, form closed
     displays.push(await page.evaluate(() => {
       const shown = document.querySelector('.inner');
