@@ -1,6 +1,6 @@
 // Times one edit's whole handling (rows rebuilt, calendar redrawn, translation pass over the whole document)
-// with the editor open on a 60-day cycle, and the editor on long own cycles (opening the form, changing one
-// day's Mode), in Chromium: the app itself records no measures.
+// with the editor open on a 60-day cycle, and the editor on long own cycles (showing the schedule, opening the
+// form, changing one day's Mode), in Chromium: the app itself records no measures.
 // Run with `npm run bench` (it builds first). Not a test: it prints figures.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
@@ -56,6 +56,7 @@ async function editorFigures(browser, url, days) {
   const page = await seededPage(browser, url, { legend, cicle: Array.from({ length: days }, (_, i) => i % legend.length), cicleBegin: '2024_0_1' });
   const opens = [];
   const changes = [];
+  const displays = [];
   for (let round = 0; round < EDITOR_ROUNDS; round++) {
     opens.push(await page.evaluate(() => {
       const started = performance.now();
@@ -74,8 +75,26 @@ async function editorFigures(browser, url, days) {
     await page.evaluate(() => document.getElementById('btnmenu-2')?.click());
     await page.waitForTimeout(COLLAPSE_SETTLE_MS);
   }
+  // after the openings, so that each of those reopens the form the load built
+  for (let round = 0; round < EDITOR_ROUNDS; round++) {
+    // the schedule shown again from its menu item: the calendar and the whole form built afresh, form closed
+    displays.push(await page.evaluate(() => {
+      const shown = document.querySelector('.inner');
+      const started = performance.now();
+      document.getElementById('myrasp-raspBench')?.click();
+      return new Promise((done) => {
+        const built = () => {
+          const root = document.querySelector('.inner');
+          if (root && root !== shown && root.querySelector('.edit-day')) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+          else setTimeout(built, 0);
+        };
+        built();
+      });
+    }));
+    await page.waitForFunction(() => document.getElementById('hideGraf')?.classList.contains('invisible'));
+  }
   await page.context().close();
-  return { first: opens[0], open: median(opens), change: median(changes) };
+  return { display: median(displays), first: opens[0], open: median(opens), change: median(changes) };
 }
 
 const { server, url } = await serveDir(process.env.DIST_DIR ?? 'dist');
@@ -113,10 +132,10 @@ try {
   await page.context().close();
 
   console.log(`editor on long own cycles, CPU 1x, median of ${EDITOR_ROUNDS} (event → next frame):`);
-  console.log('  days | first opening ms | open the form ms | change one day\'s Mode ms');
+  console.log('  days | show the schedule ms | first opening ms | open the form ms | change one day\'s Mode ms');
   for (const days of LONG_CYCLES) {
-    const { first, open, change } = await editorFigures(browser, url, days);
-    console.log(`  ${String(days).padStart(4)} | ${first.toFixed(1).padStart(16)} | ${open.toFixed(1).padStart(16)} | ${change.toFixed(1).padStart(24)}`);
+    const { display, first, open, change } = await editorFigures(browser, url, days);
+    console.log(`  ${String(days).padStart(4)} | ${display.toFixed(1).padStart(20)} | ${first.toFixed(1).padStart(16)} | ${open.toFixed(1).padStart(16)} | ${change.toFixed(1).padStart(24)}`);
   }
 } finally {
   await browser.close();

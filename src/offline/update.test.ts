@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createUpdater, isQuiet, type Activity } from './update';
 
 const CALM: Activity = { editing: false, notSaved: false, dialogOpen: false, panelOpen: false };
@@ -37,5 +37,14 @@ describe('createUpdater', () => {
     ['the restart happens once', ['takenOver', 'settle', 'settle'], ['restart']],
   ])('%s', (_, steps, expected) => {
     expect(play(steps)).toEqual(expected);
+  });
+
+  it('with nothing pending, a quiet moment does not look at what the user is doing', () => {
+    const quiet = vi.fn(() => true);
+    const updater = createUpdater({ quiet, activate: () => {}, restart: () => {} });
+    updater.settle();
+    expect(quiet).not.toHaveBeenCalled();
+    updater.waiting();
+    expect(quiet).toHaveBeenCalledTimes(1);
   });
 });

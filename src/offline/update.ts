@@ -40,6 +40,8 @@ export function createUpdater(parts: UpdaterParts): Updater {
   let waiting = false;
   let takenOver = false;
   const settle = () => {
+    // every display and every edit settles: reading the document for nothing pending would cost a long editor dear
+    if (!waiting && !takenOver) return;
     if (!parts.quiet()) return;
     if (takenOver) {
       takenOver = false;

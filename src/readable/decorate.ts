@@ -124,5 +124,6 @@ function passiveRules(doc: Document, schedule: Schedule): void {
     const look = passiveLook(mode);
     if (look) rules += `.month-body > .day.passive.${modeClass(i)}{background-color: ${look.background};color: ${look.number};}\n`;
   });
-  style.textContent = rules;
+  // new rule text restyles the whole document, a long editor's rows too: it is written only when it changes
+  if (style.textContent !== rules) style.textContent = rules;
 }

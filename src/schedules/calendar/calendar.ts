@@ -40,22 +40,55 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day): void {
   let schedule: Schedule = turnedToStart(stored, today);
   let shown: Month = { year: today.year, month: today.month };
 
+  // what the month on screen was drawn for: an edit redraw of the same month only recolours its days
+  let drawn: { key: string; language: string; block: HTMLElement; cells: HTMLElement[] } | undefined;
+
   const drawMonth = () => {
-    const grid = monthGrid(schedule, shown, today, app.state.language);
-    const months = rasp.querySelector(SELECTOR_MONTHS);
-    months?.querySelector(`.${CLASS_MONTH}`)?.remove();
-    months?.prepend(monthBlock(doc, grid));
-    setLink(rasp.querySelector(SELECTOR_PREVIOUS), grid.previous);
-    setLink(rasp.querySelector(SELECTOR_NEXT), grid.next);
+    const language = app.state.language;
+    const grid = monthGrid(schedule, shown, today, language);
+    if (drawn && drawn.key === grid.key && drawn.language === language && drawn.block.isConnected) {
+      // the days, heading, captions and links stay; only a day whose Mode changed changes its class
+      grid.cells.forEach((day, i) => {
+        const cell = drawn!.cells[i];
+        const classes = day.classes.join(' ');
+        if (cell && cell.className !== classes) cell.className = classes;
+      });
+    } else {
+      const block = monthBlock(doc, grid);
+      const months = rasp.querySelector(SELECTOR_MONTHS);
+      months?.querySelector(`.${CLASS_MONTH}`)?.remove();
+      months?.prepend(block);
+      setLink(rasp.querySelector(SELECTOR_PREVIOUS), grid.previous);
+      setLink(rasp.querySelector(SELECTOR_NEXT), grid.next);
+      const cells = Array.from(block.querySelectorAll<HTMLElement>(`.${CLASS_MONTH_BODY} > .${CLASS_DAY}:not(.${CLASS_CAPTION})`));
+      drawn = { key: grid.key, language, block, cells };
+    }
     // features beside the calendar (totals, overlays, names for each day) follow every month drawn
     app.view = { schedule, month: shown, rasp };
     app.signals.raise(SIGNAL_DRAWN);
   };
 
+  // the legend's items as made, each with its name span; kept while the number of Modes stays
+  let legendDrawn: { item: HTMLElement; name: HTMLElement }[] = [];
+
   const draw = () => {
     const rules = rasp.querySelector('style');
-    if (rules) rules.textContent = colourRules(schedule.legend);
-    rasp.querySelector(SELECTOR_LEGEND)?.replaceChildren(...legendItems(doc, schedule));
+    const ruleText = colourRules(schedule.legend);
+    // a new rule text restyles the whole document, rows of a long cycle included: only a new colour earns it
+    if (rules && rules.textContent !== ruleText) rules.textContent = ruleText;
+    const legend = rasp.querySelector(SELECTOR_LEGEND);
+    if (legend) {
+      const same = legendDrawn.length === schedule.legend.length && legendDrawn.every(({ item }) => item.parentElement === legend);
+      if (same) {
+        schedule.legend.forEach((mode, i) => {
+          const name = legendDrawn[i]!.name;
+          if (name.textContent !== mode.name) name.textContent = mode.name;
+        });
+      } else {
+        legendDrawn = legendItems(doc, schedule);
+        legend.replaceChildren(...legendDrawn.map(({ item }) => item));
+      }
+    }
     drawMonth();
   };
 
@@ -115,7 +148,7 @@ function monthBlock(doc: Document, grid: MonthGrid): HTMLElement {
   return block;
 }
 
-function legendItems(doc: Document, schedule: Schedule): HTMLElement[] {
+function legendItems(doc: Document, schedule: Schedule): { item: HTMLElement; name: HTMLElement }[] {
   return schedule.legend.map((mode, i) => {
     const item = doc.createElement('div');
     item.className = CLASS_ITEM;
@@ -125,7 +158,7 @@ function legendItems(doc: Document, schedule: Schedule): HTMLElement[] {
     name.setAttribute(ATTR_LEGEND, String(i));
     name.textContent = mode.name;
     item.append(swatch, name);
-    return item;
+    return { item, name };
   });
 }
 

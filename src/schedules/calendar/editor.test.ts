@@ -8,6 +8,8 @@ import { TEMPLATES } from '../../shell/templates';
 import { dayOf } from '../model/date-key';
 import { buildCalendar } from './calendar';
 import { rowLabel } from './editor';
+import { translatePass } from '../../i18n/translate';
+import { SIGNAL_TRANSLATE } from '../../app/keys';
 import { display, EXAMPLE, MAY_28 } from './test-fixtures';
 
 const MARCH_10_2025 = new Date(2025, 2, 10, 8);
@@ -326,5 +328,103 @@ describe('a language the browser’s Intl does not know', () => {
     ['hy', 'Կիր'],
   ])('%s takes the shipped weekday and the date as day.month.year', (language, weekdayText) => {
     expect(rowLabel({ year: 2023, month: 4, day: 28 }, language, false)).toEqual([weekdayText, '28.05.2023']);
+  });
+});
+
+describe('an edit changes only what it changes', () => {
+  // ten days over three Modes, begun before the day the form is opened, so the rows are turned
+  const LONGER: Schedule = { ...EXAMPLE, cicle: [2, 0, 1, 1, 0, 2, 2, 1, 0, 0], cicleBegin: '2023_4_20' };
+  const pick = (row: number, mode: string) => {
+    const select = $$('.edit-day select')[row] as HTMLSelectElement;
+    select.value = mode;
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+  const rename = (i: number, name: string) => {
+    const input = item(i).querySelector('input[type=text]') as HTMLInputElement;
+    input.value = name;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const next = () => click($('.change-mount .r.plink'));
+  const previous = () => click($('.change-mount .l.plink'));
+  const delDay = (k: number) => click($$('.edit-day .del')[k]);
+  const addDay = () => click($('.menu.cicle > a.add'));
+  const delMode = (i: number) => click(item(i).querySelector('.del'));
+  const addMode = () => click($('.menu.legend > .item:last-child > a.add'));
+  const up = (i: number) => click(item(i).querySelector('a.arrow-top'));
+  const down = (i: number) => click(item(i).querySelector('a.arrow-bottom'));
+  const light = (i: number) => {
+    const box = $(`#light${i}`) as HTMLInputElement;
+    box.checked = !box.checked;
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+
+  /** All the calendar and the form hold, markup and the state that markup does not show, after the display's translation pass. */
+  const shown = (app: App) => {
+    translatePass(app);
+    const rasp = $('.rasp')!;
+    return {
+      classes: Array.from(rasp.classList).filter((c) => c !== 'not-save'),
+      calendar: rasp.innerHTML,
+      form: $('#editraspform')!.innerHTML,
+      choices: $$('.edit-day select').map((s) => (s as HTMLSelectElement).selectedIndex),
+      names: items().map((el) => (el.querySelector('input[type=text]') as HTMLInputElement).value),
+      light: items().map((el) => (el.querySelector('input[type=checkbox]') as HTMLInputElement).checked),
+    };
+  };
+
+  it.each<[string, () => void]>([
+    ['a day’s Mode, then paging away and back', () => (pick(1, '2'), next(), pick(0, '1'), previous())],
+    ['a change, then paging, then a Mode removed', () => (pick(3, '2'), next(), delMode(0), previous())],
+    ['a change, then the Modes reordered both ways', () => (pick(0, '1'), up(2), next(), down(0), previous(), pick(9, '0'))],
+    ['days removed and added among changes', () => (delDay(1), pick(4, '2'), addDay(), addDay(), delDay(0), pick(9, '1'), delDay(8))],
+    ['a Mode added, named and chosen, then an earlier one removed', () => (addMode(), rename(3, 'Ночь'), pick(2, '3'), rename(0, 'День'), delMode(1))],
+    ['a light font and a name on a Mode, then a reorder', () => (light(1), rename(1, 'bbb ccc'), up(1), pick(5, '1'))],
+    ['down to one day and one Mode, and back up', () => {
+      for (let k = 0; k < 9; k++) delDay(0);
+      delMode(0);
+      delMode(0);
+      addDay();
+      addMode();
+      pick(1, '1');
+    }],
+  ])('%s: the display is the one a fresh build of the edited Schedule makes', (_, edits) => {
+    const app = display(LONGER);
+    edits();
+    const edited = structuredClone(app.view.schedule!);
+    const after = shown(app);
+    expect($('.rasp')!.classList.contains('not-save')).toBe(true);
+    expect(after).toEqual(shown(display(edited)));
+  });
+});
+
+describe('the language’s texts coming after the form was built', () => {
+  const buildIn = (texts: 'late' | 'there') => {
+    const app = testApp({ now: () => MAY_28 });
+    const whole = JSON.parse(app.data.Tranlate_L_JSON) as Record<string, Record<string, string>>;
+    // as at a start in German: only the language's label is there while the first display is built
+    const early = { ...whole, de: { LangID: whole.de!.LangID! } };
+    app.state.Translate_JSON = JSON.stringify(texts === 'late' ? early : whole);
+    app.state.language = 'de';
+    app.state.arRasp = structuredClone(EXAMPLE);
+    const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
+    buildCalendar(app, root!, dayOf(MAY_28));
+    return { app, whole };
+  };
+  const form = () => $('#editraspform')!.innerHTML;
+
+  it('are given to the titles, names and placeholders with the display’s pass, rows added later included', () => {
+    const { app, whole } = buildIn('late');
+    expect($('#namerasp')!.getAttribute('placeholder')).toBe('Название расписания');
+    app.state.Translate_JSON = JSON.stringify(whole);
+    app.signals.raise(SIGNAL_TRANSLATE);
+    const late = form();
+    click($('.menu.cicle > a.add'));
+    const lateAdded = form();
+    buildIn('there').app.signals.raise(SIGNAL_TRANSLATE);
+    expect(late).toBe(form());
+    click($('.menu.cicle > a.add'));
+    expect(lateAdded).toBe(form());
+    expect($('#namerasp')!.getAttribute('placeholder')).toBe('Name des Schichtplans');
+    expect($$('.change-color').map((a) => a.textContent)).toEqual(['Farbe ändern', 'Farbe ändern', 'Farbe ändern']);
   });
 });

@@ -1,5 +1,5 @@
 import type { App } from '../../app/context';
-import { SIGNAL_EDITED } from '../../app/keys';
+import { SIGNAL_EDITED, SIGNAL_TRANSLATE } from '../../app/keys';
 import { TRANSLATION_ATTR, translatePass } from '../../i18n/translate';
 import { modeIndex } from '../model/cycle';
 import { addDays, weekday, type Day } from '../model/date-key';
@@ -77,6 +77,26 @@ function format(cache: Map<string, Intl.DateTimeFormat>, language: string, optio
   return f;
 }
 
+const INTL_KNOWS = new Map<string, boolean>();
+const knownToIntl = (language: string) => {
+  let known = INTL_KNOWS.get(language);
+  if (known === undefined) INTL_KNOWS.set(language, (known = intlKnows(language)));
+  return known;
+};
+
+// the seven captions by weekday number, for the language and its source of words
+const CAPTIONS = new Map<string, string[]>();
+function weekdayCaptions(language: string, intl: boolean): string[] {
+  const key = `${language} ${intl}`;
+  let captions = CAPTIONS.get(key);
+  if (!captions) {
+    const words = calendarWords(language, intl);
+    captions = Array.from({ length: 7 }, (_, d) => words.weekdayCaption(d));
+    CAPTIONS.set(key, captions);
+  }
+  return captions;
+}
+
 /**
  * A row's weekday abbreviation and date: "Вс 28.05.2023" in Russian as the markup has it,
  * in other languages the calendar's own weekday caption and the language's numeric date.
@@ -85,8 +105,10 @@ function format(cache: Map<string, Intl.DateTimeFormat>, language: string, optio
 export function rowLabel(day: Day, language = 'ru', useIntl?: boolean): [string, string] {
   const numeric = `${two(day.day)}.${two(day.month + 1)}.${day.year}`;
   if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], numeric];
-  const name = calendarWords(language, useIntl).weekdayCaption(weekday(day));
-  if (!(useIntl ?? intlKnows(language))) return [name, numeric];
+  // asked once per language, not once per row: the question makes a formatter, and a long cycle has thousands of rows
+  const intl = useIntl ?? knownToIntl(language);
+  const name = weekdayCaptions(language, intl)[weekday(day)]!;
+  if (!intl) return [name, numeric];
   const at = Date.UTC(day.year, day.month, day.day);
   return [name, format(DATE_FORMATS, language, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(at)];
 }
@@ -119,6 +141,25 @@ export interface EditorHandle {
   restore(schedule: Schedule, name: string): void;
 }
 
+// every text of the form given by `uiText`, so that a change of the dictionary is seen at once
+const TITLED = [
+  TITLE_DEL_DAY,
+  TITLE_ADD_DAY,
+  TITLE_DEL_MODE,
+  TITLE_ADD_MODE,
+  TITLE_UP,
+  TITLE_DOWN,
+  PLACEHOLDER_MODE,
+  PLACEHOLDER_NAME,
+  LABEL_MODE,
+  CAPTION_ADD_DAY,
+  CAPTION_ADD_MODE,
+] as const;
+
+// the form on display of each app, to be titled again when the language's texts come; the app listens once
+const retitlers = new WeakMap<App, () => void>();
+const retitled = new WeakSet<App>();
+
 // the editor of each display root, so that an edit dropped with a rebuild can be put back into the new one
 const editors = new WeakMap<Element, EditorHandle>();
 
@@ -143,9 +184,6 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
   const cleaner = doc.createElement('div');
   cleaner.className = CLASS_CLEANER;
   const nameField = root.querySelector<HTMLInputElement>(SELECTOR_NAME);
-  if (nameField) nameField.placeholder = text(PLACEHOLDER_NAME);
-  named(addDayLink, text(TITLE_ADD_DAY));
-  if (addModeLink) named(addModeLink, text(TITLE_ADD_MODE));
   // the caption stands beside the link, not in it: the link keeps its "✚"
   const caption = (t: readonly [string, string]) => {
     const span = doc.createElement('span');
@@ -155,7 +193,20 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     return span;
   };
   const addDayCaption = caption(CAPTION_ADD_DAY);
-  addModeItem.append(caption(CAPTION_ADD_MODE));
+  const addModeCaption = caption(CAPTION_ADD_MODE);
+  addModeItem.append(addModeCaption);
+  // the texts the form's titles, names and placeholders were given in
+  let titledIn = '';
+  const titleFixed = () => {
+    if (nameField) nameField.placeholder = text(PLACEHOLDER_NAME);
+    named(addDayLink, text(TITLE_ADD_DAY));
+    if (addModeLink) named(addModeLink, text(TITLE_ADD_MODE));
+    addDayCaption.textContent = text(CAPTION_ADD_DAY);
+    addModeCaption.textContent = text(CAPTION_ADD_MODE);
+    titledIn = titleTexts();
+  };
+  const titleTexts = () => JSON.stringify(TITLED.map(text));
+  titleFixed();
 
   let edited = start;
   let pickers: ColourPicker[] = [];
@@ -173,51 +224,100 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     return true;
   };
 
-  const modeOptions = (select: HTMLSelectElement, selected: number | null) => {
-    edited.legend.forEach((mode, i) => {
-      const option = doc.createElement('option');
-      option.value = String(i);
-      option.text = mode.name;
-      select.append(option);
-    });
-    // an entry that names no Mode shows no choice rather than a wrong one
+  // an entry that names no Mode shows no choice rather than a wrong one
+  const choose = (select: HTMLSelectElement, selected: number | null) => {
     select.selectedIndex = selected !== null && selected < edited.legend.length ? selected : -1;
+  };
+
+  const appendOption = (select: HTMLSelectElement, i: number) => {
+    const option = doc.createElement('option');
+    option.value = String(i);
+    option.text = edited.legend[i]!.name;
+    select.append(option);
   };
 
   // a select cuts a long name short; this caption, drawn where the select is, wraps it instead
   const showChoice = (select: HTMLSelectElement) => {
     const shown = select.nextElementSibling;
-    if (shown?.classList.contains(CLASS_MODE_CHOICE)) shown.textContent = select.selectedOptions[0]?.text ?? '';
+    if (shown?.classList.contains(CLASS_MODE_CHOICE)) shown.textContent = select.options[select.selectedIndex]?.text ?? '';
   };
 
-  const cycleRow = (k: number): HTMLElement => {
+  // Every row is the same but for its day and its Mode: one row is made for the Modes of the moment and
+  // copied for each day, which costs far less than making each row's elements anew on a long cycle.
+  let template: { names: string; row: HTMLElement } | undefined;
+  const rowTemplate = (): HTMLElement => {
+    const names = JSON.stringify(edited.legend.map((m) => m.name));
+    if (template?.names === names) return template.row;
     const row = doc.createElement('div');
     row.className = CLASS_ROW;
     const line = doc.createElement('span');
     line.className = CLASS_ONE_LINE;
-    const [weekdayText, dateText] = rowLabel(addDays(today, k), app.state.language);
     // one span holds "Вс 28.05.2023"; the weekday inside it stands out for a glance
     const label = doc.createElement('span');
-    label.id = `cicle-day-${k}`;
     const weekdayMark = doc.createElement('span');
     weekdayMark.className = 'weekday';
-    weekdayMark.textContent = weekdayText;
-    label.append(weekdayMark, ` ${dateText}`);
-    const length = weekdayText.length + 1 + dateText.length;
-    if (length > LONGER_LABEL) line.classList.add('longer');
-    else if (length > LONG_LABEL) line.classList.add('long');
-    const del = link(doc, CLASS_DEL, TEXT_DEL, text(TITLE_DEL_DAY));
-    markDisabled(del, edited.cicle.length <= 1);
-    line.append(label, del);
+    label.append(weekdayMark, '');
+    line.append(label, link(doc, CLASS_DEL, TEXT_DEL, text(TITLE_DEL_DAY)));
     const select = doc.createElement('select');
-    select.setAttribute('aria-labelledby', label.id);
-    modeOptions(select, modeIndex(edited.cicle[k]));
+    edited.legend.forEach((_, i) => appendOption(select, i));
     const choice = doc.createElement('span');
     choice.className = CLASS_MODE_CHOICE;
     choice.setAttribute('aria-hidden', 'true');
     row.append(line, doc.createElement('br'), select, choice);
+    template = { names, row };
+    return row;
+  };
+
+  // the position of each row: rows keep their place, so a row's index never changes while it is shown
+  const rowAt = new WeakMap<Element, number>();
+  const rowParts = (row: Element) => ({
+    del: row.querySelector<HTMLElement>(`.${CLASS_DEL}`)!,
+    select: row.querySelector('select')!,
+  });
+
+  const cycleRow = (k: number): HTMLElement => {
+    const row = rowTemplate().cloneNode(true) as HTMLElement;
+    rowAt.set(row, k);
+    const line = row.firstElementChild!;
+    const label = line.firstElementChild!;
+    const weekdayMark = label.firstChild!;
+    const [weekdayText, dateText] = rowLabel(addDays(today, k), app.state.language);
+    label.id = `cicle-day-${k}`;
+    weekdayMark.textContent = weekdayText;
+    weekdayMark.nextSibling!.textContent = ` ${dateText}`;
+    const length = weekdayText.length + 1 + dateText.length;
+    if (length > LONGER_LABEL) line.classList.add('longer');
+    else if (length > LONG_LABEL) line.classList.add('long');
+    const { del, select } = rowParts(row);
+    markDisabled(del, edited.cicle.length <= 1);
+    select.setAttribute('aria-labelledby', label.id);
+    choose(select, modeIndex(edited.cicle[k]));
     showChoice(select);
     return row;
+  };
+
+  /** The rows from `from` on show the edited Schedule's Modes again, their choice lists its legend. */
+  const refreshRows = (from = 0) => {
+    const n = edited.legend.length;
+    const rows = cycleList.getElementsByClassName(CLASS_ROW);
+    for (let k = from; k < rows.length; k++) {
+      const select = rowParts(rows[k]!).select;
+      const options = select.options;
+      while (options.length > n) options[options.length - 1]!.remove();
+      for (let i = 0; i < n; i++) {
+        const name = edited.legend[i]!.name;
+        if (i >= options.length) appendOption(select, i);
+        else if (options[i]!.textContent !== name) options[i]!.text = name;
+      }
+      choose(select, modeIndex(edited.cicle[k]));
+      showChoice(select);
+    }
+  };
+
+  // the ✖ of a lone last day is shown disabled; it changes only where the count passes one
+  const refreshDayRemoval = () => {
+    const disabled = edited.cicle.length <= 1;
+    for (const row of cycleList.getElementsByClassName(CLASS_ROW)) markDisabled(rowParts(row).del, disabled);
   };
 
   const modeItem = (i: number): HTMLElement => {
@@ -271,8 +371,14 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     return item;
   };
 
+  // the language the rows' dates are written in; rows of another are made afresh rather than touched up
+  let rowsLanguage = '';
   const rebuildCycle = () => {
-    cycleList.replaceChildren(...edited.cicle.map((_, k) => cycleRow(k)), addDayLink, addDayCaption, cleaner);
+    rowsLanguage = app.state.language;
+    const rows = doc.createDocumentFragment();
+    for (let k = 0; k < edited.cicle.length; k++) rows.append(cycleRow(k));
+    rows.append(addDayLink, addDayCaption, cleaner);
+    cycleList.replaceChildren(rows);
   };
 
   const rebuildModes = () => {
@@ -301,7 +407,10 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     });
   };
 
-  const rowIndex = (el: Element) => Array.from(cycleList.querySelectorAll(`.${CLASS_ROW}`)).indexOf(el.closest(`.${CLASS_ROW}`)!);
+  const rowIndex = (el: Element) => {
+    const row = el.closest(`.${CLASS_ROW}`);
+    return (row && rowAt.get(row)) ?? -1;
+  };
   const itemIndex = (el: Element) => {
     const item = el.closest(`.${CLASS_ITEM}`);
     return item && item !== addModeItem ? Array.from(modeList.children).indexOf(item) : -1;
@@ -317,12 +426,21 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     const byKeyboard = ev.detail === 0;
     if (control && cycleList.contains(control)) {
       if (control === addDayLink && change(addDay(edited))) {
-        rebuildCycle();
+        // only the new day is new: the rows before it keep their days and Modes
+        if (rowsLanguage !== app.state.language) rebuildCycle();
+        else cycleList.insertBefore(cycleRow(edited.cicle.length - 1), addDayLink);
+        if (edited.cicle.length === 2) refreshDayRemoval();
         if (byKeyboard) focusLater(() => Array.from(cycleList.querySelectorAll<HTMLElement>(`.${CLASS_ROW} select`)).at(-1));
       } else if (control.classList.contains(CLASS_DEL)) {
         const k = rowIndex(control);
         if (change(removeDay(edited, k))) {
-          rebuildCycle();
+          // each row keeps its date, so the last one goes and the rows from k on take their new Modes
+          if (rowsLanguage !== app.state.language) rebuildCycle();
+          else {
+            cycleList.getElementsByClassName(CLASS_ROW)[edited.cicle.length]?.remove();
+            refreshRows(k);
+          }
+          if (edited.cicle.length === 1) refreshDayRemoval();
           if (byKeyboard) focusLater(() => cycleList.querySelectorAll<HTMLElement>(`.${CLASS_ROW} .${CLASS_DEL}`)[Math.min(k, edited.cicle.length - 1)]);
         }
       }
@@ -337,7 +455,9 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
       else if (cls.contains(CLASS_CHANGE_COLOUR) || cls.contains(CLASS_DAY)) pickers[i]?.open();
       if (change(next)) {
         rebuildModes();
-        rebuildCycle();
+        // the days stay; their choice lists follow the new legend
+        if (rowsLanguage !== app.state.language) rebuildCycle();
+        else refreshRows();
         if (byKeyboard) {
           const n = edited.legend.length;
           const at = (j: number, selector: string) => modeList.children[Math.max(0, Math.min(j, n - 1))]?.querySelector<HTMLElement>(selector);
@@ -371,10 +491,10 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     const i = itemIndex(target);
     if (!change(setMode(edited, i, { name: target.value }))) return;
     // the name shows in every row's choice list; rebuilding the items would take the focus away
-    for (const select of cycleList.querySelectorAll('select')) {
+    for (const select of cycleList.getElementsByTagName('select')) {
       const option = select.options[i];
       if (option) option.text = target.value;
-      showChoice(select);
+      if (select.selectedIndex === i) showChoice(select);
     }
   });
 
@@ -395,6 +515,37 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
 
   rebuildCycle();
   rebuildModes();
+
+  // The language's texts may come after the form was built (they are fetched as the first display is
+  // made): the titles and names the translation pass cannot reach are given again in them.
+  retitlers.set(app, () => {
+    if (!form.isConnected || titleTexts() === titledIn) return;
+    titleFixed();
+    template = undefined;
+    const del = text(TITLE_DEL_DAY);
+    for (const row of cycleList.getElementsByClassName(CLASS_ROW)) named(rowParts(row).del, del);
+    // the items stay (the translation pass has given their keyed texts already), their names are given anew
+    Array.from(modeList.children).forEach((item, i) => {
+      if (item === addModeItem) return;
+      const name = item.querySelector<HTMLInputElement>(`.${CLASS_MODE_NAME}`);
+      if (name) {
+        name.placeholder = text(PLACEHOLDER_MODE);
+        name.setAttribute('aria-label', `${text(LABEL_MODE)} ${i + 1}`);
+      }
+      for (const [selector, title] of [
+        [`a.${CLASS_DEL}`, TITLE_DEL_MODE],
+        [`a.${CLASS_ARROW_TOP}`, TITLE_UP],
+        [`a.${CLASS_ARROW_BOTTOM}`, TITLE_DOWN],
+      ] as const) {
+        const a = item.querySelector<HTMLElement>(selector);
+        if (a) named(a, text(title));
+      }
+    });
+  });
+  if (!retitled.has(app)) {
+    retitled.add(app);
+    app.signals.on(SIGNAL_TRANSLATE, () => retitlers.get(app)?.());
+  }
 
   editors.set(root, {
     restore(schedule, name) {
