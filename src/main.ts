@@ -6,7 +6,7 @@ import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
 import '../data/styles/backup.css';
 import '../data/styles/readable.css';
-import './shell/ui-kit';
+import { wireLaterToggles } from './shell/ui-kit';
 import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
 import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
 import { wireBackend } from './backend/login';
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
   if (!root) return;
   const host = createHost(root);
   mountShell(host);
+  wireLaterToggles(root.ownerDocument);
   const app = createApp({
     platform: await earlyPlatform,
     host,

@@ -3,8 +3,10 @@ import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED } from '../app/keys';
 import { lookUp } from '../schedules/model/catalogue';
 import { decodeDraft, encodeDraft, type Edit } from './draft';
 
-// the bar and what its buttons do are fetched only when there is something to offer
-const loadBar = () => import('./recovery-bar');
+type Bar = typeof import('./recovery-bar');
+// the bar and what its buttons do are fetched at the first edit, or when a kept draft is to be offered
+let barModule: Bar | undefined;
+const loadBar = (): Promise<Bar> => import('./recovery-bar').then((m) => (barModule = m));
 
 /** How long the undo bar stays after edits were dropped. */
 export const UNDO_MS = 10_000;
@@ -56,6 +58,7 @@ export function wireRecovery(app: App): void {
     };
     r.saving = false;
     r.moments++;
+    if (!barModule) void loadBar().catch(() => {});
     // the bar speaks of an earlier state: the next edit makes it stale
     removeBar(app);
     queueDraftWrite(app);
@@ -73,6 +76,7 @@ export function wireRecovery(app: App): void {
     void app.platform.store.del(KEY_DRAFT).catch(() => {});
     // a deleted schedule has nothing to come back to
     if (!lookUp(app.catalogue, dropped.id, app.state.GL_Language)) return;
+    if (barModule) return barModule.offerUndo(app, dropped);
     void loadBar()
       .then((bar) => {
         if (slice(app).moments === moment) bar.offerUndo(app, dropped);
