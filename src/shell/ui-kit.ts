@@ -1,18 +1,30 @@
-// Importing a component wires its data attributes. Dialogs are also opened by code, so the modal comes at start.
-import 'bootstrap/js/dist/modal';
-
-// the side panel, the dropdowns and the edit form's collapse wait for the user's first touch, key or focus
-const LATER_TOGGLES = '[data-bs-toggle="collapse"], [data-bs-toggle="dropdown"], [data-bs-toggle="offcanvas"]';
+// Nothing of the kit's scripts is needed to draw the first display: the dialogs, the side panel, the dropdowns
+// and the edit form's collapse are fetched at the user's first touch, key or focus, or by the first dialog opened.
+const LATER_TOGGLES =
+  '[data-bs-toggle="modal"], [data-bs-toggle="collapse"], [data-bs-toggle="dropdown"], [data-bs-toggle="offcanvas"]';
 const INTENT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
 
-let fetched: Promise<void> | undefined;
-let ready = false;
+export interface Kit {
+  Modal: typeof import('bootstrap/js/dist/modal').default;
+}
 
-function loadToggles(): Promise<void> {
-  fetched ??= import('./ui-kit-toggles').then(
-    () => {
-      ready = true;
-    },
+let kit: Kit | undefined;
+let fetched: Promise<Kit> | undefined;
+
+/** Called by the kit's chunk as it runs, whoever imported it. */
+export function kitArrived(parts: Kit): void {
+  kit = parts;
+}
+
+/** The kit once it is in; a dialog it never opened needs no closing, so undefined is no loss. */
+export function loadedKit(): Kit | undefined {
+  return kit;
+}
+
+/** The kit, fetched now if it is not in yet (for a dialog opened by code). */
+export function loadKit(): Promise<Kit> {
+  fetched ??= import('./ui-kit-later').then(
+    ({ Modal }) => ({ Modal }),
     (error: unknown) => {
       // fetched again at the next tap
       fetched = undefined;
@@ -23,21 +35,21 @@ function loadToggles(): Promise<void> {
 }
 
 /**
- * Fetches the kit's toggles when the user first reaches for the page. A tap on a toggle that comes before
- * they are in is held and given again once they are, so it opens what it always opened.
+ * Fetches the kit when the user first reaches for the page. A tap on a toggle that comes before it is in
+ * is held and given again once it is, so it opens what it always opened.
  */
 export function wireLaterToggles(doc: Document): void {
-  const start = () => void loadToggles().catch(() => {});
+  const start = () => void loadKit().catch(() => {});
   for (const type of INTENT_EVENTS) doc.addEventListener(type, start, { capture: true, once: true, passive: true });
   doc.addEventListener(
     'click',
     (ev) => {
-      if (ready || !(ev.target instanceof Element)) return;
+      if (kit || !(ev.target instanceof Element)) return;
       const toggle = ev.target.closest<HTMLElement>(LATER_TOGGLES);
       if (!toggle) return;
       ev.preventDefault();
       ev.stopImmediatePropagation();
-      void loadToggles().then(
+      void loadKit().then(
         () => toggle.click(),
         () => {},
       );
