@@ -14,6 +14,8 @@ const ID_SAMPLE_ITEM = 'lang';
 const ID_CAPTION = 'lang-select';
 const CLASS_LANGUAGE_LIST = 'select-language';
 const KEY_LABEL = 'LangID';
+/** the longest a display waits for its language's texts before it is built with what is there */
+export const TEXTS_WAIT_MS = 1500;
 
 /** "Русский - ru (RU)": always in the language's own name. */
 export function languageLabel(dictionary: Dictionary, code: string): string {
@@ -59,8 +61,15 @@ export async function resolveLanguage(app: App): Promise<void> {
   }
   const current = app.state.GL_Language;
   if (!matched) void ensureDisplayData(app, current);
-  // not awaited: the first display's pass, 0.2 s on, finds the texts
-  translateOnArrival(app, current, matched ? texts : ensureLanguage(app, current));
+  const arrived = matched ? texts : ensureLanguage(app, current);
+  translateOnArrival(app, current, arrived);
+  // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for the
+  // language's texts, a local file, but never long
+  await withinTexts(app, arrived);
+}
+
+async function withinTexts(app: App, arrived: Promise<boolean>): Promise<void> {
+  await Promise.race([arrived, app.platform.timers.wait(TEXTS_WAIT_MS)]);
 }
 
 // should the texts come after a display's pass, they go in as they come, unless another language came first
@@ -98,10 +107,11 @@ export function chooseLanguage(app: App, itemId: string): Promise<void> {
   app.host.setClass('remove', CLASS_ONGRAF, { cls: CLASS_LANG_SELECT, all: true });
   app.host.setClass('add', CLASS_ONGRAF, { id: itemId });
   app.host.setText({ id: ID_CAPTION }, languageLabel(app.JSON_Lang, code));
-  // a language not yet fetched is fetched during the redisplay's 0.2 s, so the choice is shown no later
-  translateOnArrival(app, code, ensureLanguage(app, code));
+  const arrived = ensureLanguage(app, code);
+  translateOnArrival(app, code, arrived);
   translatePass(app);
-  return Set_Grafik(app, app.state.G_GR === '' ? ID_STPG : app.state.G_GR);
+  // as at start: the redisplay builds its titles and names in the new language's texts
+  return withinTexts(app, arrived).then(() => Set_Grafik(app, app.state.G_GR === '' ? ID_STPG : app.state.G_GR));
 }
 
 export function wireLanguage(app: App): void {

@@ -1,32 +1,18 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $, testApp } from '../app/test-support';
-import { GO_Graf } from '../app/startup';
-import { resolveLanguage } from '../i18n/language';
-import { fakeAddress } from '../platform/address';
-import { fakeDelivery } from '../platform/delivery';
-import { memoryStore } from '../platform/store';
+import { $ } from '../app/test-support';
 import { decodeShared } from './link';
 import { qrPath } from './qr';
 import { copyLink, fillShareDialog, sendLink } from './share-flow';
+import { OWN, shownOwn } from './test-support';
 
-const OWN = { raspA: { name: 'Моя, смена', graf: { legend: [{ name: 'Д', color: '#ffcc00', light: false }, { name: 'В', color: '#e0e0e0', light: false }], cicle: ['0', 1, 1], cicleBegin: '2023_4_1' } } };
-
-async function shown(phone: boolean) {
-  const delivery = fakeDelivery(phone);
-  const app = testApp({ store: memoryStore({ Lang: 'ru', Rerid: JSON.stringify(OWN), rasp: 'myrasp-raspA' }), delivery, address: fakeAddress('', 'https://example.test/app/index.html') });
-  app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
-  await resolveLanguage(app);
-  await GO_Graf(app);
-  return { app, delivery };
-}
 
 describe('the share dialog', () => {
   it.each([
     [true, false],
     [false, true],
   ])('phone %s: link, QR code, copy, and a send button only where the share sheet exists', async (phone, sendHidden) => {
-    const { app, delivery } = await shown(phone);
+    const { app, delivery } = await shownOwn(phone);
     await fillShareDialog(app);
     const link = ($('#share-link') as HTMLInputElement).value;
     expect(link.startsWith('https://example.test/app/index.html#s1.')).toBe(true);
@@ -40,7 +26,7 @@ describe('the share dialog', () => {
   });
 
   it('shares the edit on screen, with its typed name, while the user edits', async () => {
-    const { app } = await shown(false);
+    const { app } = await shownOwn(false);
     const name = $('#namerasp') as HTMLInputElement;
     name.value = 'Новое имя';
     name.dispatchEvent(new Event('input', { bubbles: true }));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, screenshot, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -225,9 +225,7 @@ describe('the controls at phone size', () => {
     expect(await choice.textContent()).toBe('b');
     for (const language of ['ru', 'en', 'az', 'hy', 'bg', 'ka', 'kk', 'lv', 'uk', 'tr', 'de', 'pl', 'fr', 'it']) {
       // the language item's own click, as the language test makes it; the display is rebuilt in it
-      await page.evaluate((id) => document.getElementById(id)?.click(), `lang-${language}`);
-      await page.waitForFunction((code) => document.documentElement.lang === code || document.getElementById(`lang-${code}`)?.classList.contains('ongraf'), language);
-      await waitForDisplay(page);
+      await clickAndWaitForDisplay(page, `#lang-${language}`, { script: true });
       await openEditor(page);
       const cut = await page.evaluate(() =>
         Array.from(document.querySelectorAll('.edit-day .one-line'))

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
-import { openApp, screenshot, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, screenshot, type OpenedApp } from './support/app';
 
 const SHOTS = Boolean(process.env.SCREENSHOT_DIR);
 let app: OpenedApp;
@@ -47,8 +47,7 @@ function overflows(): string[] {
 describe('texts fit a 360 px screen', () => {
   it.each(Object.keys(dictionary))('%s', async (code) => {
     const { page } = app;
-    await page.evaluate((id) => document.getElementById(id)?.click(), `lang-${code}`);
-    await page.waitForFunction(() => document.getElementById('hideGraf')?.classList.contains('invisible'));
+    await clickAndWaitForDisplay(page, `#lang-${code}`, { script: true });
     // show every box at once: the panel, its menus and the dialogs are measured laid out, not hidden
     await page.evaluate(() => {
       document.getElementById('offcanvas-1')?.classList.add('show');

@@ -82,11 +82,26 @@ describe('interface language', () => {
   it('the placeholder page follows every language, and both confirmation buttons read "ОК" in each', async () => {
     app = await openApp();
     for (const code of Object.keys(dictionary)) {
-      await app.page.evaluate((id) => document.getElementById(id)?.click(), `lang-${code}`);
-      await app.page.waitForTimeout(250);
+      await clickAndWaitForDisplay(app.page, `#lang-${code}`, { script: true });
       const ok = await app.page.$$eval('.modal-footer button:not([data-i18n])', (els) => els.map((el) => el.textContent));
       expect(ok, code).toEqual(['ОК', 'ОК']);
       expect(await app.page.locator('.stpg-text').textContent(), code).toBe(dictionary[code as keyof typeof dictionary].stpg);
     }
+  });
+
+  it.each(['start', 'choice'])('texts that come slowly still name the editor in the language, at a %s', async (when) => {
+    // the language's own texts are a file of their own: held back here, as a slow disk would
+    const slow = async (context: import('playwright-core').BrowserContext) => {
+      await context.route(/\/assets\/de-[^/]*\.js$/, async (route) => {
+        await new Promise((done) => setTimeout(done, 400));
+        await route.continue();
+      });
+    };
+    app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', ...(when === 'start' ? { Lang: 'de' } : {}) }, route: slow });
+    if (when === 'choice') await chooseLanguage(app, 'de');
+    const { page } = app;
+    const de = dictionary.de as Record<string, string>;
+    expect(await page.locator('#namerasp').getAttribute('placeholder')).toBe(de['ed-name-placeholder']);
+    expect(await page.locator('.menu.cicle > .add').getAttribute('title')).toBe(de['ed-add-day']);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
-import { openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
 
 let app: OpenedApp | undefined;
@@ -50,8 +50,7 @@ describe('the calendar in the interface language', () => {
     const { page } = await open('ru');
     const seen: Record<string, [string | null, string | null]> = {};
     for (const code of Object.keys(dictionary)) {
-      await page.evaluate((id) => document.getElementById(id)?.click(), `lang-${code}`);
-      await waitForDisplay(page);
+      await clickAndWaitForDisplay(page, `#lang-${code}`, { script: true });
       seen[code] = [await page.locator('.month h2').textContent(), await page.locator('.month-body > .caption').first().textContent()];
     }
     expect(seen).toEqual({

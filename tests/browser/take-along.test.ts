@@ -217,8 +217,7 @@ describe('the new buttons fit a 360 px screen', () => {
     const { page } = app;
     const bad: string[] = [];
     for (const code of Object.keys(dictionary)) {
-      await page.evaluate((id) => document.getElementById(id)?.click(), `lang-${code}`);
-      await page.waitForFunction(() => document.getElementById('hideGraf')?.classList.contains('invisible'));
+      await clickAndWaitForDisplay(page, `#lang-${code}`, { script: true });
       bad.push(
         ...(await page.evaluate((c) => {
           document.querySelector('.shared-note')?.classList.remove('d-none');

@@ -83,8 +83,11 @@ export async function waitForDisplay(page: Page): Promise<void> {
   );
 }
 
-/** Waits for the display that a click started (the overlay goes up, then down again). */
-export async function clickAndWaitForDisplay(page: Page, selector: string): Promise<void> {
+/**
+ * Waits for the display that a click started (the overlay goes up, then down again). With `script`, the
+ * element is clicked from the page's own script, as for an item of a closed menu.
+ */
+export async function clickAndWaitForDisplay(page: Page, selector: string, { script = false } = {}): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __displays?: number };
     w.__displays = 0;
@@ -94,7 +97,8 @@ export async function clickAndWaitForDisplay(page: Page, selector: string): Prom
       if (overlay.classList.contains('invisible')) w.__displays = (w.__displays ?? 0) + 1;
     }).observe(overlay, { attributes: true, attributeFilter: ['class'] });
   });
-  await page.click(selector);
+  if (script) await page.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.click(), selector);
+  else await page.click(selector);
   await page.waitForFunction(() => ((window as unknown as { __displays?: number }).__displays ?? 0) > 0);
   await waitForDisplay(page);
 }
