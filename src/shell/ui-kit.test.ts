@@ -20,7 +20,7 @@ describe('the kit fetched at the first touch', () => {
     await vi.waitFor(() => expect(seen).toEqual(['plain', 'toggle']));
     expect(loadedKit()?.Modal).toBeTypeOf('function');
     // the given tap reached the kit: the form opens as it did when the kit came at start
-    await vi.waitFor(() => expect(form.classList.contains('show') || form.classList.contains('collapsing')).toBe(true));
+    await vi.waitFor(() => expect(form.className).toBe('collapse show'));
 
     // once the kit is in, a tap goes straight through
     document.getElementById('toggle')!.click();
