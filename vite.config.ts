@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { catalogueSplit } from './scripts/catalogue-split.ts';
 import { dictionarySplit } from './scripts/dictionary-split.ts';
 
 const TOP_BAR = '#212529';
@@ -30,9 +31,12 @@ export default defineConfig({
     outDir: process.env.DIST_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // every browser the app runs in preloads modules itself; the polyfill would only add start-up bytes
+    modulePreload: { polyfill: false },
   },
   plugins: [
     dictionarySplit(),
+    catalogueSplit(),
     VitePWA({
       strategies: 'generateSW',
       // the app registers the worker itself, after its first display (src/offline/)

@@ -6,8 +6,8 @@ import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
 import '../data/styles/backup.css';
 import '../data/styles/readable.css';
-import './shell/ui-kit';
-import catalogueText from '../data/catalogue.json?raw';
+import { wireLaterToggles } from './shell/ui-kit';
+import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
 import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
 import { wireBackend } from './backend/login';
 import { wireBackup } from './backup/wire';
@@ -26,6 +26,7 @@ import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
 import { wireExport } from './export/wire';
 import { openLinkIfAny, wireShare } from './share/wire';
+import { whenIdle } from './platform/timers';
 import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
@@ -35,12 +36,13 @@ async function main(): Promise<void> {
   if (!root) return;
   const host = createHost(root);
   mountShell(host);
+  wireLaterToggles(root.ownerDocument);
   const app = createApp({
     platform: await earlyPlatform,
     host,
     settings: buildSettings(),
     signals: createSignals(),
-    data: { JSON_Stand: catalogueText.trim(), Tranlate_L_JSON: dictionaryLabels, loadLanguage },
+    data: { JSON_Stand: catalogueBase, Tranlate_L_JSON: dictionaryLabels, loadLanguage, loadPresets },
   });
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
@@ -58,8 +60,11 @@ async function main(): Promise<void> {
   await start(app);
   // after the first display, which a kept draft must neither delay nor change
   void offerDraft(app);
-  // the first display does not need offline support, so its code is fetched only after it
-  void import('./offline/offline').then(({ startOffline }) => startOffline(app)).catch(() => {});
+  // the first display does not need offline support, so its code is fetched once the page is quiet after it
+  void whenIdle(app.platform.timers)
+    .then(() => import('./offline/offline'))
+    .then(({ startOffline }) => startOffline(app))
+    .catch(() => {});
   // a shared link is shown over the remembered schedule, once start-up has shown that
   await openLinkIfAny(app);
 }

@@ -32,3 +32,10 @@ declare module 'virtual:dictionary' {
   /** one language's texts, fetched when first asked for; undefined for a code the dictionary lacks */
   export function loadLanguage(code: string): Promise<Record<string, string> | undefined>;
 }
+
+declare module 'virtual:catalogue' {
+  /** the preset catalogue without any language's presets, as JSON text */
+  export const base: string;
+  /** one language's presets, fetched when first asked for; undefined for a code the catalogue lacks */
+  export function loadPresets(code: string): Promise<import('./schedules/model/types').LanguagePresets | undefined>;
+}

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import type { Catalogue, Schedule } from '../schedules/model/types';
+import type { Catalogue, LanguagePresets, Schedule } from '../schedules/model/types';
 import type { Host } from '../shell/host';
 import type { Settings } from './settings';
 import type { Signals } from './signals';
@@ -10,12 +10,14 @@ export type Dictionary = Record<string, Record<string, string>>;
 
 /** The text values the view host carries. */
 export interface HostData {
-  /** the preset catalogue as compact JSON text */
+  /** the preset catalogue as compact JSON text: whole, or (in the built app) the languages' presets fetched so far */
   JSON_Stand: string;
   /** the translation dictionary as JSON text: whole, or (in the built app) every language with only its `LangID` */
   Tranlate_L_JSON: string;
   /** fetches one language's texts when the dictionary above holds only its label; absent when it is whole */
   loadLanguage?: (code: string) => Promise<Record<string, string> | undefined>;
+  /** fetches one language's presets when the catalogue above lacks them; absent when it is whole */
+  loadPresets?: (code: string) => Promise<LanguagePresets | undefined>;
 }
 
 /** Everything the routines work on, passed first to each of them. */

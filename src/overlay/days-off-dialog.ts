@@ -1,4 +1,4 @@
-import Modal from 'bootstrap/js/dist/modal';
+import { loadKit } from '../shell/ui-kit';
 import type { Mode } from '../schedules/model/types';
 
 const ID_DIALOG = 'modal-overlay-off';
@@ -14,7 +14,7 @@ export interface DaysOffSide {
 }
 
 /** Fills the dialog for the two schedules and opens it; its OK button is handled by the overlay's wiring. */
-export function openDaysOffDialog(doc: Document, sides: readonly [DaysOffSide, DaysOffSide]): void {
+export async function openDaysOffDialog(doc: Document, sides: readonly [DaysOffSide, DaysOffSide]): Promise<void> {
   const dialog = doc.getElementById(ID_DIALOG);
   if (!dialog) return;
   const groups = dialog.querySelectorAll<HTMLElement>('.overlay-off-group');
@@ -26,7 +26,9 @@ export function openDaysOffDialog(doc: Document, sides: readonly [DaysOffSide, D
     if (name) name.textContent = side.label;
     group.querySelector('.overlay-off-modes')?.replaceChildren(...side.legend.map((mode, i) => box(doc, side, n, mode, i)));
   });
-  Modal.getOrCreateInstance(dialog).show();
+  // without the kit (its fetch failed) the dialog stays closed and nothing changes
+  const kit = await loadKit().catch(() => null);
+  kit?.Modal.getOrCreateInstance(dialog).show();
 }
 
 function box(doc: Document, side: DaysOffSide, n: number, mode: Mode, i: number): HTMLElement {

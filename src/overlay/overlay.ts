@@ -107,7 +107,7 @@ export function askDaysOff(app: App, slice: OverlaySlice): void {
   if (!second || !first) return;
   const { G_GR, GL_Language } = app.state;
   const firstEntry = lookUp(app.catalogue, G_GR, GL_Language);
-  openDaysOffDialog(app.host.root.ownerDocument, [
+  void openDaysOffDialog(app.host.root.ownerDocument, [
     {
       id: G_GR,
       label: firstEntry ? scheduleLabel(app, G_GR, firstEntry) : '',

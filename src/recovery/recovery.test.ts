@@ -109,7 +109,8 @@ describe('edits dropped by another display', () => {
     chooseMode(0, '1');
     await clock.fire(DRAFT_WRITE_MS);
     await Set_Grafik(app, 's3-gr2');
-    expect(bar()!.textContent).toBe('Изменения сброшены' + 'Вернуть');
+    // the bar is fetched when edits are first dropped
+    await expect.poll(() => bar()?.textContent).toBe('Изменения сброшены' + 'Вернуть');
     // a dropped edit is no draft to offer at the next start
     await expect.poll(() => store.dump().Draft).toBeUndefined();
     await clock.fire(UNDO_MS);
@@ -120,7 +121,7 @@ describe('edits dropped by another display', () => {
     const { app } = await shown();
     chooseMode(0, '1');
     await Set_Grafik(app, 's2-gr1');
-    expect(bar()).not.toBeNull();
+    await expect.poll(bar).not.toBeNull();
     chooseMode(0, '1');
     expect(bar()).toBeNull();
   });
@@ -132,6 +133,7 @@ describe('edits dropped by another display', () => {
     typeName('Черновик');
     const edited = rowModes();
     await Set_Grafik(app, 's2-gr1');
+    await expect.poll(bar).not.toBeNull();
     bar()!.querySelector('button')!.click();
     await expect.poll(() => app.state.G_GR).toBe('s3-gr1');
     await expect.poll(() => rowModes()).toEqual(edited);

@@ -84,9 +84,11 @@ describe('opening a shared link', () => {
   });
 
   it('refuses a bad link with its dialog and keeps the shown schedule', async () => {
+    // the kit comes with the dialog; its opening is let run to its end inside the test
+    const shown = new Promise((resolve) => document.addEventListener('shown.bs.modal', resolve, { once: true }));
     const { store, address } = await opened('s1.broken');
     expect(view()).toMatchObject({ title: 'Сменарий', note: false, marked: ['s2-gr1'] });
-    // the kit's animation does not finish here: it is enough that the dialog was opened
+    await shown;
     expect(Modal.getInstance($('#modal-share-bad')!)).not.toBeNull();
     expect(Modal.getInstance($('#modal-export-ics')!)).toBeNull();
     expect(address.current()).toBe('https://example.test/index.html');

@@ -1,9 +1,9 @@
-import Modal from 'bootstrap/js/dist/modal';
 import type { App } from '../app/context';
 import { toCompactJson } from '../schedules/model/compact-json';
 import { ownId } from '../schedules/model/schedule-id';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { addOwnSchedule } from '../schedules/store/own-schedules';
+import { loadKit } from '../shell/ui-kit';
 import { isShareFragment } from './fragment';
 import { decodeShared, sameOwnSchedule } from './link';
 import { rememberPreview, shownPreview } from './shown';
@@ -27,7 +27,8 @@ export async function openSharedLink(app: App): Promise<void> {
   const read = await decodeShared(fragment);
   if (!read.ok) {
     const dialog = app.host.root.ownerDocument.getElementById(ID_BAD_LINK_DIALOG);
-    if (dialog) Modal.getOrCreateInstance(dialog).show();
+    const kit = await loadKit().catch(() => null);
+    if (dialog && kit) kit.Modal.getOrCreateInstance(dialog).show();
     return;
   }
   // already saved (this link opened again, or the same schedule under the same name): show that one

@@ -1,4 +1,4 @@
-import Modal from 'bootstrap/js/dist/modal';
+import { loadedKit } from './ui-kit';
 
 /**
  * Closes a dialog the kit opened, also one still in its opening animation
@@ -6,7 +6,7 @@ import Modal from 'bootstrap/js/dist/modal';
  */
 export function closeDialog(doc: Document, id: string): void {
   const el = doc.getElementById(id);
-  const modal = el && Modal.getInstance(el);
+  const modal = el && loadedKit()?.Modal.getInstance(el);
   if (!el || !modal) return;
   const onShown = () => modal.hide();
   el.addEventListener('shown.bs.modal', onShown, { once: true });

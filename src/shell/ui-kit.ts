@@ -1,5 +1,59 @@
-// Importing a component wires its data attributes; only these four are used.
-import 'bootstrap/js/dist/collapse';
-import 'bootstrap/js/dist/dropdown';
-import 'bootstrap/js/dist/modal';
-import 'bootstrap/js/dist/offcanvas';
+// Nothing of the kit's scripts is needed to draw the first display: the dialogs, the side panel, the dropdowns
+// and the edit form's collapse are fetched at the user's first touch, key or focus, or by the first dialog opened.
+const LATER_TOGGLES =
+  '[data-bs-toggle="modal"], [data-bs-toggle="collapse"], [data-bs-toggle="dropdown"], [data-bs-toggle="offcanvas"]';
+const INTENT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
+
+export interface Kit {
+  Modal: typeof import('bootstrap/js/dist/modal').default;
+}
+
+let kit: Kit | undefined;
+let fetched: Promise<Kit> | undefined;
+
+/** Called by the kit's chunk as it runs, whoever imported it. */
+export function kitArrived(parts: Kit): void {
+  kit = parts;
+}
+
+/** The kit once it is in; a dialog it never opened needs no closing, so undefined is no loss. */
+export function loadedKit(): Kit | undefined {
+  return kit;
+}
+
+/** The kit, fetched now if it is not in yet (for a dialog opened by code). */
+export function loadKit(): Promise<Kit> {
+  fetched ??= import('./ui-kit-later').then(
+    ({ Modal }) => ({ Modal }),
+    (error: unknown) => {
+      // fetched again at the next tap
+      fetched = undefined;
+      throw error;
+    },
+  );
+  return fetched;
+}
+
+/**
+ * Fetches the kit when the user first reaches for the page. A tap on a toggle that comes before it is in
+ * is held and given again once it is, so it opens what it always opened.
+ */
+export function wireLaterToggles(doc: Document): void {
+  const start = () => void loadKit().catch(() => {});
+  for (const type of INTENT_EVENTS) doc.addEventListener(type, start, { capture: true, once: true, passive: true });
+  doc.addEventListener(
+    'click',
+    (ev) => {
+      if (kit || !(ev.target instanceof Element)) return;
+      const toggle = ev.target.closest<HTMLElement>(LATER_TOGGLES);
+      if (!toggle) return;
+      ev.preventDefault();
+      ev.stopImmediatePropagation();
+      void loadKit().then(
+        () => toggle.click(),
+        () => {},
+      );
+    },
+    { capture: true },
+  );
+}

@@ -58,6 +58,8 @@ describe('the open editor', () => {
     await openEditor(page);
     await page.click('#btn-instruction');
     await page.locator('#modal-instruction.show').waitFor();
+    // the kit moves the focus in once the dialog has faded in: colours read before that are still blended
+    await page.waitForFunction(() => document.getElementById('modal-instruction')?.contains(document.activeElement) ?? false);
     expect(await violations(page, ['#modal-instruction'])).toEqual([]);
   });
 

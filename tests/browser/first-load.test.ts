@@ -91,6 +91,8 @@ describe('dropdowns without the positioning library', () => {
       document.body.append(host);
     }, display);
     await page.click('#test-toggle');
+    // the kit's dropdowns come with the first touch, so the menu opens a moment after the tap
+    await page.locator('#test-toggle + .dropdown-menu.show').waitFor({ timeout: 5000 });
     const place = await page.evaluate(() => {
       const button = document.getElementById('test-toggle')!.getBoundingClientRect();
       const menu = document.querySelector('#test-toggle + .dropdown-menu')!;

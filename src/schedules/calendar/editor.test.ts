@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { $, $$ } from '../../app/test-support';
 import type { App } from '../../app/context';
 import type { Schedule } from '../model/types';
@@ -10,6 +10,7 @@ import { buildCalendar } from './calendar';
 import { rowLabel } from './editor';
 import { translatePass } from '../../i18n/translate';
 import { SIGNAL_TRANSLATE } from '../../app/keys';
+import { loadShippedWords } from './month-names';
 import { display, EXAMPLE, MAY_28 } from './test-fixtures';
 
 const MARCH_10_2025 = new Date(2025, 2, 10, 8);
@@ -323,6 +324,7 @@ describe('the last day and the last Mode', () => {
 });
 
 describe('a language the browser’s Intl does not know', () => {
+  beforeAll(loadShippedWords);
   it.each([
     ['ka', 'კვი'],
     ['hy', 'Կիր'],

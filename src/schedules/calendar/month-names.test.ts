@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Schedule } from '../model/types';
 import { monthGrid } from './month';
-import { calendarWords, capitalised, monthName, weekdayCaption } from './month-names';
+import { calendarWords, capitalised, loadShippedWords, monthName, weekdayCaption } from './month-names';
 
 const schedule: Schedule = { legend: [{ name: 'a', color: '#ff6262', light: false }], cicle: [0], cicleBegin: '2026_0_1' };
 const DECEMBER_2026 = { year: 2026, month: 11 };
@@ -53,6 +53,7 @@ describe('the calendar in the interface language', () => {
 });
 
 describe('the shipped words for languages a device may lack', () => {
+  beforeAll(loadShippedWords);
   const days = [
     { year: 2026, month: 11, day: 23 },
     { year: 2027, month: 0, day: 1 },

@@ -1,4 +1,3 @@
-import words from '../../../data/calendar-words.json';
 import type { Day } from '../model/date-key';
 import { MONTH_NAMES, WEEKDAY_NAMES } from './month';
 
@@ -29,7 +28,9 @@ interface ShippedWords {
   today: string;
 }
 
-const SHIPPED: Record<string, ShippedWords | undefined> = words;
+// filled by loadShippedWords: only a device whose Intl lacks the language fetches them
+const SHIPPED: Record<string, ShippedWords | undefined> = {};
+let shippedLoad: Promise<void> | undefined;
 const noon = (d: Day) => Date.UTC(d.year, d.month, d.day, 12);
 // 3 January 2021 is a Sunday: day k of that week is weekday k
 const weekdayDate = (dayWeek: number) => Date.UTC(2021, 0, 3 + dayWeek, 12);
@@ -83,6 +84,35 @@ function fromShipped(language: string, w: ShippedWords): CalendarWords {
 }
 
 const cache = new Map<string, CalendarWords>();
+
+/**
+ * Fetches the shipped words (once); a failed fetch leaves Intl's words and is tried again at the next call.
+ * Words cached from Intl before they came are dropped, so the next display reads the shipped ones.
+ */
+export function loadShippedWords(): Promise<void> {
+  shippedLoad ??= import('../../../data/calendar-words.json').then(
+    (words) => {
+      Object.assign(SHIPPED, words.default as Record<string, ShippedWords>);
+      cache.clear();
+    },
+    () => {
+      shippedLoad = undefined;
+    },
+  );
+  return shippedLoad;
+}
+
+/** Makes sure a display in `language` has its calendar words; nothing is fetched where Intl knows it. */
+export function ensureCalendarWords(language: string): Promise<void> {
+  let known: boolean;
+  try {
+    known = intlKnows(language);
+  } catch {
+    // no language tag at all (none chosen yet): no words to ship for it either
+    known = true;
+  }
+  return known ? Promise.resolve() : loadShippedWords();
+}
 
 /** The calendar's words in `language`: from Intl where the device knows it, else from the shipped data. */
 export function calendarWords(language: string, useIntl?: boolean): CalendarWords {

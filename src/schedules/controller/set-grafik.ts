@@ -1,5 +1,6 @@
 import type { App } from '../../app/context';
 import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
+import { ensureDisplayData } from '../../i18n/language-data';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
 import { loadPicker, removePickerPanels } from '../calendar/picker';
@@ -51,6 +52,9 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
       await written.catch(() => {});
       if (superseded()) return;
     }
+    // the language's presets (and calendar words a device may lack), fetched at most once
+    await ensureDisplayData(app, state.GL_Language);
+    if (superseded()) return;
     const entry = preview ?? lookUp(app.catalogue, gr, state.GL_Language);
     if (entry) showSchedule(app, gr, entry.name, entry.graf, platform.now(), preview !== undefined);
     // an id that names nothing (a stale "rasp") gets the placeholder page rather than a broken display

@@ -1,0 +1,41 @@
+import type { App } from '../app/context';
+import { ensureCalendarWords } from '../schedules/calendar/month-names';
+import type { LanguagePresets } from '../schedules/model/types';
+
+// one fetch per language and app; a failed one is forgotten, so the next display tries again
+const fetching = new WeakMap<App, Map<string, Promise<void>>>();
+
+/**
+ * Brings a language's presets into the catalogue and into `JSON_Stand`, for the catalogue loaded now and
+ * the one loaded later alike. Without a loader the catalogue is whole and nothing is fetched.
+ */
+export function ensurePresets(app: App, code: string): Promise<void> {
+  const load = app.data.loadPresets;
+  if (!load) return Promise.resolve();
+  let started = fetching.get(app);
+  if (!started) fetching.set(app, (started = new Map()));
+  const known = started.get(code);
+  if (known) return known;
+  const done = load(code).then(
+    (presets) => {
+      if (presets) addPresets(app, code, presets);
+    },
+    () => {
+      started.delete(code);
+    },
+  );
+  started.set(code, done);
+  return done;
+}
+
+function addPresets(app: App, code: string, presets: LanguagePresets): void {
+  const catalogue = JSON.parse(app.data.JSON_Stand) as Record<string, unknown>;
+  catalogue[code] = presets;
+  app.data.JSON_Stand = JSON.stringify(catalogue);
+  app.catalogue[code] = presets;
+}
+
+/** What a display in `code` needs beside the texts: the language's presets and, where Intl lacks them, its calendar words. */
+export async function ensureDisplayData(app: App, code: string): Promise<void> {
+  await Promise.all([ensurePresets(app, code), ensureCalendarWords(code)]);
+}

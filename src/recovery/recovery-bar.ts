@@ -1,0 +1,86 @@
+import '../../data/styles/recovery.css';
+import type { App } from '../app/context';
+import { TRANSLATION_ATTR } from '../i18n/translate';
+import { editorOf } from '../schedules/calendar/editor';
+import { uiText } from '../schedules/calendar/editor-texts';
+import { Set_Grafik } from '../schedules/controller/set-grafik';
+import { KEY_DRAFT } from '../app/keys';
+import type { Edit } from './draft';
+import { BAR_ID, removeBar, UNDO_MS } from './recovery';
+
+const CLASS_BAR = 'recovery-bar';
+const ID_TOGGLE = 'btnmenu-2';
+const ID_EDIT_FORM = 'editraspform';
+const CLASS_INNER = 'inner';
+
+// [translation key, Russian]
+const TEXT_UNDO = ['undo-text', 'Изменения сброшены'] as const;
+const BUTTON_UNDO = ['undo-btn', 'Вернуть'] as const;
+const TEXT_DRAFT = ['draft-text', 'Есть несохранённые изменения с прошлого раза'] as const;
+const BUTTON_RESTORE = ['draft-restore', 'Восстановить'] as const;
+const BUTTON_DISCARD = ['draft-discard', 'Отбросить'] as const;
+
+/** counts the bars shown, so that an old bar's timer leaves a newer bar alone */
+const bars = new WeakMap<App, number>();
+
+/** The bar offering a draft of an earlier session back: restore it, or discard it. */
+export function offerDraftBack(app: App, draft: Edit): void {
+  showBar(app, TEXT_DRAFT, [
+    [BUTTON_RESTORE, () => void restoreEdit(app, draft)],
+    [BUTTON_DISCARD, () => void app.platform.store.del(KEY_DRAFT).catch(() => {})],
+  ]);
+}
+
+export function offerUndo(app: App, dropped: Edit): void {
+  const shown = showBar(app, TEXT_UNDO, [[BUTTON_UNDO, () => void restoreEdit(app, dropped)]]);
+  void app.platform.timers.wait(UNDO_MS).then(() => {
+    if (bars.get(app) === shown) removeBar(app);
+  });
+}
+
+/** Shows the edit's schedule again and puts the edit back into its editor, opened: the display is not saved. */
+export async function restoreEdit(app: App, edit: Edit): Promise<void> {
+  await Set_Grafik(app, edit.id);
+  const root = app.view.rasp?.closest(`.${CLASS_INNER}`);
+  const editor = editorOf(root);
+  if (!editor || app.state.G_GR !== edit.id) return;
+  editor.restore(edit.schedule, edit.name);
+  const { host } = app;
+  host.setAttribute('aria-expanded', 'true', { id: ID_TOGGLE });
+  host.setClass('remove', 'collapsed', { id: ID_TOGGLE });
+  host.setClass('add', 'show', { id: ID_EDIT_FORM });
+  app.state.Edit_On = 1;
+}
+
+type Action = readonly [readonly [string, string], () => void];
+
+function showBar(app: App, message: readonly [string, string], actions: readonly Action[]): number {
+  removeBar(app);
+  const doc = app.host.root.ownerDocument;
+  const bar = doc.createElement('div');
+  bar.id = BAR_ID;
+  bar.className = CLASS_BAR;
+  bar.setAttribute('role', 'status');
+  const keyed = <E extends HTMLElement>(el: E, [key, russian]: readonly [string, string]): E => {
+    // keyed, so that a language chosen while the bar shows translates it too
+    el.setAttribute(TRANSLATION_ATTR, key);
+    el.textContent = uiText(app, key, russian);
+    return el;
+  };
+  bar.append(keyed(doc.createElement('span'), message));
+  for (const [text, act] of actions) {
+    const button = doc.createElement('button');
+    button.type = 'button';
+    keyed(button, text);
+    button.addEventListener('click', () => {
+      removeBar(app);
+      act();
+    });
+    bar.append(button);
+  }
+  doc.body.append(bar);
+  const shown = (bars.get(app) ?? 0) + 1;
+  bars.set(app, shown);
+  return shown;
+}
+

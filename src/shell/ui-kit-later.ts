@@ -1,0 +1,10 @@
+// The kit's components that only a user's tap or a later dialog sets going; importing one wires its data attributes.
+import 'bootstrap/js/dist/collapse';
+import 'bootstrap/js/dist/dropdown';
+import Modal from 'bootstrap/js/dist/modal';
+import 'bootstrap/js/dist/offcanvas';
+import { kitArrived } from './ui-kit';
+
+kitArrived({ Modal });
+
+export { Modal };
