@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
+import { isRecord, languageSplitPlugin } from './language-split.ts';
 
 /** The one dictionary file; the build cuts it into a labels part and one part per language. */
 const DICTIONARY_FILE = fileURLToPath(new URL('../data/dictionary.json', import.meta.url));
 const MODULE_ID = 'virtual:dictionary';
-const LANGUAGE_PREFIX = `${MODULE_ID}/`;
 const LABEL_KEY = 'LangID';
 
 type Texts = Record<string, string>;
@@ -31,42 +31,18 @@ export function splitDictionary(text: string): DictionaryParts {
   return { labels, languages };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The module the app imports: the labels as JSON text, and a loader that fetches one language's part. */
-export function dictionaryModule(parts: DictionaryParts): string {
-  const loaders = [...parts.languages.keys()]
-    .map((code) => `  [${JSON.stringify(code)}, () => import(${JSON.stringify(LANGUAGE_PREFIX + code)})],`)
-    .join('\n');
-  return [
-    `export const labels = ${JSON.stringify(JSON.stringify(parts.labels))};`,
-    `const loaders = new Map([\n${loaders}\n]);`,
-    'export function loadLanguage(code) {',
-    '  const load = loaders.get(code);',
-    '  return load ? load().then((m) => m.default) : Promise.resolve(undefined);',
-    '}',
-  ].join('\n');
-}
-
 /** Serves data/dictionary.json as `virtual:dictionary` and one `virtual:dictionary/<code>` chunk per language. */
 export function dictionarySplit(): Plugin {
-  const read = () => splitDictionary(readFileSync(DICTIONARY_FILE, 'utf8'));
-  return {
+  return languageSplitPlugin({
     name: 'dictionary-split',
-    resolveId(id) {
-      return id === MODULE_ID || id.startsWith(LANGUAGE_PREFIX) ? `\0${id}` : null;
+    moduleId: MODULE_ID,
+    prefix: '',
+    startName: 'labels',
+    loaderName: 'loadLanguage',
+    files: [DICTIONARY_FILE],
+    read() {
+      const { labels, languages } = splitDictionary(readFileSync(DICTIONARY_FILE, 'utf8'));
+      return { start: labels, languages };
     },
-    load(id) {
-      if (!id.startsWith(`\0${MODULE_ID}`)) return null;
-      this.addWatchFile(DICTIONARY_FILE);
-      const parts = read();
-      if (id === `\0${MODULE_ID}`) return dictionaryModule(parts);
-      const texts = parts.languages.get(id.slice(`\0${LANGUAGE_PREFIX}`.length));
-      if (!texts) throw new Error(`no language ${id}`);
-      // parsing a JSON text is faster than evaluating the same object as a literal
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(texts))});`;
-    },
-  };
+  });
 }

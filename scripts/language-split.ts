@@ -1,0 +1,64 @@
+import type { Plugin } from 'vite';
+
+/** What a split gives: the part the start carries, and each language's part, in file order. */
+export interface LanguageParts<T> {
+  start: unknown;
+  languages: Map<string, T>;
+}
+
+export interface LanguageSplit<T> {
+  /** the plugin's name */
+  name: string;
+  /** the module the app imports; each language's part is `<moduleId>/<prefix><code>` */
+  moduleId: string;
+  /** the chunk takes the id's last part: a prefix keeps two splits' chunks of one language apart */
+  prefix: string;
+  /** the export names of the start part and of the loader */
+  startName: string;
+  loaderName: string;
+  /** the files read, watched in development */
+  files: string[];
+  read(): LanguageParts<T>;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// parsing a JSON text is faster than evaluating the same object as a literal
+const jsonModule = (name: string, value: unknown) => `${name} JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
+
+/** The module the app imports: the start part as JSON text, and a loader that fetches one language's part. */
+export function languageModule<T>(split: Pick<LanguageSplit<T>, 'moduleId' | 'prefix' | 'startName' | 'loaderName'>, parts: LanguageParts<T>): string {
+  const loaders = [...parts.languages.keys()]
+    .map((code) => `  [${JSON.stringify(code)}, () => import(${JSON.stringify(`${split.moduleId}/${split.prefix}${code}`)})],`)
+    .join('\n');
+  return [
+    `export const ${split.startName} = ${JSON.stringify(JSON.stringify(parts.start))};`,
+    `const loaders = new Map([\n${loaders}\n]);`,
+    `export function ${split.loaderName}(code) {`,
+    '  const load = loaders.get(code);',
+    '  return load ? load().then((m) => m.default) : Promise.resolve(undefined);',
+    '}',
+  ].join('\n');
+}
+
+/** Serves the module and one chunk per language, so the start carries one language and fetches the others. */
+export function languageSplitPlugin<T>(split: LanguageSplit<T>): Plugin {
+  const languagePrefix = `${split.moduleId}/${split.prefix}`;
+  return {
+    name: split.name,
+    resolveId(id) {
+      return id === split.moduleId || id.startsWith(languagePrefix) ? `\0${id}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${split.moduleId}`)) return null;
+      for (const file of split.files) this.addWatchFile(file);
+      const parts = split.read();
+      if (id === `\0${split.moduleId}`) return languageModule(split, parts);
+      const code = id.slice(`\0${languagePrefix}`.length);
+      if (!parts.languages.has(code)) throw new Error(`${split.name}: no part for ${code}`);
+      return jsonModule('export default', parts.languages.get(code));
+    },
+  };
+}
