@@ -3,8 +3,10 @@ import { TEMPLATES } from './templates';
 
 /** Puts the shell into the view host and keeps the host fitted to the visible area. */
 export function mountShell(host: Host, win: Window = window): void {
-  host.root.innerHTML = TEMPLATES.shell;
+  // fitted before the markup goes in: reading the view's size with the whole shell in would lay it out
+  // once here and again for the first display
   fitViewport(host.root, win);
+  host.root.innerHTML = TEMPLATES.shell;
   win.addEventListener('resize', () => fitViewport(host.root, win));
   const [wrapper] = host.find({ cls: 'wrapper' });
   if (wrapper) refuseDragAndDrop(wrapper);
@@ -22,8 +24,10 @@ function refuseDragAndDrop(column: HTMLElement): void {
 }
 
 export function fitViewport(root: HTMLElement, win: Window): void {
+  // both sizes read before any style is written, so the reads find nothing to recompute
+  const { innerWidth: width, innerHeight: height } = win;
   root.style.left = '0px';
   root.style.top = '0px';
-  root.style.width = `${win.innerWidth}px`;
-  root.style.height = `${win.innerHeight}px`;
+  root.style.width = `${width}px`;
+  root.style.height = `${height}px`;
 }
