@@ -4,7 +4,7 @@ import { readAtStart } from '../app/start-read';
 import { ID_STPG } from '../schedules/model/schedule-id';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
-import { ensurePresets } from './language-data';
+import { ensureDisplayData, ensurePresets } from './language-data';
 import { translatePass } from './translate';
 
 export const FALLBACK_LANGUAGE = 'en';
@@ -61,6 +61,9 @@ export async function resolveLanguage(app: App): Promise<void> {
   }
   const current = app.state.GL_Language;
   if (!matched) void ensurePresets(app, current);
+  // the first look at Intl's calendar data costs several milliseconds; paid now, it overlaps the texts' fetch
+  // instead of holding up the display
+  void ensureDisplayData(app, current).catch(() => {});
   const arrived = matched ? texts : ensureLanguage(app, current);
   translateOnArrival(app, current, arrived);
   // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for the
