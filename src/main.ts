@@ -34,14 +34,11 @@ import { wireLegendTotals } from './totals/legend-totals';
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
   if (!root) return;
-  // the store's answers reach the page only when it is free: mounted first, the shell's parse and first layout
-  // would hold them up, while mounted after them they overlap the fetch of the language's texts
-  const platform = await earlyPlatform;
   const host = createHost(root);
   mountShell(host);
   wireLaterToggles(root.ownerDocument);
   const app = createApp({
-    platform,
+    platform: await earlyPlatform,
     host,
     settings: buildSettings(),
     signals: createSignals(),
