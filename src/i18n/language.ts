@@ -1,7 +1,6 @@
 import type { App, Dictionary } from '../app/context';
 import { KEY_LANG } from '../app/keys';
 import { readAtStart } from '../app/start-read';
-import { ensureCalendarWords } from '../schedules/calendar/month-names';
 import { ID_STPG } from '../schedules/model/schedule-id';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
@@ -62,12 +61,6 @@ export async function resolveLanguage(app: App): Promise<void> {
   }
   const current = app.state.GL_Language;
   if (!matched) void ensurePresets(app, current);
-  // the first look at Intl's calendar data costs several milliseconds; paid in the next task, once the texts'
-  // fetch has gone out, it overlaps that fetch instead of holding up the display
-  void app.platform.timers
-    .wait(0)
-    .then(() => ensureCalendarWords(current))
-    .catch(() => {});
   const arrived = matched ? texts : ensureLanguage(app, current);
   translateOnArrival(app, current, arrived);
   // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for the
