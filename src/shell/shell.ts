@@ -3,8 +3,8 @@ import { TEMPLATES } from './templates';
 
 /** Puts the shell into the view host and keeps the host fitted to the visible area. */
 export function mountShell(host: Host, win: Window = window): void {
-  // fitted before the markup goes in: reading the view's size with the whole shell in would lay it out
-  // once here and again for the first display
+  // fitted before the markup goes in: reading the view's size with the whole shell in would lay the shell out
+  // inside the bundle's own task, which then runs about 9 ms longer; the page's next frame lays it out anyway
   fitViewport(host.root, win);
   host.root.innerHTML = TEMPLATES.shell;
   win.addEventListener('resize', () => fitViewport(host.root, win));
