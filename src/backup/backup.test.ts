@@ -19,7 +19,8 @@ const OWN = { raspA: entry('А'), raspB: entry('Б', ['1', 1, 0]) };
 async function started(seed: Record<string, unknown>, parts: Parameters<typeof testApp>[0] = {}) {
   const store = memoryStore({ Lang: 'en', ...seed });
   const app = testApp({ store, ...parts });
-  app.state.GL_Language = 'en';
+  // the two are always set together, as a language choice does
+  app.state.GL_Language = app.state.language = 'en';
   app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
   await GO_Graf(app);
   return { app, store };

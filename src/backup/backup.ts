@@ -1,5 +1,6 @@
 import type { App } from '../app/context';
 import { KEY_RERID } from '../app/keys';
+import { dictionaryText } from '../i18n/translate';
 import { askToKeepStorage } from '../offline/offline';
 import { readOwnSchedules } from '../schedules/model/catalogue';
 import { toCompactJson } from '../schedules/model/compact-json';
@@ -9,7 +10,6 @@ import { BACKUP_TYPE, backupFileName, decodeBackup, encodeBackup, isStored, MAX_
 
 const ID_MESSAGE = 'backup-message';
 const CLASS_ERROR = 'backup-error';
-const BASE_LANGUAGE = 'ru';
 
 const ERROR_KEYS: Record<BackupError | 'read', string> = {
   'not-json': 'backup-err-json',
@@ -21,9 +21,7 @@ const ERROR_KEYS: Record<BackupError | 'read', string> = {
 
 /** A dictionary text of the current language with its {placeholders} filled. */
 function text(app: App, key: string, values: Record<string, number> = {}): string {
-  const texts = app.JSON_Lang[app.state.GL_Language] ?? app.JSON_Lang[BASE_LANGUAGE] ?? {};
-  const template = texts[key] ?? app.JSON_Lang[BASE_LANGUAGE]?.[key] ?? '';
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return dictionaryText(app, key).replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
 function say(app: App, lines: string[], error = false): void {

@@ -9,11 +9,31 @@ const parsed = new Map<string, Dictionary>();
 function dictionaryFrom(text: string): Dictionary {
   let dictionary = parsed.get(text);
   if (!dictionary) {
-    dictionary = JSON.parse(text) as Dictionary;
+    try {
+      dictionary = text ? (JSON.parse(text) as Dictionary) : {};
+    } catch {
+      dictionary = {};
+    }
     parsed.clear();
     parsed.set(text, dictionary);
   }
   return dictionary;
+}
+
+/** The text of `key` in the current language, else in Russian, the markup's language; '' when neither has it. */
+export function dictionaryText(app: App, key: string): string {
+  const dictionary = dictionaryFrom(app.state.Translate_JSON);
+  const text = dictionary[app.state.language]?.[key] ?? dictionary.ru?.[key];
+  return typeof text === 'string' ? text : '';
+}
+
+/**
+ * The text of `key` in the current language, for the places the translation pass cannot reach
+ * (titles, placeholders, accessible names); the Russian the markup gives when the language lacks it.
+ */
+export function uiText(app: App, key: string, russian: string): string {
+  const text = dictionaryFrom(app.state.Translate_JSON)[app.state.language]?.[key];
+  return typeof text === 'string' && text !== '' ? text : russian;
 }
 
 /** Gives every keyed element under `root` the text of its key as plain text; unknown keys stay as they are. */

@@ -1,6 +1,7 @@
 import '../../data/styles/overlay.css';
 import type { App } from '../app/context';
 import { KEY_OVERLAY } from '../app/keys';
+import { dictionaryText } from '../i18n/translate';
 import { modeClass } from '../schedules/calendar/month';
 import { lookUp } from '../schedules/model/catalogue';
 import { parseDateKey } from '../schedules/model/date-key';
@@ -40,10 +41,6 @@ export interface Resolved {
   label: string;
 }
 
-/** The dictionary text of a key in the current language, Russian when the language lacks it. */
-export function text(app: App, key: string): string {
-  return app.JSON_Lang[app.state.GL_Language]?.[key] ?? app.JSON_Lang.ru?.[key] ?? '';
-}
 
 /**
  * A preset's entry title is the app's name for all of them, so a preset goes by its menu's
@@ -53,7 +50,7 @@ export function scheduleLabel(app: App, id: string, entry: ScheduleEntry): strin
   if (isOwnId(id)) return entry.name;
   const [group, variant] = idPieces(id);
   const variantKey = variant.replace(/^gr/, 'var');
-  const words = [text(app, group), text(app, variantKey)].filter((w) => w !== '');
+  const words = [dictionaryText(app, group), dictionaryText(app, variantKey)].filter((w) => w !== '');
   return words.length === 2 ? words.join(' · ') : entry.name;
 }
 
@@ -155,7 +152,7 @@ export function decorate(app: App, slice: OverlaySlice): void {
     first: new Set(daysOffOf(choice, app.state.G_GR, schedule.legend, names)),
     second: new Set(daysOffOf(choice, second.id, graf.legend, names)),
   };
-  const bothOffName = text(app, 'overlay-both-off');
+  const bothOffName = dictionaryText(app, 'overlay-both-off');
   for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) {
     const day = parseDateKey(cell.getAttribute('data-date') ?? '');
     if (!day) continue;
@@ -239,7 +236,7 @@ export function rebuildMenu(app: App, slice: OverlaySlice): void {
     a.textContent = label;
     return a;
   };
-  const items: HTMLElement[] = [item('', text(app, 'overlay-none'))];
+  const items: HTMLElement[] = [item('', dictionaryText(app, 'overlay-none'))];
   for (const id of overlayCandidates(app)) {
     if (id === app.state.G_GR) continue;
     const entry = lookUp(app.catalogue, id, app.state.GL_Language);
@@ -248,7 +245,7 @@ export function rebuildMenu(app: App, slice: OverlaySlice): void {
   if (resolveOverlay(app, choice)) {
     const divider = doc.createElement('hr');
     divider.className = 'dropdown-divider';
-    const daysOff = item('', text(app, 'overlay-daysoff'));
+    const daysOff = item('', dictionaryText(app, 'overlay-daysoff'));
     daysOff.id = ID_DAYS_OFF_ITEM;
     daysOff.className = 'dropdown-item';
     daysOff.removeAttribute(ATTR_OVERLAY);

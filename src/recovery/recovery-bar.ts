@@ -1,8 +1,7 @@
 import '../../data/styles/recovery.css';
 import type { App } from '../app/context';
-import { TRANSLATION_ATTR } from '../i18n/translate';
+import { TRANSLATION_ATTR, uiText } from '../i18n/translate';
 import { editorOf } from '../schedules/calendar/editor';
-import { uiText } from '../schedules/calendar/editor-texts';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { KEY_DRAFT } from '../app/keys';
 import type { Edit } from './draft';

@@ -1,13 +1,12 @@
 import type { App } from '../../app/context';
 import { SIGNAL_EDITED, SIGNAL_TRANSLATE } from '../../app/keys';
-import { TRANSLATION_ATTR, translatePass } from '../../i18n/translate';
+import { TRANSLATION_ATTR, translatePass, uiText } from '../../i18n/translate';
 import { modeIndex } from '../model/cycle';
 import { addDays, weekday, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { Function1 } from '../store/own-schedules';
 import { addDay, addMode, removeDay, removeMode, setEntry, setMode, swapModes, turnedToStart } from './edits';
 import { prefersLightFont } from './colours';
-import { uiText } from './editor-texts';
 import { CLASS_DAY, modeClass, WEEKDAY_NAMES } from './month';
 import { calendarWords, intlKnows } from './month-names';
 import { colourPicker, type ColourPicker } from './picker';

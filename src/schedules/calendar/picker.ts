@@ -1,7 +1,7 @@
 import type Pickr from '@simonwep/pickr';
 import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
-import { uiText } from './editor-texts';
+import { uiText } from '../../i18n/translate';
 
 type PickrClass = typeof Pickr;
 
