@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { calendarWordsSplit } from './scripts/calendar-words-split.ts';
 import { catalogueSplit } from './scripts/catalogue-split.ts';
 import { dictionarySplit } from './scripts/dictionary-split.ts';
 
@@ -37,6 +38,7 @@ export default defineConfig({
   plugins: [
     dictionarySplit(),
     catalogueSplit(),
+    calendarWordsSplit(),
     VitePWA({
       strategies: 'generateSW',
       // the app registers the worker itself, after its first display (src/offline/)

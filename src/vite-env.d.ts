@@ -39,3 +39,10 @@ declare module 'virtual:catalogue' {
   /** one language's presets, fetched when first asked for; undefined for a code the catalogue lacks */
   export function loadPresets(code: string): Promise<import('./schedules/model/types').LanguagePresets | undefined>;
 }
+
+declare module 'virtual:calendar-words' {
+  /** the languages with shipped calendar words, as JSON text */
+  export const languages: string;
+  /** one language's calendar words, fetched when first asked for; undefined for a code the file lacks */
+  export function loadWords(code: string): Promise<import('./schedules/calendar/month-names').ShippedWords | undefined>;
+}

@@ -4,7 +4,7 @@ import { readAtStart } from '../app/start-read';
 import { ID_STPG } from '../schedules/model/schedule-id';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
-import { ensurePresets } from './language-data';
+import { ensureDisplayData } from './language-data';
 import { translatePass } from './translate';
 
 export const FALLBACK_LANGUAGE = 'en';
@@ -39,9 +39,9 @@ export async function resolveLanguage(app: App): Promise<void> {
   // bounded and caught: a failed read means the device language for this start, and nothing is written
   const stored = await readAtStart(app, KEY_LANG);
   setLanguage(app, stored.present ? stored.value : deviceLanguageCode(app.platform.device.language));
-  // the texts and presets are fetched while the menu is built; a code the dictionary lacks fetches nothing
+  // the texts, presets and calendar words are fetched while the menu is built; a code the dictionary lacks fetches nothing
   const texts = ensureLanguage(app, app.state.GL_Language);
-  void ensurePresets(app, app.state.GL_Language);
+  void ensureDisplayData(app, app.state.GL_Language);
   host.remove({ id: ID_SAMPLE_ITEM });
   let matched = false;
   for (const code of Object.keys(JSON_Lang)) {
@@ -60,7 +60,7 @@ export async function resolveLanguage(app: App): Promise<void> {
     host.setText({ id: ID_CAPTION }, languageLabel(JSON_Lang, FALLBACK_LANGUAGE));
   }
   const current = app.state.GL_Language;
-  if (!matched) void ensurePresets(app, current);
+  if (!matched) void ensureDisplayData(app, current);
   const arrived = matched ? texts : ensureLanguage(app, current);
   translateOnArrival(app, current, arrived);
   // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for the

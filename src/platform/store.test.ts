@@ -82,20 +82,23 @@ describe('reads made ahead', () => {
   function counted(initial: Record<string, unknown>) {
     const inner = memoryStore(initial);
     const reads: string[] = [];
-    const store: Store = { ...inner, get: (key) => (reads.push(key), inner.get(key)) };
+    const store: Store = { ...inner, get: (key) => (reads.push(key), inner.get(key)), getRaw: (key) => (reads.push(`raw ${key}`), inner.getRaw(key)) };
     return { store, reads };
   }
 
   it('serves the first read of each key from the early reads, every later one from the store', async () => {
-    const { store, reads } = counted({ Start: 4, rasp: 'now' });
-    // the early reads saw the store as it was when start-up began
-    const ahead = readAhead(store, ['Start', 'rasp'], [{ present: true, value: 3 }, { present: true, value: 'then' }]);
+    const { store, reads } = counted({ Start: 4, rasp: 'now', Rerid: '{"a":1}' });
+    // the early reads saw the store as it was when start-up began; "Rerid" was a foreign value then
+    const ahead = readAhead(store, ['Start', 'rasp', 'Rerid', 'Lang'], [3, 'then', [7], 42]);
     expect(await ahead.get('Start')).toEqual({ present: true, value: 3 });
     expect(await ahead.get('rasp')).toEqual({ present: true, value: 'then' });
+    expect(await ahead.getRaw('Rerid')).toEqual([7]);
+    // typed as every read is: a number under "Lang" reads as missing
+    expect(await ahead.get('Lang')).toEqual({ present: false });
     expect(reads).toEqual([]);
     expect(await ahead.get('Start')).toEqual({ present: true, value: 4 });
-    expect(await ahead.get('Lang')).toEqual({ present: false });
-    expect(reads).toEqual(['Start', 'Lang']);
+    expect(await ahead.getRaw('Rerid')).toBe('{"a":1}');
+    expect(reads).toEqual(['Start', 'raw Rerid']);
   });
 
   it.each<[string, (s: Store) => Promise<void>]>([
@@ -103,7 +106,7 @@ describe('reads made ahead', () => {
     ['delete', (s) => s.del('rasp')],
   ])('never serves an early value after a %s of its key', async (_, change) => {
     const { store } = counted({ rasp: 'old' });
-    const ahead = readAhead(store, ['rasp'], [{ present: true, value: 'old' }]);
+    const ahead = readAhead(store, ['rasp'], ['old']);
     await change(ahead);
     expect(await ahead.get('rasp')).toEqual(await store.get('rasp'));
     expect(await ahead.get('rasp')).not.toEqual({ present: true, value: 'old' });

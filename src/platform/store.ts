@@ -71,20 +71,28 @@ function typedReads<const K extends readonly StoreKey[]>(keys: K, raws: unknown[
 export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp'] as const satisfies readonly StoreKey[];
 
 /**
- * Serves the first read of each key from reads already made; a write, update or delete of a key, or that
- * first read, drops its early value, so every later read goes to the store itself and never sees an old value.
+ * Serves the first read of each key (typed or raw) from raw values already read; a write, update or delete of a
+ * key, or that first read, drops its early value, so every later read goes to the store itself and never sees an
+ * old value.
  */
-export function readAhead(store: Store, keys: readonly StoreKey[], results: readonly ReadResult<unknown>[]): Store {
-  const early = new Map<StoreKey, ReadResult<unknown>>(keys.map((key, i) => [key, results[i] ?? { present: false }]));
+export function readAhead(store: Store, keys: readonly StoreKey[], raws: readonly unknown[]): Store {
+  const early = new Map<StoreKey, unknown>(keys.map((key, i) => [key, raws[i]]));
+  const take = (key: StoreKey): { found: boolean; raw?: unknown } => {
+    if (!early.has(key)) return { found: false };
+    const raw = early.get(key);
+    early.delete(key);
+    return { found: true, raw };
+  };
   return {
     durable: store.durable,
     async get(key) {
-      const result = early.get(key);
-      if (!result) return store.get(key);
-      early.delete(key);
-      return result as ReadResult<StoreKeys[typeof key]>;
+      const { found, raw } = take(key);
+      return found ? typedRead(key, raw) : store.get(key);
     },
-    getRaw: (key) => store.getRaw(key),
+    async getRaw(key) {
+      const { found, raw } = take(key);
+      return found ? raw : store.getRaw(key);
+    },
     getMany: (keys) => store.getMany(keys),
     set(key, value) {
       early.delete(key);
@@ -234,16 +242,18 @@ export function politeStore(idb: IDBFactory, waitMs = OPEN_WAIT_MS, dbName = DAT
 export async function openWebStore(idb: IDBFactory | undefined = globalThis.indexedDB): Promise<Store> {
   if (!idb) return memoryStore({}, { durable: false });
   let store: Store;
+  let custom: UseStore;
   try {
-    const custom = politeStore(idb);
+    custom = politeStore(idb);
     await custom('readonly', () => undefined);
     store = idbStore(custom);
   } catch {
     return memoryStore({}, { durable: false });
   }
-  // one transaction for all that start-up reads; if it fails or stalls, each read is made (and bounded) on its own
+  // one transaction for all that start-up reads, raw, since "Rerid" is read raw to keep a damaged value aside;
+  // if it fails or stalls, each read is made (and bounded) on its own
   try {
-    return readAhead(store, STARTUP_READS, await withinTime(store.getMany(STARTUP_READS), OPEN_WAIT_MS));
+    return readAhead(store, STARTUP_READS, await withinTime(getMany([...STARTUP_READS], custom), OPEN_WAIT_MS));
   } catch {
     return store;
   }

@@ -324,7 +324,7 @@ describe('the last day and the last Mode', () => {
 });
 
 describe('a language the browser’s Intl does not know', () => {
-  beforeAll(loadShippedWords);
+  beforeAll(() => Promise.all(['ka', 'hy'].map(loadShippedWords)));
   it.each([
     ['ka', 'კვი'],
     ['hy', 'Կիր'],

@@ -8,7 +8,7 @@ import { Function1 } from '../store/own-schedules';
 import { addDay, addMode, removeDay, removeMode, setEntry, setMode, swapModes, turnedToStart } from './edits';
 import { prefersLightFont } from './colours';
 import { CLASS_DAY, modeClass, WEEKDAY_NAMES } from './month';
-import { calendarWords, intlKnows } from './month-names';
+import { type CalendarWords, calendarWords } from './month-names';
 import { colourPicker, type ColourPicker } from './picker';
 
 const SELECTOR_FORM = 'form.edit-rasp';
@@ -64,34 +64,13 @@ const two = (n: number) => String(n).padStart(2, '0');
 // row labels longer than these many characters are set smaller, so that they end before the ✖
 const LONG_LABEL = 15;
 const LONGER_LABEL = 17;
-const DATE_FORMATS = new Map<string, Intl.DateTimeFormat>();
-
-function format(cache: Map<string, Intl.DateTimeFormat>, language: string, options: Intl.DateTimeFormatOptions) {
-  let f = cache.get(language);
-  if (!f) {
-    // the day is a calendar date, not an instant: UTC keeps it from shifting with the device's zone
-    f = new Intl.DateTimeFormat(language, { ...options, timeZone: 'UTC' });
-    cache.set(language, f);
-  }
-  return f;
-}
-
-const INTL_KNOWS = new Map<string, boolean>();
-const knownToIntl = (language: string) => {
-  let known = INTL_KNOWS.get(language);
-  if (known === undefined) INTL_KNOWS.set(language, (known = intlKnows(language)));
-  return known;
-};
-
-// the seven captions by weekday number, for the language and its source of words
-const CAPTIONS = new Map<string, string[]>();
-function weekdayCaptions(language: string, intl: boolean): string[] {
-  const key = `${language} ${intl}`;
-  let captions = CAPTIONS.get(key);
+// the seven captions by weekday number, once per source of words (a long cycle has thousands of rows)
+const CAPTIONS = new WeakMap<CalendarWords, string[]>();
+function weekdayCaptions(words: CalendarWords): string[] {
+  let captions = CAPTIONS.get(words);
   if (!captions) {
-    const words = calendarWords(language, intl);
     captions = Array.from({ length: 7 }, (_, d) => words.weekdayCaption(d));
-    CAPTIONS.set(key, captions);
+    CAPTIONS.set(words, captions);
   }
   return captions;
 }
@@ -99,17 +78,12 @@ function weekdayCaptions(language: string, intl: boolean): string[] {
 /**
  * A row's weekday abbreviation and date: "Вс 28.05.2023" in Russian as the markup has it,
  * in other languages the calendar's own weekday caption and the language's numeric date.
- * A language the browser's Intl does not know (`useIntl` false) gets its shipped weekday and day.month.year.
+ * `useIntl` picks the source of words as `calendarWords` does.
  */
 export function rowLabel(day: Day, language = 'ru', useIntl?: boolean): [string, string] {
-  const numeric = `${two(day.day)}.${two(day.month + 1)}.${day.year}`;
-  if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], numeric];
-  // asked once per language, not once per row: the question makes a formatter, and a long cycle has thousands of rows
-  const intl = useIntl ?? knownToIntl(language);
-  const name = weekdayCaptions(language, intl)[weekday(day)]!;
-  if (!intl) return [name, numeric];
-  const at = Date.UTC(day.year, day.month, day.day);
-  return [name, format(DATE_FORMATS, language, { day: '2-digit', month: '2-digit', year: 'numeric' }).format(at)];
+  if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], `${two(day.day)}.${two(day.month + 1)}.${day.year}`];
+  const words = calendarWords(language, useIntl);
+  return [weekdayCaptions(words)[weekday(day)]!, words.numericDate(day)];
 }
 
 

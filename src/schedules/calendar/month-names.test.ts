@@ -1,7 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Schedule } from '../model/types';
 import { monthGrid } from './month';
+import dictionary from '../../../data/dictionary.json';
 import { calendarWords, capitalised, loadShippedWords, monthName, weekdayCaption } from './month-names';
+
+const LANGUAGES = Object.keys(dictionary);
 
 const schedule: Schedule = { legend: [{ name: 'a', color: '#ff6262', light: false }], cicle: [0], cicleBegin: '2026_0_1' };
 const DECEMBER_2026 = { year: 2026, month: 11 };
@@ -52,24 +55,26 @@ describe('the calendar in the interface language', () => {
   });
 });
 
-describe('the shipped words for languages a device may lack', () => {
-  beforeAll(loadShippedWords);
+describe('the shipped words', () => {
+  beforeAll(() => Promise.all(LANGUAGES.map(loadShippedWords)));
   const days = [
     { year: 2026, month: 11, day: 23 },
     { year: 2027, month: 0, day: 1 },
     { year: 2024, month: 1, day: 29 },
     { year: 2023, month: 4, day: 28 },
   ];
-  // Node carries the full ICU: the shipped data must say exactly what a device's full Intl says
-  it.each(['az', 'hy', 'ka', 'kk'])('%s reads as from a full Intl', (language) => {
+  // Node carries the full ICU: the shipped data must say exactly what a device's full Intl says, but for the
+  // kind of space, which a screen reader reads alike
+  it.each(LANGUAGES)('%s reads as from a full Intl', (language) => {
     const shipped = calendarWords(language, false);
     const intl = calendarWords(language, true);
-    const all = (w: typeof intl) => [
-      ...Array.from({ length: 12 }, (_, m) => w.monthName(m)),
-      ...Array.from({ length: 7 }, (_, d) => w.weekdayCaption(d)),
-      ...days.map((d) => w.fullDate(d)),
-      w.today,
-    ];
+    const all = (w: typeof intl) =>
+      [
+        ...Array.from({ length: 12 }, (_, m) => w.monthName(m)),
+        ...Array.from({ length: 7 }, (_, d) => w.weekdayCaption(d)),
+        ...days.flatMap((d) => [w.fullDate(d), w.numericDate(d)]),
+        w.today,
+      ].map((text) => text.replace(/[\u00a0\u202f]/g, ' '));
     expect(all(shipped)).toEqual(all(intl));
   });
 

@@ -1,3 +1,4 @@
+import { loadWords } from 'virtual:calendar-words';
 import type { Day } from '../model/date-key';
 import { MONTH_NAMES, WEEKDAY_NAMES } from './month';
 
@@ -15,22 +16,26 @@ export interface CalendarWords {
   weekdayCaption(dayWeek: number): string;
   /** weekday and date in words ("Mittwoch, 23. Dezember 2026") */
   fullDate(day: Day): string;
+  /** the date in digits as the language writes it ("23.12.2026", "12/23/2026") */
+  numericDate(day: Day): string;
   /** the word for the day that is today ("heute") */
   today: string;
 }
 
-interface ShippedWords {
+/** One language's words as data/calendar-words.json ships them (CLDR data). */
+export interface ShippedWords {
   months: string[];
   weekdays: string[];
   weekdaysLong: string[];
   dateMonths: string[];
   datePattern: string;
+  numericPattern?: string;
   today: string;
 }
 
-// filled by loadShippedWords: only a device whose Intl lacks the language fetches them
+// filled by loadShippedWords, one language at a time, as each display's language is settled
 const SHIPPED: Record<string, ShippedWords | undefined> = {};
-let shippedLoad: Promise<void> | undefined;
+const shippedLoads = new Map<string, Promise<void>>();
 const noon = (d: Day) => Date.UTC(d.year, d.month, d.day, 12);
 // 3 January 2021 is a Sunday: day k of that week is weekday k
 const weekdayDate = (dayWeek: number) => Date.UTC(2021, 0, 3 + dayWeek, 12);
@@ -42,26 +47,33 @@ export function capitalised(text: string, language: string): string {
   return first.toLocaleUpperCase(language) + text.slice(first.length);
 }
 
-/**
- * Whether the device's Intl holds the language's calendar data. Reduced ICU builds of some web views either do
- * not know the language (and answer in another) or know only its name (and number the months "M01").
- */
-export function intlKnows(language: string): boolean {
-  if (Intl.DateTimeFormat.supportedLocalesOf([language]).length === 0) return false;
-  return !/\d/.test(new Intl.DateTimeFormat(language, { month: 'long', timeZone: UTC }).format(Date.UTC(2021, 0, 15, 12)));
+// each formatter made at its first use: the first one made loads the language's data, which takes milliseconds
+function lazy<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
 }
 
 function fromIntl(language: string): CalendarWords {
-  const month = new Intl.DateTimeFormat(language, { month: 'long', timeZone: UTC });
-  const weekday = new Intl.DateTimeFormat(language, { weekday: 'short', timeZone: UTC });
-  const date = new Intl.DateTimeFormat(language, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: UTC });
+  const dateTime = (options: Intl.DateTimeFormatOptions) => lazy(() => new Intl.DateTimeFormat(language, { ...options, timeZone: UTC }));
+  const month = dateTime({ month: 'long' });
+  const weekday = dateTime({ weekday: 'short' });
+  const date = dateTime({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  const numeric = dateTime({ day: '2-digit', month: '2-digit', year: 'numeric' });
+  const today = lazy(() => new Intl.RelativeTimeFormat(language, { numeric: 'auto' }).format(0, 'day'));
   return {
-    monthName: (m) => capitalised(month.format(Date.UTC(2021, m, 15, 12)), language),
-    weekdayCaption: (d) => capitalised(weekday.format(weekdayDate(d)), language),
-    fullDate: (day) => date.format(noon(day)),
-    today: new Intl.RelativeTimeFormat(language, { numeric: 'auto' }).format(0, 'day'),
+    monthName: (m) => capitalised(month().format(Date.UTC(2021, m, 15, 12)), language),
+    weekdayCaption: (d) => capitalised(weekday().format(weekdayDate(d)), language),
+    fullDate: (day) => date().format(noon(day)),
+    // the day is a calendar date, not an instant: UTC keeps it from shifting with the device's zone
+    numericDate: (day) => numeric().format(Date.UTC(day.year, day.month, day.day)),
+    get today() {
+      return today();
+    },
   };
 }
+
+const two = (n: number) => String(n).padStart(2, '0');
+const fill = (pattern: string, parts: Record<string, string>) => pattern.replace(/\{(\w+)\}/g, (_, part: string) => parts[part] ?? '');
 
 // the same words from the CLDR data shipped for the languages some devices lack
 function fromShipped(language: string, w: ShippedWords): CalendarWords {
@@ -69,16 +81,14 @@ function fromShipped(language: string, w: ShippedWords): CalendarWords {
     monthName: (m) => capitalised(w.months[m] ?? '', language),
     weekdayCaption: (d) => capitalised(w.weekdays[d] ?? '', language),
     fullDate: (day) =>
-      w.datePattern.replace(/\{(\w+)\}/g, (_, part: string) => {
-        const dayWeek = new Date(noon(day)).getUTCDay();
-        const parts: Record<string, string> = {
-          weekday: w.weekdaysLong[dayWeek] ?? '',
-          day: String(day.day),
-          month: w.dateMonths[day.month] ?? '',
-          year: String(day.year),
-        };
-        return parts[part] ?? '';
+      fill(w.datePattern, {
+        weekday: w.weekdaysLong[new Date(noon(day)).getUTCDay()] ?? '',
+        day: String(day.day),
+        month: w.dateMonths[day.month] ?? '',
+        year: String(day.year),
       }),
+    numericDate: (day) =>
+      fill(w.numericPattern ?? '{day}.{month}.{year}', { day: two(day.day), month: two(day.month + 1), year: String(day.year) }),
     today: w.today,
   };
 }
@@ -86,43 +96,53 @@ function fromShipped(language: string, w: ShippedWords): CalendarWords {
 const cache = new Map<string, CalendarWords>();
 
 /**
- * Fetches the shipped words (once); a failed fetch leaves Intl's words and is tried again at the next call.
- * Words cached from Intl before they came are dropped, so the next display reads the shipped ones.
+ * Fetches one language's shipped words (once); a failed fetch leaves Intl's words and is tried again at the next
+ * call. Words cached from Intl before they came are dropped, so the next display reads the shipped ones.
  */
-export function loadShippedWords(): Promise<void> {
-  shippedLoad ??= import('../../../data/calendar-words.json').then(
-    (words) => {
-      Object.assign(SHIPPED, words.default as Record<string, ShippedWords>);
-      cache.clear();
-    },
-    () => {
-      shippedLoad = undefined;
-    },
-  );
-  return shippedLoad;
-}
-
-/** Makes sure a display in `language` has its calendar words; nothing is fetched where Intl knows it. */
-export function ensureCalendarWords(language: string): Promise<void> {
-  let known: boolean;
-  try {
-    known = intlKnows(language);
-  } catch {
-    // no language tag at all (none chosen yet): no words to ship for it either
-    known = true;
+export function loadShippedWords(language: string): Promise<void> {
+  let load = shippedLoads.get(language);
+  if (!load) {
+    load = loadWords(language).then(
+      (words) => {
+        if (!words) return;
+        SHIPPED[language] = words;
+        cache.delete(language);
+      },
+      () => {
+        shippedLoads.delete(language);
+      },
+    );
+    shippedLoads.set(language, load);
   }
-  return known ? Promise.resolve() : loadShippedWords();
+  return load;
 }
 
-/** The calendar's words in `language`: from Intl where the device knows it, else from the shipped data. */
+/** Makes sure a display in `language` has its calendar words, without asking Intl anything. */
+export function ensureCalendarWords(language: string): Promise<void> {
+  return loadShippedWords(language);
+}
+
+/**
+ * The calendar's words in `language`: the shipped ones once fetched, else the device's Intl. `useIntl` picks
+ * one source (true: Intl, false: shipped where fetched), bypassing the cache.
+ */
 export function calendarWords(language: string, useIntl?: boolean): CalendarWords {
   const cached = useIntl === undefined ? cache.get(language) : undefined;
   if (cached) return cached;
   const shipped = SHIPPED[language];
-  let found = shipped && !(useIntl ?? intlKnows(language)) ? fromShipped(language, shipped) : fromIntl(language);
+  let found = shipped && useIntl !== true ? fromShipped(language, shipped) : fromIntl(language);
   if (language === BASE_LANGUAGE) {
-    const intl = found;
-    found = { ...intl, monthName: (m) => MONTH_NAMES[m] ?? '', weekdayCaption: (d) => WEEKDAY_NAMES[d] ?? '' };
+    // not spread: that would read `today` now, and from Intl that makes a formatter
+    const words = found;
+    found = {
+      monthName: (m) => MONTH_NAMES[m] ?? '',
+      weekdayCaption: (d) => WEEKDAY_NAMES[d] ?? '',
+      fullDate: (day) => words.fullDate(day),
+      numericDate: (day) => words.numericDate(day),
+      get today() {
+        return words.today;
+      },
+    };
   }
   if (useIntl === undefined) cache.set(language, found);
   return found;
