@@ -17,7 +17,7 @@ import { createSignals } from './app/signals';
 import { start } from './app/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
 import { translatePass } from './i18n/translate';
-import { wireLanguage } from './i18n/language';
+import { prefetchLanguage, wireLanguage } from './i18n/language';
 import { wireOverlay } from './overlay/wire';
 import { wirePaging } from './paging/paging';
 import { wireReadable } from './readable/readable';
@@ -44,6 +44,9 @@ async function main(): Promise<void> {
     signals: createSignals(),
     data: { JSON_Stand: catalogueBase, Tranlate_L_JSON: dictionaryLabels, loadLanguage, loadPresets },
   });
+  // the stored language is read, and its texts fetched, while the rest is wired; both land after start()
+  // has set up the dictionary, which it does before its first await
+  prefetchLanguage(app);
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);

@@ -33,11 +33,31 @@ function setLanguage(app: App, code: string): void {
   app.host.root.ownerDocument.documentElement.lang = code;
 }
 
+// the stored choice read by `prefetchLanguage`, for `resolveLanguage` to settle on
+const languageReads = new WeakMap<App, ReturnType<typeof readLanguage>>();
+// bounded and caught: a failed read means the device language for this start, and nothing is written
+const readLanguage = (app: App) => readAtStart(app, KEY_LANG);
+
+/**
+ * Reads the stored choice and starts fetching that language's texts, presets and calendar words, as soon as
+ * the store is open: they are on their way while the rest of the app is set up.
+ */
+export function prefetchLanguage(app: App): void {
+  const read = readLanguage(app);
+  languageReads.set(app, read);
+  void read.then((stored) => {
+    const code = stored.present ? stored.value : deviceLanguageCode(app.platform.device.language);
+    void ensureLanguage(app, code);
+    void ensureDisplayData(app, code);
+  });
+}
+
 /** Settles the current language from the stored choice, the device or English, and builds the menu. */
 export async function resolveLanguage(app: App): Promise<void> {
   const { host, JSON_Lang } = app;
-  // bounded and caught: a failed read means the device language for this start, and nothing is written
-  const stored = await readAtStart(app, KEY_LANG);
+  const early = languageReads.get(app);
+  languageReads.delete(app);
+  const stored = await (early ?? readLanguage(app));
   setLanguage(app, stored.present ? stored.value : deviceLanguageCode(app.platform.device.language));
   // the texts, presets and calendar words are fetched while the menu is built; a code the dictionary lacks fetches nothing
   const texts = ensureLanguage(app, app.state.GL_Language);
@@ -84,11 +104,25 @@ function onlyLabel(texts: Record<string, string> | undefined): boolean {
   return !!texts && Object.keys(texts).every((key) => key === KEY_LABEL);
 }
 
+// a fetch under way, shared by whoever asks for the same language meanwhile
+const fetchingTexts = new WeakMap<App, Map<string, Promise<boolean>>>();
+
 /**
- * Brings a language's texts into the dictionary the passes read; true when this call fetched them.
- * A failed fetch leaves the texts as they are.
+ * Brings a language's texts into the dictionary the passes read; true when this call, or one under way when it
+ * was made, fetched them. A failed fetch leaves the texts as they are.
  */
-export async function ensureLanguage(app: App, code: string): Promise<boolean> {
+export function ensureLanguage(app: App, code: string): Promise<boolean> {
+  let fetching = fetchingTexts.get(app);
+  if (!fetching) fetchingTexts.set(app, (fetching = new Map()));
+  const underWay = fetching.get(code);
+  if (underWay) return underWay;
+  const done = fetchTexts(app, code);
+  fetching.set(code, done);
+  void done.finally(() => fetching.delete(code));
+  return done;
+}
+
+async function fetchTexts(app: App, code: string): Promise<boolean> {
   const load = app.data.loadLanguage;
   if (!load || !onlyLabel(app.JSON_Lang[code])) return false;
   const texts = await load(code).catch(() => undefined);
