@@ -44,8 +44,8 @@ async function main(): Promise<void> {
     signals: createSignals(),
     data: { JSON_Stand: catalogueBase, Tranlate_L_JSON: dictionaryLabels, loadLanguage, loadPresets },
   });
-  // the stored language is read, and its texts fetched, while the rest is wired; both land after start()
-  // has set up the dictionary, which it does before its first await
+  // the stored language's texts are fetched while the rest is wired; they land after start() has set up the
+  // dictionary, which it does before its first await
   prefetchLanguage(app);
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { $, $$, testApp } from '../app/test-support';
 import dictionaryText from '../../data/dictionary.json?raw';
 import { GO_Graf } from '../app/startup';
-import { memoryStore } from '../platform/store';
-import { chooseLanguage, resolveLanguage } from './language';
+import { memoryStore, readAhead } from '../platform/store';
+import { chooseLanguage, prefetchLanguage, resolveLanguage } from './language';
 import { translatePass, translateTree } from './translate';
 
 async function resolved(device: string, seed: Record<string, unknown> = {}) {
@@ -149,6 +149,26 @@ describe('a dictionary that holds only the labels at start', () => {
     expect(asked).toEqual(['ru', 'fr']);
     expect($('#submit')!.textContent).toBe(full.fr!.save);
     expect(JSON.parse(app.state.Translate_JSON).ru.save).toBe(full.ru!.save);
+  });
+
+  it.each([
+    ['read ahead', true],
+    ['read from the store', false],
+  ])('asks for the stored language’s texts before start-up does, %s', async (_, ahead) => {
+    const inner = memoryStore({ Lang: 'de' });
+    const store = ahead ? readAhead(inner, ['Lang'], ['de']) : inner;
+    const app = testApp({ store, device: { language: 'ru-RU' } });
+    const asked: string[] = [];
+    app.data = { ...app.data, Tranlate_L_JSON: labels, loadLanguage: async (code) => (asked.push(code), full[code]) };
+    prefetchLanguage(app);
+    // what the store read ahead is known at once; a plain store answers a moment later
+    if (!ahead) await Promise.resolve().then(() => new Promise((r) => setTimeout(r)));
+    expect(asked).toEqual(['de']);
+    app.state.Translate_JSON = labels;
+    app.JSON_Lang = JSON.parse(labels);
+    await resolveLanguage(app);
+    expect(app.state.GL_Language).toBe('de');
+    expect(app.JSON_Lang.de!.TxOption).toBe(full.de!.TxOption);
   });
 
   it('a failed fetch still makes the choice and redisplays, leaving the texts as they were', async () => {

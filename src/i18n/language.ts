@@ -1,6 +1,7 @@
 import type { App, Dictionary } from '../app/context';
 import { KEY_LANG } from '../app/keys';
 import { readAtStart } from '../app/start-read';
+import type { ReadResult } from '../platform/store';
 import { ID_STPG } from '../schedules/model/schedule-id';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
@@ -43,13 +44,19 @@ const readLanguage = (app: App) => readAtStart(app, KEY_LANG);
  * the store is open: they are on their way while the rest of the app is set up.
  */
 export function prefetchLanguage(app: App): void {
+  const fetchFor = (stored: ReadResult<string>) => {
+    const code = stored.present ? stored.value : deviceLanguageCode(app.platform.device.language);
+    // only fetched here: the dictionary may not be set up yet, and the texts go in when the start asks for them,
+    // finding the chunk already loaded or on its way
+    void app.data.loadLanguage?.(code).catch(() => undefined);
+    void ensureDisplayData(app, code);
+  };
+  // what the store read ahead is known now, so the fetches go out before the wiring, not after it
+  const ahead = app.platform.store.peek?.(KEY_LANG);
+  if (ahead) return fetchFor(ahead);
   const read = readLanguage(app);
   languageReads.set(app, read);
-  void read.then((stored) => {
-    const code = stored.present ? stored.value : deviceLanguageCode(app.platform.device.language);
-    void ensureLanguage(app, code);
-    void ensureDisplayData(app, code);
-  });
+  void read.then(fetchFor);
 }
 
 /** Settles the current language from the stored choice, the device or English, and builds the menu. */

@@ -39,6 +39,11 @@ export interface Store {
    * Resolves to the value stored.
    */
   update<K extends StoreKey>(key: K, change: (raw: unknown) => StoreKeys[K]): Promise<StoreKeys[K]>;
+  /**
+   * What start-up read ahead under the key, at once and without taking it from the first read; undefined where
+   * nothing was read ahead, or no longer is.
+   */
+  peek?<K extends StoreKey>(key: K): ReadResult<StoreKeys[K]> | undefined;
 }
 
 type FixedKey = Exclude<StoreKey, DamagedCopyKey>;
@@ -94,6 +99,7 @@ export function readAhead(store: Store, keys: readonly StoreKey[], raws: readonl
       return found ? raw : store.getRaw(key);
     },
     getMany: (keys) => store.getMany(keys),
+    peek: (key) => (early.has(key) ? typedRead(key, early.get(key)) : undefined),
     set(key, value) {
       early.delete(key);
       return store.set(key, value);
