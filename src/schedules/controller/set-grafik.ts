@@ -46,10 +46,10 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
   removePickerPanels(host.root.ownerDocument);
   let showsPlaceholder = gr === ID_STPG;
   if (!showsPlaceholder) {
-    // a failed write only means the choice is not remembered; the display goes on
-    const written = preview ? undefined : platform.store.set(KEY_RASP, gr).catch(() => {});
-    // the language's presets and calendar words, fetched at most once, while the choice is written
-    await Promise.all([written, ensureDisplayData(app, state.GL_Language)]);
+    // not waited for: the display needs nothing of it, and a failed write only means the choice is not remembered
+    if (!preview) void platform.store.set(KEY_RASP, gr).catch(() => {});
+    // the language's presets and calendar words, fetched at most once
+    await ensureDisplayData(app, state.GL_Language);
     if (superseded()) return;
     const entry = preview ?? lookUp(app.catalogue, gr, state.GL_Language);
     if (entry) showSchedule(app, gr, entry.name, entry.graf, platform.now(), preview !== undefined);
