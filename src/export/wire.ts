@@ -1,9 +1,15 @@
 import type { App } from '../app/context';
 
 const load = () => import('./export-flow');
+const ID_TIME = 'export-ics-time';
 
 /** The export button and the dialog's file button; the writer is loaded on the first tap. */
 export function wireExport(app: App): void {
-  app.host.onClickId('export-ics', () => void load().then((m) => m.fillExportDialog(app)));
+  app.host.onClickId('export-ics', () => {
+    // made a time field at the tap, in the same task, so the dialog never shows it as text
+    const time = app.host.root.ownerDocument.getElementById(ID_TIME);
+    if (time instanceof HTMLInputElement && time.type !== 'time') time.type = 'time';
+    void load().then((m) => m.fillExportDialog(app));
+  });
   app.host.onClickId('export-ics-file', () => void load().then((m) => m.exportFile(app)));
 }

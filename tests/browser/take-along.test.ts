@@ -71,6 +71,7 @@ describe('export to the phone calendar', () => {
     expect(await page.$$eval('#export-ics-modes label', (els) => els.map((el) => el.textContent))).toEqual(['Дневная смена', 'Ночная смена', 'Выходной']);
     expect(await page.$$eval('#export-ics-modes input', (els) => els.map((el) => (el as HTMLInputElement).checked))).toEqual([true, true, true]);
     expect(await page.isDisabled('#export-ics-time')).toBe(true);
+    expect(await page.getAttribute('#export-ics-time', 'type')).toBe('time');
     await page.uncheck('#export-ics-mode-2');
     await page.check('#export-ics-alarm');
     await page.fill('#export-ics-time', '21:15');
