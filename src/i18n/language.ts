@@ -111,25 +111,11 @@ function onlyLabel(texts: Record<string, string> | undefined): boolean {
   return !!texts && Object.keys(texts).every((key) => key === KEY_LABEL);
 }
 
-// a fetch under way, shared by whoever asks for the same language meanwhile
-const fetchingTexts = new WeakMap<App, Map<string, Promise<boolean>>>();
-
 /**
- * Brings a language's texts into the dictionary the passes read; true when this call, or one under way when it
- * was made, fetched them. A failed fetch leaves the texts as they are.
+ * Brings a language's texts into the dictionary the passes read; true when this call fetched them.
+ * A failed fetch leaves the texts as they are.
  */
-export function ensureLanguage(app: App, code: string): Promise<boolean> {
-  let fetching = fetchingTexts.get(app);
-  if (!fetching) fetchingTexts.set(app, (fetching = new Map()));
-  const underWay = fetching.get(code);
-  if (underWay) return underWay;
-  const done = fetchTexts(app, code);
-  fetching.set(code, done);
-  void done.finally(() => fetching.delete(code));
-  return done;
-}
-
-async function fetchTexts(app: App, code: string): Promise<boolean> {
+export async function ensureLanguage(app: App, code: string): Promise<boolean> {
   const load = app.data.loadLanguage;
   if (!load || !onlyLabel(app.JSON_Lang[code])) return false;
   const texts = await load(code).catch(() => undefined);
