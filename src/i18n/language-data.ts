@@ -1,5 +1,5 @@
 import type { App } from '../app/context';
-import { ensureCalendarWords } from '../schedules/calendar/month-names';
+import { loadShippedWords } from '../schedules/calendar/month-names';
 import type { LanguagePresets } from '../schedules/model/types';
 
 // one fetch per language and app; a failed one is forgotten, so the next display tries again
@@ -35,7 +35,7 @@ function addPresets(app: App, code: string, presets: LanguagePresets): void {
   app.catalogue[code] = presets;
 }
 
-/** What a display in `code` needs beside the texts: the language's presets and, where Intl lacks them, its calendar words. */
+/** What a display in `code` needs beside the texts: the language's presets and its calendar words. */
 export async function ensureDisplayData(app: App, code: string): Promise<void> {
-  await Promise.all([ensurePresets(app, code), ensureCalendarWords(code)]);
+  await Promise.all([ensurePresets(app, code), loadShippedWords(code)]);
 }

@@ -8,7 +8,7 @@ import { Function1 } from '../store/own-schedules';
 import { addDay, addMode, removeDay, removeMode, setEntry, setMode, swapModes, turnedToStart } from './edits';
 import { prefersLightFont } from './colours';
 import { CLASS_DAY, modeClass, WEEKDAY_NAMES } from './month';
-import { type CalendarWords, calendarWords } from './month-names';
+import { type CalendarWords, calendarWords, numericDate } from './month-names';
 import { colourPicker, type ColourPicker } from './picker';
 
 const SELECTOR_FORM = 'form.edit-rasp';
@@ -59,8 +59,6 @@ const TRANSLATED_AFTER = [CLASS_ADD, CLASS_DEL, CLASS_ARROW_TOP, CLASS_ARROW_BOT
 /** The calendar side of the editor: every edit is drawn at once and marks the display as not saved. */
 export type Redraw = (edited: Schedule) => void;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 // row labels longer than these many characters are set smaller, so that they end before the ✖
 const LONG_LABEL = 15;
 const LONGER_LABEL = 17;
@@ -81,7 +79,7 @@ function weekdayCaptions(words: CalendarWords): string[] {
  * `useIntl` picks the source of words as `calendarWords` does.
  */
 export function rowLabel(day: Day, language = 'ru', useIntl?: boolean): [string, string] {
-  if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], `${two(day.day)}.${two(day.month + 1)}.${day.year}`];
+  if (language === 'ru') return [WEEKDAY_NAMES[weekday(day)], numericDate(day)];
   const words = calendarWords(language, useIntl);
   return [weekdayCaptions(words)[weekday(day)]!, words.numericDate(day)];
 }

@@ -75,7 +75,11 @@ function fromIntl(language: string): CalendarWords {
 const two = (n: number) => String(n).padStart(2, '0');
 const fill = (pattern: string, parts: Record<string, string>) => pattern.replace(/\{(\w+)\}/g, (_, part: string) => parts[part] ?? '');
 
-// the same words from the CLDR data shipped for the languages some devices lack
+/** The day in digits by a shipped pattern; day.month.year, as the markup writes it, where there is none. */
+export const numericDate = (day: Day, pattern = '{day}.{month}.{year}'): string =>
+  fill(pattern, { day: two(day.day), month: two(day.month + 1), year: String(day.year) });
+
+// the same words from the CLDR data the app ships
 function fromShipped(language: string, w: ShippedWords): CalendarWords {
   return {
     monthName: (m) => capitalised(w.months[m] ?? '', language),
@@ -87,8 +91,7 @@ function fromShipped(language: string, w: ShippedWords): CalendarWords {
         month: w.dateMonths[day.month] ?? '',
         year: String(day.year),
       }),
-    numericDate: (day) =>
-      fill(w.numericPattern ?? '{day}.{month}.{year}', { day: two(day.day), month: two(day.month + 1), year: String(day.year) }),
+    numericDate: (day) => numericDate(day, w.numericPattern),
     today: w.today,
   };
 }
@@ -115,11 +118,6 @@ export function loadShippedWords(language: string): Promise<void> {
     shippedLoads.set(language, load);
   }
   return load;
-}
-
-/** Makes sure a display in `language` has its calendar words, without asking Intl anything. */
-export function ensureCalendarWords(language: string): Promise<void> {
-  return loadShippedWords(language);
 }
 
 /**
