@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import catalogueText from '../../../data/catalogue.json?raw';
-import { loadCatalogue, lookUp, ownKeys, ownSchedulesText, putOwnEntry, readOwnSchedules, removeOwnEntry, scheduleText, title } from './catalogue';
+import { loadCatalogue, lookUp, ownKeys, readOwnSchedules, scheduleText, title } from './catalogue';
 import { idPath } from './schedule-id';
 
 const own = (name: string) => ({ name, graf: { legend: [{ name: 'm', color: '#ffffff', light: true }], cicle: ['0'], cicleBegin: '2024_1_29' } });
@@ -43,26 +43,6 @@ describe('catalogue', () => {
 
   it.each(['s3-gr9', 'nothing', 'myrasp-raspGone', '__proto__-x', 'constructor-name', 'ru-s3'])('names no entry for %s', (id) => {
     expect(lookUp(loadCatalogue(catalogueText.trim()), id, 'ru')).toBeUndefined();
-  });
-
-  it('puts a new own entry last, keeps an overwritten one in place, and removes one', () => {
-    const catalogue = loadCatalogue(catalogueText.trim(), { raspA: own('A'), raspB: own('B') });
-    putOwnEntry(catalogue, 'raspC', 'C', JSON.stringify(own('x').graf));
-    putOwnEntry(catalogue, 'raspA', 'A2', '{"legend":[{"name":"n","light":false,"color":"#000000"}],"cicle":[0,"0"],"cicleBegin":"2025_0_1"}');
-    expect(ownKeys(catalogue)).toEqual(['raspA', 'raspB', 'raspC']);
-    removeOwnEntry(catalogue, 'raspB');
-    expect(ownSchedulesText(catalogue)).toBe(
-      '{"raspA":{"name":"A2","graf":{"legend":[{"name":"n","light":false,"color":"#000000"}],"cicle":[0,"0"],"cicleBegin":"2025_0_1"}},' +
-        '"raspC":{"name":"C","graf":{"legend":[{"name":"m","color":"#ffffff","light":true}],"cicle":["0"],"cicleBegin":"2024_1_29"}}}',
-    );
-  });
-
-  it('refuses a text that is not a schedule without touching the own schedules', () => {
-    const catalogue = loadCatalogue(catalogueText.trim(), { raspA: own('A') });
-    for (const bad of ['not json', '{"cicle":[0],"cicleBegin":"2025_0_1"}', '{"legend":[],"cicle":[0],"cicleBegin":"x"}', '[1]']) {
-      expect(() => putOwnEntry(catalogue, 'raspN', 'N', bad)).toThrow();
-    }
-    expect(ownKeys(catalogue)).toEqual(['raspA']);
   });
 });
 

@@ -1,7 +1,7 @@
-import { parseJson, toCompactJson } from './compact-json';
+import { toCompactJson } from './compact-json';
 import { readStoredOwn, shownOwn } from './own-stored';
 import { idPath, OWN_GROUP } from './schedule-id';
-import { isSchedule, isScheduleEntry, type Catalogue, type OwnSchedules, type Schedule, type ScheduleEntry } from './types';
+import { isScheduleEntry, type Catalogue, type OwnSchedules, type ScheduleEntry } from './types';
 
 export interface OwnSchedulesRead {
   entries: OwnSchedules;
@@ -46,22 +46,4 @@ export function title(catalogue: Catalogue, id: string, language: string): strin
 
 export function ownKeys(catalogue: Catalogue): string[] {
   return Object.keys(catalogue[OWN_GROUP]);
-}
-
-/** Creates the member at the end if new, else keeps its place; the Schedule is parsed from its text. */
-export function putOwnEntry(catalogue: Catalogue, ownKey: string, name: string, json: string): void {
-  const graf = parseJson(json);
-  if (!isSchedule(graf)) throw new Error('not a schedule');
-  const own = catalogue[OWN_GROUP];
-  if (!hasOwn(own, ownKey)) own[ownKey] = {} as ScheduleEntry;
-  own[ownKey].name = name;
-  own[ownKey].graf = graf as Schedule;
-}
-
-export function removeOwnEntry(catalogue: Catalogue, ownKey: string): void {
-  delete catalogue[OWN_GROUP][ownKey];
-}
-
-export function ownSchedulesText(catalogue: Catalogue): string {
-  return toCompactJson(catalogue[OWN_GROUP]);
 }
