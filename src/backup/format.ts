@@ -1,4 +1,4 @@
-import { toCompactJson, parseJson } from '../schedules/model/compact-json';
+import { isObject, toCompactJson, parseJson } from '../schedules/model/compact-json';
 import { parseDateKey } from '../schedules/model/date-key';
 import { isScheduleEntry, type OwnSchedules, type ScheduleEntry } from '../schedules/model/types';
 
@@ -39,8 +39,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function backupFileName(day: Date): string {
   return `${BACKUP_FORMAT}-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}.json`;
 }
-
-const isObject = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** An entry the app can store and draw: a name, Modes, a cycle that names only those Modes, a real begin date. */
 export function isImportable(x: unknown): x is ScheduleEntry {

@@ -14,3 +14,6 @@ export function parseJson(text: string): unknown {
     return undefined;
   }
 }
+
+/** A JSON object: members by name, not a list and not null. */
+export const isObject = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);

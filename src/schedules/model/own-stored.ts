@@ -1,4 +1,4 @@
-import { parseJson, toCompactJson } from './compact-json';
+import { isObject, parseJson, toCompactJson } from './compact-json';
 import { isScheduleEntry, type OwnSchedules, type ScheduleEntry } from './types';
 
 /** What "Rerid" holds now, ready to be changed one entry at a time. */
@@ -8,8 +8,6 @@ export interface StoredOwn {
   /** null when writing `members` back keeps every byte of the stored value; else that value as text, to keep aside first */
   copy: string | null;
 }
-
-const isObject = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
 
 /** JSON text where the value has one, else its plain text form. */
 export function asText(raw: unknown): string {
