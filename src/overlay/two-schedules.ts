@@ -1,3 +1,4 @@
+import { isObject, parseJson } from '../schedules/model/compact-json';
 import { modeOfDay } from '../schedules/model/cycle';
 import { addDays, dateKey, daysInMonth, type Day } from '../schedules/model/date-key';
 import { isHexColour } from '../schedules/calendar/colours';
@@ -38,16 +39,10 @@ const isPosition = (x: unknown): x is number => typeof x === 'number' && Number.
 
 /** Reads the stored text; anything damaged or foreign reads as "nobody", never as an error. */
 export function parseOverlay(text: string): OverlayChoice {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { ...NO_CHOICE, off: {} };
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return { ...NO_CHOICE, off: {} };
-  const raw = parsed as Record<string, unknown>;
+  const raw = parseJson(text);
+  if (!isObject(raw)) return { ...NO_CHOICE, off: {} };
   const off: Record<string, number[]> = {};
-  if (typeof raw.off === 'object' && raw.off !== null && !Array.isArray(raw.off)) {
+  if (isObject(raw.off)) {
     for (const [id, list] of Object.entries(raw.off)) if (Array.isArray(list)) off[id] = list.filter(isPosition);
   }
   return { id: typeof raw.id === 'string' && raw.id !== '' ? raw.id : null, off };
