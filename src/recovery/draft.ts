@@ -1,3 +1,4 @@
+import { isObject, parseJson } from '../schedules/model/compact-json';
 import { isSchedule, type Schedule } from '../schedules/model/types';
 
 /** An edit that was not saved: the Schedule as edited, the schedule id it was made on and the typed name. */
@@ -14,14 +15,9 @@ export function encodeDraft(edit: Edit): string {
 
 /** A kept draft, or null when the text is not one (damaged, or from another version): it is then never offered. */
 export function decodeDraft(text: string): Edit | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { id, name, schedule } = value as Record<string, unknown>;
+  const value = parseJson(text);
+  if (!isObject(value)) return null;
+  const { id, name, schedule } = value;
   if (typeof id !== 'string' || id === '' || typeof name !== 'string' || !isSchedule(schedule)) return null;
   return { id, name, schedule };
 }
