@@ -10,6 +10,8 @@ export interface Delivery {
   copyText(text: string): Promise<boolean>;
 }
 
+const REVOKE_AFTER_MS = 10_000;
+
 type ShareNavigator = Navigator & { canShare?: (data: ShareData) => boolean };
 const nav = (): ShareNavigator | undefined => globalThis.navigator as ShareNavigator | undefined;
 
@@ -38,11 +40,12 @@ export const webDelivery: Delivery = {
     link.href = url;
     link.download = file.name;
     link.rel = 'noopener';
+    link.hidden = true;
     document.body.append(link);
     link.click();
     link.remove();
-    // the download has started from the click; the address is no longer needed
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    // the download has started from the click by then; the address is only released, never reused
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
   },
   async copyText(text) {
     try {
