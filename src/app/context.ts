@@ -38,6 +38,14 @@ export interface App {
   view: ViewState;
   /** the own-schedules store's bookkeeping */
   ownStore: OwnStoreState;
+  /** shift times: what "Times" holds (preset id → times by Mode position), and the clock of the next-shift line */
+  times: TimesState;
+}
+
+export interface TimesState {
+  stored: Record<string, unknown>;
+  /** the page's own title, given back when the schedule shown has no times */
+  pageTitle: string | null;
 }
 
 export interface OwnStoreState {
@@ -72,5 +80,6 @@ export function createApp(parts: AppParts): App {
     display: { generation: 0 },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
+    times: { stored: {}, pageTitle: null },
   };
 }

@@ -9,6 +9,9 @@ export const KEY_OVERLAY = 'Overlay';
 export const KEY_LETTERS = 'Letters';
 /** the unsaved edit, kept so that a killed app can offer it back */
 export const KEY_DRAFT = 'Draft';
+/** the presets' shift times by preset id; an own schedule keeps its times on its Modes in "Rerid" */
+export const KEY_TIMES = 'Times';
+export const KEY_TIMES_DAMAGED = 'Times-damaged';
 
 export const SIGNAL_RERID_COMPLITE = 'Rerid_Complite';
 export const SIGNAL_TRANSLATE = 'translate';

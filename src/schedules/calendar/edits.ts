@@ -1,6 +1,6 @@
 import { cyclePosition, modeIndex } from '../model/cycle';
 import { addDays, dateKey, parseDateKey, type Day } from '../model/date-key';
-import type { CycleElement, Mode, Schedule } from '../model/types';
+import { copyMode, type CycleElement, type Mode, type Schedule } from '../model/types';
 import { unusedColour } from './colours';
 
 /**
@@ -9,7 +9,7 @@ import { unusedColour } from './colours';
  * An entry that names no Mode is kept as it stands.
  */
 export function turnedToStart(schedule: Schedule, today: Day): Schedule {
-  const legend = schedule.legend.map((m) => ({ name: m.name, color: m.color, light: m.light }));
+  const legend = schedule.legend.map(copyMode);
   // a begin that is no real day anchors nothing: turning it to today would colour the editor's
   // redraw while the calendar stays blank, so it is kept as it stands and both stay uncoloured
   if (!parseDateKey(schedule.cicleBegin)) return { legend, cicle: [...schedule.cicle], cicleBegin: schedule.cicleBegin };

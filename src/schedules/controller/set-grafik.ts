@@ -9,6 +9,7 @@ import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId } from '../model/schedule-id';
 import type { Schedule, ScheduleEntry } from '../model/types';
+import { withStoredTimes } from '../../times/times-store';
 import { markMenuItem, rebuildOwnMenu } from './menus';
 
 const ID_HIDE = 'hideGraf';
@@ -52,7 +53,7 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
     await ensureDisplayData(app, state.GL_Language);
     if (superseded()) return;
     const entry = preview ?? lookUp(app.catalogue, gr, state.GL_Language);
-    if (entry) showSchedule(app, gr, entry.name, entry.graf, platform.now(), preview !== undefined);
+    if (entry) showSchedule(app, gr, entry.name, preview ? entry.graf : withStoredTimes(app, gr, entry.graf), platform.now(), preview !== undefined);
     // an id that names nothing (a stale "rasp") gets the placeholder page rather than a broken display
     else showsPlaceholder = true;
   }

@@ -1,5 +1,5 @@
 import { isObject, parseJson, toCompactJson } from './compact-json';
-import { isScheduleEntry, type OwnSchedules, type ScheduleEntry } from './types';
+import { isScheduleEntry, type OwnSchedules } from './types';
 
 /** What "Rerid" holds now, ready to be changed one entry at a time. */
 export interface StoredOwn {
@@ -47,7 +47,7 @@ export function shownOwn(members: Record<string, unknown>): OwnSchedules {
 }
 
 /** Puts one entry: a new key goes last, a stored one keeps its place. */
-export function putMember(members: Record<string, unknown>, key: string, entry: ScheduleEntry): void {
+export function putMember(members: Record<string, unknown>, key: string, entry: unknown): void {
   // defined rather than assigned: no key, "__proto__" included, can reach the prototype
   Object.defineProperty(members, key, { value: entry, writable: true, enumerable: true, configurable: true });
 }

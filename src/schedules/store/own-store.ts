@@ -1,5 +1,5 @@
 import type { App } from '../../app/context';
-import { KEY_RERID, KEY_RERID_DAMAGED } from '../../app/keys';
+import { KEY_RERID, KEY_RERID_DAMAGED, KEY_TIMES, KEY_TIMES_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
 import { readStoredOwn, shownOwn } from '../model/own-stored';
@@ -7,7 +7,8 @@ import { readStoredOwn, shownOwn } from '../model/own-stored';
 /** Damaged copies are never replaced; past this many the store is surely not ours to fill. */
 const MAX_COPIES = 50;
 
-const copyKey = (n: number): StoreKey => (n === 1 ? KEY_RERID_DAMAGED : `${KEY_RERID_DAMAGED}-${n}`);
+type CopyBase = typeof KEY_RERID_DAMAGED | typeof KEY_TIMES_DAMAGED;
+const copyKey = (base: CopyBase, n: number): StoreKey => (n === 1 ? base : `${base}-${n}`);
 
 /** Raised inside a change when the stored value must be kept aside before it is written over. */
 class NeedsCopy extends Error {
@@ -17,16 +18,16 @@ class NeedsCopy extends Error {
 }
 
 /**
- * Keeps a copy of an unreadable "Rerid" under the first free of "Rerid-damaged", "Rerid-damaged-2", …
+ * Keeps a copy of an unreadable "Rerid" (or "Times") under the first free of "Rerid-damaged", "Rerid-damaged-2", …
  * An earlier copy is never replaced, and a copy already kept is not kept twice (a damaged value
  * seen at every start would otherwise fill the store). Resolves false when no copy could be kept.
  */
-export async function keepAside(app: App, copy: string): Promise<boolean> {
+export async function keepAside(app: App, copy: string, base: CopyBase = KEY_RERID_DAMAGED): Promise<boolean> {
   const { store } = app.platform;
   for (let n = 1; n <= MAX_COPIES; n++) {
     try {
       // one transaction per key, so two tabs keeping copies at once cannot take the same key
-      const held = await store.update(copyKey(n), (raw) => (raw === undefined ? copy : (raw as string)));
+      const held = await store.update(copyKey(base, n), (raw) => (raw === undefined ? copy : (raw as string)));
       if (held === copy) return true;
     } catch {
       return false;
@@ -42,27 +43,43 @@ export async function keepAside(app: App, copy: string): Promise<boolean> {
  * stored result and the other tabs hear of it. Resolves false when nothing was written.
  */
 export async function changeOwn(app: App, change: (members: Record<string, unknown>) => void): Promise<boolean> {
+  const text = await changeStoredObject(app, KEY_RERID, KEY_RERID_DAMAGED, change);
+  if (text === null) return false;
+  app.catalogue.myrasp = shownOwn(readStoredOwn(text).members);
+  app.ownStore.unread = false;
+  showStoreNotice(app);
+  return true;
+}
+
+/**
+ * The safe write of a key that holds one JSON object as text ("Rerid", "Times"): a read-modify-write in
+ * one transaction, whatever it held that a write could not keep byte for byte kept aside first under
+ * `base`, and the other tabs told. Resolves to the text stored, or null when nothing was written.
+ */
+export async function changeStoredObject(
+  app: App,
+  key: typeof KEY_RERID | typeof KEY_TIMES,
+  base: CopyBase,
+  change: (members: Record<string, unknown>) => void,
+): Promise<string | null> {
   const { store, broadcast } = app.platform;
   let allowed: string | null = null;
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
-      const text = await store.update(KEY_RERID, (raw) => {
+      const text = await store.update(key, (raw) => {
         const stored = readStoredOwn(raw);
         if (stored.copy !== null && stored.copy !== allowed) throw new NeedsCopy(stored.copy);
         change(stored.members);
         return JSON.stringify(stored.members);
       });
-      app.catalogue.myrasp = shownOwn(readStoredOwn(text).members);
-      app.ownStore.unread = false;
-      showStoreNotice(app);
-      broadcast.post(KEY_RERID);
-      return true;
+      broadcast.post(key);
+      return text;
     } catch (err) {
-      if (!(err instanceof NeedsCopy) || !(await keepAside(app, err.copy))) return false;
+      if (!(err instanceof NeedsCopy) || !(await keepAside(app, err.copy, base))) return null;
       allowed = err.copy;
     }
   }
-  return false;
+  return null;
 }
 
 /** Takes what "Rerid" holds now into the catalogue (at start, and when another tab changed it). */
