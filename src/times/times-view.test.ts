@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { GO_Graf } from '../app/startup';
+import { $, $$, testApp } from '../app/test-support';
+import { memoryStore } from '../platform/store';
+import { Set_Grafik } from '../schedules/controller/set-grafik';
+import { fillTimesDialog, saveTimesDialog } from './times-dialog';
+import { hoursText, startShiftClock } from './times-view';
+import { wireTimes } from './wire';
+
+const DAY_NIGHT_TIMES = '{"dn2vh-gr1":[{"start":"08:00","end":"20:00"},{"start":"20:00","end":"08:00"},null]}';
+const OWN = { name: 'Моё', graf: { legend: [{ name: 'Утро', color: '#fff100', light: false }, { name: 'Отдых', color: '#e0e0e0', light: false }], cicle: [0, 1], cicleBegin: '2023_4_1' } };
+
+// Sunday 28 May 2023, noon: dn2vh-gr1 has a night tonight (its cycle begins with a day on 31 May)
+async function shown(seed: Record<string, unknown>, id: string, now = new Date(2023, 4, 28, 12)) {
+  document.title = 'Сменарий';
+  const store = memoryStore({ Lang: 'ru', ...seed });
+  const app = testApp({ store, now: () => now });
+  wireTimes(app);
+  app.state.GL_Language = 'ru';
+  await GO_Graf(app);
+  await Set_Grafik(app, id);
+  return { app, store };
+}
+
+const line = () => ($('#next-shift')!.hidden ? null : $('#next-shift')!.textContent!.trim());
+const hours = () => $$('.rasp > .legend > .item').map((item) => item.querySelector('.legend-hours')?.textContent ?? null);
+const total = () => ($('.legend-hours-total')!.hidden ? null : $('.legend-hours-total')!.textContent);
+
+function type(values: Array<[string, string]>) {
+  values.forEach(([start, end], i) => {
+    ($(`#time-start-${i}`) as HTMLInputElement).value = start;
+    ($(`#time-end-${i}`) as HTMLInputElement).value = end;
+  });
+}
+
+describe('the next shift and the hours on screen', () => {
+  it('shows the next shift, the title and the hours of a preset with times, and follows the paging', async () => {
+    await shown({ Times: DAY_NIGHT_TIMES }, 'dn2vh-gr1');
+    expect(line()).toBe('Ночная смена — сегодня, 20:00 через 8 ч');
+    expect(document.title).toBe('Ночная смена — сегодня, 20:00 · Сменарий');
+    // May 2023: days on 3, 7, …, 31 (8), nights on 4, 8, …, 28 (7)
+    expect(hours()).toEqual(['96 ч', '84 ч', null]);
+    expect(total()).toBe('Всего за месяц: 180 ч');
+    $('.change-mount .r.plink')!.click();
+    // June 2023: days on 4, 8, …, 28 (7), nights on 1, 5, …, 29 (8)
+    expect(hours()).toEqual(['84 ч', '96 ч', null]);
+  });
+
+  it('shows nothing of it for a schedule without times, and gives the page its title back', async () => {
+    const { app } = await shown({ Times: DAY_NIGHT_TIMES }, 'dn2vh-gr1');
+    await Set_Grafik(app, 's3-gr1');
+    expect([line(), hours(), total()]).toEqual([null, [null, null, null, null], null]);
+    expect(document.title).toBe('Сменарий');
+  });
+
+  it('moves on at the turn of each minute while the page is seen, and at once when it is seen again', async () => {
+    let now = new Date(2023, 4, 28, 19, 59, 30);
+    const { app } = await shown({ Times: DAY_NIGHT_TIMES }, 'dn2vh-gr1', now);
+    app.platform.now = () => now;
+    const waits: Array<{ ms: number; end: () => void }> = [];
+    app.platform.timers = { ...app.platform.timers, wait: (ms) => new Promise<void>((end) => waits.push({ ms, end })) };
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    startShiftClock(app);
+    expect(line()).toBe('Ночная смена — сегодня, 20:00 через 1 мин');
+    expect(waits.map((w) => w.ms)).toEqual([30_020]);
+    now = new Date(2023, 4, 28, 20, 0, 0, 20);
+    waits[0]!.end();
+    await settle();
+    expect(line()).toBe('Сейчас: Ночная смена до 08:00');
+    expect(waits).toHaveLength(2);
+
+    const seen = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    seen('hidden');
+    now = new Date(2023, 4, 29, 9, 0);
+    waits[1]!.end();
+    await settle();
+    // hidden: the minute's wait ends without a redraw or another wait
+    expect([line(), waits.length]).toEqual(['Сейчас: Ночная смена до 08:00', 2]);
+    seen('visible');
+    expect(line()).toBe('Дневная смена — среда 31, 08:00');
+    expect(waits).toHaveLength(3);
+  });
+
+  it.each([
+    [96, '96'],
+    [11.5, '11,5'],
+    [7.25, '7,3'],
+    [0.05, '0,1'],
+  ])('%s hours read %s', (h, text) => {
+    expect(hoursText(h, ',')).toBe(text);
+  });
+});
+
+describe('the times dialog', () => {
+  it('stores the times of a preset under its id and shows them at once', async () => {
+    const { app, store } = await shown({}, 'dn2vh-gr1');
+    fillTimesDialog(app);
+    expect($$('#times-modes label').map((l) => l.textContent)).toEqual([
+      'Дневная смена: начало', 'Дневная смена: конец', 'Ночная смена: начало', 'Ночная смена: конец', 'Выходной: начало', 'Выходной: конец',
+    ]);
+    type([['08:00', '20:00'], ['20:00', '08:00'], ['', '']]);
+    await saveTimesDialog(app);
+    expect(JSON.parse((await store.getRaw('Times')) as string)).toEqual(JSON.parse(DAY_NIGHT_TIMES));
+    expect(line()).toBe('Ночная смена — сегодня, 20:00 через 8 ч');
+    // the dialog opened again shows what is stored
+    fillTimesDialog(app);
+    expect(($('#time-start-1') as HTMLInputElement).value).toBe('20:00');
+  });
+
+  it("stores an own schedule's times on its Modes, and refuses a start without an end", async () => {
+    const { app, store } = await shown({ Rerid: JSON.stringify({ raspA: OWN }) }, 'myrasp-raspA');
+    fillTimesDialog(app);
+    type([['06:00', ''], ['', '']]);
+    await saveTimesDialog(app);
+    expect($('#times-message')!.hidden).toBe(false);
+    expect(await store.getRaw('Rerid')).toBe(JSON.stringify({ raspA: OWN }));
+    type([['06:00', '14:00'], ['', '']]);
+    await saveTimesDialog(app);
+    expect(JSON.parse((await store.getRaw('Rerid')) as string).raspA.graf.legend[0]).toEqual({ ...OWN.graf.legend[0], start: '06:00', end: '14:00' });
+    // 28 May is an odd day from 1 May: a day of rest; the morning is tomorrow
+    expect(line()).toBe('Утро — завтра, 06:00 через 18 ч');
+    // May 2023: mornings on the 16 odd days
+    expect(hours()).toEqual(['128 ч', null]);
+  });
+
+  it('says so when the store refuses the write, and keeps the dialog open', async () => {
+    const { app, store } = await shown({}, 's2-gr1');
+    store.update = () => Promise.reject(new Error('quota'));
+    fillTimesDialog(app);
+    type([['08:00', '08:00'], ['', ''], ['', '']]);
+    await saveTimesDialog(app);
+    expect($('#times-message')!.textContent).toBe('Время смен не удалось сохранить. Попробуйте ещё раз.');
+    expect(line()).toBeNull();
+  });
+});
