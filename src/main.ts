@@ -6,7 +6,6 @@ import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
 import '../data/styles/backup.css';
 import '../data/styles/readable.css';
-import '../data/styles/times.css';
 import { wireLaterToggles } from './shell/ui-kit';
 import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
 import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
@@ -31,8 +30,7 @@ import { whenIdle } from './platform/timers';
 import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
-import { wireTimes } from './times/wire';
-import { startShiftClock } from './times/times-view';
+import { wantShiftClock, wireTimes } from './times/wire';
 
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
@@ -58,6 +56,7 @@ async function main(): Promise<void> {
   wireOverlay(app);
   wireLegendTotals(app);
   wireTimes(app);
+  wantShiftClock(app);
   wireExport(app);
   wireShare(app);
   wireBackup(app);
@@ -65,7 +64,6 @@ async function main(): Promise<void> {
   wirePaging(app);
   wireRecovery(app);
   await start(app);
-  startShiftClock(app);
   // after the first display, which a kept draft must neither delay nor change
   void offerDraft(app);
   // the first display does not need offline support, so its code is fetched once the page is quiet after it

@@ -46,6 +46,11 @@ export interface TimesState {
   stored: Record<string, unknown>;
   /** the page's own title, given back when the schedule shown has no times */
   pageTitle: string | null;
+  /** the line's code was fetched: a schedule with times has been shown */
+  viewLoaded: boolean;
+  /** the line is to follow the clock (the app's entry point asks for it), and whether it already does */
+  clockWanted: boolean;
+  clockRuns: boolean;
 }
 
 export interface OwnStoreState {
@@ -80,6 +85,6 @@ export function createApp(parts: AppParts): App {
     display: { generation: 0 },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
-    times: { stored: {}, pageTitle: null },
+    times: { stored: {}, pageTitle: null, viewLoaded: false, clockWanted: false, clockRuns: false },
   };
 }

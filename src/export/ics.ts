@@ -1,7 +1,9 @@
 import { modeOfDay } from '../schedules/model/cycle';
 import { addDays, dayFromNumber, dayNumber, type Day } from '../schedules/model/date-key';
-import type { Schedule } from '../schedules/model/types';
+import type { Mode, Schedule } from '../schedules/model/types';
+import { clockMinutes, timesOf, type ShiftTimes } from '../times/shift-times';
 import { nearestColourName } from './colour-names';
+import { vtimezone } from './vtimezone';
 
 const CRLF = '\r\n';
 const MAX_OCTETS = 75;
@@ -25,6 +27,10 @@ export interface IcsOptions {
   modes: ReadonlySet<number>;
   /** a reminder on the evening before, at this time of day; null for none */
   reminder: { hour: number; minute: number } | null;
+  /** a reminder this many minutes before a timed shift starts; null for none */
+  lead?: number | null;
+  /** the IANA zone timed events are written in (the device's); without it every event is all-day */
+  timeZone?: string | null;
   /** every event starts on its first day on or after this one (the first of the current month) */
   from: Day;
   /** when the file is written (DTSTAMP) */
@@ -69,10 +75,17 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
   ];
   const stamp = utcStamp(options.stamp);
   const from = dayNumber(options.from);
+  const timed = options.timeZone ? options.timeZone : null;
+  if (timed && schedule.legend.some((m, i) => options.modes.has(i) && timesOf(m))) lines.push(...vtimezone(timed, options.from.year));
   for (const run of cycleRuns(schedule)) {
     const mode = schedule.legend[run.mode];
     if (!mode || !options.modes.has(run.mode)) continue;
     const start = from + ((((run.position - from) % n) + n) % n);
+    const times = timesOf(mode);
+    if (timed && times) {
+      lines.push(...timedEvents(mode, times, run, start, n, timed, stamp, options));
+      continue;
+    }
     const summary = escapeText(mode.name);
     const colour = nearestColourName(mode.color);
     lines.push(
@@ -87,13 +100,56 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
       'TRANSP:TRANSPARENT',
     );
     if (options.reminder) {
-      lines.push('BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${summary}`, `TRIGGER:${eveningBefore(options.reminder)}`, 'END:VALARM');
+      lines.push(...alarm(summary, eveningBefore(options.reminder)));
     }
     lines.push('END:VEVENT');
   }
   lines.push('END:VCALENDAR');
   return lines.map(fold).join(CRLF) + CRLF;
 }
+
+/**
+ * A run of a Mode with times: one event per day of the run, as each day is a shift of its own, from its start
+ * to its end (the next day for a night) in the device's zone, repeated every cycle. Each keeps the UID its
+ * day's position gives, so the first day of a run updates the all-day event an earlier file made.
+ */
+function timedEvents(mode: Mode, times: ShiftTimes, run: CycleRun, start: number, n: number, timeZone: string, stamp: string, options: IcsOptions): string[] {
+  const summary = escapeText(mode.name);
+  const colour = nearestColourName(mode.color);
+  const s = clockMinutes(times.start)!;
+  const e = clockMinutes(times.end)!;
+  const lines: string[] = [];
+  for (let k = 0; k < run.length; k++) {
+    const day = dayFromNumber(start + k);
+    lines.push(
+      'BEGIN:VEVENT',
+      `UID:${uidPart(options.key)}-${(run.position + k) % n}@${UID_DOMAIN}`,
+      `DTSTAMP:${stamp}`,
+      `DTSTART;TZID=${timeZone}:${icsDate(day)}T${clockPart(s)}`,
+      `DTEND;TZID=${timeZone}:${icsDate(e <= s ? addDays(day, 1) : day)}T${clockPart(e)}`,
+      `RRULE:FREQ=DAILY;INTERVAL=${n}`,
+      `SUMMARY:${summary}`,
+      ...(colour ? [`COLOR:${colour}`] : []),
+      'TRANSP:OPAQUE',
+    );
+    const description = escapeText(`${mode.name} ${times.start}–${times.end}`);
+    if (options.reminder) lines.push(...alarm(description, beforeStart(s + MINUTES_PER_DAY - (options.reminder.hour * 60 + options.reminder.minute))));
+    if (options.lead) lines.push(...alarm(description, beforeStart(options.lead)));
+    lines.push('END:VEVENT');
+  }
+  return lines;
+}
+
+const alarm = (description: string, trigger: string) => ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${description}`, `TRIGGER:${trigger}`, 'END:VALARM'];
+
+// a trigger this many minutes before the event's start
+function beforeStart(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return `-PT${hours > 0 ? `${hours}H` : ''}${rest > 0 || hours === 0 ? `${rest}M` : ''}`;
+}
+
+const clockPart = (minute: number) => `${String(Math.floor(minute / 60)).padStart(2, '0')}${String(minute % 60).padStart(2, '0')}00`;
 
 /** A file name from the schedule's title, without the characters file systems refuse. */
 export function icsFileName(title: string): string {
@@ -135,10 +191,7 @@ export function fold(line: string): string {
 
 // a relative trigger of an all-day event counts from its local midnight
 function eveningBefore({ hour, minute }: { hour: number; minute: number }): string {
-  const before = MINUTES_PER_DAY - (hour * 60 + minute);
-  const hours = Math.floor(before / 60);
-  const minutes = before % 60;
-  return `-PT${hours > 0 ? `${hours}H` : ''}${minutes > 0 || hours === 0 ? `${minutes}M` : ''}`;
+  return beforeStart(MINUTES_PER_DAY - (hour * 60 + minute));
 }
 
 function icsDate(d: Day): string {

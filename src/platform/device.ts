@@ -6,6 +6,8 @@ export interface Device {
   readonly deviceId: string;
   readonly platformName: string;
   readonly model: string;
+  /** the device's IANA time zone ("Europe/Berlin"), the one its clock shows; empty when unknown */
+  readonly timeZone: string;
 }
 
 /** A plain browser: no native shell, so it is never "Android" for the back-end login. */
@@ -20,4 +22,11 @@ export const webDevice: Device = {
   deviceId: '',
   platformName: 'browser',
   model: '',
+  get timeZone() {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+    } catch {
+      return '';
+    }
+  },
 };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { modeOfDay } from '../schedules/model/cycle';
 import type { Mode, Schedule } from '../schedules/model/types';
 import { monthHours, nextShift, nextShiftText, type NextShiftWords } from './next-shift';
-import { intlZone } from './shift-times';
+import { intlZone } from './intl-zone';
 
 const berlin = intlZone('Europe/Berlin');
 const mode = (name: string, start?: string, end?: string): Mode => ({ name, color: '#ff6347', light: false, ...(start ? { start, end } : {}) });

@@ -1,6 +1,7 @@
 import { addDays, dayNumber, daysInMonth, weekday, type Day } from '../schedules/model/date-key';
 import type { Mode } from '../schedules/model/types';
-import { shiftOn, timesOf, type Shift, type Zone } from './shift-times';
+import { timesOf, type Shift, type Zone } from './shift-times';
+import { shiftOn } from './shifts';
 
 /** What falls on a day: a Mode's position, or null when nothing does. */
 export type DayRule = (day: Day) => number | null;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { clockMinutes, intlZone, localZone, shiftOn, timesOf, type ShiftTimes } from './shift-times';
+import { intlZone } from './intl-zone';
+import { clockMinutes, timesOf, type ShiftTimes } from './shift-times';
+import { localZone, shiftOn } from './shifts';
 
 const iso = (t: number) => new Date(t).toISOString().slice(0, 16) + 'Z';
 const berlin = intlZone('Europe/Berlin');

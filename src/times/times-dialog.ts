@@ -1,12 +1,15 @@
 import type { App } from '../app/context';
-import { dictionaryText } from '../i18n/translate';
+import DIALOG_MARKUP from '../../data/templates/times-dialog.html?raw';
+import { dictionaryText, translatePass } from '../i18n/translate';
+import { loadKit } from '../shell/ui-kit';
 import { modeClass } from '../schedules/calendar/month';
 import { toCompactJson } from '../schedules/model/compact-json';
 import type { Mode } from '../schedules/model/types';
 import { closeDialog } from '../shell/dialogs';
 import { shownPreview } from '../share/shown';
 import { clockMinutes, timesOf } from './shift-times';
-import { saveTimes, withModeTimes, type TimesList } from './times-store';
+import { saveTimes } from './times-save';
+import { withModeTimes, type TimesList } from './times-store';
 import { showTimes } from './times-view';
 
 const ID_DIALOG = 'modal-times';
@@ -15,6 +18,25 @@ const ID_MESSAGE = 'times-message';
 const START_PREFIX = 'time-start-';
 const END_PREFIX = 'time-end-';
 const CLASS_NOT_SAVE = 'not-save';
+/** the dialog goes into the shell beside the calendar-file dialog */
+const ID_BESIDE = 'modal-export-ics';
+
+/** Opens the dialog, its markup put into the shell at the first opening so that a start carries none of it. */
+export async function openTimesDialog(app: App): Promise<void> {
+  const doc = app.host.root.ownerDocument;
+  let dialog = doc.getElementById(ID_DIALOG);
+  if (!dialog) {
+    const beside = doc.getElementById(ID_BESIDE);
+    if (!beside) return;
+    beside.insertAdjacentHTML('beforebegin', DIALOG_MARKUP);
+    dialog = doc.getElementById(ID_DIALOG)!;
+    translatePass(app);
+  }
+  fillTimesDialog(app);
+  // without the kit (its fetch failed) the dialog stays closed and nothing changes
+  const kit = await loadKit().catch(() => null);
+  kit?.Modal.getOrCreateInstance(dialog).show();
+}
 
 /** Fills the dialog with a start and an end field per Mode of the schedule on screen; names go in as text. */
 export function fillTimesDialog(app: App): void {

@@ -5,7 +5,7 @@ import { testApp } from '../app/test-support';
 import { broadcastHub } from '../platform/broadcast';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
-import { saveTimes } from './times-store';
+import { saveTimes } from './times-save';
 
 const OWN = { name: 'Моё', graf: { legend: [{ name: 'День', color: '#fff100', light: false, extra: 1 }, { name: 'Ночь', color: '#52b6ca', light: false }], cicle: [0, '1'], cicleBegin: '2023_4_28' } };
 const OTHER = { name: 'Другое', graf: { legend: [{ name: 'x', color: '#000000', light: false }], cicle: [0], cicleBegin: '2023_4_28' } };

@@ -1,17 +1,17 @@
 import type { App } from '../app/context';
 import { KEY_TIMES, KEY_TIMES_DAMAGED } from '../app/keys';
 import { readRawAtStart } from '../app/start-read';
-import { hasMember, putMember, readStoredOwn } from '../schedules/model/own-stored';
+import { hasMember, readStoredOwn } from '../schedules/model/own-stored';
 import { idPieces, isOwnId } from '../schedules/model/schedule-id';
-import { isScheduleEntry, type Mode, type Schedule } from '../schedules/model/types';
-import { changeOwn, changeStoredObject, keepAside } from '../schedules/store/own-store';
+import type { Mode, Schedule } from '../schedules/model/types';
+import { keepAside } from '../schedules/store/own-store';
 import { isShiftTimes, timesOf, type ShiftTimes } from './shift-times';
 
 /** One entry per Mode position: its times, or null for a Mode without. */
 export type TimesList = (ShiftTimes | null)[];
 
 /** The key of a preset's times in "Times": its id's first two pieces, as every lookup reads it. */
-const presetKey = (id: string) => idPieces(id).join('-');
+export const presetKey = (id: string) => idPieces(id).join('-');
 
 /** A preset's stored times, each entry checked; null when none are stored for it. */
 export function storedPresetTimes(members: Record<string, unknown>, id: string): TimesList | null {
@@ -54,30 +54,4 @@ export async function takeOtherTabsTimes(app: App): Promise<void> {
   } catch {
     // what this tab holds stays; the next write reads the store afresh anyway
   }
-}
-
-/**
- * Stores the times of the schedule an id names, each write a read-modify-write of what is stored now:
- * an own schedule's on the Modes of its entry in "Rerid" (nothing else of it changes), a preset's under
- * its id in "Times". Resolves false when nothing was written.
- */
-export async function saveTimes(app: App, id: string, times: TimesList): Promise<boolean> {
-  if (isOwnId(id)) {
-    const key = idPieces(id)[1];
-    let found = false;
-    const ok = await changeOwn(app, (members) => {
-      const entry = hasMember(members, key) ? members[key] : undefined;
-      // a schedule another tab deleted meanwhile is not brought back by its times
-      if (!isScheduleEntry(entry)) throw new Error('no such own schedule');
-      found = true;
-      putMember(members, key, { ...entry, graf: { ...entry.graf, legend: entry.graf.legend.map((m, i) => withModeTimes(m, times[i])) } });
-    });
-    return ok && found;
-  }
-  const text = await changeStoredObject(app, KEY_TIMES, KEY_TIMES_DAMAGED, (members) => {
-    putMember(members, presetKey(id), times);
-  });
-  if (text === null) return false;
-  app.times.stored = readStoredOwn(text).members;
-  return true;
 }

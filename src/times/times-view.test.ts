@@ -4,7 +4,7 @@ import { GO_Graf } from '../app/startup';
 import { $, $$, testApp } from '../app/test-support';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
-import { fillTimesDialog, saveTimesDialog } from './times-dialog';
+import { openTimesDialog, saveTimesDialog } from './times-dialog';
 import { hoursText, startShiftClock } from './times-view';
 import { wireTimes } from './wire';
 
@@ -20,8 +20,15 @@ async function shown(seed: Record<string, unknown>, id: string, now = new Date(2
   app.state.GL_Language = 'ru';
   await GO_Graf(app);
   await Set_Grafik(app, id);
+  await settle();
   return { app, store };
 }
+
+// the line's code is fetched by the first display with times; once here, it follows each month drawn within a task
+const settle = async () => {
+  await import('./times-view');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 const line = () => ($('#next-shift')!.hidden ? null : $('#next-shift')!.textContent!.trim());
 const hours = () => $$('.rasp > .legend > .item').map((item) => item.querySelector('.legend-hours')?.textContent ?? null);
@@ -43,6 +50,7 @@ describe('the next shift and the hours on screen', () => {
     expect(hours()).toEqual(['96 ч', '84 ч', null]);
     expect(total()).toBe('Всего за месяц: 180 ч');
     $('.change-mount .r.plink')!.click();
+    await settle();
     // June 2023: days on 4, 8, …, 28 (7), nights on 1, 5, …, 29 (8)
     expect(hours()).toEqual(['84 ч', '96 ч', null]);
   });
@@ -50,6 +58,7 @@ describe('the next shift and the hours on screen', () => {
   it('shows nothing of it for a schedule without times, and gives the page its title back', async () => {
     const { app } = await shown({ Times: DAY_NIGHT_TIMES }, 'dn2vh-gr1');
     await Set_Grafik(app, 's3-gr1');
+    await settle();
     expect([line(), hours(), total()]).toEqual([null, [null, null, null, null], null]);
     expect(document.title).toBe('Сменарий');
   });
@@ -60,7 +69,6 @@ describe('the next shift and the hours on screen', () => {
     app.platform.now = () => now;
     const waits: Array<{ ms: number; end: () => void }> = [];
     app.platform.timers = { ...app.platform.timers, wait: (ms) => new Promise<void>((end) => waits.push({ ms, end })) };
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     startShiftClock(app);
     expect(line()).toBe('Ночная смена — сегодня, 20:00 через 1 мин');
     expect(waits.map((w) => w.ms)).toEqual([30_020]);
@@ -98,7 +106,7 @@ describe('the next shift and the hours on screen', () => {
 describe('the times dialog', () => {
   it('stores the times of a preset under its id and shows them at once', async () => {
     const { app, store } = await shown({}, 'dn2vh-gr1');
-    fillTimesDialog(app);
+    await openTimesDialog(app);
     expect($$('#times-modes label').map((l) => l.textContent)).toEqual([
       'Дневная смена: начало', 'Дневная смена: конец', 'Ночная смена: начало', 'Ночная смена: конец', 'Выходной: начало', 'Выходной: конец',
     ]);
@@ -107,13 +115,13 @@ describe('the times dialog', () => {
     expect(JSON.parse((await store.getRaw('Times')) as string)).toEqual(JSON.parse(DAY_NIGHT_TIMES));
     expect(line()).toBe('Ночная смена — сегодня, 20:00 через 8 ч');
     // the dialog opened again shows what is stored
-    fillTimesDialog(app);
+    await openTimesDialog(app);
     expect(($('#time-start-1') as HTMLInputElement).value).toBe('20:00');
   });
 
   it("stores an own schedule's times on its Modes, and refuses a start without an end", async () => {
     const { app, store } = await shown({ Rerid: JSON.stringify({ raspA: OWN }) }, 'myrasp-raspA');
-    fillTimesDialog(app);
+    await openTimesDialog(app);
     type([['06:00', ''], ['', '']]);
     await saveTimesDialog(app);
     expect($('#times-message')!.hidden).toBe(false);
@@ -130,7 +138,7 @@ describe('the times dialog', () => {
   it('says so when the store refuses the write, and keeps the dialog open', async () => {
     const { app, store } = await shown({}, 's2-gr1');
     store.update = () => Promise.reject(new Error('quota'));
-    fillTimesDialog(app);
+    await openTimesDialog(app);
     type([['08:00', '08:00'], ['', ''], ['', '']]);
     await saveTimesDialog(app);
     expect($('#times-message')!.textContent).toBe('Время смен не удалось сохранить. Попробуйте ещё раз.');

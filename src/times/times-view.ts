@@ -1,11 +1,12 @@
+import '../../data/styles/times.css';
 import type { App } from '../app/context';
-import { SIGNAL_DRAWN } from '../app/keys';
 import { dictionaryText } from '../i18n/translate';
 import { calendarWords } from '../schedules/calendar/month-names';
 import type { Schedule } from '../schedules/model/types';
 import { livedDays } from './lived-days';
 import { monthHours, nextShift, nextShiftText, type NextShiftWords } from './next-shift';
-import { hasTimes, localZone, timesOf } from './shift-times';
+import { hasTimes, timesOf } from './shift-times';
+import { localZone } from './shifts';
 
 export const ID_NEXT_SHIFT = 'next-shift';
 export const CLASS_HOURS = 'legend-hours';
@@ -18,10 +19,6 @@ const MAX_HORIZON_DAYS = 3700;
 const MS_PER_MINUTE = 60_000;
 
 /** After every month drawn (a display, paging, an edit), the next-shift line, the page title and the month's hours follow. */
-export function wireTimesView(app: App): void {
-  app.signals.on(SIGNAL_DRAWN, () => showTimes(app));
-}
-
 export function showTimes(app: App): void {
   showNextShift(app);
   showHours(app);
