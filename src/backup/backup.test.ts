@@ -73,6 +73,16 @@ describe('import', () => {
     expect(persistence.requests).toBe(1);
   });
 
+  it('carries the shift times of each Mode out and back in', async () => {
+    const timed: ScheduleEntry = { name: 'Ночи', graf: { ...entry('x').graf, legend: [{ name: 'Н', color: '#52b6ca', light: false, start: '20:00', end: '08:00' }, { name: 'В', color: '#eeeeee', light: false }] } };
+    const files = fakeFiles();
+    const { app } = await started({ Rerid: JSON.stringify({ raspT: timed }) }, { files });
+    await exportBackup(app);
+    const into = await started({});
+    await importBackup(into.app, file(files.saved[0]!.text));
+    expect(Object.values(await stored(into.store))).toEqual([timed]);
+  });
+
   it('a store that refuses the writes keeps what it had and the message says so', async () => {
     const base = memoryStore({ Lang: 'en', Rerid: JSON.stringify({ raspA: OWN.raspA }) });
     const quota = () => Promise.reject(new Error('quota'));

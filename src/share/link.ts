@@ -1,4 +1,5 @@
 import { parseJson, toCompactJson } from '../schedules/model/compact-json';
+import { isShiftTimes } from '../times/shift-times';
 import { modeIndex } from '../schedules/model/cycle';
 import { parseDateKey } from '../schedules/model/date-key';
 export { isShareFragment } from './fragment';
@@ -73,6 +74,8 @@ function vetted(x: unknown): ScheduleEntry | null {
   const legend = graf.legend.map((mode) => {
     const clean: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(mode)) if (MODE_MEMBERS.has(k)) clean[k] = v;
+    // a Mode's times come along only as a readable pair
+    if (isShiftTimes(mode)) Object.assign(clean, { start: mode.start, end: mode.end });
     return clean as unknown as Mode;
   });
   const schedule: Schedule = { legend, cicle: [...graf.cicle], cicleBegin: graf.cicleBegin };
