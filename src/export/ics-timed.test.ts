@@ -1,12 +1,12 @@
-import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
 import { modeOfDay } from '../schedules/model/cycle';
-import { dateKey, type Day } from '../schedules/model/date-key';
+import { dateKey } from '../schedules/model/date-key';
 import type { Mode, Schedule } from '../schedules/model/types';
 import { intlZone } from '../times/intl-zone';
 import { timesOf } from '../times/shift-times';
 import { shiftOn } from '../times/shifts';
 import { scheduleToIcs, type IcsOptions } from './ics';
+import { timedOccurrences as occurrences } from './test-support';
 
 const mode = (name: string, color: string, start?: string, end?: string): Mode => ({ name, color, light: false, ...(start ? { start, end } : {}) });
 // a day, a night, a 24-hour shift, two days off
@@ -26,39 +26,6 @@ const options = (timeZone: string, extra: Partial<IcsOptions> = {}): IcsOptions 
   timeZone,
   ...extra,
 });
-
-interface Occurrence {
-  summary: string;
-  day: Day;
-  start: number;
-  end: number | null;
-  allDay: boolean;
-}
-
-/** Every occurrence a calendar app would show, up to the end of 2028, read by ical.js from the file alone. */
-function occurrences(text: string): { list: Occurrence[]; alarms: Map<string, string[]> } {
-  const calendar = new ICAL.Component(ICAL.parse(text));
-  for (const tz of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.register(new ICAL.Timezone(tz));
-  const list: Occurrence[] = [];
-  const alarms = new Map<string, string[]>();
-  for (const component of calendar.getAllSubcomponents('vevent')) {
-    const event = new ICAL.Event(component);
-    alarms.set(event.summary, component.getAllSubcomponents('valarm').map((a) => `${String(a.getFirstPropertyValue('action'))} ${String(a.getFirstPropertyValue('trigger'))} ${String(a.getFirstPropertyValue('description'))}`));
-    const it = event.iterator();
-    for (let next = it.next(); next && next.year < 2029; next = it.next()) {
-      const details = event.getOccurrenceDetails(next);
-      list.push({
-        summary: event.summary,
-        day: { year: next.year, month: next.month - 1, day: next.day },
-        start: details.startDate.toUnixTime() * 1000,
-        end: details.endDate.isDate ? null : details.endDate.toUnixTime() * 1000,
-        allDay: details.startDate.isDate,
-      });
-    }
-  }
-  for (const tz of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.remove(String(tz.getFirstPropertyValue('tzid')));
-  return { list, alarms };
-}
 
 // the nights before the clocks change, in 2027 and 2028
 const CHANGE_NIGHTS: Record<string, Array<[string, number]>> = {
