@@ -8,7 +8,7 @@ import type { Schedule } from '../../src/schedules/model/types';
 import { intlZone } from '../../src/times/intl-zone';
 import { timesOf } from '../../src/times/shift-times';
 import { shiftOn } from '../../src/times/shifts';
-import { openApp, screenshot, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, type OpenedApp } from './support/app';
 
 const opened: OpenedApp[] = [];
 afterEach(async () => {
@@ -93,6 +93,35 @@ describe('shift times', () => {
     // 27 March is the 27th day from the 1st: a morning, under way at noon
     expect(await onScreen(app)).toMatchObject({ line: 'Сейчас: Утро до 14:00', hours: ['128 ч', null], total: 'Всего за месяц: 128 ч' });
     expect((await app.readStore()).Times).toBeUndefined();
+  });
+
+  it('follow their Mode through the reordering in the editor, the save as a new schedule and an overwrite', async () => {
+    const app = await open({ now: NOW, timeZone: BERLIN, seed: { rasp: 'dn2vh-gr4', Times: JSON.stringify(TIMES) } });
+    const { page } = app;
+    const modes = async () => {
+      const stored = JSON.parse((await app.readStore()).Rerid as string) as Record<string, { graf: Schedule }>;
+      return Object.values(stored)[0]!.graf.legend.map((m) => [m.name, m.start, m.end]);
+    };
+    await page.click('#btnmenu-2');
+    await page.locator('#editraspform.show').waitFor();
+    // the night moves up to be the first Mode
+    await page.locator('.menu.legend > .item').nth(1).locator('.arrow-top').click();
+    await clickAndWaitForDisplay(page, '#submit');
+    await dismissDialog(page, 'modal-save-rasp');
+    expect(await modes()).toEqual([['Ночная смена', '20:00', '08:00'], ['Дневная смена', '08:00', '20:00'], ['Выходной', undefined, undefined]]);
+    await app.reload();
+    await lineShown(app);
+    expect(await onScreen(app)).toMatchObject({ line: 'Ночная смена — сегодня, 20:00 через 8 ч', hours: ['95 ч', '96 ч', null] });
+
+    await page.click('#btnmenu-2');
+    await page.locator('#editraspform.show').waitFor();
+    await page.locator('.menu.legend > .item').nth(1).locator('.arrow-bottom').click();
+    await clickAndWaitForDisplay(page, '#submit-edit');
+    await dismissDialog(page, 'modal-saveedit-rasp');
+    expect(await modes()).toEqual([['Ночная смена', '20:00', '08:00'], ['Выходной', undefined, undefined], ['Дневная смена', '08:00', '20:00']]);
+    expect(await onScreen(app)).toMatchObject({ line: 'Ночная смена — сегодня, 20:00 через 8 ч', hours: ['95 ч', null, '96 ч'] });
+    // the preset's own times stay as they were
+    expect(JSON.parse((await app.readStore()).Times as string)).toEqual(TIMES);
   });
 
   it.each([BERLIN, 'America/New_York'])('make a timed calendar file that a calendar app reads at the same times for two years, in %s', async (timeZone) => {
