@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import type { EditorState } from '../schedules/calendar/editor-parts';
 import type { Catalogue, LanguagePresets, Schedule } from '../schedules/model/types';
 import type { Host } from '../shell/host';
 import type { Settings } from './settings';
@@ -38,6 +39,8 @@ export interface App {
   view: ViewState;
   /** the own-schedules store's bookkeeping */
   ownStore: OwnStoreState;
+  /** the schedule editor's form on display */
+  editor: EditorState;
 }
 
 export interface OwnStoreState {
@@ -72,5 +75,6 @@ export function createApp(parts: AppParts): App {
     display: { generation: 0 },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
+    editor: { form: null, listening: false },
   };
 }

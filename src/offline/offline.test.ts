@@ -6,7 +6,7 @@ import { fakePersistence } from '../platform/persistence';
 import { fakeServiceWorkers } from '../platform/service-worker';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
-import { Function1 } from '../schedules/store/own-schedules';
+import { Function1 } from '../schedules/controller/set-grafik';
 import { keepStorageForOwnSchedules, startWorker, WORKER_URL } from './offline';
 
 // lets the asynchronous tails of a signal handler run out

@@ -41,7 +41,7 @@ export function offerUndo(app: App, dropped: Edit): void {
 export async function restoreEdit(app: App, edit: Edit): Promise<void> {
   await Set_Grafik(app, edit.id);
   const root = app.view.rasp?.closest(`.${CLASS_INNER}`);
-  const editor = editorOf(root);
+  const editor = editorOf(app, root);
   if (!editor || app.state.G_GR !== edit.id) return;
   editor.restore(edit.schedule, edit.name);
   const { host } = app;

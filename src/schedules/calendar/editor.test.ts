@@ -11,7 +11,7 @@ import { rowLabel } from './editor';
 import { translatePass } from '../../i18n/translate';
 import { SIGNAL_TRANSLATE } from '../../app/keys';
 import { loadShippedWords } from './month-names';
-import { display, EXAMPLE, MAY_28 } from './test-fixtures';
+import { display, EXAMPLE, MAY_28, storeAndShow } from './test-fixtures';
 
 const MARCH_10_2025 = new Date(2025, 2, 10, 8);
 
@@ -295,7 +295,7 @@ describe('the rows in the interface language', () => {
     app.state.language = 'de';
     app.state.arRasp = structuredClone(EXAMPLE);
     const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
-    buildCalendar(app, root!, dayOf(MAY_28));
+    buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));
     expect($('#namerasp')!.getAttribute('placeholder')).toBe('Name des Schichtplans');
     expect(['.menu.cicle > .add', '.menu.legend .item:last-child > .add'].map((s) => $(s)!.title)).toEqual(['Tag hinzufügen', 'Schichtart hinzufügen']);
     expect($$('.add-caption').map((c) => c.textContent)).toEqual(['+ Tag', '+ Schichtart']);
@@ -409,7 +409,7 @@ describe('the language’s texts coming after the form was built', () => {
     app.state.language = 'de';
     app.state.arRasp = structuredClone(EXAMPLE);
     const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
-    buildCalendar(app, root!, dayOf(MAY_28));
+    buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));
     return { app, whole };
   };
   const form = () => $('#editraspform')!.innerHTML;

@@ -1,7 +1,9 @@
 import type { App } from '../../app/context';
+import { SIGNAL_OWN_CHANGED } from '../../app/keys';
 import { loadPicker } from '../calendar/picker';
 import { ID_CREATERASP } from '../model/schedule-id';
-import { Set_Grafik } from './set-grafik';
+import { markMenuItem, rebuildOwnMenu } from './menus';
+import { deleteShown, Set_Grafik } from './set-grafik';
 
 const SCROLL_DELAY_MS = 100;
 const EDIT_SCROLL_TOP = 500;
@@ -18,6 +20,11 @@ export function wireController(app: App): void {
   });
   host.onClickId('submit', () => {
     state.Edit_On = 0;
+  });
+  host.onClickId('submit-delet-rasp', () => void deleteShown(app));
+  app.signals.on(SIGNAL_OWN_CHANGED, () => {
+    rebuildOwnMenu(app);
+    markMenuItem(app, state.G_GR);
   });
 }
 

@@ -9,6 +9,7 @@ import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId } from '../model/schedule-id';
 import type { Schedule, ScheduleEntry } from '../model/types';
+import { deleteShownOwn, saveEdit } from '../store/own-schedules';
 import { markMenuItem, rebuildOwnMenu } from './menus';
 
 const ID_HIDE = 'hideGraf';
@@ -71,6 +72,20 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
   app.signals.raise(SIGNAL_TRANSLATE);
 }
 
+/**
+ * Saves the edited Schedule (over the own schedule on display, or as a new one) and shows it as saved.
+ * A text that is not a Schedule, or a refused write, leaves the edit on screen, unsaved.
+ */
+export async function Function1(app: App, json: string, title: string): Promise<void> {
+  const id = await saveEdit(app, json, title);
+  if (id !== null) await Set_Grafik(app, id);
+}
+
+/** Deletes the own schedule on display and shows the placeholder page. */
+export async function deleteShown(app: App): Promise<void> {
+  if (await deleteShownOwn(app)) await Set_Grafik(app, ID_STPG);
+}
+
 function removeDisplayRoots(app: App): void {
   app.host.remove({ cls: CLASS_INNER, all: true });
 }
@@ -82,7 +97,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
   state.arRasp = JSON.parse(state.JSON_Graf) as Schedule;
   removeDisplayRoots(app);
   const [root] = host.insert({ cls: CLASS_WRAPPER }, TEMPLATES.Grafik);
-  if (root) buildCalendar(app, root, dayOf(now));
+  if (root) buildCalendar(app, root, dayOf(now), (json, name) => void Function1(app, json, name));
   host.setText({ id: ID_TITLE }, title);
   host.setAttribute('value', title, { id: ID_NAME });
   if (isPreview) return;

@@ -3,8 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { $$, testApp } from '../../app/test-support';
 import { GO_Graf } from '../../app/startup';
 import { memoryStore, type Store } from '../../platform/store';
-import { Set_Grafik } from '../controller/set-grafik';
-import { deleteShown, Function1 } from './own-schedules';
+import { deleteShown, Function1, Set_Grafik } from '../controller/set-grafik';
 
 const graf = (cicle: Array<number | string>, begin = '2023_4_28') =>
   JSON.stringify({ legend: [{ name: 'a', color: '#ff0000', light: false }, { name: 'b', color: '#00ff00', light: true }], cicle, cicleBegin: begin });
