@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $ } from '../app/test-support';
+import { $ } from '../startup/test-support';
 import { exportFile, fillExportDialog } from './export-flow';
 import { expandIcs } from './test-support';
 import { shownOwn } from '../share/test-support';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { GO_Graf } from '../app/startup';
-import { testApp } from '../app/test-support';
+import { GO_Graf } from '../startup/startup';
+import { testApp } from '../startup/test-support';
 import { fakePersistence } from '../platform/persistence';
 import { fakeServiceWorkers } from '../platform/service-worker';
 import { memoryStore } from '../platform/store';

@@ -11,13 +11,13 @@ import { webOpener } from './opener';
 import { webPersistence } from './persistence';
 import { webRandom } from './random';
 import { webServiceWorkers } from './service-worker';
-import { openWebStore } from './store';
+import { openWebStore, type Store } from './store';
 import { webTimers } from './timers';
 
-/** The real platform of a browser or a phone's web view. */
-export async function webPlatform(): Promise<Platform> {
+/** The real platform of a browser or a phone's web view, on a store already opening or opened here. */
+export async function webPlatform(store: Promise<Store> = openWebStore()): Promise<Platform> {
   return {
-    store: await openWebStore(),
+    store: await store,
     timers: webTimers,
     random: webRandom,
     device: webDevice,

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import Modal from 'bootstrap/js/dist/modal';
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, testApp } from '../app/test-support';
-import { GO_Graf } from '../app/startup';
+import { $, $$, testApp } from '../startup/test-support';
+import { GO_Graf } from '../startup/startup';
 import { resolveLanguage } from '../i18n/language';
 import { fakeAddress } from '../platform/address';
 import { memoryStore } from '../platform/store';

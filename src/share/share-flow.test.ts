@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $ } from '../app/test-support';
+import { $ } from '../startup/test-support';
 import { decodeShared } from './link';
 import { qrPath } from './qr';
 import { copyLink, fillShareDialog, sendLink } from './share-flow';

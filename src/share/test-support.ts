@@ -1,6 +1,6 @@
 // The start both the calendar-file and the share tests need: an own schedule on screen after a real start-up.
-import { testApp } from '../app/test-support';
-import { GO_Graf } from '../app/startup';
+import { testApp } from '../startup/test-support';
+import { GO_Graf } from '../startup/startup';
 import { resolveLanguage } from '../i18n/language';
 import { fakeAddress } from '../platform/address';
 import { fakeDelivery } from '../platform/delivery';

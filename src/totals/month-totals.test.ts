@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $, $$, testApp } from '../app/test-support';
+import { $, $$, testApp } from '../startup/test-support';
 import { buildCalendar } from '../schedules/calendar/calendar';
 import { EXAMPLE, MAY_28, storeAndShow } from '../schedules/calendar/test-fixtures';
 import { dayOf } from '../schedules/model/date-key';

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { $, $$ } from '../../app/test-support';
+import { $, $$ } from '../../startup/test-support';
 import type { App } from '../../app/context';
 import type { Schedule } from '../model/types';
-import { testApp } from '../../app/test-support';
+import { testApp } from '../../startup/test-support';
 import { TEMPLATES } from '../../shell/templates';
 import { dayOf } from '../model/date-key';
 import { buildCalendar } from './calendar';

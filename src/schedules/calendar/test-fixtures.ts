@@ -1,6 +1,6 @@
 // The worked example both calendar and editor tests build on, drawn into the real template.
 import type { App } from '../../app/context';
-import { testApp } from '../../app/test-support';
+import { testApp } from '../../startup/test-support';
 import { TEMPLATES } from '../../shell/templates';
 import { dayOf } from '../model/date-key';
 import type { Schedule } from '../model/types';

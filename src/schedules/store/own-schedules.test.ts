@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $$, testApp } from '../../app/test-support';
-import { GO_Graf } from '../../app/startup';
+import { $$, testApp } from '../../startup/test-support';
+import { GO_Graf } from '../../startup/startup';
 import { memoryStore, type Store } from '../../platform/store';
 import { deleteShown, Function1, Set_Grafik } from '../controller/set-grafik';
 

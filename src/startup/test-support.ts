@@ -10,10 +10,10 @@ import { wireController } from '../schedules/controller/clicks';
 import { wireStore } from '../schedules/store/own-schedules';
 import { createHost } from '../shell/host';
 import { mountShell } from '../shell/shell';
-import { createApp, type App } from './context';
-import { SIGNAL_TRANSLATE } from './keys';
-import { buildSettings } from './settings';
-import { createSignals } from './signals';
+import { createApp, type App } from '../app/context';
+import { SIGNAL_TRANSLATE } from '../app/keys';
+import { buildSettings } from '../app/settings';
+import { createSignals } from '../app/signals';
 
 export type TestPlatformOptions = Omit<Partial<Platform>, 'device'> & { device?: Partial<Device> };
 
