@@ -1,7 +1,9 @@
 import type { Platform } from '../platform';
+import type { RecoveryState } from '../recovery/recovery-state';
 import type { EditorState } from '../schedules/calendar/editor-parts';
-import type { Catalogue, LanguagePresets, Schedule } from '../schedules/model/types';
+import type { Catalogue, LanguagePresets, Schedule, ScheduleEntry } from '../schedules/model/types';
 import type { Host } from '../shell/host';
+import type { StartRead } from './start-read';
 import type { Settings } from './settings';
 import type { Signals } from './signals';
 import { createState, type AppState } from './state';
@@ -41,6 +43,26 @@ export interface App {
   ownStore: OwnStoreState;
   /** the schedule editor's form on display */
   editor: EditorState;
+  /** the undo of dropped edits and the kept draft */
+  recovery: RecoveryState;
+  /** the shared link's bookkeeping */
+  share: ShareState;
+  /** the languages' data on its way */
+  languageData: LanguageDataState;
+}
+
+export interface ShareState {
+  /** the link the share dialog shows now, for its copy and send buttons */
+  link: { url: string; title: string } | null;
+  /** the shared entry on screen, for as long as the display that showed it (its generation) is the current one */
+  preview: { generation: number; entry: ScheduleEntry } | null;
+}
+
+export interface LanguageDataState {
+  /** one fetch of presets per language; a failed one is forgotten, so the next display tries again */
+  presets: Map<string, Promise<void>>;
+  /** the stored choice as read ahead at start, for the start to settle on */
+  storedRead: Promise<StartRead<string>> | null;
 }
 
 export interface OwnStoreState {
@@ -76,5 +98,8 @@ export function createApp(parts: AppParts): App {
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
     editor: { form: null, listening: false },
+    share: { link: null, preview: null },
+    languageData: { presets: new Map(), storedRead: null },
+    recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined },
   };
 }

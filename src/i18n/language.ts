@@ -34,8 +34,6 @@ function setLanguage(app: App, code: string): void {
   app.host.root.ownerDocument.documentElement.lang = code;
 }
 
-// the stored choice read by `prefetchLanguage`, for `resolveLanguage` to settle on
-const languageReads = new WeakMap<App, ReturnType<typeof readLanguage>>();
 // bounded and caught: a failed read means the device language for this start, and nothing is written
 const readLanguage = (app: App) => readAtStart(app, KEY_LANG);
 
@@ -55,15 +53,15 @@ export function prefetchLanguage(app: App): void {
   const ahead = app.platform.store.peek?.(KEY_LANG);
   if (ahead) return fetchFor(ahead);
   const read = readLanguage(app);
-  languageReads.set(app, read);
+  app.languageData.storedRead = read;
   void read.then(fetchFor);
 }
 
 /** Settles the current language from the stored choice, the device or English, and builds the menu. */
 export async function resolveLanguage(app: App): Promise<void> {
   const { host, JSON_Lang } = app;
-  const early = languageReads.get(app);
-  languageReads.delete(app);
+  const early = app.languageData.storedRead;
+  app.languageData.storedRead = null;
   const stored = await (early ?? readLanguage(app));
   setLanguage(app, stored.present ? stored.value : deviceLanguageCode(app.platform.device.language));
   // the texts, presets and calendar words are fetched while the menu is built; a code the dictionary lacks fetches nothing

@@ -5,7 +5,7 @@ import { editorOf } from '../schedules/calendar/editor';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { KEY_DRAFT } from '../app/keys';
 import type { Edit } from './draft';
-import { BAR_ID, removeBar, UNDO_MS } from './recovery';
+import { BAR_ID, removeBar, UNDO_MS } from './recovery-state';
 
 const CLASS_BAR = 'recovery-bar';
 const ID_TOGGLE = 'btnmenu-2';
@@ -19,9 +19,6 @@ const TEXT_DRAFT = ['draft-text', 'Есть несохранённые изме�
 const BUTTON_RESTORE = ['draft-restore', 'Восстановить'] as const;
 const BUTTON_DISCARD = ['draft-discard', 'Отбросить'] as const;
 
-/** counts the bars shown, so that an old bar's timer leaves a newer bar alone */
-const bars = new WeakMap<App, number>();
-
 /** The bar offering a draft of an earlier session back: restore it, or discard it. */
 export function offerDraftBack(app: App, draft: Edit): void {
   showBar(app, TEXT_DRAFT, [
@@ -33,7 +30,7 @@ export function offerDraftBack(app: App, draft: Edit): void {
 export function offerUndo(app: App, dropped: Edit): void {
   const shown = showBar(app, TEXT_UNDO, [[BUTTON_UNDO, () => void restoreEdit(app, dropped)]]);
   void app.platform.timers.wait(UNDO_MS).then(() => {
-    if (bars.get(app) === shown) removeBar(app);
+    if (app.recovery.bars === shown) removeBar(app);
   });
 }
 
@@ -78,8 +75,6 @@ function showBar(app: App, message: readonly [string, string], actions: readonly
     bar.append(button);
   }
   doc.body.append(bar);
-  const shown = (bars.get(app) ?? 0) + 1;
-  bars.set(app, shown);
-  return shown;
+  return ++app.recovery.bars;
 }
 

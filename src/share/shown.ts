@@ -5,16 +5,13 @@ const ID_TITLE = 'titlegraf';
 const ID_NAME = 'namerasp';
 const CLASS_NOT_SAVE = 'not-save';
 
-// the shared entry on screen, for as long as the display that showed it is the current one
-const previews = new WeakMap<App, { generation: number; entry: ScheduleEntry }>();
-
 export function rememberPreview(app: App, generation: number, entry: ScheduleEntry): void {
-  previews.set(app, { generation, entry });
+  app.share.preview = { generation, entry };
 }
 
 /** The shared, not yet saved entry on screen, or null when the display shows something else. */
 export function shownPreview(app: App): ScheduleEntry | null {
-  const preview = previews.get(app);
+  const preview = app.share.preview;
   return preview && preview.generation === app.display.generation ? preview.entry : null;
 }
 

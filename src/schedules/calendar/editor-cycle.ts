@@ -18,8 +18,7 @@ import {
   TEXT_ADD,
   TEXT_DEL,
 } from './editor-parts';
-import { WEEKDAY_NAMES } from './month';
-import { type CalendarWords, calendarWords, numericDate } from './month-names';
+import { type CalendarWords, calendarWords, numericDate, WEEKDAY_NAMES } from './month-names';
 
 const SELECTOR_CYCLE = '.menu.cicle';
 const CLASS_ROW = 'edit-day';
