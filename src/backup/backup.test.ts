@@ -9,6 +9,7 @@ import type { ScheduleEntry } from '../schedules/model/types';
 import { exportBackup, importBackup } from './backup';
 import { encodeBackup } from './format';
 import { wireBackup } from './wire';
+import { setLanguage } from '../i18n/language';
 
 const entry = (name: string, cicle: (number | string)[] = [0, '1']): ScheduleEntry => ({
   name,
@@ -20,7 +21,7 @@ async function started(seed: Record<string, unknown>, parts: Parameters<typeof t
   const store = memoryStore({ Lang: 'en', ...seed });
   const app = testApp({ store, ...parts });
   // the two are always set together, as a language choice does
-  app.state.GL_Language = app.state.language = 'en';
+  setLanguage(app, 'en');
   app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
   await GO_Graf(app);
   return { app, store };

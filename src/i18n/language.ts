@@ -7,10 +7,10 @@ import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
 import { ensureDisplayData } from './language-data';
 import { translatePass } from './translate';
+import { CLASS_ONGRAF } from '../shell/markup';
 
 export const FALLBACK_LANGUAGE = 'en';
 const CLASS_LANG_SELECT = 'lang-select';
-const CLASS_ONGRAF = 'ongraf';
 const ID_SAMPLE_ITEM = 'lang';
 const ID_CAPTION = 'lang-select';
 const CLASS_LANGUAGE_LIST = 'select-language';
@@ -28,7 +28,8 @@ export function deviceLanguageCode(tag: string): string {
   return (tag || FALLBACK_LANGUAGE).slice(0, 2).toLowerCase();
 }
 
-function setLanguage(app: App, code: string): void {
+/** The one way the current language changes: `GL_Language` and the document-side `language` always together. */
+export function setLanguage(app: App, code: string): void {
   app.state.GL_Language = code;
   app.state.language = code;
   app.host.root.ownerDocument.documentElement.lang = code;

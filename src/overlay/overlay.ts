@@ -21,13 +21,13 @@ import {
 } from './two-schedules';
 import { openDaysOffDialog } from './days-off-dialog';
 import type { OverlaySlice } from './wire';
+import { CLASS_ONGRAF } from '../shell/markup';
 
 const ID_LIST = 'overlay-list';
 const ID_DAYS_OFF_ITEM = 'overlay-daysoff';
 const CLASS_ITEM = 'overlay-itm';
 const CLASS_BAND = 'overlay-band';
 const CLASS_BOTH_OFF = 'overlay-both-off';
-const CLASS_ONGRAF = 'ongraf';
 const SELECTOR_DAYS = '.month-body .day[data-date]';
 const SELECTOR_LEGEND = '.overlay-legend';
 const ATTR_OVERLAY = 'data-overlay';

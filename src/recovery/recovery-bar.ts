@@ -6,11 +6,9 @@ import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { KEY_DRAFT } from '../app/keys';
 import type { Edit } from './draft';
 import { BAR_ID, removeBar, UNDO_MS } from './recovery-state';
+import { CLASS_INNER, ID_EDIT_FORM, ID_EDIT_TOGGLE } from '../shell/markup';
 
 const CLASS_BAR = 'recovery-bar';
-const ID_TOGGLE = 'btnmenu-2';
-const ID_EDIT_FORM = 'editraspform';
-const CLASS_INNER = 'inner';
 
 // [translation key, Russian]
 const TEXT_UNDO = ['undo-text', 'Изменения сброшены'] as const;
@@ -42,8 +40,8 @@ export async function restoreEdit(app: App, edit: Edit): Promise<void> {
   if (!editor || app.state.G_GR !== edit.id) return;
   editor.restore(edit.schedule, edit.name);
   const { host } = app;
-  host.setAttribute('aria-expanded', 'true', { id: ID_TOGGLE });
-  host.setClass('remove', 'collapsed', { id: ID_TOGGLE });
+  host.setAttribute('aria-expanded', 'true', { id: ID_EDIT_TOGGLE });
+  host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });
   host.setClass('add', 'show', { id: ID_EDIT_FORM });
   app.state.Edit_On = 1;
 }

@@ -3,6 +3,7 @@ import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED } from '../app/keys';
 import { lookUp } from '../schedules/model/catalogue';
 import { decodeDraft, encodeDraft } from './draft';
 import { removeBar } from './recovery-state';
+import { ID_NAME } from '../shell/markup';
 
 type Bar = typeof import('./recovery-bar');
 // the bar and what its buttons do are fetched at the first edit, or when a kept draft is to be offered
@@ -11,7 +12,6 @@ const loadBar = (app: App): Promise<Bar> => import('./recovery-bar').then((m) =>
 /** The draft is written at most this often while the user edits. */
 export const DRAFT_WRITE_MS = 300;
 const SELECTOR_FORM = 'form.edit-rasp';
-const ID_NAME = 'namerasp';
 
 /**
  * Keeps each unsaved edit as a draft and offers dropped edits back for a while.

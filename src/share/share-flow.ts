@@ -1,7 +1,7 @@
 import type { App } from '../app/context';
 import { encodeShared } from './link';
 import { qrSvg } from './qr';
-import { shownEntry } from './shown';
+import { onScreenEntry } from '../schedules/controller/on-screen';
 
 const ID_LINK = 'share-link';
 const ID_QR = 'share-qr';
@@ -14,7 +14,7 @@ const CLASS_HIDDEN = 'd-none';
 /** Puts the link of the schedule on screen into the dialog, as text and as a QR code. */
 export async function fillShareDialog(app: App): Promise<void> {
   const doc = app.host.root.ownerDocument;
-  const shown = shownEntry(app);
+  const shown = onScreenEntry(app);
   const field = doc.getElementById(ID_LINK) as HTMLInputElement | null;
   const box = doc.querySelector(SELECTOR_QR_BOX);
   if (!shown || !field || !box) return;

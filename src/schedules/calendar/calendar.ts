@@ -6,6 +6,7 @@ import { colourRules } from './colours';
 import { turnedToStart } from './edits';
 import { buildEditor, type Save } from './editor';
 import { CLASS_DAY, modeClass, monthGrid, type Month, type MonthGrid, type MonthLink } from './month';
+import { CLASS_NOT_SAVE } from '../../shell/markup';
 
 const SELECTOR_RASP = '.rasp';
 const SELECTOR_MONTHS = '.months';
@@ -19,7 +20,6 @@ const CLASS_MONTH_BODY = 'month-body';
 const CLASS_CAPTION = 'caption';
 const CLASS_ACTIVE = 'active';
 const CLASS_ITEM = 'item';
-const CLASS_NOT_SAVE = 'not-save';
 const ATTR_DATE = 'data-date';
 const ATTR_DAY_WEEK = 'data-day-week';
 const ATTR_LEGEND = 'data-legend';

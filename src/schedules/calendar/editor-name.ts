@@ -1,7 +1,8 @@
 import type { App } from '../../app/context';
+import { ID_NAME } from '../../shell/markup';
 import { edit, type EditorForm, formText, type FormText } from './editor-parts';
 
-export const SELECTOR_NAME = '#namerasp';
+export const SELECTOR_NAME = `#${ID_NAME}`;
 const PLACEHOLDER_NAME: FormText = ['ed-name-placeholder', 'Название расписания'];
 /** the name field's texts that the translation pass cannot reach */
 export const NAME_TEXTS: readonly FormText[] = [PLACEHOLDER_NAME];

@@ -2,6 +2,7 @@ import type { App } from '../../app/context';
 import { SIGNAL_OWN_CHANGED } from '../../app/keys';
 import { loadPicker } from '../calendar/picker';
 import { ID_CREATERASP } from '../model/schedule-id';
+import { ID_EDIT_TOGGLE } from '../../shell/markup';
 import { markMenuItem, rebuildOwnMenu } from './menus';
 import { deleteShown, Set_Grafik } from './set-grafik';
 
@@ -13,7 +14,7 @@ export function wireController(app: App): void {
   const { host, state } = app;
   host.onClickClass('dr-down-itm', (id) => void Set_Grafik(app, id));
   host.onClickId('create-rasp-podp', () => void Set_Grafik(app, ID_CREATERASP));
-  host.onClickId('btnmenu-2', () => void toggleEdit(app));
+  host.onClickId(ID_EDIT_TOGGLE, () => void toggleEdit(app));
   host.onClickId('exit-edit', () => {
     void Set_Grafik(app, state.G_GR);
     state.Edit_On = 0;

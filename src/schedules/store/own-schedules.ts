@@ -3,12 +3,11 @@ import { KEY_RASP, KEY_RERID, SIGNAL_OWN_CHANGED } from '../../app/keys';
 import { closeDialog } from '../../shell/dialogs';
 import { showStoreNotice } from '../../shell/store-notice';
 import { parseJson } from '../model/compact-json';
-import { hasMember, putMember, removeMember } from '../model/own-stored';
+import { DEFAULT_TITLE, hasMember, putMember, removeMember } from '../model/own-stored';
 import { idPieces, isOwnId, ownId } from '../model/schedule-id';
 import { isSchedule, type Schedule } from '../model/types';
 import { changeOwn, loadOwn } from './own-store';
 
-export const DEFAULT_TITLE = 'Сменарий';
 const UNTITLED = '{без названия}';
 const OWN_KEY_PREFIX = 'rasp';
 const ID_SAVED_DIALOG = 'modal-save-rasp';
@@ -52,11 +51,11 @@ export async function saveEdit(app: App, json: string, title: string): Promise<s
     return null;
   }
   const name = title === '' || title === UNTITLED ? DEFAULT_TITLE : title;
-  const shownKey = isOwnId(app.state.G_GR) ? idPieces(app.state.G_GR)[1]! : null;
+  const keyOnScreen = isOwnId(app.state.G_GR) ? idPieces(app.state.G_GR)[1]! : null;
   return oneAtATime(app, null, async () => {
     let key = '';
     const saved = await changeOwn(app, (members) => {
-      key = shownKey !== null && hasMember(members, shownKey) ? shownKey : newOwnKey(app, members);
+      key = keyOnScreen !== null && hasMember(members, keyOnScreen) ? keyOnScreen : newOwnKey(app, members);
       putMember(members, key, { name, graf: graf as Schedule });
     });
     // the edit stays on screen, unsaved, for another try
