@@ -235,7 +235,6 @@ export function cycleChoice(app: App, f: EditorForm, select: HTMLSelectElement):
 
 /** The texts came in another language: the rows' ✖ are named anew, and rows made from now on too. */
 export function retitleCycle(app: App, f: EditorForm): void {
-  titleCycle(app, f);
   f.cycle.template = undefined;
   const del = formText(app, TITLE_DEL_DAY);
   for (const row of f.cycle.list.getElementsByClassName(CLASS_ROW)) named(rowParts(row).del, del);

@@ -189,7 +189,6 @@ export function modeRename(app: App, f: EditorForm, field: HTMLInputElement): vo
 
 /** The texts came in another language: the items stay (the translation pass gave their keyed texts), their names are given anew. */
 export function retitleModes(app: App, f: EditorForm): void {
-  titleModes(app, f);
   Array.from(f.modes.list.children).forEach((item, i) => {
     if (item === f.modes.addItem) return;
     const name = item.querySelector<HTMLInputElement>(`.${CLASS_MODE_NAME}`);

@@ -68,8 +68,8 @@ function titleFixed(app: App, f: EditorForm): void {
  */
 export function buildEditor(app: App, root: HTMLElement, start: Schedule, today: Day, redraw: Redraw, save: Save): void {
   const form = root.querySelector<HTMLFormElement>(SELECTOR_FORM);
-  const cycle = findCycleRows(app, root);
-  const modes = findModeItems(app, root);
+  const cycle = form && findCycleRows(app, root);
+  const modes = cycle && findModeItems(app, root);
   if (!form || !cycle || !modes) return;
   const f: EditorForm = { root, form, doc: root.ownerDocument, today, edited: start, cycle, modes, name: findNameField(root), titledIn: '', redraw };
   titleFixed(app, f);
