@@ -8,11 +8,6 @@ const ID_PANEL = 'offcanvas-1';
 const CLASS_ITEM = 'overlay-itm';
 const ATTR_OVERLAY = 'data-overlay';
 
-/** What the wiring and the overlay's code share: the stored choice as text, null while nothing was ever chosen. */
-export interface OverlaySlice {
-  text: string | null;
-}
-
 /** the overlay's drawing, menu and dialog code, fetched on first need */
 type OverlayCode = typeof import('./overlay');
 
@@ -23,7 +18,7 @@ type OverlayCode = typeof import('./overlay');
 export function wireOverlay(app: App): void {
   const { host, platform, signals } = app;
   const doc = host.root.ownerDocument;
-  const slice: OverlaySlice = { text: null };
+  const slice = app.overlay;
   let overlayCode: Promise<OverlayCode> | undefined;
   // a fetch that failed (offline before the code was ever cached) is tried again on the next need
   const load = () =>

@@ -4,13 +4,13 @@ import { webBroadcast } from './broadcast';
 import { webConsent } from './consent';
 import { webDelivery } from './delivery';
 import { webDevice } from './device';
-import { webFiles } from './files';
+import { webFiles } from './files-web';
 import { webHttp } from './http';
 import type { Platform } from './index';
 import { webOpener } from './opener';
 import { webPersistence } from './persistence';
 import { webRandom } from './random';
-import { webServiceWorkers } from './service-worker';
+import { webServiceWorkers } from './service-worker-web';
 import { openWebStore, type Store } from './store';
 import { webTimers } from './timers';
 

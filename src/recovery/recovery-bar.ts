@@ -5,7 +5,7 @@ import { editorOf } from '../schedules/calendar/editor';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { KEY_DRAFT } from '../app/keys';
 import type { Edit } from './draft';
-import { BAR_ID, removeBar, UNDO_MS } from './recovery-state';
+import { BAR_ID, removeBar, UNDO_MS } from './recovery-shared';
 import { CLASS_INNER, ID_EDIT_FORM, ID_EDIT_TOGGLE } from '../shell/markup';
 
 const CLASS_BAR = 'recovery-bar';

@@ -7,7 +7,7 @@ import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { loadCatalogue } from '../schedules/model/catalogue';
 import { decodeDraft } from './draft';
 import { DRAFT_WRITE_MS, offerDraft, wireRecovery } from './recovery';
-import { UNDO_MS } from './recovery-state';
+import { UNDO_MS } from './recovery-shared';
 
 /** Waits of the recovery are held until fired; the display's own short waits pass at once. */
 function heldTimers() {

@@ -1,13 +1,12 @@
-import type { App } from '../app/context';
+import type { App, RecoveryBar } from '../app/context';
 import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED } from '../app/keys';
 import { lookUp } from '../schedules/model/catalogue';
 import { decodeDraft, encodeDraft } from './draft';
-import { removeBar } from './recovery-state';
+import { removeBar } from './recovery-shared';
 import { ID_NAME } from '../shell/markup';
 
-type Bar = typeof import('./recovery-bar');
 // the bar and what its buttons do are fetched at the first edit, or when a kept draft is to be offered
-const loadBar = (app: App): Promise<Bar> => import('./recovery-bar').then((m) => (app.recovery.bar = m));
+const loadBar = (app: App): Promise<RecoveryBar> => import('./recovery-bar').then((m) => (app.recovery.bar = m));
 
 /** The draft is written at most this often while the user edits. */
 export const DRAFT_WRITE_MS = 300;

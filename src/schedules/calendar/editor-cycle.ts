@@ -7,8 +7,6 @@ import {
   change,
   CLASS_ADD,
   CLASS_DEL,
-  type CycleRows,
-  type EditorForm,
   focusLater,
   formText,
   type FormText,
@@ -18,6 +16,7 @@ import {
   TEXT_ADD,
   TEXT_DEL,
 } from './editor-parts';
+import type { CycleRows, EditorForm } from './editor-state';
 import { type CalendarWords, calendarWords, numericDate, WEEKDAY_NAMES } from './month-names';
 
 const SELECTOR_CYCLE = '.menu.cicle';

@@ -9,16 +9,15 @@ import {
   CLASS_ADD,
   CLASS_DEL,
   CLASS_ITEM,
-  type EditorForm,
   focusLater,
   formText,
   type FormText,
   link,
   markDisabled,
-  type ModeItems,
   named,
   TEXT_DEL,
 } from './editor-parts';
+import type { EditorForm, ModeItems } from './editor-state';
 import { CLASS_DAY, modeClass } from './month';
 import { colourPicker } from './picker';
 

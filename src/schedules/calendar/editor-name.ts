@@ -1,6 +1,7 @@
 import type { App } from '../../app/context';
 import { ID_NAME } from '../../shell/markup';
-import { edit, type EditorForm, formText, type FormText } from './editor-parts';
+import { edit, formText, type FormText } from './editor-parts';
+import type { EditorForm } from './editor-state';
 
 export const SELECTOR_NAME = `#${ID_NAME}`;
 const PLACEHOLDER_NAME: FormText = ['ed-name-placeholder', 'Название расписания'];

@@ -19,10 +19,11 @@ import {
   titleModes,
 } from './editor-modes';
 import { findNameField, NAME_TEXTS, nameTyped, SELECTOR_NAME, titleName, typedName } from './editor-name';
-import { change, CLASS_ADD, CLASS_DEL, type EditorForm, formText, type Redraw, type Save } from './editor-parts';
+import { change, CLASS_ADD, CLASS_DEL, formText, } from './editor-parts';
+import type { EditorForm, Redraw, Save } from './editor-state';
 import { CLASS_DAY } from './month';
 
-export type { Redraw, Save } from './editor-parts';
+export type { Redraw, Save } from './editor-state';
 export { rowLabel } from './editor-cycle';
 
 const SELECTOR_FORM = 'form.edit-rasp';
