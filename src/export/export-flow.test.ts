@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $ } from '../app/test-support';
+import { $ } from '../startup/test-support';
 import { exportFile, fillExportDialog } from './export-flow';
 import { expandIcs } from './test-support';
-import { shownOwn } from '../share/test-support';
+import { startWithOwnShown } from '../startup/test-support';
 
 
 describe('the export dialog', () => {
@@ -11,7 +11,7 @@ describe('the export dialog', () => {
     [true, 'share-file'],
     [false, 'download'],
   ])('phone %s: the file goes to the %s', async (phone, kind) => {
-    const { app, delivery } = await shownOwn(phone);
+    const { app, delivery } = await startWithOwnShown(phone);
     fillExportDialog(app);
     expect(Array.from(document.querySelectorAll('#export-ics-modes label'), (l) => l.textContent)).toEqual(['Д', 'В']);
     ($('#export-ics-mode-1') as HTMLInputElement).checked = false;
@@ -27,7 +27,7 @@ describe('the export dialog', () => {
 
 describe('a reminder before the shift', () => {
   it('is offered only for a schedule with times, and makes timed events in the device zone with their alarm', async () => {
-    const { app, delivery } = await shownOwn(true);
+    const { app, delivery } = await startWithOwnShown(true);
     fillExportDialog(app);
     expect($('#export-lead-block')!.hidden).toBe(true);
     app.view.schedule!.legend[0] = { ...app.view.schedule!.legend[0]!, start: '20:00', end: '08:00' };

@@ -6,7 +6,7 @@ import { modeClass } from '../schedules/calendar/month';
 import { toCompactJson } from '../schedules/model/compact-json';
 import type { Mode } from '../schedules/model/types';
 import { closeDialog } from '../shell/dialogs';
-import { shownPreview } from '../share/shown';
+import { previewOnScreen } from '../schedules/controller/on-screen';
 import { clockMinutes, timesOf } from './shift-times';
 import { saveTimes } from './times-save';
 import { withModeTimes, type TimesList } from './times-store';
@@ -117,7 +117,7 @@ function putShownTimes(app: App, times: TimesList): void {
     put(stored.legend);
     app.state.JSON_Graf = toCompactJson(stored);
   }
-  const preview = shownPreview(app);
+  const preview = previewOnScreen(app);
   if (preview) put(preview.graf.legend);
 }
 
@@ -131,7 +131,7 @@ export async function saveTimesDialog(app: App): Promise<void> {
   if (!schedule) return;
   const times = typedTimes(doc, schedule.legend.length);
   if (!times) return message(app, 'times-err-pair');
-  const onScreenOnly = shownPreview(app) !== null || (app.view.rasp?.classList.contains(CLASS_NOT_SAVE) ?? false);
+  const onScreenOnly = previewOnScreen(app) !== null || (app.view.rasp?.classList.contains(CLASS_NOT_SAVE) ?? false);
   if (!onScreenOnly && !(await saveTimes(app, app.state.G_GR, times))) return message(app, 'times-err-save');
   putShownTimes(app, times);
   showTimes(app);
