@@ -47,6 +47,18 @@ export function addMode(s: Schedule): Schedule {
   return { ...s, legend: [...s.legend, newMode(s.legend)] };
 }
 
+/** Gives Mode i these times, or takes its times away. */
+export function setModeTimes(s: Schedule, i: number, times: { start: string; end: string } | null): Schedule {
+  return {
+    ...s,
+    legend: s.legend.map((m, j) => {
+      if (j !== i) return m;
+      const { start: _start, end: _end, ...rest } = m;
+      return times ? { ...rest, start: times.start, end: times.end } : rest;
+    }),
+  };
+}
+
 export function setMode(s: Schedule, i: number, change: Partial<Mode>): Schedule {
   return { ...s, legend: s.legend.map((m, j) => (j === i ? { ...m, ...change } : m)) };
 }
