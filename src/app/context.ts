@@ -77,13 +77,10 @@ export interface LanguageDataState {
 
 export interface TimesState {
   stored: Record<string, unknown>;
-  /** the page's own title, given back when the schedule shown has no times */
+  /** the page's own title, given back when the schedule shown has no times; null until the line's code first ran */
   pageTitle: string | null;
-  /** the line's code was fetched: a schedule with times has been shown */
-  viewLoaded: boolean;
-  /** the line is to follow the clock (the app's entry point asks for it), and whether it already does */
-  clockWanted: boolean;
-  clockRuns: boolean;
+  /** whether the line follows the clock: the app's entry point asks for it, the line's code starts it */
+  clock: 'off' | 'wanted' | 'running';
 }
 
 export interface OwnStoreState {
@@ -118,12 +115,12 @@ export function createApp(parts: AppParts): App {
     display: { generation: 0 },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
-    editor: { form: null, listening: false },
+    editor: { form: null, listening: false, timesFields: false },
     share: { link: null, preview: null },
     languageData: { presets: new Map(), storedRead: null },
     overlay: { text: null },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined },
-    times: { stored: {}, pageTitle: null, viewLoaded: false, clockWanted: false, clockRuns: false },
+    times: { stored: {}, pageTitle: null, clock: 'off' },
   };
 }
 

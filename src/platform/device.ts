@@ -23,10 +23,6 @@ export const webDevice: Device = {
   platformName: 'browser',
   model: '',
   get timeZone() {
-    try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-    } catch {
-      return '';
-    }
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
   },
 };

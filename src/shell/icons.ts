@@ -3,7 +3,6 @@ import calendar from 'bootstrap-icons/icons/calendar3.svg?raw';
 import calendarFill from 'bootstrap-icons/icons/calendar-fill.svg?raw';
 import calendarPlus from 'bootstrap-icons/icons/calendar-plus.svg?raw';
 import clipboard from 'bootstrap-icons/icons/clipboard.svg?raw';
-import clock from 'bootstrap-icons/icons/clock.svg?raw';
 import share from 'bootstrap-icons/icons/share.svg?raw';
 import saveIn from 'bootstrap-icons/icons/box-arrow-in-down.svg?raw';
 import calendarWeek from 'bootstrap-icons/icons/calendar-week.svg?raw';
@@ -26,7 +25,6 @@ export const ICONS: Record<string, string> = {
   brush: sized(brush, 16),
   calendarPlus: sized(calendarPlus, 16),
   share: sized(share, 16),
-  clock: sized(clock, 16),
   clipboard: sized(clipboard, 16),
   saveIn: sized(saveIn, 16),
 };

@@ -33,14 +33,6 @@ export function clockMinutes(text: unknown): number | null {
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
-/** A time typed by hand ("8:00", "0800", "20.30") as "HH:MM"; null when it is none. */
-export function typedClock(text: string): string | null {
-  const m = /^\s*(\d{1,2})\D?(\d{2})\s*$/.exec(text);
-  if (!m) return null;
-  const clock = `${m[1]!.padStart(2, '0')}:${m[2]}`;
-  return clockMinutes(clock) === null ? null : clock;
-}
-
 export function isShiftTimes(x: unknown): x is ShiftTimes {
   if (typeof x !== 'object' || x === null) return false;
   const t = x as Record<string, unknown>;

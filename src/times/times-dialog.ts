@@ -12,6 +12,9 @@ import { saveTimes } from './times-save';
 import { withModeTimes, type TimesList } from './times-store';
 import { showTimes } from './times-view';
 
+export { showTimes } from './times-view';
+export { startModeTimes } from '../schedules/calendar/editor-times';
+
 const ID_DIALOG = 'modal-times';
 const ID_MODES = 'times-modes';
 const ID_MESSAGE = 'times-message';

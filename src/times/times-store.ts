@@ -5,7 +5,7 @@ import { hasMember, readStoredOwn } from '../schedules/model/own-stored';
 import { idPieces, isOwnId } from '../schedules/model/schedule-id';
 import type { Mode, Schedule } from '../schedules/model/types';
 import { keepAside } from '../schedules/store/own-store';
-import { isShiftTimes, timesOf, type ShiftTimes } from './shift-times';
+import { isShiftTimes, type ShiftTimes } from './shift-times';
 
 /** One entry per Mode position: its times, or null for a Mode without. */
 export type TimesList = (ShiftTimes | null)[];
@@ -26,7 +26,6 @@ export function withModeTimes<M extends Mode>(mode: M, times: ShiftTimes | null 
   return (times ? { ...rest, start: times.start, end: times.end } : rest) as M;
 }
 
-export const timesList = (legend: readonly Mode[]): TimesList => legend.map((m) => timesOf(m));
 
 /**
  * The Schedule to show for an id with the times that belong to it: a preset's come from "Times" by
@@ -47,11 +46,3 @@ export async function loadTimes(app: App): Promise<void> {
   app.times.stored = stored.members;
 }
 
-/** Another tab changed the presets' times. */
-export async function takeOtherTabsTimes(app: App): Promise<void> {
-  try {
-    app.times.stored = readStoredOwn(await app.platform.store.getRaw(KEY_TIMES)).members;
-  } catch {
-    // what this tab holds stays; the next write reads the store afresh anyway
-  }
-}

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadShippedWords } from '../schedules/calendar/month-names';
 import { GO_Graf } from '../startup/startup';
 import { $, $$, testApp } from '../startup/test-support';
 import { memoryStore } from '../platform/store';
@@ -7,6 +8,9 @@ import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { openTimesDialog, saveTimesDialog } from './times-dialog';
 import { hoursText, startShiftClock } from './times-view';
 import { wireTimes } from './wire';
+
+// the whole weekday names come with the language's shipped words, as in the built app
+beforeAll(() => loadShippedWords('ru'));
 
 const DAY_NIGHT_TIMES = '{"dn2vh-gr1":[{"start":"08:00","end":"20:00"},{"start":"20:00","end":"08:00"},null]}';
 const OWN = { name: 'Моё', graf: { legend: [{ name: 'Утро', color: '#fff100', light: false }, { name: 'Отдых', color: '#e0e0e0', light: false }], cicle: [0, 1], cicleBegin: '2023_4_1' } };
@@ -30,9 +34,9 @@ const settle = async () => {
   await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const line = () => ($('#next-shift')!.hidden ? null : $('#next-shift')!.textContent!.trim());
+const line = () => ($('#next-shift')?.hidden === false ? $('#next-shift')!.textContent!.trim() : null);
 const hours = () => $$('.rasp > .legend > .item').map((item) => item.querySelector('.legend-hours')?.textContent ?? null);
-const total = () => ($('.legend-hours-total')!.hidden ? null : $('.legend-hours-total')!.textContent);
+const total = () => ($('.legend-hours-total')?.hidden === false ? $('.legend-hours-total')!.textContent : null);
 
 function type(values: Array<[string, string]>) {
   values.forEach(([start, end], i) => {
@@ -141,7 +145,7 @@ describe('the times dialog', () => {
     await openTimesDialog(app);
     type([['08:00', '08:00'], ['', ''], ['', '']]);
     await saveTimesDialog(app);
-    expect($('#times-message')!.textContent).toBe('Время смен не удалось сохранить. Попробуйте ещё раз.');
+    expect($('#times-message')!.textContent).toBe('Не удалось сохранить. Попробуйте ещё раз.');
     expect(line()).toBeNull();
   });
 });

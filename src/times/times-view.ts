@@ -1,7 +1,7 @@
 import '../../data/styles/times.css';
 import type { App } from '../app/context';
 import { dictionaryText } from '../i18n/translate';
-import { calendarWords } from '../schedules/calendar/month-names';
+import { calendarWords, sentenceWords } from '../schedules/calendar/month-names';
 import type { Schedule } from '../schedules/model/types';
 import { livedDays } from './lived-days';
 import { monthHours, nextShift, nextShiftText, type NextShiftWords } from './next-shift';
@@ -11,8 +11,10 @@ import { localZone } from './shifts';
 export const ID_NEXT_SHIFT = 'next-shift';
 export const CLASS_HOURS = 'legend-hours';
 export const CLASS_TOTAL_HOURS = 'legend-hours-total';
-const SELECTOR_ANSWER = '.next-shift-answer';
-const SELECTOR_LEFT = '.next-shift-left';
+const CLASS_ANSWER = 'next-shift-answer';
+const CLASS_LEFT = 'next-shift-left';
+const SELECTOR_MONTHS = ':scope > .months-container';
+const SELECTOR_LEGEND = ':scope > .legend';
 const SELECTOR_ITEMS = ':scope > .legend > .item';
 /** the longest run looked ahead for the next shift, whatever the cycle */
 const MAX_HORIZON_DAYS = 3700;
@@ -22,11 +24,16 @@ const MS_PER_MINUTE = 60_000;
 export function showTimes(app: App): void {
   showNextShift(app);
   showHours(app);
+  if (app.times.clock !== 'wanted') return;
+  app.times.clock = 'running';
+  startShiftClock(app);
 }
 
 function words(app: App): NextShiftWords {
   const t = (key: string) => dictionaryText(app, key);
   const calendar = calendarWords(app.state.language);
+  // the captions and headings stand in while the shipped words could not be fetched
+  const shipped = sentenceWords(app.state.language);
   const days = [0, 1, 2, 3, 4, 5, 6];
   return {
     now: t('ns-now'),
@@ -35,8 +42,8 @@ function words(app: App): NextShiftWords {
     tomorrow: t('ns-tomorrow'),
     weekDay: t('ns-week-day'),
     farDay: t('ns-far-day'),
-    weekdays: days.map((d) => calendar.weekdayName(d)),
-    months: Array.from({ length: 12 }, (_, m) => calendar.dateMonth(m)),
+    weekdays: shipped?.weekdaysLong ?? days.map((d) => calendar.weekdayCaption(d)),
+    months: shipped?.dateMonths ?? Array.from({ length: 12 }, (_, m) => calendar.monthName(m)),
     inHoursMinutes: t('ns-in-hm'),
     inHours: t('ns-in-h'),
     inMinutes: t('ns-in-m'),
@@ -53,7 +60,7 @@ export function showNextShift(app: App): void {
   const doc = app.host.root.ownerDocument;
   app.times.pageTitle ??= doc.title;
   const schedule = shownWithTimes(app);
-  const line = app.view.rasp?.parentElement?.querySelector<HTMLElement>(`#${ID_NEXT_SHIFT}`) ?? null;
+  const line = app.view.rasp ? lineOf(app.view.rasp) : null;
   const now = app.platform.now().getTime();
   const found = schedule && nextShift(schedule.legend, livedDays(app, schedule), now, localZone, Math.min(schedule.cicle.length + 1, MAX_HORIZON_DAYS));
   if (!schedule || !found) {
@@ -63,12 +70,27 @@ export function showNextShift(app: App): void {
   }
   const text = nextShiftText(found, schedule.legend, now, localZone, words(app));
   if (line) {
-    line.querySelector(SELECTOR_ANSWER)!.textContent = text.answer;
-    line.querySelector(SELECTOR_LEFT)!.textContent = text.left;
+    line.querySelector(`.${CLASS_ANSWER}`)!.textContent = text.answer;
+    line.querySelector(`.${CLASS_LEFT}`)!.textContent = text.left;
     line.hidden = false;
   }
   // the task switcher of the installed app shows the title: it answers the same question
   doc.title = `${text.answer} · ${app.times.pageTitle}`;
+}
+
+/** The display's line above the month, made the first time its schedule has times. */
+function lineOf(rasp: HTMLElement): HTMLElement {
+  let line = rasp.querySelector<HTMLElement>(`#${ID_NEXT_SHIFT}`);
+  if (line) return line;
+  const doc = rasp.ownerDocument;
+  line = doc.createElement('p');
+  line.id = ID_NEXT_SHIFT;
+  line.className = ID_NEXT_SHIFT;
+  line.hidden = true;
+  const span = (cls: string) => Object.assign(doc.createElement('span'), { className: cls });
+  line.append(span(CLASS_ANSWER), ' ', span(CLASS_LEFT));
+  rasp.querySelector(SELECTOR_MONTHS)?.before(line);
+  return line;
 }
 
 /** "96", "11,5": hours to a tenth, with the language's decimal mark. */
@@ -82,12 +104,17 @@ export function showHours(app: App): void {
   const { month, rasp } = app.view;
   if (!rasp || !month) return;
   const schedule = shownWithTimes(app);
-  const total = rasp.querySelector<HTMLElement>(`.${CLASS_TOTAL_HOURS}`);
+  let total = rasp.querySelector<HTMLElement>(`.${CLASS_TOTAL_HOURS}`);
   const items = Array.from(rasp.querySelectorAll<HTMLElement>(SELECTOR_ITEMS));
   if (!schedule) {
     items.forEach((item) => item.querySelector(`.${CLASS_HOURS}`)?.remove());
     if (total) total.hidden = true;
     return;
+  }
+  if (!total) {
+    total = rasp.ownerDocument.createElement('p');
+    total.className = CLASS_TOTAL_HOURS;
+    rasp.querySelector(SELECTOR_LEGEND)?.after(total);
   }
   const hours = monthHours(schedule.legend, livedDays(app, schedule), month, localZone);
   const decimal = dictionaryText(app, 'num-decimal') || ',';
@@ -105,10 +132,8 @@ export function showHours(app: App): void {
     }
     el.textContent = unit(hours.byMode[i] ?? 0);
   });
-  if (total) {
-    total.textContent = dictionaryText(app, 'hours-total').replace('{h}', hoursText(hours.total, decimal));
-    total.hidden = false;
-  }
+  total.textContent = dictionaryText(app, 'hours-total').replace('{h}', hoursText(hours.total, decimal));
+  total.hidden = false;
 }
 
 /**

@@ -1,10 +1,9 @@
 import type { App } from '../app/context';
-import { KEY_TIMES, SIGNAL_DRAWN } from '../app/keys';
+import { SIGNAL_DRAWN } from '../app/keys';
 import { hasTimes } from './shift-times';
-import { takeOtherTabsTimes } from './times-store';
 
-const loadView = () => import('./times-view');
-const loadDialog = () => import('./times-dialog');
+// one chunk for the line, the hours and the dialog: each needs the others' code soon after
+const load = () => import('./times-dialog');
 
 /**
  * The next-shift line, the page title and the hours after every month drawn. Their code is fetched once a
@@ -14,24 +13,20 @@ const loadDialog = () => import('./times-dialog');
 export function wireTimes(app: App): void {
   app.signals.on(SIGNAL_DRAWN, () => {
     const schedule = app.view.schedule;
-    if (!app.times.viewLoaded && !(schedule && hasTimes(schedule.legend))) return;
-    app.times.viewLoaded = true;
-    void loadView().then((m) => {
-      m.showTimes(app);
-      if (app.times.clockWanted && !app.times.clockRuns) {
-        app.times.clockRuns = true;
-        m.startShiftClock(app);
-      }
-    });
+    // the page's title is kept once the code is here: from then on it follows every display
+    if (app.times.pageTitle === null && !(schedule && hasTimes(schedule.legend))) return;
+    void load().then((m) => m.showTimes(app));
   });
-  app.host.onClickId('mode-times', () => void loadDialog().then((m) => m.openTimesDialog(app)));
-  app.host.onClickId('times-save', () => void loadDialog().then((m) => m.saveTimesDialog(app)));
-  app.platform.broadcast.listen((key) => {
-    if (key === KEY_TIMES) void takeOtherTabsTimes(app);
-  });
+  app.host.onClickId('mode-times', () => void load().then((m) => m.openTimesDialog(app)));
+  app.host.onClickId('times-save', () => void load().then((m) => m.saveTimesDialog(app)));
+}
+
+/** The Modes' shift-time fields of the editor, fetched with the rest at a form's first opening and given to every form from then on. */
+export function loadModeTimes(app: App): Promise<void> {
+  return load().then((m) => m.startModeTimes(app));
 }
 
 /** The line follows the clock once it is shown: asked for by the app's entry point only, never by a test's app. */
 export function wantShiftClock(app: App): void {
-  app.times.clockWanted = true;
+  app.times.clock = 'wanted';
 }

@@ -1,7 +1,6 @@
 import type { App } from '../../app/context';
 import { TRANSLATION_ATTR } from '../../i18n/translate';
-import { timesOf, typedClock } from '../../times/shift-times';
-import { addMode, removeMode, setMode, setModeTimes, swapModes } from './edits';
+import { addMode, removeMode, setMode, swapModes } from './edits';
 import { prefersLightFont } from './colours';
 import { followLegend, renameInRows } from './editor-cycle';
 import {
@@ -18,7 +17,6 @@ import {
   named,
   TEXT_DEL,
 } from './editor-parts';
-import type { Mode } from '../model/types';
 import type { EditorForm, ModeItems } from './editor-state';
 import { CLASS_DAY, modeClass } from './month';
 import { colourPicker } from './picker';
@@ -40,13 +38,8 @@ const TITLE_DOWN: FormText = ['ed-down', 'Переместить вниз в л�
 const PLACEHOLDER_MODE: FormText = ['ed-mode-placeholder', 'Название режима работы'];
 const LABEL_MODE: FormText = ['ed-mode-label', 'Режим'];
 const CAPTION_ADD_MODE: FormText = ['ed-add-mode-caption', '+ режим'];
-const LABEL_START: FormText = ['times-start', 'начало'];
-const LABEL_END: FormText = ['times-end', 'конец'];
-export const CLASS_MODE_START = 'mode-start';
-export const CLASS_MODE_END = 'mode-end';
-const CLASS_MODE_TIMES = 'mode-times-row';
 /** the legend list's texts that the translation pass cannot reach */
-export const MODE_TEXTS: readonly FormText[] = [TITLE_DEL_MODE, TITLE_ADD_MODE, TITLE_UP, TITLE_DOWN, PLACEHOLDER_MODE, LABEL_MODE, CAPTION_ADD_MODE, LABEL_START, LABEL_END];
+export const MODE_TEXTS: readonly FormText[] = [TITLE_DEL_MODE, TITLE_ADD_MODE, TITLE_UP, TITLE_DOWN, PLACEHOLDER_MODE, LABEL_MODE, CAPTION_ADD_MODE];
 const TEXT_CHANGE_COLOUR = 'Сменить цвет';
 const KEY_CHANGE_COLOUR = 'plink change-color';
 const TEXT_LIGHT = 'Светлый шрифт';
@@ -72,35 +65,6 @@ export function titleModes(app: App, f: EditorForm): void {
 function nameMode(app: App, name: HTMLInputElement, i: number): void {
   name.placeholder = formText(app, PLACEHOLDER_MODE);
   name.setAttribute('aria-label', `${formText(app, LABEL_MODE)} ${i + 1}`);
-}
-
-// each time field is named by its Mode's number: "Режим 2: начало"
-function nameTimes(app: App, item: Element, i: number): void {
-  for (const [cls, t] of [[CLASS_MODE_START, LABEL_START], [CLASS_MODE_END, LABEL_END]] as const) {
-    item.querySelector(`.${cls}`)?.setAttribute('aria-label', `${formText(app, LABEL_MODE)} ${i + 1}: ${formText(app, t)}`);
-  }
-}
-
-/**
- * The Mode's start and end as text fields that read what is typed ("8:00", "0800"): a time field made with each
- * display would cost its start the browser's date and time data, and the form is built with every display.
- */
-function timesRow(app: App, doc: Document, mode: Mode, i: number): HTMLElement {
-  const row = doc.createElement('div');
-  row.className = CLASS_MODE_TIMES;
-  const times = timesOf(mode);
-  for (const [cls, value] of [[CLASS_MODE_START, times?.start ?? ''], [CLASS_MODE_END, times?.end ?? '']] as const) {
-    const field = doc.createElement('input');
-    field.type = 'text';
-    field.className = cls;
-    field.inputMode = 'numeric';
-    field.maxLength = 5;
-    field.placeholder = cls === CLASS_MODE_START ? '08:00' : '20:00';
-    field.value = value;
-    row.append(field);
-  }
-  nameTimes(app, row, i);
-  return row;
 }
 
 /** The one place a Mode's item is made: swatch, name, ✖, colour, light font and the two arrows. */
@@ -151,7 +115,6 @@ function modeItem(app: App, f: EditorForm, i: number): HTMLElement {
     label,
     arrow(CLASS_ARROW_TOP, i > 0, TEXT_UP, formText(app, TITLE_UP)),
     arrow(CLASS_ARROW_BOTTOM, i < n - 1, TEXT_DOWN, formText(app, TITLE_DOWN)),
-    timesRow(app, doc, mode, i),
   );
   return item;
 }
@@ -217,25 +180,6 @@ export function modeLight(app: App, f: EditorForm, box: HTMLInputElement): void 
   change(app, f, setMode(f.edited, itemIndex(f, box), { light: box.checked }));
 }
 
-/**
- * A Mode's start or end was typed: both readable give the Mode its times, both empty take them away; one
- * alone changes nothing yet and is marked, so the Mode keeps what it had until the pair is whole.
- */
-export function modeTimes(app: App, f: EditorForm, field: HTMLInputElement): void {
-  const item = field.closest(`.${CLASS_ITEM}`);
-  const start = item?.querySelector<HTMLInputElement>(`.${CLASS_MODE_START}`);
-  const end = item?.querySelector<HTMLInputElement>(`.${CLASS_MODE_END}`);
-  if (!start || !end) return;
-  const [s, e] = [typedClock(start.value), typedClock(end.value)];
-  const empty = start.value.trim() === '' && end.value.trim() === '';
-  for (const [box, clock] of [[start, s], [end, e]] as const) {
-    if (clock) box.value = clock;
-    box.toggleAttribute('aria-invalid', !empty && !clock);
-  }
-  if (empty) change(app, f, setModeTimes(f.edited, itemIndex(f, field), null));
-  else if (s && e) change(app, f, setModeTimes(f.edited, itemIndex(f, field), { start: s, end: e }));
-}
-
 /** A Mode's name was typed into. */
 export function modeRename(app: App, f: EditorForm, field: HTMLInputElement): void {
   const i = itemIndex(f, field);
@@ -248,7 +192,6 @@ export function retitleModes(app: App, f: EditorForm): void {
     if (item === f.modes.addItem) return;
     const name = item.querySelector<HTMLInputElement>(`.${CLASS_MODE_NAME}`);
     if (name) nameMode(app, name, i);
-    nameTimes(app, item, i);
     for (const [selector, title] of [
       [`a.${CLASS_DEL}`, TITLE_DEL_MODE],
       [`a.${CLASS_ARROW_TOP}`, TITLE_UP],

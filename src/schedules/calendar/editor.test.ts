@@ -104,7 +104,6 @@ describe('the form of the worked example', () => {
       'LABEL.',
       'SPAN.arrow-top',
       'A.arrow-bottom',
-      'DIV.mode-times-row',
     ]);
     expect(first.querySelector('.picker-anchor')!.childNodes).toHaveLength(0);
     expect((first.querySelector('input[type=text]') as HTMLInputElement).placeholder).toBe('Название режима работы');

@@ -13,9 +13,6 @@ import {
   MODE_TEXTS,
   modeClick,
   modeLight,
-  modeTimes,
-  CLASS_MODE_END,
-  CLASS_MODE_START,
   modeRename,
   rebuildModes,
   retitleModes,
@@ -114,7 +111,6 @@ function listen(app: App, f: EditorForm, save: Save): void {
     const target = ev.target;
     if (target instanceof HTMLSelectElement && cycle.list.contains(target)) cycleChoice(app, f, target);
     else if (target instanceof HTMLInputElement && target.type === 'checkbox' && modes.list.contains(target)) modeLight(app, f, target);
-    else if (target instanceof HTMLInputElement && (target.classList.contains(CLASS_MODE_START) || target.classList.contains(CLASS_MODE_END))) modeTimes(app, f, target);
   });
 
   form.addEventListener('input', (ev) => {

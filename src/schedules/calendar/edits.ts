@@ -1,6 +1,6 @@
 import { cyclePosition, modeIndex } from '../model/cycle';
 import { addDays, dateKey, parseDateKey, type Day } from '../model/date-key';
-import { copyMode, type CycleElement, type Mode, type Schedule } from '../model/types';
+import type { CycleElement, Mode, Schedule } from '../model/types';
 import { unusedColour } from './colours';
 
 /**
@@ -9,7 +9,8 @@ import { unusedColour } from './colours';
  * An entry that names no Mode is kept as it stands.
  */
 export function turnedToStart(schedule: Schedule, today: Day): Schedule {
-  const legend = schedule.legend.map(copyMode);
+  // the times go along with their Mode
+  const legend = schedule.legend.map(({ name, color, light, start, end }) => (start && end ? { name, color, light, start, end } : { name, color, light }));
   // a begin that is no real day anchors nothing: turning it to today would colour the editor's
   // redraw while the calendar stays blank, so it is kept as it stands and both stay uncoloured
   if (!parseDateKey(schedule.cicleBegin)) return { legend, cicle: [...schedule.cicle], cicleBegin: schedule.cicleBegin };
@@ -45,18 +46,6 @@ export function newMode(legend: readonly Mode[]): Mode {
 
 export function addMode(s: Schedule): Schedule {
   return { ...s, legend: [...s.legend, newMode(s.legend)] };
-}
-
-/** Gives Mode i these times, or takes its times away. */
-export function setModeTimes(s: Schedule, i: number, times: { start: string; end: string } | null): Schedule {
-  return {
-    ...s,
-    legend: s.legend.map((m, j) => {
-      if (j !== i) return m;
-      const { start: _start, end: _end, ...rest } = m;
-      return times ? { ...rest, start: times.start, end: times.end } : rest;
-    }),
-  };
 }
 
 export function setMode(s: Schedule, i: number, change: Partial<Mode>): Schedule {

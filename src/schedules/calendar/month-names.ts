@@ -38,10 +38,6 @@ export interface CalendarWords {
   numericDate(day: Day): string;
   /** the word for the day that is today ("heute") */
   today: string;
-  /** the weekday's whole name as inside a sentence ("Montag"), 0 for Sunday */
-  weekdayName(dayWeek: number): string;
-  /** the month's name as inside a date ("Dezember", "декабря") */
-  dateMonth(month: number): string;
 }
 
 /** One language's words as data/calendar-words.json ships them (CLDR data). */
@@ -82,15 +78,7 @@ function fromIntl(language: string): CalendarWords {
   const date = dateTime({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
   const numeric = dateTime({ day: '2-digit', month: '2-digit', year: 'numeric' });
   const today = lazy(() => new Intl.RelativeTimeFormat(language, { numeric: 'auto' }).format(0, 'day'));
-  const weekdayLong = dateTime({ weekday: 'long' });
-  const dayMonth = dateTime({ day: 'numeric', month: 'long' });
   return {
-    weekdayName: (d) => weekdayLong().format(weekdayDate(d)),
-    // the month as a date writes it, without the day: Slavic languages decline it there
-    dateMonth: (m) =>
-      dayMonth()
-        .formatToParts(Date.UTC(2021, m, 15, 12))
-        .find((p) => p.type === 'month')?.value ?? '',
     monthName: (m) => capitalised(month().format(Date.UTC(2021, m, 15, 12)), language),
     weekdayCaption: (d) => capitalised(weekday().format(weekdayDate(d)), language),
     fullDate: (day) => date().format(noon(day)),
@@ -123,8 +111,6 @@ function fromShipped(language: string, w: ShippedWords): CalendarWords {
       }),
     numericDate: (day) => numericDate(day, w.numericPattern),
     today: w.today,
-    weekdayName: (d) => w.weekdaysLong[d] ?? '',
-    dateMonth: (m) => w.dateMonths[m] ?? '',
   };
 }
 
@@ -172,13 +158,14 @@ export function calendarWords(language: string, useIntl?: boolean): CalendarWord
       get today() {
         return words.today;
       },
-      weekdayName: (d) => words.weekdayName(d),
-      dateMonth: (m) => words.dateMonth(m),
     };
   }
   if (useIntl === undefined) cache.set(language, found);
   return found;
 }
+
+/** The whole weekday names (Sunday first) and the months as inside a date, as shipped; undefined until fetched. */
+export const sentenceWords = (language: string): Pick<ShippedWords, 'weekdaysLong' | 'dateMonths'> | undefined => SHIPPED[language];
 
 export const monthName = (language: string, month: number): string => calendarWords(language).monthName(month);
 export const weekdayCaption = (language: string, dayWeek: number): string => calendarWords(language).weekdayCaption(dayWeek);

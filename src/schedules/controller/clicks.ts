@@ -1,6 +1,7 @@
 import type { App } from '../../app/context';
 import { SIGNAL_OWN_CHANGED } from '../../app/keys';
 import { loadPicker } from '../calendar/picker';
+import { loadModeTimes } from '../../times/wire';
 import { ID_CREATERASP } from '../model/schedule-id';
 import { ID_EDIT_TOGGLE } from '../../shell/markup';
 import { markMenuItem, rebuildOwnMenu } from './menus';
@@ -34,6 +35,7 @@ export async function toggleEdit(app: App): Promise<void> {
   if (app.state.Edit_On === 0) {
     app.state.Edit_On = 1;
     void loadPicker().catch(() => {});
+    void loadModeTimes(app).catch(() => {});
     await app.platform.timers.wait(SCROLL_DELAY_MS);
     app.host.scroll(EDIT_SCROLL_TOP);
   } else {

@@ -4,6 +4,7 @@ import { ensureDisplayData } from '../../i18n/language-data';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
 import { loadPicker, removePickerPanels } from '../calendar/picker';
+import { loadModeTimes } from '../../times/wire';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
@@ -103,6 +104,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
     host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });
     host.setClass('add', 'show', { id: ID_EDIT_FORM });
     void loadPicker().catch(() => {});
+    void loadModeTimes(app).catch(() => {});
   }
   if (isOwnId(gr)) {
     host.insert({ cls: 'save' }, TEMPLATES.btn_submitedit);

@@ -37,13 +37,6 @@ export interface Catalogue {
 
 const DIGITS = /^\d+$/;
 
-/** A copy of a Mode with the members this app keeps: its times go along with it wherever it goes. */
-export function copyMode(m: Mode): Mode {
-  const copy: Mode = { name: m.name, color: m.color, light: m.light };
-  if (typeof m.start === 'string' && typeof m.end === 'string') Object.assign(copy, { start: m.start, end: m.end });
-  return copy;
-}
-
 export function isCycleElement(x: unknown): x is CycleElement {
   return (typeof x === 'number' && Number.isInteger(x) && x >= 0) || (typeof x === 'string' && DIGITS.test(x));
 }
