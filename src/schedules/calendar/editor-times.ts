@@ -1,7 +1,7 @@
 import type { App } from '../../app/context';
 import type { Mode, Schedule } from '../model/types';
 import { timesOf } from '../../times/shift-times';
-import { SIGNAL_DRAWN } from '../../app/keys';
+import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
 import { change, CLASS_ITEM, formText, type FormText } from './editor-parts';
 import type { EditorForm } from './editor-state';
 
@@ -91,7 +91,9 @@ function attach(app: App): void {
 export function startModeTimes(app: App): void {
   if (app.editor.timesFields) return attach(app);
   app.editor.timesFields = true;
+  // a display draws its month before it builds its form: the form is there by its translation pass
   app.signals.on(SIGNAL_DRAWN, () => attach(app));
+  app.signals.on(SIGNAL_TRANSLATE, () => attach(app));
   attach(app);
 }
 
