@@ -75,6 +75,19 @@ describe.each(['Europe/Berlin', 'America/New_York'])('the timed calendar file, r
   });
 });
 
+// south of the equator, and changes of half an hour
+describe.each(['America/Santiago', 'Australia/Lord_Howe'])('the timed calendar file, read in %s', (timeZone) => {
+  it('gives every night of two years the start and end the app gives it', () => {
+    const zone = intlZone(timeZone);
+    const nightly: Schedule = { legend: [mode('Night', '#52b6ca', '20:00', '08:00')], cicle: [0], cicleBegin: '2027_0_1' };
+    const nights = occurrences(scheduleToIcs(nightly, options(timeZone))).list;
+    expect(nights).toHaveLength(731);
+    for (const o of nights) expect([o.start, o.end], dateKey(o.day)).toEqual(Object.values(shiftOn(o.day, { start: '20:00', end: '08:00' }, zone)));
+    // the zone's changes are in the file: some nights are not 12 hours long
+    expect(nights.some((o) => o.end! - o.start !== 12 * 3_600_000)).toBe(true);
+  });
+});
+
 describe('the timed file itself', () => {
   it('names the zone on every timed start and end, and carries the zone it names', () => {
     const text = scheduleToIcs(SHIFTS, options('Europe/Berlin'));
@@ -88,6 +101,13 @@ describe('the timed file itself', () => {
     const text = scheduleToIcs(SHIFTS, options('', { timeZone: null }));
     expect(text).not.toContain('TZID');
     expect(text).not.toContain('VTIMEZONE');
+  });
+
+  it('lists the changes one by one where no yearly rule describes them', () => {
+    // Morocco's clocks go back for Ramadan, which moves through the year
+    const text = scheduleToIcs(SHIFTS, options('Africa/Casablanca'));
+    expect(text).toMatch(/BEGIN:STANDARD\r\nDTSTART:2026\d{4}T\d{6}\r\nTZOFFSETFROM:\+0100\r\nTZOFFSETTO:\+0000\r\n(RDATE:\d{8}T\d{6}\r\n){30,}END:STANDARD/);
+    expect(text).not.toContain('RRULE:FREQ=YEARLY');
   });
 
   it('writes a zone without clock changes as one standard observance', () => {

@@ -44,7 +44,7 @@ const onScreen = (app: OpenedApp) =>
 /** Waits for the line's code, fetched by the first display with times, to have drawn it. */
 const lineShown = (app: OpenedApp) => app.page.waitForFunction(() => document.getElementById('next-shift')?.hidden === false);
 
-async function setTimes(app: OpenedApp, times: Array<[string, string]>): Promise<void> {
+async function setTimes(app: OpenedApp, times: Array<[string, string]>, shot?: string): Promise<void> {
   const { page } = app;
   await page.click('#mode-times');
   await page.locator('#modal-times.show').waitFor();
@@ -52,6 +52,7 @@ async function setTimes(app: OpenedApp, times: Array<[string, string]>): Promise
     await page.fill(`#time-start-${i}`, start);
     await page.fill(`#time-end-${i}`, end);
   }
+  if (shot) await screenshot(page, shot);
   await page.click('#times-save');
   await page.locator('#modal-times').waitFor({ state: 'hidden' });
 }
@@ -60,7 +61,7 @@ describe('shift times', () => {
   it("are set for a preset in the dialog, kept under its id, and give the next shift and the month's hours after a reload", async () => {
     const app = await open({ now: NOW, timeZone: BERLIN, seed: { rasp: 'dn2vh-gr4' } });
     expect((await onScreen(app)).line).toBeNull();
-    await setTimes(app, [['08:00', '20:00'], ['20:00', '08:00'], ['', '']]);
+    await setTimes(app, [['08:00', '20:00'], ['20:00', '08:00'], ['', '']], 'times-dialog');
     expect(await onScreen(app)).toMatchObject({ line: 'Ночная смена — сегодня, 20:00 через 8 ч' });
     expect(JSON.parse((await app.readStore()).Times as string)).toEqual(TIMES);
 
