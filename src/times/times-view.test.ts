@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadShippedWords } from '../schedules/calendar/month-names';
 import { GO_Graf } from '../startup/startup';
 import { $, $$, testApp } from '../startup/test-support';
@@ -137,6 +137,23 @@ describe('the times dialog', () => {
     expect(line()).toBe('Утро — завтра, 06:00 через 18 ч');
     // May 2023: mornings on the 16 odd days
     expect(hours()).toEqual(['128 ч', null]);
+  });
+
+  it('puts the times on an unsaved edit only, and its save stores them with it', async () => {
+    const { app, store } = await shown({ Rerid: JSON.stringify({ raspA: OWN }) }, 'myrasp-raspA');
+    const name = $$('.menu.legend .mode-name')[1] as HTMLInputElement;
+    name.value = 'Сон';
+    name.dispatchEvent(new Event('input', { bubbles: true }));
+    await openTimesDialog(app);
+    type([['06:00', '14:00'], ['', '']]);
+    await saveTimesDialog(app);
+    expect(await store.getRaw('Rerid')).toBe(JSON.stringify({ raspA: OWN }));
+    expect(line()).toBe('Утро — завтра, 06:00 через 18 ч');
+    $('#submit-edit')!.click();
+    await vi.waitFor(async () => {
+      const saved = JSON.parse((await store.getRaw('Rerid')) as string).raspA;
+      expect(saved.graf.legend).toEqual([{ ...OWN.graf.legend[0], start: '06:00', end: '14:00' }, { ...OWN.graf.legend[1], name: 'Сон' }]);
+    });
   });
 
   it('says so when the store refuses the write, and keeps the dialog open', async () => {
