@@ -1,4 +1,7 @@
 import type { App } from '../app/context';
+import { KEY_TIMES } from '../app/keys';
+import { readStoredOwn } from '../schedules/model/own-stored';
+import { isOwnId } from '../schedules/model/schedule-id';
 import DIALOG_MARKUP from '../../data/templates/times-dialog.html?raw';
 import { dictionaryText, translatePass } from '../i18n/translate';
 import { loadKit } from '../shell/ui-kit';
@@ -9,10 +12,9 @@ import { closeDialog } from '../shell/dialogs';
 import { previewOnScreen } from '../schedules/controller/on-screen';
 import { clockMinutes, timesOf } from './shift-times';
 import { saveTimes } from './times-save';
-import { withModeTimes, type TimesList } from './times-store';
-import { showTimes } from './times-view';
+import { storedPresetTimes, withModeTimes, type TimesList } from './times-store';
+import { showTimes as showOnScreen } from './times-view';
 
-export { showTimes } from './times-view';
 export { startModeTimes } from '../schedules/calendar/editor-times';
 
 const ID_DIALOG = 'modal-times';
@@ -107,6 +109,31 @@ export function typedTimes(doc: Document, count: number): TimesList | null {
   return list;
 }
 
+/** The line and the hours; when the line starts to follow the clock, this page starts to follow the other tabs' times too. */
+export function showTimes(app: App): void {
+  const before = app.times.clock;
+  showOnScreen(app);
+  if (before === 'wanted' && app.times.clock === 'running') app.platform.broadcast.listen((key) => key === KEY_TIMES && void takeOtherTabsTimes(app));
+}
+
+/**
+ * Another tab stored presets' times: this one takes them, and a preset on screen as stored shows its new ones. An
+ * unsaved edit keeps its own.
+ */
+export async function takeOtherTabsTimes(app: App): Promise<void> {
+  try {
+    app.times.stored = readStoredOwn(await app.platform.store.getRaw(KEY_TIMES)).members;
+  } catch {
+    return;
+  }
+  const { G_GR: gr } = app.state;
+  const schedule = app.view.schedule;
+  if (!schedule || isOwnId(gr) || previewOnScreen(app) || app.view.rasp?.classList.contains(CLASS_NOT_SAVE)) return;
+  const times = storedPresetTimes(app.times.stored, gr) ?? [];
+  putShownTimes(app, schedule.legend.map((_, i) => times[i] ?? null));
+  showOnScreen(app);
+}
+
 /**
  * Puts the times on the Modes of what is on screen: the Schedule as stored, the one the calendar and the
  * editor share (so an edit made later keeps them) and a shared entry waiting to be saved.
@@ -137,6 +164,6 @@ export async function saveTimesDialog(app: App): Promise<void> {
   const onScreenOnly = previewOnScreen(app) !== null || (app.view.rasp?.classList.contains(CLASS_NOT_SAVE) ?? false);
   if (!onScreenOnly && !(await saveTimes(app, app.state.G_GR, times))) return message(app, 'times-err-save');
   putShownTimes(app, times);
-  showTimes(app);
+  showOnScreen(app);
   closeDialog(doc, ID_DIALOG);
 }

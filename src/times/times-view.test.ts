@@ -7,7 +7,9 @@ import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { openTimesDialog, saveTimesDialog } from './times-dialog';
 import { hoursText, startShiftClock } from './times-view';
-import { wireTimes } from './wire';
+import { broadcastHub } from '../platform/broadcast';
+import { saveTimes } from './times-save';
+import { wantShiftClock, wireTimes } from './wire';
 
 // the whole weekday names come with the language's shipped words, as in the built app
 beforeAll(() => loadShippedWords('ru'));
@@ -154,6 +156,28 @@ describe('the times dialog', () => {
       const saved = JSON.parse((await store.getRaw('Rerid')) as string).raspA;
       expect(saved.graf.legend).toEqual([{ ...OWN.graf.legend[0], start: '06:00', end: '14:00' }, { ...OWN.graf.legend[1], name: 'Сон' }]);
     });
+  });
+
+  it("follows another tab's preset times once its line follows the clock", async () => {
+    const hub = broadcastHub();
+    const store = memoryStore({ Lang: 'ru', Times: DAY_NIGHT_TIMES });
+    // the display's short waits end at once; the clock's wait for the next minute never does here
+    const timers = { wait: (ms: number) => (ms < 60_000 ? new Promise<void>((end) => setTimeout(end, 0)) : new Promise<void>(() => {})) };
+    const app = testApp({ store, broadcast: hub.page(), timers, now: () => new Date(2023, 4, 28, 12) });
+    wireTimes(app);
+    wantShiftClock(app);
+    app.state.GL_Language = 'ru';
+    await GO_Graf(app);
+    await Set_Grafik(app, 'dn2vh-gr1');
+    await settle();
+    expect(line()).toBe('Ночная смена — сегодня, 20:00 через 8 ч');
+
+    const other = testApp({ store, broadcast: hub.page() });
+    other.state.GL_Language = 'ru';
+    await GO_Graf(other);
+    await saveTimes(other, 'dn2vh-gr1', [{ start: '08:00', end: '20:00' }, { start: '21:00', end: '07:00' }, null]);
+    await vi.waitFor(() => expect(app.view.schedule!.legend[1]).toMatchObject({ start: '21:00', end: '07:00' }));
+    expect(app.state.arRasp!.legend[1]).toMatchObject({ start: '21:00', end: '07:00' });
   });
 
   it('says so when the store refuses the write, and keeps the dialog open', async () => {
