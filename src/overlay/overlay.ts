@@ -1,11 +1,12 @@
 import '../../data/styles/overlay.css';
 import type { App } from '../app/context';
 import { KEY_OVERLAY } from '../app/keys';
+import { scheduleLabel } from '../i18n/schedule-label';
 import { dictionaryText } from '../i18n/translate';
 import { modeClass } from '../schedules/calendar/month';
 import { lookUp } from '../schedules/model/catalogue';
 import { parseDateKey } from '../schedules/model/date-key';
-import { idPieces, isOwnId, ownId, OWN_GROUP } from '../schedules/model/schedule-id';
+import { ownId, OWN_GROUP } from '../schedules/model/schedule-id';
 import type { LanguagePresets, ScheduleEntry } from '../schedules/model/types';
 import { CLASS_COUNT } from '../totals/legend-totals';
 import {
@@ -41,18 +42,6 @@ export interface Resolved {
   label: string;
 }
 
-
-/**
- * A preset's entry title is the app's name for all of them, so a preset goes by its menu's
- * words instead ("Сутки через три дня · Вариант №1"); an own schedule by the name it was given.
- */
-export function scheduleLabel(app: App, id: string, entry: ScheduleEntry): string {
-  if (isOwnId(id)) return entry.name;
-  const [group, variant] = idPieces(id);
-  const variantKey = variant.replace(/^gr/, 'var');
-  const words = [dictionaryText(app, group), dictionaryText(app, variantKey)].filter((w) => w !== '');
-  return words.length === 2 ? words.join(' · ') : entry.name;
-}
 
 /** Every preset of the current language and every own schedule, in menu order. */
 export function overlayCandidates(app: App): string[] {

@@ -1,4 +1,5 @@
 import type { App } from '../app/context';
+import { presetLabel } from '../i18n/schedule-label';
 import type { ScheduleEntry } from '../schedules/model/types';
 
 const ID_TITLE = 'titlegraf';
@@ -19,8 +20,9 @@ export function shownPreview(app: App): ScheduleEntry | null {
 }
 
 /**
- * The schedule as the user sees it, with its title: the edit while there is one (the calendar then draws
+ * The schedule as the user sees it, with what names it: the edit while there is one (the calendar then draws
  * what the editor holds), else the Schedule exactly as stored, so that a link carries its cycle in its own forms.
+ * A preset is named by its menu words, since its title is the app's name, the same for all of them.
  */
 export function shownEntry(app: App): ScheduleEntry | null {
   const { schedule, rasp } = app.view;
@@ -28,9 +30,11 @@ export function shownEntry(app: App): ScheduleEntry | null {
   if (!schedule || !rasp || !stored) return null;
   const doc = app.host.root.ownerDocument;
   const title = doc.getElementById(ID_TITLE)?.textContent ?? '';
-  if (!rasp.classList.contains(CLASS_NOT_SAVE)) return { name: title, graf: stored };
+  const name = (!shownPreview(app) && presetLabel(app, app.state.G_GR)) || title;
+  if (!rasp.classList.contains(CLASS_NOT_SAVE)) return { name, graf: stored };
   const typed = (doc.getElementById(ID_NAME) as HTMLInputElement | null)?.value.trim() ?? '';
-  return { name: typed || title, graf: schedule };
+  // the name field of a preset holds its title until the user types another
+  return { name: typed && typed !== title ? typed : name, graf: schedule };
 }
 
 /** What names the schedule on screen in a calendar file's UIDs: its id, or for a shared one its content. */

@@ -1,13 +1,15 @@
 import type { App } from '../../app/context';
 import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
 import { ensureDisplayData } from '../../i18n/language-data';
+import { LABEL_JOINER } from '../../i18n/schedule-label';
+import { dictionaryText, TRANSLATION_ATTR } from '../../i18n/translate';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
 import { loadPicker, removePickerPanels } from '../calendar/picker';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
-import { ID_CREATERASP, ID_STPG, isOwnId } from '../model/schedule-id';
+import { ID_CREATERASP, ID_STPG, isOwnId, presetLabelKeys } from '../model/schedule-id';
 import type { Schedule, ScheduleEntry } from '../model/types';
 import { markMenuItem, rebuildOwnMenu } from './menus';
 
@@ -17,6 +19,7 @@ const ID_TITLE = 'titlegraf';
 const ID_NAME = 'namerasp';
 const ID_EDIT_FORM = 'editraspform';
 const CLASS_WRAPPER = 'wrapper';
+const SELECTOR_PRESET_LABEL = '.preset-label';
 const CLASS_INNER = 'inner';
 const CLASS_INVISIBLE = 'invisible';
 const CLASS_HIDDEN = 'visually-hidden';
@@ -71,6 +74,22 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
   app.signals.raise(SIGNAL_TRANSLATE);
 }
 
+/** A preset's menu words above its month: the top bar says the app's name for every preset. */
+function showPresetLabel(app: App, root: HTMLElement, gr: string): void {
+  const keys = presetLabelKeys(gr);
+  const line = root.querySelector<HTMLElement>(SELECTOR_PRESET_LABEL);
+  if (!keys || !line) return;
+  const doc = root.ownerDocument;
+  const words = keys.map((key) => {
+    const span = doc.createElement('span');
+    span.setAttribute(TRANSLATION_ATTR, key);
+    span.textContent = dictionaryText(app, key);
+    return span;
+  });
+  line.append(words[0], LABEL_JOINER, words[1]);
+  line.hidden = false;
+}
+
 function removeDisplayRoots(app: App): void {
   app.host.remove({ cls: CLASS_INNER, all: true });
 }
@@ -86,6 +105,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
   host.setText({ id: ID_TITLE }, title);
   host.setAttribute('value', title, { id: ID_NAME });
   if (isPreview) return;
+  if (root) showPresetLabel(app, root, gr);
   if (gr === ID_CREATERASP) {
     host.setAttribute('aria-expanded', 'true', { id: ID_TOGGLE });
     host.setClass('remove', 'collapsed', { id: ID_TOGGLE });

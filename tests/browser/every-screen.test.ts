@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { clickAndWaitForDisplay, openApp, screenshot, type OpenedApp } from './support/app';
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+// Thursday 24 December 2026
+const NOW = new Date(2026, 11, 24, 9);
+const OWN = {
+  raspA: { name: 'Моя смена', graf: { legend: [{ name: 'День', color: '#fd7e14', light: false }, { name: 'Выходной', color: '#e0e0e0', light: false }], cicle: ['0', '1'], cicleBegin: '2026_11_1' } },
+};
+
+describe('which preset is on screen', () => {
+  it('a preset shows its menu words above the month in the interface language; an own schedule shows none', async () => {
+    app = await openApp({ now: NOW, seed: { rasp: 's3-gr2', Lang: 'ru', Rerid: JSON.stringify(OWN) } });
+    const { page } = app;
+    const label = () => page.locator('.preset-label').evaluate((el) => ((el as HTMLElement).hidden ? null : el.textContent));
+    expect(await page.locator('#titlegraf').textContent()).toBe('Сменарий');
+    expect(await label()).toBe('Сутки через три дня · Вариант №2');
+    await screenshot(page, 'preset-label-ru');
+    await page.click('#btnmenu');
+    await page.locator('#offcanvas-1.show').waitFor();
+    await page.click('.lang-button');
+    await clickAndWaitForDisplay(page, '#lang-en');
+    expect(await label()).toBe('24 hours on, 3 days off · Option 2');
+    await clickAndWaitForDisplay(page, '#myrasp-raspA', { script: true });
+    expect(await label()).toBeNull();
+  });
+});
