@@ -13,6 +13,8 @@ export const UNDO_MS = 10_000;
 /** The draft is written at most this often while the user edits. */
 export const DRAFT_WRITE_MS = 300;
 export const BAR_ID = 'recovery-bar';
+/** the room a shown bar keeps free below the display, on the document element */
+export const BAR_ROOM_PROPERTY = '--recovery-bar-room';
 const SELECTOR_FORM = 'form.edit-rasp';
 const ID_NAME = 'namerasp';
 
@@ -123,5 +125,7 @@ export async function offerDraft(app: App): Promise<void> {
 
 /** Takes the offer bar off the screen, if it shows. */
 export function removeBar(app: App): void {
-  app.host.root.ownerDocument.getElementById(BAR_ID)?.remove();
+  const doc = app.host.root.ownerDocument;
+  doc.getElementById(BAR_ID)?.remove();
+  doc.documentElement.style.removeProperty(BAR_ROOM_PROPERTY);
 }

@@ -30,3 +30,34 @@ describe('which preset is on screen', () => {
     expect(await label()).toBeNull();
   });
 });
+
+describe('the bar offering a kept draft back', () => {
+  it('leaves every control of the display reachable: scrolled to its end, each one takes its own taps', async () => {
+    const schedule = OWN.raspA.graf;
+    app = await openApp({
+      now: NOW,
+      viewport: { width: 360, height: 640 },
+      seed: { rasp: 's3-gr1', Lang: 'ru', Draft: JSON.stringify({ id: 's3-gr1', name: 'Сменарий', schedule }) },
+    });
+    const { page } = app;
+    await page.locator('#recovery-bar').waitFor();
+    await page.evaluate(() => document.getElementById('Grafik')!.scrollTo(0, 1e6));
+    await page.waitForFunction(() => {
+      const host = document.getElementById('Grafik')!;
+      return host.scrollTop + host.clientHeight >= host.scrollHeight - 1;
+    });
+    const covered = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.rasp a, .rasp button')]
+        .filter((el) => el.getClientRects().length > 0)
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return !(hit && el.contains(hit));
+        })
+        .map((el) => el.id || el.className),
+    );
+    expect(covered).toEqual([]);
+    expect(await page.locator('#export-ics').isVisible()).toBe(true);
+    await screenshot(page, 'draft-bar-scrolled');
+  });
+});
