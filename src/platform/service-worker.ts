@@ -15,6 +15,8 @@ export interface ServiceWorkers {
   activateWaiting(): void;
   /** starts the page again, under whichever worker is in control */
   reload(): void;
+  /** looks for a new version at once, lets it take over and starts the page again on it (just again without one) */
+  refresh(): void;
 }
 
 /**
@@ -38,6 +40,10 @@ export function webServiceWorkers(nav: Navigator | undefined = globalThis.naviga
     reload() {
       loc?.reload();
     },
+    refresh() {
+      if (live) live.refresh();
+      else loc?.reload();
+    },
   };
 }
 
@@ -46,6 +52,7 @@ export function fakeServiceWorkers(available = true): ServiceWorkers & {
   registered: string[];
   activations: number;
   reloads: number;
+  refreshes: number;
   events: WorkerEvents | undefined;
 } {
   const fake = {
@@ -53,6 +60,7 @@ export function fakeServiceWorkers(available = true): ServiceWorkers & {
     registered: [] as string[],
     activations: 0,
     reloads: 0,
+    refreshes: 0,
     events: undefined as WorkerEvents | undefined,
     async register(url: string, events: WorkerEvents) {
       fake.registered.push(url);
@@ -65,6 +73,9 @@ export function fakeServiceWorkers(available = true): ServiceWorkers & {
     },
     reload() {
       fake.reloads++;
+    },
+    refresh() {
+      fake.refreshes++;
     },
   };
   return fake;
