@@ -95,6 +95,8 @@ function wayBackToToday(rasp: HTMLElement, shown: { year: number; month: number 
   if (heading) {
     if (away) heading.setAttribute(ATTR_SHOW_MONTH, key);
     else heading.removeAttribute(ATTR_SHOW_MONTH);
+    // focusable from code only: the focus lands here when the way back to today has done its work
+    heading.tabIndex = -1;
   }
   const container = rasp.querySelector<HTMLElement>('.months-container');
   if (!container) return;
@@ -108,7 +110,10 @@ function wayBackToToday(rasp: HTMLElement, shown: { year: number; month: number 
   }
   control.textContent = capitalised(todayWord(language), language);
   control.setAttribute(ATTR_SHOW_MONTH, key);
+  const hadFocus = control === rasp.ownerDocument.activeElement;
   control.hidden = !away;
+  // the control goes once it has brought today's month: the month's heading, which says where it went, takes its focus
+  if (hadFocus && !away) heading?.focus();
 }
 
 // the neighbouring months' days are drawn faded; their numbers must not fade with them

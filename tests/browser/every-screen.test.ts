@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clickAndWaitForDisplay, openApp, screenshot, type OpenedApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -59,5 +60,86 @@ describe('the bar offering a kept draft back', () => {
     expect(covered).toEqual([]);
     expect(await page.locator('#export-ics').isVisible()).toBe(true);
     await screenshot(page, 'draft-bar-scrolled');
+  });
+});
+
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return 'body';
+    return el.id ? `#${el.id}` : [el.tagName.toLowerCase(), ...el.classList].join('.');
+  });
+
+async function openEditor(page: Page) {
+  await page.click('#btnmenu-2');
+  await page.locator('#editraspform.show').waitFor();
+}
+
+describe('the focus after an action', () => {
+  // each: what to show, what the user does, and where the focus must be afterwards
+  it.each<[string, string, (page: Page) => Promise<void>, string]>([
+    [
+      '"back to today" by keyboard',
+      's3-gr1',
+      async (page) => {
+        await page.focus('.change-mount .r.plink');
+        await page.keyboard.press('Enter');
+        await page.locator('.to-today:not([hidden])').focus();
+        await page.keyboard.press('Enter');
+        await page.locator('.to-today[hidden]').waitFor({ state: 'attached' });
+      },
+      'h2',
+    ],
+    [
+      'a language chosen',
+      's3-gr1',
+      async (page) => {
+        await page.click('#btnmenu');
+        await page.locator('#offcanvas-1.show').waitFor();
+        await page.click('.lang-button');
+        await clickAndWaitForDisplay(page, '#lang-de');
+      },
+      'button.btn.btn-sm.btn-outline-dark.w-100.dropdown-toggle.lang-button',
+    ],
+    [
+      'the "saved" dialog closed after a new schedule is saved',
+      's3-gr1',
+      async (page) => {
+        await openEditor(page);
+        await page.fill('#namerasp', 'Новое');
+        await clickAndWaitForDisplay(page, '#submit');
+        await dismissDialog(page, 'modal-save-rasp');
+      },
+      '#btnmenu-2',
+    ],
+    [
+      'the "changes saved" dialog closed',
+      'myrasp-raspA',
+      async (page) => {
+        await openEditor(page);
+        await page.fill('#namerasp', 'Другое');
+        await clickAndWaitForDisplay(page, '#submit-edit');
+        await dismissDialog(page, 'modal-saveedit-rasp');
+      },
+      '#btnmenu-2',
+    ],
+    [
+      'a schedule deleted',
+      'myrasp-raspA',
+      async (page) => {
+        await openEditor(page);
+        await page.click('#delete-raspisanie');
+        await page.locator('#modal-del-rasp.show').waitFor();
+        await page.waitForFunction(() => document.getElementById('modal-del-rasp')!.contains(document.activeElement));
+        await clickAndWaitForDisplay(page, '#submit-delet-rasp');
+        await page.locator('#modal-del-rasp').waitFor({ state: 'hidden' });
+      },
+      '#btnmenu',
+    ],
+  ])('%s: on %s the focus ends where it should', async (_what, rasp, act, expected) => {
+    app = await openApp({ now: NOW, seed: { rasp, Lang: 'ru', Rerid: JSON.stringify(OWN) } });
+    const { page } = app;
+    await act(page);
+    await expect.poll(() => focused(page)).toBe(expected);
   });
 });
