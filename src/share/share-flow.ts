@@ -1,4 +1,5 @@
 import type { App } from '../app/context';
+import { uiText } from '../i18n/translate';
 import { encodeShared } from './link';
 import { qrSvg } from './qr';
 import { shownEntry } from './shown';
@@ -10,6 +11,8 @@ const SELECTOR_QR_BOX = '#modal-share-rasp .share-qr-box';
 const SELECTOR_TOO_BIG = '#modal-share-rasp .share-qr-too-big';
 const SELECTOR_COPIED = '#modal-share-rasp .share-copied';
 const CLASS_HIDDEN = 'd-none';
+const KEY_QR_NAME = 'share-qr-name';
+const QR_NAME_RUSSIAN = 'QR-код ссылки';
 
 // the link the dialog shows now, for its copy and send buttons
 const links = new WeakMap<App, { url: string; title: string }>();
@@ -28,6 +31,7 @@ export async function fillShareDialog(app: App): Promise<void> {
   links.set(app, { url, title: shown.name });
   field.value = url;
   const svg = qrSvg(doc, url, ID_QR);
+  svg?.setAttribute('aria-label', uiText(app, KEY_QR_NAME, QR_NAME_RUSSIAN));
   if (svg) box.append(svg);
   doc.querySelector(SELECTOR_TOO_BIG)?.classList.toggle(CLASS_HIDDEN, svg !== null);
   doc.getElementById(ID_SEND)?.classList.toggle(CLASS_HIDDEN, !app.platform.delivery.canShareLinks());

@@ -262,6 +262,9 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     const { del, select } = rowParts(row);
     markDisabled(del, edited.cicle.length <= 1);
     select.setAttribute('aria-labelledby', label.id);
+    // "remove a day" alone does not say which: its name goes on with the row's weekday and date
+    del.id = `cicle-del-${k}`;
+    del.setAttribute('aria-labelledby', `${del.id} ${label.id}`);
     choose(select, modeIndex(edited.cicle[k]));
     showChoice(select);
     return row;
@@ -327,6 +330,11 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     };
     const del = link(doc, CLASS_DEL, TEXT_DEL, text(TITLE_DEL_MODE));
     markDisabled(del, n <= 1);
+    // "remove a Mode" alone does not say which: its name goes on with the Mode's number and typed name
+    swatch.id = `mode-number-${i}`;
+    name.id = `mode-name-${i}`;
+    del.id = `mode-del-${i}`;
+    del.setAttribute('aria-labelledby', `${del.id} ${swatch.id} ${name.id}`);
     item.append(
       swatch,
       name,

@@ -1,7 +1,7 @@
 import type Pickr from '@simonwep/pickr';
 import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
-import { uiText } from '../../i18n/translate';
+import { dictionaryText, uiText } from '../../i18n/translate';
 
 type PickrClass = typeof Pickr;
 
@@ -22,6 +22,10 @@ const PICKER_TEXTS = [
   ['btn:last-color', 'pk-last', 'Вернуть прежний цвет'],
 ] as const;
 const HUE_MAX = 360;
+const SELECTOR_SWATCH_BOX = '.pcr-swatches';
+const SELECTOR_SWATCHES = '.pcr-swatches button';
+// each palette colour's name is the dictionary key of this prefix and its six digits ("colour-ff6347")
+const KEY_COLOUR_PREFIX = 'colour-';
 
 // how to drop the picker of each floating panel, so that a dropped panel takes the picker's document listeners along
 const disposers = new WeakMap<Element, () => void>();
@@ -83,6 +87,8 @@ export function colourPicker(
     });
     const panel = panelOf(p);
     fixRoles(panel);
+    nameSwatches(app, panel);
+    moveAmongSwatches(panel);
     let ready = false;
     let dropped = false;
     const dispose = () => {
@@ -171,6 +177,55 @@ function fixRoles(panel: HTMLElement): void {
   hue?.setAttribute('aria-valuemin', '0');
   hue?.setAttribute('aria-valuemax', String(HUE_MAX));
   hue?.setAttribute('aria-valuenow', '0');
+}
+
+/** The picker names every swatch alike ("Цвет из набора"): each is named by its colour instead, in the language. */
+function nameSwatches(app: App, panel: HTMLElement): void {
+  panel.querySelectorAll<HTMLElement>(SELECTOR_SWATCHES).forEach((button, i) => {
+    const colour = PALETTE[i];
+    const name = colour ? dictionaryText(app, `${KEY_COLOUR_PREFIX}${colour.slice(1)}`) : '';
+    if (name) button.setAttribute('aria-label', name);
+  });
+}
+
+/**
+ * The arrow keys move among the swatches as they stand on screen (left and right along a line, up and down to the
+ * nearest swatch of the line above or below), Home and End to the first and the last.
+ */
+function moveAmongSwatches(panel: HTMLElement): void {
+  panel.querySelector(SELECTOR_SWATCH_BOX)?.addEventListener('keydown', (ev) => {
+    const e = ev as KeyboardEvent;
+    const buttons = Array.from(panel.querySelectorAll<HTMLElement>(SELECTOR_SWATCHES));
+    const at = buttons.indexOf(e.target as HTMLElement);
+    if (at < 0) return;
+    const next = swatchTowards(buttons, at, e.key);
+    if (next === null) return;
+    e.preventDefault();
+    buttons[next]?.focus();
+  });
+}
+
+/** The index of the swatch the key leads to from `at`, or null for a key that moves nothing. */
+export function swatchTowards(buttons: readonly HTMLElement[], at: number, key: string): number | null {
+  const last = buttons.length - 1;
+  if (key === 'ArrowRight') return Math.min(at + 1, last);
+  if (key === 'ArrowLeft') return Math.max(at - 1, 0);
+  if (key === 'Home') return 0;
+  if (key === 'End') return last;
+  if (key !== 'ArrowDown' && key !== 'ArrowUp') return null;
+  const boxes = buttons.map((b) => b.getBoundingClientRect());
+  const here = boxes[at]!;
+  const below = key === 'ArrowDown';
+  let best: number | null = null;
+  let bestScore = Infinity;
+  boxes.forEach((box, i) => {
+    const rowGap = below ? box.top - here.bottom : here.top - box.bottom;
+    if (rowGap < -1) return;
+    // the nearest line first, then the nearest swatch along it
+    const score = rowGap * 1000 + Math.abs(box.left - here.left);
+    if (score < bestScore) [best, bestScore] = [i, score];
+  });
+  return best ?? at;
 }
 
 function setHue(panel: HTMLElement, c: Pickr.HSVaColor | null): void {
