@@ -2,6 +2,7 @@ import '../../data/styles/overlay.css';
 import type { App } from '../app/context';
 import { KEY_OVERLAY } from '../app/keys';
 import { scheduleLabel } from '../i18n/schedule-label';
+import { sayAlso } from '../readable/decorate';
 import { dictionaryText } from '../i18n/translate';
 import { modeClass } from '../schedules/calendar/month';
 import { lookUp } from '../schedules/model/catalogue';
@@ -129,6 +130,7 @@ export function decorate(app: App, slice: OverlaySlice): void {
   if (!rasp) return;
   const doc = rasp.ownerDocument;
   for (const el of rasp.querySelectorAll(`.${CLASS_BAND}, .${CLASS_BOTH_OFF}`)) el.remove();
+  for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) sayAlso(cell, null);
   const legend = rasp.querySelector<HTMLElement>(SELECTOR_LEGEND);
   clearLegend(legend);
 
@@ -148,6 +150,10 @@ export function decorate(app: App, slice: OverlaySlice): void {
     const { mode, bothOff } = overlayDay(schedule, graf, day, off);
     if (mode !== null) cell.append(band(doc, mode));
     if (bothOff) cell.append(bothOffMark(doc, bothOffName));
+    // the day is one picture to a screen reader: its name says the second schedule too
+    const secondMode = mode === null ? null : graf.legend[mode]?.name;
+    const also = [secondMode ? `${second.label}: ${secondMode}` : '', bothOff ? bothOffName : ''].filter((w) => w !== '');
+    sayAlso(cell, also.length ? also.join(', ') : null);
   }
   const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off) : 0;
   if (legend) fillLegend(legend, second, bothOffName, bothOffDays);
@@ -160,10 +166,11 @@ function band(doc: Document, mode: number): HTMLElement {
   return el;
 }
 
+// the mark's meaning is said by the name of the day (or the legend's text) it stands in; its label is for the eye
 function bothOffMark(doc: Document, name: string): HTMLElement {
   const el = doc.createElement('span');
   el.className = CLASS_BOTH_OFF;
-  el.setAttribute('role', 'img');
+  el.setAttribute('aria-hidden', 'true');
   el.setAttribute('aria-label', name);
   el.textContent = BOTH_OFF_SIGN;
   return el;
@@ -196,8 +203,6 @@ function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, 
     items.append(item(swatch, mode.name));
   });
   const mark = bothOffMark(doc, bothOffName);
-  mark.setAttribute('aria-hidden', 'true');
-  mark.removeAttribute('role');
   mark.removeAttribute('aria-label');
   const both = item(mark, bothOffName);
   // counted like the shown schedule's own Modes, so the two legends read alike

@@ -1,3 +1,4 @@
+import '../../data/styles/share.css';
 import type { App } from '../app/context';
 import { uiText } from '../i18n/translate';
 import { encodeShared } from './link';

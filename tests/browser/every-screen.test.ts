@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import dictionary from '../../data/dictionary.json';
 import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
@@ -9,6 +10,8 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
+
+const JSQR_PATH = createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js');
 
 // Thursday 24 December 2026
 const NOW = new Date(2026, 11, 24, 9);
@@ -319,5 +322,155 @@ describe('the keyboard', () => {
       seen.push(await at());
     }
     expect(seen).toEqual(moves.map(([, index]) => index));
+  });
+});
+
+/**
+ * The controls under `selector` whose target is smaller than 44 × 44 px: from the control's centre, each point
+ * 21 px away across and down must still reach the control itself, or a label that works it.
+ */
+const smallTargets = (page: Page, selector: string) =>
+  page.evaluate(async (sel) => {
+    const small: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      if (!el.getClientRects().length) continue;
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      await new Promise((done) => requestAnimationFrame(done));
+      const r = el.getBoundingClientRect();
+      const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+      const labels = 'labels' in el ? [...((el as HTMLInputElement).labels ?? [])] : [];
+      const reaches = (x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (el.contains(hit) || labels.some((label) => label.contains(hit)));
+      };
+      // across and down only: the rounded corners of a drawing take no taps, and need not
+      const points: Array<[number, number]> = [[0, 0], [-21, 0], [21, 0], [0, -21], [0, 21]];
+      const missed = points.filter(([dx, dy]) => !reaches(cx + dx, cy + dy)).map(([dx, dy]) => {
+        const hit = document.elementFromPoint(cx + dx, cy + dy);
+        return `${dx},${dy} (${hit ? hit.id || hit.className : 'nothing'})`;
+      });
+      if (missed.length) small.push(`${el.id || el.className} ${Math.round(r.width)}×${Math.round(r.height)} misses ${missed.join(' ')}`);
+    }
+    return small;
+  }, selector);
+
+describe('touch targets are at least 44 × 44 px', () => {
+  it.each<[string, (page: Page) => Promise<void>, string]>([
+    ['the display', async () => {}, '#btnmenu, #btnmenu-2, .change-mount .plink, #export-ics, #share-rasp'],
+    ['"back to today"', async (page) => page.click('.change-mount .r.plink'), '.to-today'],
+    ['a shared schedule\'s save button', async (page) => page.evaluate(() => document.querySelector('.shared-note')!.classList.remove('d-none')), '#import-rasp'],
+    ['the settings panel', openPanel, '#offcanvas-1 .btn-close, .lang-button, .menu-button, .backup-button, #mode-letters, #create-rasp-podp'],
+    ['a preset menu', async (page) => {
+      await openPanel(page);
+      await page.locator('.preset-menu .menu-button').first().click();
+      await page.locator('.preset-menu .dropdown-menu.show').waitFor();
+    }, '.preset-menu .dropdown-menu.show .dropdown-item'],
+    ['the language menu', async (page) => {
+      await openPanel(page);
+      await page.click('.lang-button');
+      await page.locator('#select-language.show').waitFor();
+    }, '#select-language .dropdown-item'],
+    ['the calendar-file dialog', async (page) => {
+      await page.click('#export-ics');
+      await opened(page, 'modal-export-ics');
+      await page.check('#export-ics-alarm');
+    }, '#modal-export-ics .btn-close, #modal-export-ics input, #modal-export-ics .btn'],
+    ['the share dialog', async (page) => {
+      await page.click('#share-rasp');
+      await opened(page, 'modal-share-rasp');
+    }, '#modal-share-rasp .btn-close, #share-link, #modal-share-rasp .btn'],
+    ['the colour picker', async (page) => {
+      await openEditor(page);
+      await openPicker(page);
+    }, '.pcr-app.visible .pcr-swatches button'],
+  ])('%s', async (_screen, reach, selector) => {
+    app = await openApp({ now: NOW, viewport: { width: 360, height: 640 }, seed: { rasp: 'myrasp-raspA', Lang: 'ru', Rerid: JSON.stringify(OWN) } });
+    const { page } = app;
+    await reach(page);
+    expect(await page.locator(selector).count()).toBeGreaterThan(0);
+    expect(await smallTargets(page, selector)).toEqual([]);
+  });
+});
+
+describe('the QR code scans in every orientation', () => {
+  it.each([
+    [360, 640],
+    [740, 360],
+    [1280, 800],
+  ])('at %i × %i a screenshot of the share dialog decodes to its link', async (width, height) => {
+    app = await openApp({ now: NOW, viewport: { width, height }, seed: { rasp: 'dn2vh-gr3', Lang: 'de' } });
+    const { page } = app;
+    await page.click('#share-rasp');
+    await opened(page, 'modal-share-rasp');
+    await page.locator('svg#share-qr').waitFor();
+    // the dialog slides in: the code is read once it stands still
+    await page.waitForFunction(() => !document.querySelector('#modal-share-rasp .modal-dialog')!.getAnimations({ subtree: true }).length);
+    const shot = (await page.screenshot()).toString('base64');
+    await screenshot(page, `share-${width}x${height}`);
+    await page.addScriptTag({ path: JSQR_PATH });
+    const read = await page.evaluate(async (png) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const jsQR = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
+      return jsQR(data, image.width, image.height)?.data ?? null;
+    }, shot);
+    expect(read).toBe(await page.inputValue('#share-link'));
+    const qr = await page.locator('svg#share-qr').boundingBox();
+    expect(qr!.width).toBeGreaterThanOrEqual(180);
+  });
+});
+
+describe('a second schedule to a screen reader', () => {
+  // 31 May 2023: s3-gr1's fourth shift, dn2vh-gr2's day off, both counted off; 29 May: its second shift on a night
+  it.each([
+    ['ru', 'Четвёртая смена, День-ночь два выходных · Вариант №2: Выходной, Общий выходной', 'Вторая смена, День-ночь два выходных · Вариант №2: Ночная смена'],
+    ['en', 'Fourth shift, Day, night, 2 days off · Option 2: Day off, Both off', 'Second shift, Day, night, 2 days off · Option 2: Night shift'],
+  ])('%s: each day\'s name says the second schedule\'s Mode, and "both off"', async (lang, bothOff, second) => {
+    app = await openApp({
+      now: new Date(2023, 4, 28, 9, 30),
+      seed: { rasp: 's3-gr1', Lang: lang, Overlay: JSON.stringify({ id: 'dn2vh-gr2', off: { 's3-gr1': [1, 2, 3], 'dn2vh-gr2': [2] } }) },
+    });
+    const { page } = app;
+    const name = (key: string) => page.locator(`.month-body .day[data-date="${key}"]`).getAttribute('aria-label');
+    // after the day's weekday, date and own Mode
+    const said = (text: string | null, tail: string) => !!text && text.includes('2023') && text.endsWith(`, ${tail}`) && text.split(', ').length > tail.split(', ').length + 1;
+    await expect.poll(async () => said(await name('2023_4_31'), bothOff)).toBe(true);
+    expect(said(await name('2023_4_29'), second)).toBe(true);
+    // the whole day is one picture: what it holds is not read apart
+    expect(await page.getByRole('img', { name: textsOf(lang)['overlay-both-off'], exact: true }).count()).toBe(0);
+  });
+});
+
+describe('mode letters with a second schedule', () => {
+  it.each([
+    [360, 640],
+    [740, 360],
+  ])('at %i × %i every day\'s number and letters stand clear above the band', async (width, height) => {
+    app = await openApp({
+      now: new Date(2023, 4, 28, 9, 30),
+      viewport: { width, height },
+      seed: { rasp: 's3-gr1', Lang: 'ru', Letters: true, Overlay: JSON.stringify({ id: 'dn2vh-gr2', off: { 's3-gr1': [1, 2, 3], 'dn2vh-gr2': [2] } }) },
+    });
+    const { page } = app;
+    await page.locator('.month-body .day[data-letters] > .overlay-band').first().waitFor();
+    const covered = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.month-body .day[data-letters]:has(> .overlay-band)')].flatMap((cell) => {
+        const number = cell.querySelector('span:not(.overlay-band):not(.overlay-both-off)')!.getBoundingClientRect();
+        const letters = getComputedStyle(cell, '::after');
+        const lineHeight = letters.lineHeight === 'normal' ? parseFloat(letters.fontSize) * 1.2 : parseFloat(letters.lineHeight);
+        // the letters are the line under the number
+        const lettersBottom = number.bottom + parseFloat(letters.marginTop) + lineHeight;
+        const band = cell.querySelector('.overlay-band')!.getBoundingClientRect();
+        return lettersBottom <= band.top + 0.5 ? [] : [`${cell.getAttribute('data-date')}: letters end at ${lettersBottom}, band starts at ${band.top}`];
+      }),
+    );
+    expect(covered).toEqual([]);
+    await screenshot(page, `letters-overlay-${width}x${height}`);
   });
 });

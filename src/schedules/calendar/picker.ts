@@ -3,7 +3,7 @@ import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
 import { dictionaryText, uiText } from '../../i18n/translate';
 
-type PickrClass = typeof Pickr;
+type PickerLibrary = typeof import('./picker-library');
 
 /** The colour picker floats its panels at the end of the body, outside any display root. */
 export const PICKER_PANEL_CLASS = 'pcr-app';
@@ -22,8 +22,6 @@ const PICKER_TEXTS = [
   ['btn:last-color', 'pk-last', 'Вернуть прежний цвет'],
 ] as const;
 const HUE_MAX = 360;
-const SELECTOR_SWATCH_BOX = '.pcr-swatches';
-const SELECTOR_SWATCHES = '.pcr-swatches button';
 // each palette colour's name is the dictionary key of this prefix and its six digits ("colour-ff6347")
 const KEY_COLOUR_PREFIX = 'colour-';
 
@@ -31,12 +29,12 @@ const KEY_COLOUR_PREFIX = 'colour-';
 const disposers = new WeakMap<Element, () => void>();
 
 // the picker is needed only in the edit form, so it stays out of the start-up bytes
-const library: { loading?: Promise<PickrClass>; loaded?: PickrClass } = {};
+const library: { loading?: Promise<PickerLibrary>; loaded?: PickerLibrary } = {};
 
 /** Fetches the picker once; the edit form asks for it as it opens, so that a first tap on a colour finds it here. */
-export function loadPicker(): Promise<PickrClass> {
+export function loadPicker(): Promise<PickerLibrary> {
   library.loading ??= import('./picker-library').then(
-    ({ Pickr }) => (library.loaded = Pickr),
+    (lib) => (library.loaded = lib),
     (error: unknown) => {
       // a failed fetch is tried again at the next opening
       library.loading = undefined;
@@ -72,8 +70,8 @@ export function colourPicker(
     const [red = 0, green = 0, blue = 0] = Array.from(c.toRGBA());
     onPick(hexFromRgb(red, green, blue));
   };
-  const create = (PickrClass: PickrClass) => {
-    const p = PickrClass.create({
+  const create = (lib: PickerLibrary) => {
+    const p = lib.Pickr.create({
       el: anchor,
       useAsButton: true,
       theme: 'nano',
@@ -87,8 +85,8 @@ export function colourPicker(
     });
     const panel = panelOf(p);
     fixRoles(panel);
-    nameSwatches(app, panel);
-    moveAmongSwatches(panel);
+    // the picker names every swatch alike ("Цвет из набора"): each is named by its colour instead, in the language
+    lib.fitSwatches(panel, PALETTE.map((colour) => dictionaryText(app, `${KEY_COLOUR_PREFIX}${colour.slice(1)}`)));
     let ready = false;
     let dropped = false;
     const dispose = () => {
@@ -155,11 +153,11 @@ export function colourPicker(
       else {
         waiting = true;
         void loadPicker().then(
-          (PickrClass) => {
+          (lib) => {
             // a rebuilt display has taken the anchor away, or the picker was dropped: nothing to open
             if (!waiting || !anchor.isConnected) return;
             waiting = false;
-            pickr = create(PickrClass);
+            pickr = create(lib);
           },
           () => (waiting = false),
         );
@@ -177,55 +175,6 @@ function fixRoles(panel: HTMLElement): void {
   hue?.setAttribute('aria-valuemin', '0');
   hue?.setAttribute('aria-valuemax', String(HUE_MAX));
   hue?.setAttribute('aria-valuenow', '0');
-}
-
-/** The picker names every swatch alike ("Цвет из набора"): each is named by its colour instead, in the language. */
-function nameSwatches(app: App, panel: HTMLElement): void {
-  panel.querySelectorAll<HTMLElement>(SELECTOR_SWATCHES).forEach((button, i) => {
-    const colour = PALETTE[i];
-    const name = colour ? dictionaryText(app, `${KEY_COLOUR_PREFIX}${colour.slice(1)}`) : '';
-    if (name) button.setAttribute('aria-label', name);
-  });
-}
-
-/**
- * The arrow keys move among the swatches as they stand on screen (left and right along a line, up and down to the
- * nearest swatch of the line above or below), Home and End to the first and the last.
- */
-function moveAmongSwatches(panel: HTMLElement): void {
-  panel.querySelector(SELECTOR_SWATCH_BOX)?.addEventListener('keydown', (ev) => {
-    const e = ev as KeyboardEvent;
-    const buttons = Array.from(panel.querySelectorAll<HTMLElement>(SELECTOR_SWATCHES));
-    const at = buttons.indexOf(e.target as HTMLElement);
-    if (at < 0) return;
-    const next = swatchTowards(buttons, at, e.key);
-    if (next === null) return;
-    e.preventDefault();
-    buttons[next]?.focus();
-  });
-}
-
-/** The index of the swatch the key leads to from `at`, or null for a key that moves nothing. */
-export function swatchTowards(buttons: readonly HTMLElement[], at: number, key: string): number | null {
-  const last = buttons.length - 1;
-  if (key === 'ArrowRight') return Math.min(at + 1, last);
-  if (key === 'ArrowLeft') return Math.max(at - 1, 0);
-  if (key === 'Home') return 0;
-  if (key === 'End') return last;
-  if (key !== 'ArrowDown' && key !== 'ArrowUp') return null;
-  const boxes = buttons.map((b) => b.getBoundingClientRect());
-  const here = boxes[at]!;
-  const below = key === 'ArrowDown';
-  let best: number | null = null;
-  let bestScore = Infinity;
-  boxes.forEach((box, i) => {
-    const rowGap = below ? box.top - here.bottom : here.top - box.bottom;
-    if (rowGap < -1) return;
-    // the nearest line first, then the nearest swatch along it
-    const score = rowGap * 1000 + Math.abs(box.left - here.left);
-    if (score < bestScore) [best, bestScore] = [i, score];
-  });
-  return best ?? at;
 }
 
 function setHue(panel: HTMLElement, c: Pickr.HSVaColor | null): void {
