@@ -3,13 +3,14 @@ import type { BrowserContext, Request, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, waitForDisplay, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
+import { BACKEND_DOMAIN } from './support/build';
 
 const fixture = (name: string): string =>
   readFileSync(new URL(`../fixtures/playfab/${name}.json`, import.meta.url), 'utf8');
 
 const LOGIN_OK = fixture('login-ok');
 const TITLE_DATA_MISMATCH = fixture('title-data-ok');
-const BACKEND = 'https://*.playfabapi.com/**';
+const BACKEND = `https://*.${BACKEND_DOMAIN}/**`;
 const HOLD_MS = 5000;
 
 // the page's origin is 127.0.0.1, so the back-end's replies must allow it, preflight included

@@ -2,12 +2,11 @@ import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildInto, entryScript, servedSite, tempDir } from './support/build';
+import { BACKEND_DOMAIN, buildInto, entryScript, servedSite, tempDir } from './support/build';
 import { openApp, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
 
 const FIRST = process.env.DIST_DIR ?? 'dist';
 const SECOND_VERSION = '9.9.9-second';
-const BACKEND_DOMAIN = 'playfabapi.com';
 let second: string;
 let app: OpenedApp | undefined;
 let site: Awaited<ReturnType<typeof servedSite>> | undefined;
