@@ -474,3 +474,54 @@ describe('mode letters with a second schedule', () => {
     await screenshot(page, `letters-overlay-${width}x${height}`);
   });
 });
+
+/** Every word under `selector` that a line break cuts in two, with the text it stands in. */
+const brokenWords = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    const broken: string[] = [];
+    for (const root of document.querySelectorAll<HTMLElement>(sel)) {
+      if (!root.getClientRects().length) continue;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (const match of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+          if (lines.size > 1) broken.push(`${match[0]} (in "${text.trim()}")`);
+        }
+      }
+    }
+    return broken;
+  }, selector);
+
+describe('no word is broken inside at 360 px', () => {
+  const WHERE = [
+    '.preset-label', '.rasp > .legend', '.overlay-legend', '.change-mount', '.rasp-actions',
+    '#offcanvas-1', '.modal-title', '.modal-body', '.modal-footer',
+  ].join(', ');
+  it.each(Object.keys(dictionary))('%s: legend, panel, menus and dialogs', async (lang) => {
+    app = await openApp({
+      now: NOW,
+      viewport: { width: 360, height: 640 },
+      seed: { rasp: 'dn2vh-gr1', Lang: lang, Rerid: JSON.stringify(OWN), Overlay: JSON.stringify({ id: 's3-gr2', off: {} }) },
+    });
+    const { page } = app;
+    await page.locator('.overlay-legend:not([hidden])').waitFor();
+    // every box laid out at once: the panel, its menus and the dialogs
+    await page.evaluate(() => {
+      document.getElementById('offcanvas-1')?.classList.add('show');
+      for (const menu of document.querySelectorAll('#offcanvas-1 .dropdown-menu')) menu.classList.add('show');
+      for (const modal of document.querySelectorAll<HTMLElement>('.modal')) modal.style.display = 'block';
+    });
+    expect(await brokenWords(page, WHERE)).toEqual([]);
+    if (lang === 'hy') {
+      await page.evaluate(() => {
+        document.getElementById('offcanvas-1')?.classList.remove('show');
+        for (const modal of document.querySelectorAll<HTMLElement>('.modal')) modal.style.display = '';
+      });
+      await screenshot(page, 'legend-hy');
+    }
+  });
+});
