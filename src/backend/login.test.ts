@@ -129,7 +129,7 @@ describe('update button', () => {
     button.click();
 
     expect(open.mock.calls).toEqual([[STORE_PAGE, 'location=no']]);
-    expect(dialog.classList.contains('show')).toBe(false);
+    await vi.waitFor(() => expect(dialog.classList.contains('show')).toBe(false));
     expect(dialog.style.display).toBe('none');
     expect(dialog.getAttribute('aria-hidden')).toBe('true');
     expect(doc.getElementsByClassName('modal-backdrop')).toHaveLength(backdropsLeft);
@@ -142,8 +142,8 @@ describe('update button', () => {
     const shown = (cls: string) => !doc.querySelector(`#modal-update-version .${cls}`)!.classList.contains('d-none');
     expect([shown('update-store'), shown('update-web')]).toEqual([false, true]);
     doc.getElementById('obnovit-prilogu')!.click();
+    await vi.waitFor(() => expect((app.platform.serviceWorker as unknown as { refreshes: number }).refreshes).toBe(1));
     expect(open).not.toHaveBeenCalled();
-    expect((app.platform.serviceWorker as unknown as { refreshes: number }).refreshes).toBe(1);
     expect(dialog.classList.contains('show')).toBe(false);
   });
 });
@@ -165,7 +165,7 @@ describe('the update dialog to assistive technology', () => {
     expect(tab.defaultPrevented).toBe(true);
 
     button.click();
-    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual([null, null]);
+    await vi.waitFor(() => expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual([null, null]));
     behind.focus();
     expect(doc.activeElement).toBe(behind);
   });

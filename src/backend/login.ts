@@ -4,7 +4,10 @@
  */
 import type { App } from '../app/context';
 import { createBackendClient, type LoginOutcome } from './client';
-import { closeUpdateDialog, holdFocusInUpdateDialog, ID_UPDATE_BUTTON, runVersionCheck } from './version-check';
+import { ID_UPDATE_BUTTON } from '../shell/markup';
+
+// the dialog's code is wanted only once the title data has come, never for the first display
+const loadCheck = () => import('./version-check');
 
 // ---- Constants ----
 
@@ -36,6 +39,7 @@ export async function runBackendLogin(app: App): Promise<void> {
   if (login.kind !== 'ok') return;
   const titleData = await client.getTitleData();
   if (!titleData.ok) return;
+  const { runVersionCheck } = await loadCheck();
   runVersionCheck(app.host, titleData.data, app.settings.App_Version, device.isAndroid ? 'store' : 'reload');
 }
 
@@ -50,10 +54,12 @@ export function startBackendLogin(app: App): void {
  * the new version; either way the hand-opened dialog closed.
  */
 export function wireBackend(app: App): void {
-  holdFocusInUpdateDialog(app.host);
   app.host.onClickId(ID_UPDATE_BUTTON, () => {
-    closeUpdateDialog(app.host);
+    // the store page opens within the tap; the dialog's code, which opened it, is in already
     if (app.platform.device.isAndroid) app.platform.opener.open(app.settings.Store_PageUrl, STORE_OPEN_OPTIONS);
-    else app.platform.serviceWorker.refresh();
+    void loadCheck().then(({ closeUpdateDialog }) => {
+      closeUpdateDialog(app.host);
+      if (!app.platform.device.isAndroid) app.platform.serviceWorker.refresh();
+    });
   });
 }

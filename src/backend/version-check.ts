@@ -4,11 +4,11 @@
  */
 import type { Host } from '../shell/host';
 import type { TitleData } from './client';
+import { ID_UPDATE_BUTTON } from '../shell/markup';
 
 // ---- Constants ----
 
 export const ID_MODAL_UPDATE_VERSION = 'modal-update-version';
-export const ID_UPDATE_BUTTON = 'obnovit-prilogu';
 export const KEY_VERSION = 'Version';
 export const KEY_NEW_VERSION = 'NewVersion';
 export const CLASS_SHOW = 'show';
@@ -20,6 +20,7 @@ export const STYLE_UPDATE_CLOSED = 'display: none;';
 export const CLASS_TEXT_STORE = 'update-store';
 export const CLASS_TEXT_WEB = 'update-web';
 const CLASS_HIDDEN = 'd-none';
+const ATTR_FOCUS_HELD = 'data-update-focus';
 
 const DIALOG = { id: ID_MODAL_UPDATE_VERSION };
 
@@ -52,6 +53,7 @@ export function openUpdateDialog(host: Host, route: UpdateRoute = 'store'): void
   // what the UI kit gives the dialogs it opens: a modal dialog, named by its title
   host.setAttribute('role', 'dialog', DIALOG);
   host.setAttribute('aria-modal', 'true', DIALOG);
+  holdFocusInUpdateDialog(host);
   host.find({ id: ID_UPDATE_BUTTON })[0]?.focus();
 }
 
@@ -65,6 +67,9 @@ export function isUpdateDialogOpen(host: Host): boolean {
  */
 export function holdFocusInUpdateDialog(host: Host): void {
   const doc = host.root.ownerDocument;
+  // once per page: the listeners ask whether the dialog is open
+  if (doc.documentElement.hasAttribute(ATTR_FOCUS_HELD)) return;
+  doc.documentElement.setAttribute(ATTR_FOCUS_HELD, '');
   const button = () => host.find({ id: ID_UPDATE_BUTTON })[0];
   doc.addEventListener('focusin', (ev) => {
     const dialog = host.find(DIALOG)[0];

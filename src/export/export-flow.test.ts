@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $ } from '../app/test-support';
+import { $ } from '../startup/test-support';
 import { exportFile, fillExportDialog } from './export-flow';
 import { expandIcs } from './test-support';
-import { shownOwn, shownSchedule } from '../share/test-support';
+import { startWithOwnShown, startWithShown } from '../startup/test-support';
 
 
 describe('the export dialog', () => {
@@ -11,7 +11,7 @@ describe('the export dialog', () => {
     [true, 'share-file'],
     [false, 'download'],
   ])('phone %s: the file goes to the %s', async (phone, kind) => {
-    const { app, delivery } = await shownOwn(phone);
+    const { app, delivery } = await startWithOwnShown(phone);
     fillExportDialog(app);
     expect(Array.from(document.querySelectorAll('#export-ics-modes label'), (l) => l.textContent)).toEqual(['Д', 'В']);
     ($('#export-ics-mode-1') as HTMLInputElement).checked = false;
@@ -28,7 +28,7 @@ describe('the export dialog', () => {
     ['s2-gr3', 'ru', 'Сутки через два дня · Вариант №3'],
     ['s2-gr2', 'hy', '24 ժամ, 2 օր հանգիստ · Տարբերակ 2'],
   ])('a file of %s in %s is named %s, and so is its calendar', async (rasp, lang, label) => {
-    const { app, delivery } = await shownSchedule(true, rasp, lang);
+    const { app, delivery } = await startWithShown(true, rasp, lang);
     fillExportDialog(app);
     await exportFile(app);
     expect(delivery.log[0]!.name).toBe(`${label}.ics`);

@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
+import { ID_EDIT_TOGGLE } from '../shell/markup';
 
-const ID_EDIT_TOGGLE = 'btnmenu-2';
 const ID_SETTINGS = 'btnmenu';
 // the UI kit gives the focus back to a dialog's opener when it has closed; these come after it
 const CLOSED_EVENTS = ['hidden.bs.modal', 'hidden.bs.offcanvas'];

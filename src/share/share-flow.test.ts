@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $ } from '../app/test-support';
+import { $ } from '../startup/test-support';
 import { decodeShared } from './link';
 import { qrPath } from './qr';
 import { copyLink, fillShareDialog, sendLink } from './share-flow';
-import { OWN, shownOwn, shownSchedule } from './test-support';
+import { OWN, startWithOwnShown, startWithShown } from '../startup/test-support';
 
 
 describe('the share dialog', () => {
@@ -12,7 +12,7 @@ describe('the share dialog', () => {
     [true, false],
     [false, true],
   ])('phone %s: link, QR code, copy, and a send button only where the share sheet exists', async (phone, sendHidden) => {
-    const { app, delivery } = await shownOwn(phone);
+    const { app, delivery } = await startWithOwnShown(phone);
     await fillShareDialog(app);
     const link = ($('#share-link') as HTMLInputElement).value;
     expect(link.startsWith('https://example.test/app/index.html#s1.')).toBe(true);
@@ -26,7 +26,7 @@ describe('the share dialog', () => {
   });
 
   it('shares the edit on screen, with its typed name, while the user edits', async () => {
-    const { app } = await shownOwn(false);
+    const { app } = await startWithOwnShown(false);
     const name = $('#namerasp') as HTMLInputElement;
     name.value = 'Новое имя';
     name.dispatchEvent(new Event('input', { bubbles: true }));
@@ -43,7 +43,7 @@ describe('a shared preset', () => {
     ['s3-gr1', 'ru', 'Сутки через три дня · Вариант №1'],
     ['dn2vh-gr4', 'de', 'Tag, Nacht, 2 Tage frei · Variante 4'],
   ])('%s in %s is named %s', async (rasp, lang, label) => {
-    const { app } = await shownSchedule(false, rasp, lang);
+    const { app } = await startWithShown(false, rasp, lang);
     expect($('#titlegraf')!.textContent).not.toBe(label);
     await fillShareDialog(app);
     const read = await decodeShared(($('#share-link') as HTMLInputElement).value.split('#')[1]!);

@@ -3,7 +3,7 @@ import type { App } from '../app/context';
 import { uiText } from '../i18n/translate';
 import { encodeShared } from './link';
 import { qrSvg } from './qr';
-import { shownEntry } from './shown';
+import { onScreenEntry } from '../schedules/controller/on-screen';
 
 const ID_LINK = 'share-link';
 const ID_QR = 'share-qr';
@@ -15,13 +15,10 @@ const CLASS_HIDDEN = 'd-none';
 const KEY_QR_NAME = 'share-qr-name';
 const QR_NAME_RUSSIAN = 'QR-код ссылки';
 
-// the link the dialog shows now, for its copy and send buttons
-const links = new WeakMap<App, { url: string; title: string }>();
-
 /** Puts the link of the schedule on screen into the dialog, as text and as a QR code. */
 export async function fillShareDialog(app: App): Promise<void> {
   const doc = app.host.root.ownerDocument;
-  const shown = shownEntry(app);
+  const shown = onScreenEntry(app);
   const field = doc.getElementById(ID_LINK) as HTMLInputElement | null;
   const box = doc.querySelector(SELECTOR_QR_BOX);
   if (!shown || !field || !box) return;
@@ -29,7 +26,7 @@ export async function fillShareDialog(app: App): Promise<void> {
   box.replaceChildren();
   doc.querySelector(SELECTOR_COPIED)?.classList.add(CLASS_HIDDEN);
   const url = `${app.platform.address.page()}#${await encodeShared(shown)}`;
-  links.set(app, { url, title: shown.name });
+  app.share.link = { url, title: shown.name };
   field.value = url;
   const svg = qrSvg(doc, url, ID_QR);
   svg?.setAttribute('aria-label', uiText(app, KEY_QR_NAME, QR_NAME_RUSSIAN));
@@ -40,7 +37,7 @@ export async function fillShareDialog(app: App): Promise<void> {
 
 export async function copyLink(app: App): Promise<void> {
   const doc = app.host.root.ownerDocument;
-  const link = links.get(app);
+  const link = app.share.link;
   if (!link) return;
   if (await app.platform.delivery.copyText(link.url)) {
     doc.querySelector(SELECTOR_COPIED)?.classList.remove(CLASS_HIDDEN);
@@ -53,6 +50,6 @@ export async function copyLink(app: App): Promise<void> {
 }
 
 export async function sendLink(app: App): Promise<void> {
-  const link = links.get(app);
+  const link = app.share.link;
   if (link) await app.platform.delivery.shareLink(link.url, link.title);
 }

@@ -2,6 +2,7 @@ import type Pickr from '@simonwep/pickr';
 import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
 import { dictionaryText, uiText } from '../../i18n/translate';
+import type { ColourPicker } from './editor-state';
 
 type PickerLibrary = typeof import('./picker-library');
 
@@ -44,11 +45,6 @@ export function loadPicker(): Promise<PickerLibrary> {
   return library.loading;
 }
 
-export interface ColourPicker {
-  open(): void;
-  /** removes the panel and the picker's document listeners */
-  drop(): void;
-}
 
 /**
  * A picker attached to an empty anchor, made on first open: a schedule's Modes are many and
