@@ -47,6 +47,9 @@ describe('language choice', () => {
   it('stores the choice, moves the mark, translates the keyed texts and redisplays', async () => {
     const { app, store } = await resolved('ru-RU', { rasp: 's3-gr1' });
     await GO_Graf(app);
+    // the first choice moves the mark off the first item; the second must take it off a later one
+    await chooseLanguage(app, 'lang-de');
+    expect($$('.lang-select.ongraf').map((el) => el.id)).toEqual(['lang-de']);
     await chooseLanguage(app, 'lang-en');
     expect(await store.get('Lang')).toEqual({ present: true, value: 'en' });
     expect($$('.lang-select.ongraf').map((el) => el.id)).toEqual(['lang-en']);
@@ -169,6 +172,35 @@ describe('a dictionary that holds only the labels at start', () => {
     await resolveLanguage(app);
     expect(app.state.GL_Language).toBe('de');
     expect(app.JSON_Lang.de!.TxOption).toBe(full.de!.TxOption);
+  });
+
+  it('texts that arrive after the display stopped waiting still go in, unless another language came first', async () => {
+    const store = memoryStore({ rasp: 's3-gr1' });
+    const app = testApp({ store, device: { language: 'ru-RU' } });
+    const late = new Map<string, (texts: Record<string, string>) => void>();
+    app.data = {
+      ...app.data,
+      Tranlate_L_JSON: labels,
+      // the test lets each language's texts arrive when it chooses, long after the display's wait
+      loadLanguage: (code) => (code === 'ru' ? Promise.resolve(full.ru!) : new Promise((arrive) => late.set(code, arrive))),
+    };
+    app.state.Translate_JSON = labels;
+    app.JSON_Lang = JSON.parse(labels);
+    await resolveLanguage(app);
+    await GO_Graf(app);
+    await chooseLanguage(app, 'lang-de');
+    expect(app.state.G_GR).toBe('s3-gr1');
+    expect($('.offcanvas-title')!.textContent).toBe(full.ru!.TxOption);
+    late.get('de')!(full.de!);
+    await expect.poll(() => $('.offcanvas-title')!.textContent).toBe(full.de!.TxOption);
+
+    await chooseLanguage(app, 'lang-fr');
+    await chooseLanguage(app, 'lang-ru');
+    late.get('fr')!(full.fr!);
+    await new Promise((r) => setTimeout(r, 0));
+    // French arrived while Russian is chosen: it is kept for later but shown nowhere
+    expect(JSON.parse(app.state.Translate_JSON).fr.TxOption).toBe(full.fr!.TxOption);
+    expect($('.offcanvas-title')!.textContent).toBe(full.ru!.TxOption);
   });
 
   it('a failed fetch still makes the choice and redisplays, leaving the texts as they were', async () => {

@@ -28,11 +28,11 @@ describe('day-to-mode rule', () => {
     expect(modeOfDay(example, { year: 2023, month: 4, day })).toBe(mode);
   });
 
-  it('continues backwards across a year: 25 January 2019 of s2-gr1 is mode 2', () => {
+  it('continues backwards across a year: 25 January 2019 of s2-gr1 is mode 2, 31 December 2018 (26 days back) mode 1', () => {
     const s2 = schedule(['0', '1', '2'], '2019_0_26');
     expect(modeOfDay(s2, { year: 2019, month: 0, day: 25 })).toBe(2);
     expect(modeOfDay(s2, { year: 2019, month: 0, day: 26 })).toBe(0);
-    expect(modeOfDay(s2, { year: 2018, month: 11, day: 31 })).toBe(((-26 % 3) + 3) % 3);
+    expect(modeOfDay(s2, { year: 2018, month: 11, day: 31 })).toBe(1);
   });
 
   it('reads "2" and 2 as the same mode', () => {
