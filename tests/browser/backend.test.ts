@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Request, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './support/app';
+import { openApp, waitForTransitions, type OpenedApp } from './support/app';
 
 const fixture = (name: string): string =>
   readFileSync(new URL(`../fixtures/playfab/${name}.json`, import.meta.url), 'utf8');
@@ -9,7 +9,6 @@ const fixture = (name: string): string =>
 const LOGIN_OK = fixture('login-ok');
 const TITLE_DATA_MISMATCH = fixture('title-data-ok');
 const BACKEND = 'https://*.playfabapi.com/**';
-const HOLD_MS = 5000;
 
 // the page's origin is 127.0.0.1, so the back-end's replies must allow it, preflight included
 const CORS = {
@@ -21,7 +20,6 @@ const CORS = {
 interface Seen {
   call: string;
   authorised: boolean;
-  at: number;
 }
 
 /** Routes the back-end inside the browser; `hold` delays a call's reply, nothing leaves the machine. */
@@ -30,7 +28,7 @@ function routeBackend(seen: Seen[], hold: Partial<Record<string, Promise<void>>>
     await context.route(BACKEND, async (route: Route, request: Request) => {
       if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
       const call = new URL(request.url()).pathname.split('/').pop() ?? '';
-      seen.push({ call, authorised: (await request.allHeaders())['x-authorization'] !== undefined, at: Date.now() });
+      seen.push({ call, authorised: (await request.allHeaders())['x-authorization'] !== undefined });
       await hold[call];
       const body = call === 'GetTitleData' ? TITLE_DATA_MISMATCH : LOGIN_OK;
       return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body });
@@ -70,8 +68,9 @@ describe('update dialog', () => {
 
     const url = page.url();
     await page.click('#obnovit-prilogu');
-    // past the length of Bootstrap's fade, so a late transition would have shown itself
-    await page.waitForTimeout(500);
+    await expect.poll(() => dialogState(app!)).toMatchObject({ shown: false });
+    // every fade over, so a late transition of the UI kit would have shown itself
+    await waitForTransitions(page);
     expect(await dialogState(app)).toEqual({ shown: false, display: 'none', backdrops: 0 });
     expect(await page.evaluate(() => document.body.classList.contains('modal-open'))).toBe(false);
     expect(page.url()).toBe(url);
@@ -79,22 +78,19 @@ describe('update dialog', () => {
 
   it('a login reply held back does not hold back the first display', async () => {
     const seen: Seen[] = [];
-    let released = false;
-    const held = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        released = true;
-        resolve();
-      }, HOLD_MS),
-    );
+    let release!: () => void;
+    // the test answers the login only when it has seen the first display
+    const held = new Promise<void>((resolve) => (release = resolve));
     app = await openApp({ route: routeBackend(seen, { LoginWithCustomID: held }) });
-    const shownAt = Date.now();
 
-    expect(released).toBe(false);
     expect(await app.page.locator('.inner').isVisible()).toBe(true);
-    expect(seen.map((s) => s.call)).toEqual(['LoginWithCustomID']);
-    expect(shownAt - seen[0]!.at).toBeLessThan(HOLD_MS / 2);
+    await expect.poll(() => seen.map((s) => s.call)).toEqual(['LoginWithCustomID']);
+    expect(await dialogState(app)).toMatchObject({ shown: false });
 
     // the held login still goes on to the check once its reply arrives
-    await expect.poll(() => dialogState(app!), { timeout: HOLD_MS * 2 }).toMatchObject({ shown: true });
+    release();
+    await expect.poll(() => dialogState(app!)).toMatchObject({ shown: true });
+    expect(seen.map((s) => s.call)).toEqual(['LoginWithCustomID', 'GetTitleData']);
   });
+
 });
