@@ -129,6 +129,15 @@ describe('the calendar file', () => {
     expect(before.every((u) => u.startsWith('s3-gr1-'))).toBe(true);
   });
 
+  it.each([
+    ['myrasp-rasp.x y', /^myrasp-rasp_x_y-\d+@smenariy\.app$/],
+    ['', /^schedule-\d+@smenariy\.app$/],
+  ])('a key %j gives UIDs like %s', (key, uid) => {
+    const uids = expandIcs(scheduleToIcs(ONE_DAY, options({ key, modes: new Set([0]) })), 1).events.map((e) => e.uid);
+    expect(uids).toHaveLength(1);
+    expect(uids[0]).toMatch(uid);
+  });
+
   it('escapes text, folds long lines at 75 octets and ends every line with CRLF', () => {
     const text = scheduleToIcs(AWKWARD, options({ title: 'График '.repeat(12) }));
     expect(expandIcs(text, 3).events.map((e) => e.summary)).toContain('Early, late; both\\neither\nor');
@@ -154,6 +163,8 @@ describe('the calendar file', () => {
     [{ hour: 20, minute: 0 }, '-PT4H'],
     [{ hour: 18, minute: 30 }, '-PT5H30M'],
     [{ hour: 23, minute: 45 }, '-PT15M'],
+    [{ hour: 23, minute: 0 }, '-PT1H'],
+    [{ hour: 0, minute: 0 }, '-PT24H'],
   ])('a reminder at %o rings the evening before (%s)', (reminder, trigger) => {
     const { events } = expandIcs(scheduleToIcs(ONE_DAY, options({ modes: new Set([0]), reminder })), 1);
     expect(events.map((e) => e.alarms)).toEqual([[trigger]]);
@@ -185,6 +196,7 @@ describe('cycle runs', () => {
     ['a run across the end', TEN_DAYS, 3],
     ['a preset', s3gr1, 4],
     ['an entry naming no Mode', { ...ONE_DAY, cicle: [0, 7, 0, 0] }, 2],
+    ['no days', { ...ONE_DAY, cicle: [] }, 0],
   ])('%s', (_, schedule, count) => {
     const runs = cycleRuns(schedule);
     expect(runs).toHaveLength(count);
@@ -203,5 +215,6 @@ describe('text helpers', () => {
     ['Сменарий', 'Сменарий.ics'],
     ['a/b:c*?', 'a b c.ics'],
     ['   ', 'Smenariy.ics'],
+    ['Моя  \t смена', 'Моя смена.ics'],
   ])('names the file after %j', (title, name) => expect(icsFileName(title)).toBe(name));
 });
