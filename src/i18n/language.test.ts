@@ -193,6 +193,8 @@ describe('a dictionary that holds only the labels at start', () => {
     expect($('.offcanvas-title')!.textContent).toBe(full.ru!.TxOption);
     late.get('de')!(full.de!);
     await expect.poll(() => $('.offcanvas-title')!.textContent).toBe(full.de!.TxOption);
+    // what the pass cannot reach follows too: the editor's placeholder is set, not keyed
+    expect($('#namerasp')!.getAttribute('placeholder')).toBe(full.de!['ed-name-placeholder']);
 
     await chooseLanguage(app, 'lang-fr');
     await chooseLanguage(app, 'lang-ru');
