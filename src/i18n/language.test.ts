@@ -15,6 +15,12 @@ async function resolved(device: string, seed: Record<string, unknown> = {}) {
   return { app, store };
 }
 
+const MENU = [
+  'Русский - ru (RU)', 'English - en (EN)', 'Azerbaijani - az (AZ)', 'Armenian - hy (HY)', 'Bulgarian - bg (BG)',
+  'Georgian - ka (KA)', 'Kazakh - kk (KK)', 'Latvian - lv (LV)', 'Українська - uk (UK)', 'Turkish - tr (TR)',
+  'German - de (DE)', 'Polish - pl (PL)', 'French - fr (FR)', 'Italian - it (IT)',
+];
+
 describe('language resolution', () => {
   it.each([
     ['de-DE', undefined, 'de', 'German - de (DE)'],
@@ -33,10 +39,10 @@ describe('language resolution', () => {
   });
 
   it('builds one item per language in dictionary order, each in its own name', async () => {
-    const { app } = await resolved('ru-RU');
+    await resolved('ru-RU');
     const items = $$('.select-language .lang-select');
-    expect(items.map((el) => el.id)).toEqual(Object.keys(app.JSON_Lang).map((c) => `lang-${c}`));
-    expect(items.find((el) => el.id === 'lang-de')!.textContent).toBe('German - de (DE)');
+    expect(items.map((el) => el.id)).toEqual(['ru', 'en', 'az', 'hy', 'bg', 'ka', 'kk', 'lv', 'uk', 'tr', 'de', 'pl', 'fr', 'it'].map((c) => `lang-${c}`));
+    expect(items.map((el) => el.textContent)).toEqual(MENU);
     expect($('#lang')).toBeNull();
   });
 });
@@ -137,10 +143,8 @@ describe('a dictionary that holds only the labels at start', () => {
     expect(asked).toEqual([code]);
     await GO_Graf(app);
     expect($('.offcanvas-title')!.textContent).toBe(full[code]!.TxOption);
-    // the menu still names every language in its own name
-    expect($$('.select-language .lang-select').map((el) => el.textContent)).toEqual(
-      Object.keys(full).map((c) => `${full[c]!.LangID} - ${c} (${c.toUpperCase()})`),
-    );
+    // the menu still names every language, as the shipped labels have it
+    expect($$('.select-language .lang-select').map((el) => el.textContent)).toEqual(MENU);
   });
 
   it('fetches a chosen language once, translates with it and keeps what was fetched before', async () => {
