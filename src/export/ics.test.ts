@@ -84,24 +84,24 @@ describe('the calendar file', () => {
     expect(days).toEqual(expected(schedule, new Set(included), from, TWO_YEARS));
   });
 
-  // TEN_DAYS from 1 March 2024: Day 28 Feb–1 Mar, Off 2–4 Mar, Night 5–8 Mar, then every 10 days
-  it('writes one all-day event per run, each repeating at the cycle length, the run over the 1st starting where it began', () => {
-    const text = scheduleToIcs(TEN_DAYS, options());
+  // TEN_DAYS around March 2024: Day 28 Feb–1 Mar, Off 2–4 Mar, Night 5–8 Mar, Day again from 9 Mar, every 10 days
+  it.each<[string, Day, [string, string][], string]>([
+    ['from the 1st, the Day run over it starts where it began', { year: 2024, month: 2, day: 1 }, [['Day', '2024_1_28'], ['Off', '2024_2_2'], ['Night', '2024_2_5']], 'DTSTART;VALUE=DATE:20240228\r\nDTEND;VALUE=DATE:20240302\r\n'],
+    ['from the 2nd, the Day run that ended the day before starts at its next turn', { year: 2024, month: 2, day: 2 }, [['Off', '2024_2_2'], ['Night', '2024_2_5'], ['Day', '2024_2_9']], 'DTSTART;VALUE=DATE:20240309\r\nDTEND;VALUE=DATE:20240312\r\n'],
+  ])('writes one all-day event per run, each repeating at the cycle length: %s', (_, from, expectedStarts, dayEvent) => {
+    const text = scheduleToIcs(TEN_DAYS, options({ from }));
     const { events } = expandIcs(text, 10);
-    const starts = events.map((e) => [e.summary, dateKey(e.start), e.isDate]).sort((a, b) => String(a[1]).localeCompare(String(b[1])));
-    expect(starts).toEqual([
-      ['Day', '2024_1_28', true],
-      ['Off', '2024_2_2', true],
-      ['Night', '2024_2_5', true],
-    ]);
-    expect(text).toContain('DTSTART;VALUE=DATE:20240228\r\nDTEND;VALUE=DATE:20240302\r\n');
+    expect(events.every((e) => e.isDate)).toBe(true);
+    const starts = events.map((e) => [e.summary, dateKey(e.start)]).sort((a, b) => dayNumber(parseDateKey(a[1]!)!) - dayNumber(parseDateKey(b[1]!)!));
+    expect(starts).toEqual(expectedStarts);
+    expect(text).toContain(dayEvent);
     expect(text.match(/RRULE:FREQ=DAILY;INTERVAL=10\r\n/g)).toHaveLength(3);
   });
 
   it('names the calendar, says who wrote it and when, and keeps the days free time', () => {
     const text = scheduleToIcs(ONE_DAY, options({ title: 'Моя, смена', modes: new Set([0]) }));
     const calendar = new ICAL.Component(ICAL.parse(text));
-    expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\n/);
+    expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\nPRODID:[^\r]+\r\nCALSCALE:GREGORIAN\r\nMETHOD:PUBLISH\r\n/);
     expect(calendar.getFirstPropertyValue('prodid')).toBe('-//Smenariy//Shift calendar//EN');
     // the parser reads neither name property as text, so they are read as written
     expect(text).toContain('\r\nNAME:Моя\\, смена\r\n');
@@ -166,8 +166,10 @@ describe('the calendar file', () => {
     [{ hour: 23, minute: 0 }, '-PT1H'],
     [{ hour: 0, minute: 0 }, '-PT24H'],
   ])('a reminder at %o rings the evening before (%s)', (reminder, trigger) => {
-    const { events } = expandIcs(scheduleToIcs(ONE_DAY, options({ modes: new Set([0]), reminder })), 1);
-    expect(events.map((e) => e.alarms)).toEqual([[trigger]]);
+    const text = scheduleToIcs(ONE_DAY, options({ modes: new Set([0]), reminder }));
+    expect(expandIcs(text, 1).events.map((e) => e.alarms)).toEqual([[trigger]]);
+    // as written, not only as a reader makes of it
+    expect(text).toContain(`\r\nTRIGGER:${trigger}\r\n`);
   });
 
   it('has no reminder unless asked, and a CSS colour name from each Mode', () => {
