@@ -25,7 +25,7 @@ export interface IcsOptions {
   modes: ReadonlySet<number>;
   /** a reminder on the evening before, at this time of day; null for none */
   reminder: { hour: number; minute: number } | null;
-  /** the first day the file covers (the first of the current month): a run that covers it starts where it began, every other run on its first day after it */
+  /** the first day the file covers (the first of the current month); a run over it starts where it began */
   from: Day;
   /** when the file is written (DTSTAMP) */
   stamp: Date;
