@@ -59,6 +59,7 @@ describe('reading stored own schedules', () => {
     ['the empty object', '{}', [], false],
     ['one good, one broken entry', JSON.stringify({ raspA: own('A'), raspB: { name: 'B' } }), ['raspA'], true],
     ['a key that would break ids', JSON.stringify({ 'rasp-1': own('A'), raspC: own('C') }), ['raspC'], true],
+    ['keys no id can carry', JSON.stringify({ '': own('A'), 'rasp.d': own('D'), raspE: own('E') }), ['raspE'], true],
   ])('%s keeps what can be read', (_, text, keys, damaged) => {
     const read = readOwnSchedules(text);
     expect(Object.keys(read.entries)).toEqual(keys);
