@@ -31,7 +31,7 @@ export interface IcsOptions {
   lead?: number | null;
   /** the IANA zone timed events are written in (the device's); without it every event is all-day */
   timeZone?: string | null;
-  /** every event starts on its first day on or after this one (the first of the current month) */
+  /** the first day the file covers (the first of the current month); a run over it starts where it began */
   from: Day;
   /** when the file is written (DTSTAMP) */
   stamp: Date;
@@ -80,7 +80,9 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
   for (const run of cycleRuns(schedule)) {
     const mode = schedule.legend[run.mode];
     if (!mode || !options.modes.has(run.mode)) continue;
-    const start = from + ((((run.position - from) % n) + n) % n);
+    let start = from + ((((run.position - from) % n) + n) % n);
+    // the run that covers the first day began before it: started later, the month's first days would be missing
+    if (start - n + run.length > from) start -= n;
     const times = timesOf(mode);
     if (timed && times) {
       lines.push(...timedEvents(mode, times, run, start, n, timed, stamp, options));
