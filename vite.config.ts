@@ -81,5 +81,6 @@ export default defineConfig({
   ],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/app/unit-setup.ts'],
   },
 });

@@ -2,6 +2,9 @@ import { loadWords } from 'virtual:calendar-words';
 import type { Day } from '../model/date-key';
 import { MONTH_NAMES, WEEKDAY_NAMES } from './month';
 
+/** true once the language's shipped words are in */
+export const hasShippedWords = (language: string): boolean => SHIPPED[language] !== undefined;
+
 /** The markup's own language: its month and weekday names stand as written, whatever the device's ICU says. */
 const BASE_LANGUAGE = 'ru';
 // Georgian has no capital letters in running text; upper-casing would switch it to the Mtavruli alphabet
@@ -99,8 +102,8 @@ function fromShipped(language: string, w: ShippedWords): CalendarWords {
 const cache = new Map<string, CalendarWords>();
 
 /**
- * Fetches one language's shipped words (once); a failed fetch leaves Intl's words and is tried again at the next
- * call. Words cached from Intl before they came are dropped, so the next display reads the shipped ones.
+ * Fetches one language's shipped words (once); a failed fetch rejects, leaves Intl's words and is tried again at
+ * the next call. Words cached from Intl before they came are dropped, so the next display reads the shipped ones.
  */
 export function loadShippedWords(language: string): Promise<void> {
   let load = shippedLoads.get(language);
@@ -111,8 +114,9 @@ export function loadShippedWords(language: string): Promise<void> {
         SHIPPED[language] = words;
         cache.delete(language);
       },
-      () => {
+      (error: unknown) => {
         shippedLoads.delete(language);
+        throw error;
       },
     );
     shippedLoads.set(language, load);
