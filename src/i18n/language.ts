@@ -1,5 +1,5 @@
 import type { App, Dictionary } from '../app/context';
-import { KEY_LANG, SIGNAL_DRAWN } from '../app/keys';
+import { KEY_LANG, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { readAtStart } from '../app/start-read';
 import type { ReadResult } from '../platform/store';
 import { ID_STPG } from '../schedules/model/schedule-id';
@@ -19,6 +19,8 @@ const CLASS_LANGUAGE_LIST = 'select-language';
 export const LANGUAGE_WAIT_MS = 1500;
 /** the markup's language, whose presets and calendar words the main bundle carries */
 const BASE_LANGUAGE = 'ru';
+// the standing-in language's texts are waited for only briefly more
+const BASE_WAIT_MS = 500;
 const CLASS_NOT_SAVED = 'not-save';
 // the language the user chose, which the screen shows once it is complete
 const chosenLanguages = new WeakMap<App, string>();
@@ -87,8 +89,16 @@ export async function resolveLanguage(app: App): Promise<void> {
   // whole language, local files, but never long; until it is complete the screen stays in the markup's Russian
   if (isComplete(app, chosen) || (await within(complete, LANGUAGE_WAIT_MS, app.platform.timers))) setLanguage(app, chosen);
   else {
+    // the markup's Russian stands in, whole: its few texts beyond the markup are one small chunk away
     setLanguage(app, BASE_LANGUAGE);
     switchWhenComplete(app, chosen, complete);
+    const base = completeLanguage(app, BASE_LANGUAGE);
+    void base.then(() => {
+      if (app.state.language !== BASE_LANGUAGE) return;
+      translatePass(app);
+      app.signals.raise(SIGNAL_TRANSLATE);
+    });
+    await within(base, BASE_WAIT_MS, app.platform.timers);
   }
 }
 
