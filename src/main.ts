@@ -27,6 +27,8 @@ import { wireStore } from './schedules/store/own-schedules';
 import { wireExport } from './export/wire';
 import { openLinkIfAny, wireShare } from './share/wire';
 import { whenIdle } from './platform/timers';
+import { onMissingPart } from './lazy/missing-part';
+import { showPartNotice } from './lazy/part-notice';
 import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
@@ -47,6 +49,7 @@ async function main(): Promise<void> {
   // the stored language's texts are fetched while the rest is wired; they land after start() has set up the
   // dictionary, which it does before its first await
   prefetchLanguage(app);
+  onMissingPart(() => showPartNotice(app));
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);

@@ -2,6 +2,7 @@ import type Pickr from '@simonwep/pickr';
 import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
 import { uiText } from '../../i18n/translate';
+import { missingPart } from '../../lazy/missing-part';
 
 type PickrClass = typeof Pickr;
 
@@ -36,7 +37,7 @@ export function loadPicker(): Promise<PickrClass> {
     (error: unknown) => {
       // a failed fetch is tried again at the next opening
       library.loading = undefined;
-      throw error;
+      return missingPart(error);
     },
   );
   return library.loading;
