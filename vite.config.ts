@@ -68,6 +68,9 @@ export default defineConfig({
       workbox: {
         // the whole built app, lazy chunks and pictures included, so a first visit is enough to start offline
         globPatterns: ['**/*.{html,js,css,svg,png,woff2}'],
+        // the worker's own part, which keeps the previous version's files while a tab still runs it
+        globIgnores: ['sw-keep.js'],
+        importScripts: ['sw-keep.js'],
         // index.html is precached and answers "./" too; other paths are not the app and stay on the network
         navigateFallback: null,
         cleanupOutdatedCaches: true,

@@ -30,10 +30,7 @@ describe('a part fetched on demand', () => {
 });
 
 describe('the notice of a part that cannot be had', () => {
-  it.each([
-    ['ru', 'ru'],
-    ['de', 'de'],
-  ] as const)('speaks the language on screen (%s) and its reload starts the page again', (code) => {
+  it.each(['ru', 'de'] as const)('speaks the language on screen (%s) and its reload starts the page again', (code) => {
     const serviceWorker = fakeServiceWorkers();
     const app = testApp({ serviceWorker });
     app.state.language = code;

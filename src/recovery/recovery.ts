@@ -1,5 +1,5 @@
 import type { App } from '../app/context';
-import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED } from '../app/keys';
+import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED, SIGNAL_OFFER_OVER } from '../app/keys';
 import { lookUp } from '../schedules/model/catalogue';
 import { decodeDraft, encodeDraft, type Edit } from './draft';
 
@@ -26,6 +26,8 @@ interface Recovery {
   writeQueued: boolean;
   /** counts edits and drops: an offer still being fetched is shown only if nothing came after it */
   moments: number;
+  /** a dropped edit is offered back (its undo) now: a restart would lose it */
+  offered: boolean;
 }
 
 const slices = new WeakMap<App, Recovery>();
@@ -33,7 +35,7 @@ const slices = new WeakMap<App, Recovery>();
 function slice(app: App): Recovery {
   let r = slices.get(app);
   if (!r) {
-    r = { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0 };
+    r = { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, offered: false };
     slices.set(app, r);
   }
   return r;
@@ -58,6 +60,7 @@ export function wireRecovery(app: App): void {
     };
     r.saving = false;
     r.moments++;
+    endOffer(app);
     if (!barModule) void loadBar().catch(() => {});
     // the bar speaks of an earlier state: the next edit makes it stale
     removeBar(app);
@@ -76,6 +79,10 @@ export function wireRecovery(app: App): void {
     void app.platform.store.del(KEY_DRAFT).catch(() => {});
     // a deleted schedule has nothing to come back to
     if (!lookUp(app.catalogue, dropped.id, app.state.GL_Language)) return;
+    r.offered = true;
+    void app.platform.timers.wait(UNDO_MS).then(() => {
+      if (slice(app).moments === moment) endOffer(app);
+    });
     if (barModule) return barModule.offerUndo(app, dropped);
     void loadBar()
       .then((bar) => {
@@ -119,6 +126,18 @@ export async function offerDraft(app: App): Promise<void> {
   // an edit begun meanwhile is newer than the draft
   if (!bar || slice(app).pending || slice(app).moments !== moment) return;
   bar.offerDraftBack(app, draft);
+}
+
+/** Whether a dropped edit is offered back now, so that nothing may restart the page. */
+export function offersEdit(app: App): boolean {
+  return slice(app).offered;
+}
+
+function endOffer(app: App): void {
+  const r = slice(app);
+  if (!r.offered) return;
+  r.offered = false;
+  app.signals.raise(SIGNAL_OFFER_OVER);
 }
 
 /** Takes the offer bar off the screen, if it shows. */

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import catalogue from '../../data/catalogue.json';
 import dictionary from '../../data/dictionary.json';
-import { clickAndWaitForDisplay, openApp, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -124,5 +124,34 @@ describe('a language chunk that fails or is held', () => {
     await chunk!.letThrough(page);
     await expect.poll(() => notIn(page, 'ru'), { timeout: 10_000 }).toEqual([]);
     expect(await screen(page)).toEqual(whole('ru'));
+  });
+});
+
+describe('a part fetched on demand that cannot be had', () => {
+  it.each([
+    ['the calendar file', /\/assets\/export-flow-[^/]*\.js$/, '#export-ics'],
+    ['the shared link', /\/assets\/share-flow-[^/]*\.js$/, '#share-rasp'],
+    ['the UI kit, at the first tap on settings', /\/assets\/ui-kit-later-[^/]*\.js$/, '#btnmenu'],
+  ])('%s: the tap says so in the language on screen and offers the reload', async (_, pattern, button) => {
+    app = await openApp({
+      now: NOW,
+      seed: { rasp: 's3-gr1', Lang: 'de' },
+      route: async (context) => {
+        await context.route(pattern, (route) => route.abort());
+      },
+    });
+    const { page } = app;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.click(button);
+    const notice = page.locator('#part-notice');
+    await notice.waitFor();
+    expect(await notice.locator('span').textContent()).toBe(dictionary.de['part-missing']);
+    expect(await notice.locator('button').first().textContent()).toBe(dictionary.de['part-reload']);
+    await screenshot(page, `part-notice-${button.slice(1)}-360`);
+    expect(errors).toEqual([]);
+    // the reload starts the page again, onto what the server has now
+    await Promise.all([page.waitForEvent('load'), notice.locator('button').first().click()]);
+    await waitForDisplay(page);
   });
 });
