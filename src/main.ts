@@ -30,6 +30,7 @@ import { whenIdle } from './platform/timers';
 import { onMissingPart } from './lazy/missing-part';
 import { showPartNotice } from './lazy/part-notice';
 import { createHost } from './shell/host';
+import { wireLazyBodies } from './shell/lazy-bodies';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
 
@@ -37,7 +38,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
   if (!root) return;
   const host = createHost(root);
-  mountShell(host);
+  mountShell(host, window, { lazyBodies: true });
   wireLaterToggles(root.ownerDocument);
   const app = createApp({
     platform: await earlyPlatform,
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
   // dictionary, which it does before its first await
   prefetchLanguage(app);
   onMissingPart(() => showPartNotice(app));
+  // a dialog's body built at its first opening gets the texts of the language on screen
+  wireLazyBodies(root.ownerDocument, () => app.signals.raise(SIGNAL_TRANSLATE));
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);
