@@ -6,11 +6,8 @@ import type { LanguagePresets } from '../schedules/model/types';
 const KEY_LABEL = 'LangID';
 
 // one fetch per app, language and part, tried until it comes
-const fetching = new WeakMap<App, Map<string, Promise<void>>>();
-
 function once(app: App, key: string, load: () => Promise<void>): Promise<void> {
-  let started = fetching.get(app);
-  if (!started) fetching.set(app, (started = new Map()));
+  const started = app.languageData.parts;
   let known = started.get(key);
   if (!known) started.set(key, (known = keepTrying(load, app.platform)));
   return known;

@@ -8,10 +8,10 @@ import { TEMPLATES } from '../shell/templates';
 import { within } from '../lazy/keep-trying';
 import { completeLanguage, ensureDisplayData, ensureTexts, isComplete } from './language-data';
 import { translatePass } from './translate';
+import { CLASS_ONGRAF } from '../shell/markup';
 
 export const FALLBACK_LANGUAGE = 'en';
 const CLASS_LANG_SELECT = 'lang-select';
-const CLASS_ONGRAF = 'ongraf';
 const ID_SAMPLE_ITEM = 'lang';
 const ID_CAPTION = 'lang-select';
 const CLASS_LANGUAGE_LIST = 'select-language';
@@ -22,10 +22,6 @@ const BASE_LANGUAGE = 'ru';
 // the standing-in language's texts are waited for only briefly more
 const BASE_WAIT_MS = 500;
 const CLASS_NOT_SAVED = 'not-save';
-// the language the user chose, which the screen shows once it is complete
-const chosenLanguages = new WeakMap<App, string>();
-// apps whose chosen language is complete and waits for a moment outside an edit to take the screen
-const pendingSwitches = new WeakSet<App>();
 
 /** "Русский - ru (RU)": always in the language's own name. */
 export function languageLabel(dictionary: Dictionary, code: string): string {
@@ -37,14 +33,13 @@ export function deviceLanguageCode(tag: string): string {
   return (tag || FALLBACK_LANGUAGE).slice(0, 2).toLowerCase();
 }
 
-function setLanguage(app: App, code: string): void {
+/** The one way the current language changes: `GL_Language` and the document-side `language` always together. */
+export function setLanguage(app: App, code: string): void {
   app.state.GL_Language = code;
   app.state.language = code;
   app.host.root.ownerDocument.documentElement.lang = code;
 }
 
-// the stored choice read by `prefetchLanguage`, for `resolveLanguage` to settle on
-const languageReads = new WeakMap<App, ReturnType<typeof readLanguage>>();
 // bounded and caught: a failed read means the device language for this start, and nothing is written
 const readLanguage = (app: App) => readAtStart(app, KEY_LANG);
 
@@ -64,15 +59,15 @@ export function prefetchLanguage(app: App): void {
   const ahead = app.platform.store.peek?.(KEY_LANG);
   if (ahead) return fetchFor(ahead);
   const read = readLanguage(app);
-  languageReads.set(app, read);
+  app.languageData.storedRead = read;
   void read.then(fetchFor);
 }
 
 /** Settles the current language from the stored choice, the device or English, and builds the menu. */
 export async function resolveLanguage(app: App): Promise<void> {
   const { host, JSON_Lang } = app;
-  const early = languageReads.get(app);
-  languageReads.delete(app);
+  const early = app.languageData.storedRead;
+  app.languageData.storedRead = null;
   const stored = await (early ?? readLanguage(app));
   let chosen = stored.present ? stored.value : deviceLanguageCode(app.platform.device.language);
   if (!Object.prototype.hasOwnProperty.call(JSON_Lang, chosen)) chosen = FALLBACK_LANGUAGE;
@@ -103,7 +98,7 @@ export async function resolveLanguage(app: App): Promise<void> {
 }
 
 function markChoice(app: App, code: string): void {
-  chosenLanguages.set(app, code);
+  app.languageData.chosen = code;
   app.host.setClass('remove', CLASS_ONGRAF, { cls: CLASS_LANG_SELECT, all: true });
   app.host.setClass('add', CLASS_ONGRAF, { id: `lang-${code}` });
   app.host.setText({ id: ID_CAPTION }, languageLabel(app.JSON_Lang, code));
@@ -116,17 +111,17 @@ function markChoice(app: App, code: string): void {
  */
 function switchWhenComplete(app: App, code: string, complete: Promise<void>): void {
   void complete.then(() => {
-    if (chosenLanguages.get(app) !== code) return;
-    pendingSwitches.add(app);
+    if (app.languageData.chosen !== code) return;
+    app.languageData.switchPending = true;
     switchIfPending(app);
   });
 }
 
 function switchIfPending(app: App): void {
-  const code = chosenLanguages.get(app);
-  if (!pendingSwitches.has(app) || code === undefined) return;
+  const code = app.languageData.chosen;
+  if (!app.languageData.switchPending || code === null) return;
   if (app.state.Edit_On !== 0 || app.view.rasp?.classList.contains(CLASS_NOT_SAVED)) return;
-  pendingSwitches.delete(app);
+  app.languageData.switchPending = false;
   setLanguage(app, code);
   translatePass(app);
   void redisplay(app);
@@ -146,7 +141,7 @@ export async function chooseLanguage(app: App, itemId: string): Promise<void> {
   markChoice(app, code);
   const complete = completeLanguage(app, code);
   const inTime = isComplete(app, code) || (await within(complete, LANGUAGE_WAIT_MS, app.platform.timers));
-  if (chosenLanguages.get(app) !== code) return;
+  if (app.languageData.chosen !== code) return;
   if (inTime) {
     setLanguage(app, code);
     translatePass(app);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
-import { $, testApp } from '../app/test-support';
+import { $, testApp } from '../startup/test-support';
 import { fakeServiceWorkers } from '../platform/service-worker';
 import { lazyPart, onMissingPart, withPart } from './missing-part';
 import { NOTICE_ID, showPartNotice } from './part-notice';

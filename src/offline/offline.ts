@@ -3,10 +3,10 @@ import { SIGNAL_DRAWN, SIGNAL_OFFER_OVER } from '../app/keys';
 import { offersEdit } from '../recovery/recovery';
 import { ownKeys } from '../schedules/model/catalogue';
 import { createUpdater, isQuiet, type Activity } from './update';
+import { CLASS_NOT_SAVE } from '../shell/markup';
 
 /** The worker the build writes beside index.html. */
 export const WORKER_URL = './sw.js';
-const CLASS_NOT_SAVED = 'not-save';
 const SELECTOR_OPEN_DIALOG = '.modal.show';
 const SELECTOR_OPEN_PANEL = '.offcanvas.show, .offcanvas.showing';
 // the moments after which the user may have finished: a display, a closed dialog, panel or edit form
@@ -17,7 +17,7 @@ export function activityOf(app: App): Activity {
   const doc = app.host.root.ownerDocument;
   return {
     editing: app.state.Edit_On !== 0,
-    notSaved: app.view.rasp?.classList.contains(CLASS_NOT_SAVED) ?? false,
+    notSaved: app.view.rasp?.classList.contains(CLASS_NOT_SAVE) ?? false,
     dialogOpen: doc.querySelector(SELECTOR_OPEN_DIALOG) !== null,
     panelOpen: doc.querySelector(SELECTOR_OPEN_PANEL) !== null,
     editOffered: offersEdit(app),

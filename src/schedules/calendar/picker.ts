@@ -3,6 +3,7 @@ import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
 import { uiText } from '../../i18n/translate';
 import { missingPart } from '../../lazy/missing-part';
+import type { ColourPicker } from './editor-state';
 
 type PickrClass = typeof Pickr;
 
@@ -43,11 +44,6 @@ export function loadPicker(): Promise<PickrClass> {
   return library.loading;
 }
 
-export interface ColourPicker {
-  open(): void;
-  /** removes the panel and the picker's document listeners */
-  drop(): void;
-}
 
 /**
  * A picker attached to an empty anchor, made on first open: a schedule's Modes are many and

@@ -2,7 +2,7 @@ import type { App } from '../../app/context';
 import { KEY_RERID, KEY_RERID_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
-import { readStoredOwn, shownOwn } from '../model/own-stored';
+import { readStoredOwn, readableOwn } from '../model/own-stored';
 
 /** Damaged copies are never replaced; past this many the store is surely not ours to fill. */
 const MAX_COPIES = 50;
@@ -52,7 +52,7 @@ export async function changeOwn(app: App, change: (members: Record<string, unkno
         change(stored.members);
         return JSON.stringify(stored.members);
       });
-      app.catalogue.myrasp = shownOwn(readStoredOwn(text).members);
+      app.catalogue.myrasp = readableOwn(readStoredOwn(text).members);
       app.ownStore.unread = false;
       showStoreNotice(app);
       broadcast.post(KEY_RERID);
@@ -71,5 +71,5 @@ export function loadOwn(app: App, raw: unknown): void {
   // not awaited: a store slow to write must not hold up the display, and every write over the
   // damaged value keeps its copy first anyway
   if (stored.copy !== null) void keepAside(app, stored.copy);
-  app.catalogue.myrasp = shownOwn(stored.members);
+  app.catalogue.myrasp = readableOwn(stored.members);
 }
