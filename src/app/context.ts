@@ -36,7 +36,11 @@ export interface App {
   /** the parsed dictionary the language menu reads (JSON_Lang) */
   JSON_Lang: Dictionary;
   /** bookkeeping of the displays: the last call of Set_Grafik wins */
-  display: { generation: number };
+  display: {
+    generation: number;
+    /** what the last display was asked to show, for a redraw of the same in another language */
+    last: { gr: string; preview?: ScheduleEntry } | null;
+  };
   /** what the calendar shows now: the Schedule as on screen (the edited one while editing) and the month in view */
   view: ViewState;
   /** the own-schedules store's bookkeeping */
@@ -106,7 +110,7 @@ export function createApp(parts: AppParts): App {
     state: createState(),
     catalogue: { myrasp: {} },
     JSON_Lang: {},
-    display: { generation: 0 },
+    display: { generation: 0, last: null },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
     editor: { form: null, listening: false },

@@ -6,9 +6,10 @@ import { ID_STPG } from '../schedules/model/schedule-id';
 import { redisplay, Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
 import { within } from '../lazy/keep-trying';
-import { completeLanguage, ensureDisplayData, ensureTexts, isComplete } from './language-data';
+import { completeLanguage, ensureDisplayData, isComplete } from './language-data';
 import { translatePass } from './translate';
-import { CLASS_ONGRAF } from '../shell/markup';
+import { BASE_LANGUAGE } from '../schedules/calendar/month-names';
+import { CLASS_NOT_SAVE, CLASS_ONGRAF } from '../shell/markup';
 
 export const FALLBACK_LANGUAGE = 'en';
 const CLASS_LANG_SELECT = 'lang-select';
@@ -17,11 +18,8 @@ const ID_CAPTION = 'lang-select';
 const CLASS_LANGUAGE_LIST = 'select-language';
 /** the longest a display waits for its language to be complete before it is built with what is there */
 export const LANGUAGE_WAIT_MS = 1500;
-/** the markup's language, whose presets and calendar words the main bundle carries */
-const BASE_LANGUAGE = 'ru';
 // the standing-in language's texts are waited for only briefly more
 const BASE_WAIT_MS = 500;
-const CLASS_NOT_SAVED = 'not-save';
 
 /** "Русский - ru (RU)": always in the language's own name. */
 export function languageLabel(dictionary: Dictionary, code: string): string {
@@ -120,15 +118,12 @@ function switchWhenComplete(app: App, code: string, complete: Promise<void>): vo
 function switchIfPending(app: App): void {
   const code = app.languageData.chosen;
   if (!app.languageData.switchPending || code === null) return;
-  if (app.state.Edit_On !== 0 || app.view.rasp?.classList.contains(CLASS_NOT_SAVED)) return;
+  if (app.state.Edit_On !== 0 || app.view.rasp?.classList.contains(CLASS_NOT_SAVE)) return;
   app.languageData.switchPending = false;
   setLanguage(app, code);
   translatePass(app);
   void redisplay(app);
 }
-
-/** Brings a language's texts into the dictionary the passes read, fetched until they come. */
-export const ensureLanguage = ensureTexts;
 
 /**
  * A click on a language item: store the choice, re-mark, and show the current schedule again in the language

@@ -23,8 +23,9 @@ export const WEEKDAY_NAMES = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', '�
 /** true once the language's shipped words are in */
 export const hasShippedWords = (language: string): boolean => SHIPPED[language] !== undefined;
 
-/** The markup's own language: its month and weekday names stand as written, whatever the device's ICU says. */
-const BASE_LANGUAGE = 'ru';
+/** The markup's own language: its month and weekday names stand as written, whatever the device's ICU says; the
+ * language a display falls back on, whose presets and calendar words the main bundle carries. */
+export const BASE_LANGUAGE = 'ru';
 // Georgian has no capital letters in running text; upper-casing would switch it to the Mtavruli alphabet
 const UNCASED = new Set(['ka']);
 const UTC = 'UTC';

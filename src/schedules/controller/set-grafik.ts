@@ -4,6 +4,7 @@ import { ensureDisplayData } from '../../i18n/language-data';
 import { within } from '../../lazy/keep-trying';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
+import { BASE_LANGUAGE } from '../calendar/month-names';
 import { loadPicker, removePickerPanels } from '../calendar/picker';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
@@ -20,14 +21,10 @@ const CLASS_INVISIBLE = 'invisible';
 const CLASS_HIDDEN = 'visually-hidden';
 const REVEAL_DELAY_MS = 200;
 const DISPLAY_DATA_WAIT_MS = 1500;
-const BASE_LANGUAGE = 'ru';
-
-// what each app's last display was asked to show, for a redraw of the same in another language
-const lastDisplays = new WeakMap<App, { gr: string; preview?: ScheduleEntry }>();
 
 /** Shows again what the last display showed (or is about to show), the placeholder page when there was none. */
 export function redisplay(app: App): Promise<void> {
-  const last = lastDisplays.get(app);
+  const last = app.display.last;
   return Set_Grafik(app, last?.gr ?? ID_STPG, last?.preview);
 }
 
@@ -40,7 +37,7 @@ export function redisplay(app: App): Promise<void> {
 export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry): Promise<void> {
   const { host, state, platform } = app;
   const generation = ++app.display.generation;
-  lastDisplays.set(app, { gr, preview });
+  app.display.last = { gr, preview };
   const superseded = () => generation !== app.display.generation;
 
   state.Edit_On = 0;
