@@ -4,6 +4,7 @@ import { ensureDisplayData } from '../../i18n/language-data';
 import { within } from '../../lazy/keep-trying';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
+import { buildEditorRows } from '../calendar/editor';
 import { BASE_LANGUAGE } from '../calendar/month-names';
 import { loadPicker, removePickerPanels } from '../calendar/picker';
 import { lookUp } from '../model/catalogue';
@@ -112,6 +113,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
     host.setAttribute('aria-expanded', 'true', { id: ID_EDIT_TOGGLE });
     host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });
     host.setClass('add', 'show', { id: ID_EDIT_FORM });
+    buildEditorRows(app);
     void loadPicker().catch(() => {});
   }
   if (isOwnId(gr)) {
