@@ -15,6 +15,7 @@ export const FALLBACK_LANGUAGE = 'en';
 const CLASS_LANG_SELECT = 'lang-select';
 const ID_SAMPLE_ITEM = 'lang';
 const ID_CAPTION = 'lang-select';
+const CLASS_LANG_BUTTON = 'lang-button';
 const CLASS_LANGUAGE_LIST = 'select-language';
 /** the longest a display waits for its language to be complete before it is built with what is there */
 export const LANGUAGE_WAIT_MS = 1500;
@@ -134,6 +135,8 @@ export async function chooseLanguage(app: App, itemId: string): Promise<void> {
   if (!Object.prototype.hasOwnProperty.call(app.JSON_Lang, code)) return;
   void app.platform.store.set(KEY_LANG, code).catch(() => {});
   markChoice(app, code);
+  // the chosen item leaves with its closing menu: the menu's button, now naming the choice, keeps the focus
+  app.host.find({ cls: CLASS_LANG_BUTTON })[0]?.focus();
   const complete = completeLanguage(app, code);
   const inTime = isComplete(app, code) || (await within(complete, LANGUAGE_WAIT_MS, app.platform.timers));
   if (app.languageData.chosen !== code) return;
