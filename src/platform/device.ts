@@ -8,6 +8,8 @@ export interface Device {
   readonly model: string;
   /** the device's IANA time zone ("Europe/Berlin"), the one its clock shows; empty when unknown */
   readonly timeZone: string;
+  /** calls `listener` each time the device comes back online; returns the unsubscribe */
+  onOnline?(listener: () => void): () => void;
 }
 
 /** A plain browser: no native shell, so it is never "Android" for the back-end login. */
@@ -24,5 +26,9 @@ export const webDevice: Device = {
   model: '',
   get timeZone() {
     return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  },
+  onOnline(listener) {
+    globalThis.addEventListener?.('online', listener);
+    return () => globalThis.removeEventListener?.('online', listener);
   },
 };

@@ -10,6 +10,7 @@ import { hoursText, startShiftClock } from './times-view';
 import { broadcastHub } from '../platform/broadcast';
 import { saveTimes } from './times-save';
 import { wantShiftClock, wireTimes } from './wire';
+import { openForm } from '../schedules/calendar/test-fixtures';
 
 // the whole weekday names come with the language's shipped words, as in the built app
 beforeAll(() => loadShippedWords('ru'));
@@ -143,6 +144,7 @@ describe('the times dialog', () => {
 
   it('puts the times on an unsaved edit only, and its save stores them with it', async () => {
     const { app, store } = await shown({ Rerid: JSON.stringify({ raspA: OWN }) }, 'myrasp-raspA');
+    openForm();
     const name = $$('.menu.legend .mode-name')[1] as HTMLInputElement;
     name.value = 'Сон';
     name.dispatchEvent(new Event('input', { bubbles: true }));

@@ -1,5 +1,6 @@
 import type { App } from '../../app/context';
 import { SIGNAL_OWN_CHANGED } from '../../app/keys';
+import { buildEditorRows } from '../calendar/editor';
 import { loadPicker } from '../calendar/picker';
 import { loadModeTimes } from '../../times/wire';
 import { ID_CREATERASP } from '../model/schedule-id';
@@ -34,6 +35,7 @@ export function wireController(app: App): void {
 export async function toggleEdit(app: App): Promise<void> {
   if (app.state.Edit_On === 0) {
     app.state.Edit_On = 1;
+    buildEditorRows(app);
     void loadPicker().catch(() => {});
     void loadModeTimes(app).catch(() => {});
     await app.platform.timers.wait(SCROLL_DELAY_MS);
