@@ -10,8 +10,7 @@ afterEach(async () => {
 });
 
 /** What a returning user may download, compressed, before the first display is complete. */
-// raised from 50 KiB for the shift times (the line's wiring, their store read and their texts in every language)
-const FIRST_LOAD_BUDGET_BYTES = 52 * 1024;
+const FIRST_LOAD_BUDGET_BYTES = 50 * 1024;
 const RETURNING = { rasp: 's3-gr1', Start: 5 };
 const LANGUAGES = Object.keys(dictionary) as (keyof typeof dictionary)[];
 
