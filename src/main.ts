@@ -28,6 +28,7 @@ import { wireExport } from './export/wire';
 import { openLinkIfAny, wireShare } from './share/wire';
 import { whenIdle } from './platform/timers';
 import { createHost } from './shell/host';
+import { wireWriteRefused } from './shell/write-refused';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
 
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);
+  wireWriteRefused(app);
   wireLanguage(app);
   wireBackend(app);
   wireOverlay(app);

@@ -4,6 +4,8 @@ export interface Persistence {
   persisted(): Promise<boolean>;
   /** asks for it; resolves to the browser's answer (false where the API is missing) */
   persist(): Promise<boolean>;
+  /** how many bytes the site may keep in all, where the browser says (`navigator.storage.estimate()`); else null */
+  quota(): Promise<number | null>;
 }
 
 export function webPersistence(nav: Navigator | undefined = globalThis.navigator): Persistence {
@@ -23,14 +25,23 @@ export function webPersistence(nav: Navigator | undefined = globalThis.navigator
         return false;
       }
     },
+    async quota() {
+      try {
+        const quota = (await storage?.estimate?.())?.quota;
+        return typeof quota === 'number' && Number.isFinite(quota) && quota > 0 ? quota : null;
+      } catch {
+        return null;
+      }
+    },
   };
 }
 
 /** A fake that answers as told and counts the requests. */
-export function fakePersistence(answer = false, already = false): Persistence & { requests: number } {
+export function fakePersistence(answer = false, already = false, quota: number | null = null): Persistence & { requests: number } {
   const fake = {
     requests: 0,
     persisted: async () => already,
+    quota: async () => quota,
     async persist() {
       fake.requests++;
       return answer;

@@ -57,3 +57,6 @@ export function removeMember(members: Record<string, unknown>, key: string): voi
 }
 
 export const hasMember = (members: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(members, key);
+
+/** Two entries with the same name and the same Schedule (member order and value forms included) are one schedule. */
+export const entrySignature = (entry: ScheduleEntry) => `${entry.name}\n${toCompactJson(entry.graf)}`;

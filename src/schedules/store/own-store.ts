@@ -2,6 +2,7 @@ import type { App } from '../../app/context';
 import { KEY_RERID, KEY_RERID_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
+import { clearWriteRefused, sayWriteRefused, type RefusedWrite } from '../../shell/write-refused';
 import { readStoredOwn, shownOwn } from '../model/own-stored';
 
 /** Damaged copies are never replaced; past this many the store is surely not ours to fill. */
@@ -19,31 +20,46 @@ class NeedsCopy extends Error {
 /**
  * Keeps a copy of an unreadable "Rerid" under the first free of "Rerid-damaged", "Rerid-damaged-2", …
  * An earlier copy is never replaced, and a copy already kept is not kept twice (a damaged value
- * seen at every start would otherwise fill the store). Resolves false when no copy could be kept.
+ * seen at every start would otherwise fill the store). Rejects with the store's error when no copy could be kept.
  */
-export async function keepAside(app: App, copy: string): Promise<boolean> {
+async function copyAside(app: App, copy: string): Promise<void> {
   const { store } = app.platform;
   for (let n = 1; n <= MAX_COPIES; n++) {
-    try {
-      // one transaction per key, so two tabs keeping copies at once cannot take the same key
-      const held = await store.update(copyKey(n), (raw) => (raw === undefined ? copy : (raw as string)));
-      if (held === copy) return true;
-    } catch {
-      return false;
-    }
+    // one transaction per key, so two tabs keeping copies at once cannot take the same key
+    const held = await store.update(copyKey(n), (raw) => (raw === undefined ? copy : (raw as string)));
+    if (held === copy) return;
   }
-  return false;
+  throw new Error('no free key left for a copy');
+}
+
+/** Resolves false when no copy could be kept. */
+export const keepAside = (app: App, copy: string): Promise<boolean> =>
+  copyAside(app, copy).then(
+    () => true,
+    () => false,
+  );
+
+/** What a refused change of the own schedules says, and the second try it offers. */
+export interface OnRefused {
+  what?: RefusedWrite;
+  retry?: () => void;
 }
 
 /**
  * Changes the stored own schedules by one entry: a read-modify-write of what "Rerid" holds now, in
  * one transaction, so another tab's change meanwhile is kept, and so is every entry this app cannot
  * read. `change` runs on the stored members and must be synchronous. The catalogue then takes the
- * stored result and the other tabs hear of it. Resolves false when nothing was written.
+ * stored result and the other tabs hear of it. Resolves false when nothing was written, and then says so
+ * (every write of the own schedules is honest in the same way).
  */
-export async function changeOwn(app: App, change: (members: Record<string, unknown>) => void): Promise<boolean> {
+export async function changeOwn(
+  app: App,
+  change: (members: Record<string, unknown>) => void,
+  refused: OnRefused = {},
+): Promise<boolean> {
   const { store, broadcast } = app.platform;
   let allowed: string | null = null;
+  let fault: unknown = new Error('the stored value kept changing');
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
       const text = await store.update(KEY_RERID, (raw) => {
@@ -56,12 +72,21 @@ export async function changeOwn(app: App, change: (members: Record<string, unkno
       app.ownStore.unread = false;
       showStoreNotice(app);
       broadcast.post(KEY_RERID);
+      clearWriteRefused(app);
       return true;
     } catch (err) {
-      if (!(err instanceof NeedsCopy) || !(await keepAside(app, err.copy))) return false;
+      fault = err;
+      if (!(err instanceof NeedsCopy)) break;
+      try {
+        await copyAside(app, err.copy);
+      } catch (copyErr) {
+        fault = copyErr;
+        break;
+      }
       allowed = err.copy;
     }
   }
+  sayWriteRefused(app, refused.what ?? 'save', fault, refused.retry);
   return false;
 }
 
