@@ -183,9 +183,11 @@ export async function takeOtherTabsChange(app: App): Promise<void> {
 }
 
 export function wireStore(app: App): void {
-  // the save buttons are marked to open their "saved" dialog; it opens once the store has the schedule instead,
-  // so the kit's own handler on the document must not see the tap (the form's submit still happens)
-  for (const id of [ID_SAVE, ID_SAVE_CHANGES]) app.host.onClickId(id, (_, ev) => ev.stopPropagation());
+  // the save buttons are marked to open their "saved" dialog; it opens once the store has the schedule instead
+  app.host.root.addEventListener('show.bs.modal', (ev) => {
+    const by = (ev as Event & { relatedTarget?: unknown }).relatedTarget;
+    if (by instanceof Element && (by.id === ID_SAVE || by.id === ID_SAVE_CHANGES)) ev.preventDefault();
+  });
   app.host.onClickId('submit-delet-rasp', () => void deleteShown(app));
   app.platform.broadcast.listen((key) => {
     if (key === KEY_RERID) void takeOtherTabsChange(app);
