@@ -9,12 +9,12 @@ export interface StoreKeys {
   Start: number;
   Rerid: string;
   rasp: string;
-  /** a copy of an unreadable "Rerid", kept so that no schedule is ever silently lost */
-  'Rerid-damaged': string;
+  /** a copy of an unreadable "Rerid", kept so that no schedule is ever silently lost: text, or the value as itself */
+  'Rerid-damaged': unknown;
   Overlay: string;
   Letters: boolean;
   Draft: string;
-  [copy: DamagedCopyKey]: string;
+  [copy: DamagedCopyKey]: unknown;
 }
 export type StoreKey = keyof StoreKeys;
 

@@ -3,7 +3,7 @@ import { KEY_RERID, KEY_RERID_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
 import { clearWriteRefused, sayWriteRefused, type RefusedWrite } from '../../shell/write-refused';
-import { readStoredOwn, shownOwn } from '../model/own-stored';
+import { readStoredOwn, sameStored, shownOwn } from '../model/own-stored';
 
 /** Damaged copies are never replaced; past this many the store is surely not ours to fill. */
 const MAX_COPIES = 50;
@@ -12,7 +12,7 @@ const copyKey = (n: number): StoreKey => (n === 1 ? KEY_RERID_DAMAGED : `${KEY_R
 
 /** Raised inside a change when the stored value must be kept aside before it is written over. */
 class NeedsCopy extends Error {
-  constructor(readonly copy: string) {
+  constructor(readonly copy: unknown) {
     super('keep the stored value aside first');
   }
 }
@@ -22,18 +22,18 @@ class NeedsCopy extends Error {
  * An earlier copy is never replaced, and a copy already kept is not kept twice (a damaged value
  * seen at every start would otherwise fill the store). Rejects with the store's error when no copy could be kept.
  */
-async function copyAside(app: App, copy: string): Promise<void> {
+async function copyAside(app: App, copy: unknown): Promise<void> {
   const { store } = app.platform;
   for (let n = 1; n <= MAX_COPIES; n++) {
     // one transaction per key, so two tabs keeping copies at once cannot take the same key
-    const held = await store.update(copyKey(n), (raw) => (raw === undefined ? copy : (raw as string)));
-    if (held === copy) return;
+    const held: unknown = await store.update(copyKey(n), (raw) => (raw === undefined ? copy : raw));
+    if (held === copy || sameStored(held, copy)) return;
   }
   throw new Error('no free key left for a copy');
 }
 
 /** Resolves false when no copy could be kept. */
-export const keepAside = (app: App, copy: string): Promise<boolean> =>
+export const keepAside = (app: App, copy: unknown): Promise<boolean> =>
   copyAside(app, copy).then(
     () => true,
     () => false,
@@ -58,13 +58,14 @@ export async function changeOwn(
   refused: OnRefused = {},
 ): Promise<boolean> {
   const { store, broadcast } = app.platform;
-  let allowed: string | null = null;
+  // the damaged value kept aside already, which this change may now write over
+  let allowed: { value: unknown } | null = null;
   let fault: unknown = new Error('the stored value kept changing');
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
       const text = await store.update(KEY_RERID, (raw) => {
         const stored = readStoredOwn(raw);
-        if (stored.copy !== null && stored.copy !== allowed) throw new NeedsCopy(stored.copy);
+        if (stored.copy !== null && !(allowed && sameStored(stored.copy.value, allowed.value))) throw new NeedsCopy(stored.copy.value);
         change(stored.members);
         return JSON.stringify(stored.members);
       });
@@ -83,7 +84,7 @@ export async function changeOwn(
         fault = copyErr;
         break;
       }
-      allowed = err.copy;
+      allowed = { value: err.copy };
     }
   }
   sayWriteRefused(app, refused.what ?? 'save', fault, refused.retry);
@@ -95,6 +96,6 @@ export function loadOwn(app: App, raw: unknown): void {
   const stored = readStoredOwn(raw);
   // not awaited: a store slow to write must not hold up the display, and every write over the
   // damaged value keeps its copy first anyway
-  if (stored.copy !== null) void keepAside(app, stored.copy);
+  if (stored.copy !== null) void keepAside(app, stored.copy.value);
   app.catalogue.myrasp = shownOwn(stored.members);
 }
