@@ -4,6 +4,7 @@ import { modeClass } from '../schedules/calendar/month';
 import { closeDialog } from '../shell/dialogs';
 import { shownEntry, shownKey } from '../share/shown';
 import { icsFileName, scheduleToIcs } from './ics';
+import { shownName } from '../schedules/model/shown-name';
 
 const ID_DIALOG = 'modal-export-ics';
 const ID_MODES = 'export-ics-modes';
@@ -36,7 +37,7 @@ export function fillExportDialog(app: App): void {
       // the swatch takes the Mode's colour from the calendar's own colour rules, never from the text itself
       const swatch = doc.createElement('span');
       swatch.className = `${CLASS_SWATCH} ${modeClass(i)}`;
-      label.append(swatch, mode.name);
+      label.append(swatch, shownName(mode.name));
       row.append(box, label);
       return row;
     }),

@@ -21,6 +21,7 @@ import {
 } from './two-schedules';
 import { openDaysOffDialog } from './days-off-dialog';
 import type { OverlaySlice } from './wire';
+import { shownName } from '../schedules/model/shown-name';
 
 const ID_LIST = 'overlay-list';
 const ID_DAYS_OFF_ITEM = 'overlay-daysoff';
@@ -47,7 +48,7 @@ export interface Resolved {
  * words instead ("Сутки через три дня · Вариант №1"); an own schedule by the name it was given.
  */
 export function scheduleLabel(app: App, id: string, entry: ScheduleEntry): string {
-  if (isOwnId(id)) return entry.name;
+  if (isOwnId(id)) return shownName(entry.name);
   const [group, variant] = idPieces(id);
   const variantKey = variant.replace(/^gr/, 'var');
   const words = [dictionaryText(app, group), dictionaryText(app, variantKey)].filter((w) => w !== '');
@@ -204,7 +205,7 @@ function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, 
   second.entry.graf.legend.forEach((mode, i) => {
     const swatch = doc.createElement('span');
     swatch.className = `overlay-swatch ${overlayModeClass(i)}`;
-    items.append(item(swatch, mode.name));
+    items.append(item(swatch, shownName(mode.name)));
   });
   const mark = bothOffMark(doc, bothOffName);
   mark.setAttribute('aria-hidden', 'true');

@@ -3,6 +3,7 @@ import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED, SIGNAL_SAVE_REFUSED } from '../
 import { lookUp } from '../schedules/model/catalogue';
 import { clearWriteRefused, sayWriteRefused } from '../shell/write-refused';
 import { decodeDraft, encodeDraft, type Edit } from './draft';
+import { wholeName } from '../schedules/model/shown-name';
 
 type Bar = typeof import('./recovery-bar');
 // the bar and what its buttons do are fetched at the first edit, or when a kept draft is to be offered
@@ -54,7 +55,7 @@ export function wireRecovery(app: App): void {
     const name = doc.getElementById(ID_NAME);
     r.pending = {
       id: app.state.G_GR,
-      name: name instanceof HTMLInputElement ? name.value : '',
+      name: name instanceof HTMLInputElement ? wholeName(name, name.value) : '',
       schedule: structuredClone(schedule),
     };
     r.saving = false;

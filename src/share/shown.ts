@@ -1,5 +1,6 @@
 import type { App } from '../app/context';
 import type { ScheduleEntry } from '../schedules/model/types';
+import { wholeName } from '../schedules/model/shown-name';
 
 const ID_TITLE = 'titlegraf';
 const ID_NAME = 'namerasp';
@@ -27,9 +28,11 @@ export function shownEntry(app: App): ScheduleEntry | null {
   const stored = app.state.arRasp;
   if (!schedule || !rasp || !stored) return null;
   const doc = app.host.root.ownerDocument;
-  const title = doc.getElementById(ID_TITLE)?.textContent ?? '';
+  const heading = doc.getElementById(ID_TITLE);
+  const title = heading ? wholeName(heading, heading.textContent ?? '') : '';
   if (!rasp.classList.contains(CLASS_NOT_SAVE)) return { name: title, graf: stored };
-  const typed = (doc.getElementById(ID_NAME) as HTMLInputElement | null)?.value.trim() ?? '';
+  const field = doc.getElementById(ID_NAME) as HTMLInputElement | null;
+  const typed = field ? wholeName(field, field.value).trim() : '';
   return { name: typed || title, graf: schedule };
 }
 

@@ -10,6 +10,7 @@ import { prefersLightFont } from './colours';
 import { CLASS_DAY, modeClass, WEEKDAY_NAMES } from './month';
 import { type CalendarWords, calendarWords, numericDate } from './month-names';
 import { colourPicker, type ColourPicker } from './picker';
+import { showName, shownName, wholeName } from '../model/shown-name';
 
 const SELECTOR_FORM = 'form.edit-rasp';
 const SELECTOR_CYCLE = '.menu.cicle';
@@ -203,7 +204,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
   const appendOption = (select: HTMLSelectElement, i: number) => {
     const option = doc.createElement('option');
     option.value = String(i);
-    option.text = edited.legend[i]!.name;
+    option.text = shownName(edited.legend[i]!.name);
     select.append(option);
   };
 
@@ -217,7 +218,8 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
   // copied for each day, which costs far less than making each row's elements anew on a long cycle.
   let template: { names: string; row: HTMLElement } | undefined;
   const rowTemplate = (): HTMLElement => {
-    const names = JSON.stringify(edited.legend.map((m) => m.name));
+    // the rows show the names cut: a long name is not copied whole into the key of every row
+    const names = JSON.stringify(edited.legend.map((m) => shownName(m.name)));
     if (template?.names === names) return template.row;
     const row = doc.createElement('div');
     row.className = CLASS_ROW;
@@ -276,7 +278,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
       const options = select.options;
       while (options.length > n) options[options.length - 1]!.remove();
       for (let i = 0; i < n; i++) {
-        const name = edited.legend[i]!.name;
+        const name = shownName(edited.legend[i]!.name);
         if (i >= options.length) appendOption(select, i);
         else if (options[i]!.textContent !== name) options[i]!.text = name;
       }
@@ -306,7 +308,8 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     name.className = CLASS_MODE_NAME;
     name.placeholder = text(PLACEHOLDER_MODE);
     name.setAttribute('aria-label', `${text(LABEL_MODE)} ${i + 1}`);
-    name.value = mode.name;
+    // the field shows a long name cut; unless it is typed into, the Mode keeps its whole name
+    name.value = shownName(mode.name);
     const anchor = doc.createElement('a');
     anchor.className = CLASS_PICKER_ANCHOR;
     const changeColour = link(doc, `plink ${CLASS_CHANGE_COLOUR}`, TEXT_CHANGE_COLOUR);
@@ -464,7 +467,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
     // the name shows in every row's choice list; rebuilding the items would take the focus away
     for (const select of cycleList.getElementsByTagName('select')) {
       const option = select.options[i];
-      if (option) option.text = target.value;
+      if (option) option.text = shownName(target.value);
       if (select.selectedIndex === i) showChoice(select);
     }
   });
@@ -479,7 +482,8 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
 
   form.addEventListener('submit', (ev) => {
     ev.preventDefault();
-    const name = root.querySelector<HTMLInputElement>(SELECTOR_NAME)?.value ?? '';
+    const field = root.querySelector<HTMLInputElement>(SELECTOR_NAME);
+    const name = field ? wholeName(field, field.value) : '';
     const json = JSON.stringify({ legend: edited.legend, cicle: edited.cicle, cicleBegin: edited.cicleBegin });
     void Function1(app, json, name);
   });
@@ -521,7 +525,7 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
   editors.set(root, {
     restore(schedule, name) {
       // a Schedule kept from another day is turned to start today, so row k is still day k from today
-      if (nameField) nameField.value = name;
+      if (nameField) nameField.value = showName(nameField, name);
       if (!change(turnedToStart(schedule, today))) return;
       rebuildModes();
       rebuildCycle();

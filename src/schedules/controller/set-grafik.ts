@@ -10,6 +10,7 @@ import { dayOf } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId } from '../model/schedule-id';
 import type { Schedule, ScheduleEntry } from '../model/types';
 import { markMenuItem, rebuildOwnMenu } from './menus';
+import { showName } from '../model/shown-name';
 
 const ID_HIDE = 'hideGraf';
 const ID_TOGGLE = 'btnmenu-2';
@@ -83,8 +84,9 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
   removeDisplayRoots(app);
   const [root] = host.insert({ cls: CLASS_WRAPPER }, TEMPLATES.Grafik);
   if (root) buildCalendar(app, root, dayOf(now));
-  host.setText({ id: ID_TITLE }, title);
-  host.setAttribute('value', title, { id: ID_NAME });
+  // a long name is shown cut; the heading and the field stand for the whole one behind it
+  for (const el of host.find({ id: ID_TITLE })) el.textContent = showName(el, title);
+  for (const el of host.find({ id: ID_NAME })) el.setAttribute('value', showName(el, title));
   if (isPreview) return;
   if (gr === ID_CREATERASP) {
     host.setAttribute('aria-expanded', 'true', { id: ID_TOGGLE });
