@@ -1,5 +1,5 @@
 // first of all, so that the store is opening while the other modules are still being set up
-import { earlyPlatform } from './platform/early';
+import { earlyStore } from './platform/early';
 import '../data/styles/ui-kit.scss';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
@@ -14,7 +14,7 @@ import { wireBackup } from './backup/wire';
 import { createApp } from './app/context';
 import { buildSettings } from './app/settings';
 import { createSignals } from './app/signals';
-import { start } from './app/startup';
+import { start } from './startup/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
 import { translatePass } from './i18n/translate';
 import { prefetchLanguage, wireLanguage } from './i18n/language';
@@ -27,6 +27,7 @@ import { wireStore } from './schedules/store/own-schedules';
 import { wireExport } from './export/wire';
 import { openLinkIfAny, wireShare } from './share/wire';
 import { whenIdle } from './platform/timers';
+import { webPlatform } from './platform/web';
 import { createHost } from './shell/host';
 import { wireWriteRefused } from './shell/write-refused';
 import { mountShell } from './shell/shell';
@@ -39,7 +40,7 @@ async function main(): Promise<void> {
   mountShell(host);
   wireLaterToggles(root.ownerDocument);
   const app = createApp({
-    platform: await earlyPlatform,
+    platform: await webPlatform(earlyStore),
     host,
     settings: buildSettings(),
     signals: createSignals(),

@@ -1,6 +1,6 @@
 import { isObject, parseJson } from '../schedules/model/compact-json';
 import { parseDateKey } from '../schedules/model/date-key';
-import { entrySignature } from '../schedules/model/own-stored';
+import { DEFAULT_TITLE, entrySignature } from '../schedules/model/own-stored';
 import { isScheduleEntry, type OwnSchedules, type ScheduleEntry } from '../schedules/model/types';
 
 /** The wrapper's marks: a file without them is not ours, one of another version is not read. */
@@ -19,8 +19,6 @@ export function importLimit(quota: number | null): number {
   return Math.max(MIN_IMPORT_BYTES, quota === null ? 0 : quota * FILE_PER_STORED_BYTE);
 }
 export const BACKUP_TYPE = 'application/json';
-/** An own schedule stores the app's name when it has none, as adding one does. */
-const DEFAULT_NAME = 'Сменарий';
 
 export interface Backup {
   format: typeof BACKUP_FORMAT;
@@ -85,7 +83,7 @@ export function decodeBackup(text: string, limit = MIN_IMPORT_BYTES): Decoded {
 }
 
 /** The name an entry is stored under. */
-export const storedName = (entry: ScheduleEntry) => (entry.name === '' ? DEFAULT_NAME : entry.name);
+export const storedName = (entry: ScheduleEntry) => (entry.name === '' ? DEFAULT_TITLE : entry.name);
 
 /** Whether an own schedule with the same name and the same Schedule is already stored. */
 export function isStored(own: OwnSchedules, entry: ScheduleEntry): boolean {

@@ -9,12 +9,12 @@ import { passiveLook } from './contrast';
 import { dayName, todayWord } from './day-names';
 import { modeMarks } from './letters';
 import { shownName } from '../schedules/model/shown-name';
+import { ID_TITLE } from '../shell/markup';
 
 /** The short mark drawn under a day number while the "mode letters" setting is on. */
 export const ATTR_LETTERS = 'data-letters';
 export const CLASS_TO_TODAY = 'to-today';
 const ID_PASSIVE_RULES = 'passive-colours';
-const ID_TITLE = 'titlegraf';
 const KEY_LEGEND_NAME = 'legend-name';
 const ATTR_LONG = 'data-long';
 const LONG_CAPTION = 4;

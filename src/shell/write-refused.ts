@@ -1,4 +1,4 @@
-import type { App } from '../app/context';
+import type { App, RefusedWriteState } from '../app/context';
 import { dictionaryText, TRANSLATION_ATTR } from '../i18n/translate';
 
 const ID_BOX = 'store-refused';
@@ -11,7 +11,7 @@ const CLASS_HIDDEN = 'd-none';
 export type WriteFault = 'full' | 'refused';
 
 /** What was refused, which picks the words: a save, a delete, or the kept draft of an edit. */
-export type RefusedWrite = 'save' | 'delete' | 'draft';
+export type RefusedWrite = NonNullable<RefusedWriteState['what']>;
 
 const TEXT_KEYS: Record<RefusedWrite, Record<WriteFault, string>> = {
   save: { full: 'write-full', refused: 'write-refused' },
@@ -25,9 +25,6 @@ export function faultOf(err: unknown): WriteFault {
   return name === 'QuotaExceededError' ? 'full' : 'refused';
 }
 
-const retries = new WeakMap<App, () => void>();
-/** which write the alert on screen speaks of */
-const shownFor = new WeakMap<App, RefusedWrite>();
 
 /**
  * Says that a write was refused and nothing changed, as an alert a screen reader speaks; `retry`, where a
@@ -39,16 +36,16 @@ export function sayWriteRefused(app: App, what: RefusedWrite, err: unknown, retr
   const [button] = app.host.find({ id: ID_RETRY });
   if (!box || !text || !button) return;
   const key = TEXT_KEYS[what][faultOf(err)];
-  const same = shownFor.get(app) === what && text.getAttribute(TRANSLATION_ATTR) === key;
+  const slice = app.refusedWrite;
+  const same = slice.what === what && text.getAttribute(TRANSLATION_ATTR) === key;
   // the same words again (a draft refused at every pause in typing) are not spoken again
   if (!same) {
     // keyed, so a language chosen meanwhile gives it the new language's words
     text.setAttribute(TRANSLATION_ATTR, key);
     text.textContent = dictionaryText(app, key);
   }
-  shownFor.set(app, what);
-  if (retry) retries.set(app, retry);
-  else retries.delete(app);
+  slice.what = what;
+  slice.retry = retry ?? null;
   button.classList.toggle(CLASS_HIDDEN, !retry);
   box.classList.remove(CLASS_HIDDEN);
 }
@@ -58,16 +55,17 @@ export function sayWriteRefused(app: App, what: RefusedWrite, err: unknown, retr
  * alert about that kind of write goes (a draft kept again says nothing of a save still refused).
  */
 export function clearWriteRefused(app: App, what?: RefusedWrite): void {
-  if (!shownFor.has(app) || (what && shownFor.get(app) !== what)) return;
-  shownFor.delete(app);
-  retries.delete(app);
+  const slice = app.refusedWrite;
+  if (slice.what === null || (what && slice.what !== what)) return;
+  slice.what = null;
+  slice.retry = null;
   app.host.setClass('add', CLASS_HIDDEN, { id: ID_BOX });
 }
 
 export function wireWriteRefused(app: App): void {
   app.host.onClickId(ID_CLOSE, () => clearWriteRefused(app));
   app.host.onClickId(ID_RETRY, () => {
-    const retry = retries.get(app);
+    const retry = app.refusedWrite.retry;
     clearWriteRefused(app);
     retry?.();
   });

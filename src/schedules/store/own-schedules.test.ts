@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $$, testApp } from '../../app/test-support';
-import { GO_Graf } from '../../app/startup';
+import { $$, testApp } from '../../startup/test-support';
+import { GO_Graf } from '../../startup/startup';
 import { memoryStore, type Store } from '../../platform/store';
-import { Set_Grafik } from '../controller/set-grafik';
-import { deleteShown, Function1 } from './own-schedules';
+import { deleteShown, Function1, Set_Grafik } from '../controller/set-grafik';
+import { setLanguage } from '../../i18n/language';
 
 const graf = (cicle: Array<number | string>, begin = '2023_4_28') =>
   JSON.stringify({ legend: [{ name: 'a', color: '#ff0000', light: false }, { name: 'b', color: '#00ff00', light: true }], cicle, cicleBegin: begin });
@@ -12,7 +12,7 @@ const graf = (cicle: Array<number | string>, begin = '2023_4_28') =>
 async function started(seed: Record<string, unknown> = {}, wrap?: (s: Store) => Store) {
   const store = memoryStore({ Lang: 'ru', ...seed });
   const app = testApp({ store: wrap ? wrap(store) : store });
-  app.state.GL_Language = 'ru';
+  setLanguage(app, 'ru');
   await GO_Graf(app);
   return { app, store };
 }

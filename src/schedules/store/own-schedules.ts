@@ -1,16 +1,13 @@
 import type { App } from '../../app/context';
-import { KEY_RASP, KEY_RERID, SIGNAL_SAVE_REFUSED } from '../../app/keys';
+import { KEY_RASP, KEY_RERID, SIGNAL_OWN_CHANGED, SIGNAL_SAVE_REFUSED } from '../../app/keys';
 import { closeDialog, openDialog } from '../../shell/dialogs';
 import { showStoreNotice } from '../../shell/store-notice';
 import { parseJson } from '../model/compact-json';
-import { entrySignature, hasMember, putMember, removeMember, shownOwn } from '../model/own-stored';
-import { idPieces, ID_STPG, isOwnId, ownId } from '../model/schedule-id';
+import { DEFAULT_TITLE, entrySignature, hasMember, putMember, readableOwn, removeMember } from '../model/own-stored';
+import { idPieces, isOwnId, ownId } from '../model/schedule-id';
 import { isSchedule, type Schedule, type ScheduleEntry } from '../model/types';
-import { Set_Grafik } from '../controller/set-grafik';
-import { markMenuItem, rebuildOwnMenu } from '../controller/menus';
 import { changeOwn, loadOwn } from './own-store';
 
-export const DEFAULT_TITLE = 'Сменарий';
 const UNTITLED = '{без названия}';
 const OWN_KEY_PREFIX = 'rasp';
 const ID_SAVED_DIALOG = 'modal-save-rasp';
@@ -44,27 +41,31 @@ async function oneAtATime<T>(app: App, busy: T, work: () => Promise<T>): Promise
 }
 
 /**
- * Saves the edited Schedule: over the own schedule on display, or as a new own schedule.
+ * Stores the edited Schedule: over the own schedule on display, or as a new own schedule.
  * Only this one entry changes in the store; a schedule another tab deleted meanwhile is stored anew.
- * A text that is not a Schedule is refused, nothing stored changes and no "saved" dialog stays.
+ * Resolves to the id it is stored under, for the caller to show; or null when the text is not a Schedule
+ * or the store refused, and then no "saved" dialog stays. A save while another runs does nothing.
  */
-export async function Function1(app: App, json: string, title: string): Promise<void> {
+export async function saveEdit(app: App, json: string, title: string): Promise<string | null> {
   const graf = parseJson(json);
-  if (!isSchedule(graf)) return closeSavedDialogs(app);
+  if (!isSchedule(graf)) {
+    closeSavedDialogs(app);
+    return null;
+  }
   const name = title === '' || title === UNTITLED ? DEFAULT_TITLE : title;
-  const shownKey = isOwnId(app.state.G_GR) ? idPieces(app.state.G_GR)[1]! : null;
+  const keyOnScreen = isOwnId(app.state.G_GR) ? idPieces(app.state.G_GR)[1]! : null;
   const doc = app.host.root.ownerDocument;
   // the dialog of the button that saved: its own schedule's changes, or a new one
   const button = doc.getElementById(ID_SAVE_CHANGES) ?? doc.getElementById(ID_SAVE);
   const dialog = button?.id === ID_SAVE_CHANGES ? ID_CHANGES_SAVED_DIALOG : ID_SAVED_DIALOG;
   // a second try saves what is on screen then, as a tap on the save button does
   const retry = () => doc.getElementById(button?.id ?? ID_SAVE)?.click();
-  return oneAtATime(app, undefined, async () => {
+  return oneAtATime(app, null, async () => {
     let key = '';
     const saved = await changeOwn(
       app,
       (members) => {
-        key = shownKey !== null && hasMember(members, shownKey) ? shownKey : newOwnKey(app, members);
+        key = keyOnScreen !== null && hasMember(members, keyOnScreen) ? keyOnScreen : newOwnKey(app, members);
         putMember(members, key, { name, graf: graf as Schedule });
       },
       { retry },
@@ -72,11 +73,12 @@ export async function Function1(app: App, json: string, title: string): Promise<
     // the edit stays on screen, unsaved, for another try
     if (!saved) {
       app.signals.raise(SIGNAL_SAVE_REFUSED);
-      return closeSavedDialogs(app);
+      closeSavedDialogs(app);
+      return null;
     }
     // "saved" is said only now that the store has it
     void openDialog(doc, dialog);
-    return Set_Grafik(app, ownId(key));
+    return ownId(key);
   });
 }
 
@@ -97,7 +99,7 @@ export async function addOwnSchedule(app: App, name: string, json: string, retry
     { retry },
   );
   if (!saved) return null;
-  refreshMenu(app);
+  app.signals.raise(SIGNAL_OWN_CHANGED);
   return ownId(key);
 }
 
@@ -120,7 +122,7 @@ export async function addOwnSchedules(app: App, entries: readonly ScheduleEntry[
     (members) => {
       // a change may run again (after a damaged value was kept aside): it counts afresh each time
       result = { added: 0, skipped: 0 };
-      const seen = new Set(Object.values(shownOwn(members)).map(entrySignature));
+      const seen = new Set(Object.values(readableOwn(members)).map(entrySignature));
       for (const { name, graf } of entries) {
         const entry = { name: name === '' ? DEFAULT_TITLE : name, graf };
         const signature = entrySignature(entry);
@@ -136,35 +138,30 @@ export async function addOwnSchedules(app: App, entries: readonly ScheduleEntry[
     { retry },
   );
   if (!saved) return null;
-  if (result.added > 0) refreshMenu(app);
+  if (result.added > 0) app.signals.raise(SIGNAL_OWN_CHANGED);
   return result;
 }
 
 /**
- * Deletes the own schedule on display and shows the placeholder page; only that entry leaves the store.
- * A refused write leaves the schedule on screen, stored and listed, and says so with a second try.
+ * Deletes the own schedule on display; only that entry leaves the store, and "rasp" is forgotten.
+ * Resolves to false when no own schedule is on display, or the store refused (the schedule then stays on screen,
+ * stored and listed, and the store's alert says so with `retry`, offered while the same schedule is on screen);
+ * the caller shows what follows.
  */
-export async function deleteShown(app: App): Promise<void> {
+export async function deleteShownOwn(app: App, retry?: () => void): Promise<boolean> {
   const { platform, state } = app;
   const shown = state.G_GR;
-  if (!isOwnId(shown)) return;
+  if (!isOwnId(shown)) return false;
   const key = idPieces(shown)[1]!;
   // the user confirmed this delete already: a second try needs no second confirmation, only the same schedule on screen
-  const retry = () => {
-    if (app.state.G_GR === shown) void deleteShown(app);
-  };
-  const deleted = await changeOwn(app, (members) => removeMember(members, key), { what: 'delete', retry });
-  if (!deleted || state.G_GR !== shown) return;
+  const again = retry && (() => app.state.G_GR === shown && retry());
+  const deleted = await changeOwn(app, (members) => removeMember(members, key), { what: 'delete', retry: again });
+  if (!deleted || state.G_GR !== shown) return false;
   state.Edit_On = 0;
   state.G_GR = '';
   state.JSON_Graf = '';
   await platform.store.del(KEY_RASP).catch(() => {});
-  return Set_Grafik(app, ID_STPG);
-}
-
-function refreshMenu(app: App): void {
-  rebuildOwnMenu(app);
-  markMenuItem(app, app.state.G_GR);
+  return true;
 }
 
 /**
@@ -179,7 +176,7 @@ export async function takeOtherTabsChange(app: App): Promise<void> {
   }
   app.ownStore.unread = false;
   showStoreNotice(app);
-  refreshMenu(app);
+  app.signals.raise(SIGNAL_OWN_CHANGED);
 }
 
 export function wireStore(app: App): void {
@@ -188,7 +185,6 @@ export function wireStore(app: App): void {
     const by = (ev as Event & { relatedTarget?: unknown }).relatedTarget;
     if (by instanceof Element && (by.id === ID_SAVE || by.id === ID_SAVE_CHANGES)) ev.preventDefault();
   });
-  app.host.onClickId('submit-delet-rasp', () => void deleteShown(app));
   app.platform.broadcast.listen((key) => {
     if (key === KEY_RERID) void takeOtherTabsChange(app);
   });

@@ -3,7 +3,7 @@ import { KEY_RERID, KEY_RERID_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
 import { clearWriteRefused, sayWriteRefused, type RefusedWrite } from '../../shell/write-refused';
-import { readStoredOwn, sameStored, shownOwn } from '../model/own-stored';
+import { readableOwn, readStoredOwn, sameStored } from '../model/own-stored';
 
 /** Damaged copies are never replaced; past this many the store is surely not ours to fill. */
 const MAX_COPIES = 50;
@@ -69,7 +69,7 @@ export async function changeOwn(
         change(stored.members);
         return JSON.stringify(stored.members);
       });
-      app.catalogue.myrasp = shownOwn(readStoredOwn(text).members);
+      app.catalogue.myrasp = readableOwn(readStoredOwn(text).members);
       app.ownStore.unread = false;
       showStoreNotice(app);
       broadcast.post(KEY_RERID);
@@ -97,5 +97,5 @@ export function loadOwn(app: App, raw: unknown): void {
   // not awaited: a store slow to write must not hold up the display, and every write over the
   // damaged value keeps its copy first anyway
   if (stored.copy !== null) void keepAside(app, stored.copy.value);
-  app.catalogue.myrasp = shownOwn(stored.members);
+  app.catalogue.myrasp = readableOwn(stored.members);
 }
