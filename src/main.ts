@@ -29,7 +29,6 @@ import { openLinkIfAny, wireShare } from './share/wire';
 import { whenIdle } from './platform/timers';
 import { webPlatform } from './platform/web';
 import { createHost } from './shell/host';
-import { wireWriteRefused } from './shell/write-refused';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
 
@@ -52,7 +51,6 @@ async function main(): Promise<void> {
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);
-  wireWriteRefused(app);
   wireLanguage(app);
   wireBackend(app);
   wireOverlay(app);

@@ -59,6 +59,8 @@ export interface App {
 export interface RefusedWriteState {
   what: 'save' | 'delete' | 'draft' | null;
   retry: (() => void) | null;
+  /** counts the refusals said, so that the alert fetched for one does not show after a later word */
+  said: number;
 }
 
 /** What the overlay's wiring and its lazily fetched code share. */
@@ -117,7 +119,7 @@ export function createApp(parts: AppParts): App {
     share: { link: null, preview: null },
     languageData: { presets: new Map(), storedRead: null },
     overlay: { text: null },
-    refusedWrite: { what: null, retry: null },
+    refusedWrite: { what: null, retry: null, said: 0 },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined },
   };
 }

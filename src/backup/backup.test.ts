@@ -88,7 +88,7 @@ describe('import', () => {
     expect(Object.keys(app.catalogue.myrasp)).toEqual(['raspA']);
     expect(message()).toBe('Schedules that could not be saved: 1');
     // and the store's own alert, with a second try
-    expect($('#store-refused')!.classList.contains('d-none')).toBe(false);
+    await expect.poll(() => $('#store-refused')!.classList.contains('d-none')).toBe(false);
     expect($('#store-refused-text')!.textContent).toBe("Not saved: the phone's storage refused the write. Nothing was changed.");
     expect($('#store-refused-retry')!.classList.contains('d-none')).toBe(false);
   });

@@ -1,10 +1,11 @@
+import '../../data/styles/backup-progress.scss';
 import type { App } from '../app/context';
 import { KEY_RERID } from '../app/keys';
 import { dictionaryText } from '../i18n/translate';
 import { askToKeepStorage } from '../offline/offline';
 import { readOwnSchedules } from '../schedules/model/catalogue';
 import type { OwnSchedules } from '../schedules/model/types';
-import { addOwnSchedules } from '../schedules/store/own-schedules';
+import { addOwnSchedules } from '../schedules/store/own-import';
 import { BACKUP_TYPE, backupFileName, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
 
 const ID_MESSAGE = 'backup-message';
@@ -57,9 +58,32 @@ export async function exportBackup(app: App): Promise<void> {
   else if (delivery !== 'cancelled') say(app, [text(app, 'backup-done', { count })]);
 }
 
+/** The bar's element above the message, made at its first use. */
+function progressElement(app: App): HTMLElement | undefined {
+  const [found] = app.host.find({ id: ID_PROGRESS });
+  if (found) return found;
+  const [message] = app.host.find({ id: ID_MESSAGE });
+  if (!message) return undefined;
+  const doc = message.ownerDocument;
+  const bar = doc.createElement('div');
+  bar.id = ID_PROGRESS;
+  bar.className = `progress backup-progress ${CLASS_HIDDEN}`;
+  bar.setAttribute('role', 'progressbar');
+  // named like the button that began it, in the language of the moment
+  bar.setAttribute('aria-label', dictionaryText(app, 'backup-import'));
+  bar.setAttribute('aria-valuemin', '0');
+  bar.setAttribute('aria-valuemax', '100');
+  bar.setAttribute('aria-valuenow', '0');
+  const fill = doc.createElement('div');
+  fill.className = 'progress-bar';
+  bar.append(fill);
+  message.before(bar);
+  return bar;
+}
+
 /** The Bootstrap progress bar under the buttons, for a file that takes more than a moment. */
 function progressBar(app: App, shown: boolean) {
-  const [bar] = app.host.find({ id: ID_PROGRESS });
+  const bar = shown ? progressElement(app) : undefined;
   const set = async (percent: number) => {
     if (!bar || !shown) return;
     bar.classList.remove(CLASS_HIDDEN);

@@ -25,14 +25,11 @@ export function webPersistence(nav: Navigator | undefined = globalThis.navigator
         return false;
       }
     },
-    async quota() {
-      try {
-        const quota = (await storage?.estimate?.())?.quota;
-        return typeof quota === 'number' && Number.isFinite(quota) && quota > 0 ? quota : null;
-      } catch {
-        return null;
-      }
-    },
+    quota: () =>
+      Promise.resolve(storage?.estimate?.()).then(
+        (estimate) => (estimate?.quota ?? 0) > 0 ? estimate!.quota! : null,
+        () => null,
+      ),
   };
 }
 

@@ -8,7 +8,6 @@ import type { Device } from '../platform/device';
 import { fakePlatform } from '../platform/fake';
 import { wireController } from '../schedules/controller/clicks';
 import { wireStore } from '../schedules/store/own-schedules';
-import { wireWriteRefused } from '../shell/write-refused';
 import { createHost } from '../shell/host';
 import { mountShell } from '../shell/shell';
 import { createApp, type App } from '../app/context';
@@ -38,7 +37,6 @@ export function testApp(options: TestPlatformOptions = {}): App {
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);
-  wireWriteRefused(app);
   wireLanguage(app);
   return app;
 }

@@ -113,12 +113,13 @@ describe('backup', () => {
     await openPanel(page);
     // the bar is seen while the import runs, and gone with the summary
     await page.evaluate(() => {
-      const bar = document.getElementById('backup-progress')!;
       const seen: string[] = [];
       (window as unknown as { __bar: string[] }).__bar = seen;
+      // the bar is made with the first import that needs it
       new MutationObserver(() => {
-        if (!bar.classList.contains('d-none')) seen.push(bar.getAttribute('aria-valuenow')!);
-      }).observe(bar, { attributes: true, attributeFilter: ['class', 'aria-valuenow'] });
+        const bar = document.getElementById('backup-progress');
+        if (bar && !bar.classList.contains('d-none')) seen.push(bar.getAttribute('aria-valuenow')!);
+      }).observe(document.querySelector('.backup-block')!, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'aria-valuenow'] });
     });
     expect(await importFile(page, file)).toBe(fill(ru['backup-result'], { added: 10_000, skipped: 0 }));
     const seen = await page.evaluate(() => (window as unknown as { __bar: string[] }).__bar.map(Number));

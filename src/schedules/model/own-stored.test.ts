@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { putMember, readableOwn, readStoredOwn, removeMember, sameStored } from './own-stored';
+import { putMember, readableOwn, readStoredOwn, removeMember } from './own-stored';
+import { sameStored } from './stored-values';
 
 const good = { name: 'A', graf: { legend: [{ name: 'm', color: '#ffffff', light: true }], cicle: [0], cicleBegin: '2024_1_29' } };
 const goodText = JSON.stringify(good);

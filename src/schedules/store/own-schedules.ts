@@ -3,9 +3,9 @@ import { KEY_RASP, KEY_RERID, SIGNAL_OWN_CHANGED, SIGNAL_SAVE_REFUSED } from '..
 import { closeDialog, openDialog } from '../../shell/dialogs';
 import { showStoreNotice } from '../../shell/store-notice';
 import { parseJson } from '../model/compact-json';
-import { DEFAULT_TITLE, entrySignature, hasMember, putMember, readableOwn, removeMember } from '../model/own-stored';
+import { DEFAULT_TITLE, hasMember, putMember, removeMember } from '../model/own-stored';
 import { idPieces, isOwnId, ownId } from '../model/schedule-id';
-import { isSchedule, type Schedule, type ScheduleEntry } from '../model/types';
+import { isSchedule, type Schedule } from '../model/types';
 import { changeOwn, loadOwn } from './own-store';
 
 const UNTITLED = '{без названия}';
@@ -101,45 +101,6 @@ export async function addOwnSchedule(app: App, name: string, json: string, retry
   if (!saved) return null;
   app.signals.raise(SIGNAL_OWN_CHANGED);
   return ownId(key);
-}
-
-/** What adding many schedules at once did. */
-export interface AddedMany {
-  added: number;
-  /** entries identical in name and Schedule to a stored one, or to one added before them */
-  skipped: number;
-}
-
-/**
- * Adds many Schedules as new own schedules, in their order, in one read-modify-write of "Rerid" (a backup file):
- * linear in the entries, and all or nothing. An entry identical to a stored one, or to an earlier one of
- * `entries`, is skipped. Resolves null when the store refused the write (which the store's alert says).
- */
-export async function addOwnSchedules(app: App, entries: readonly ScheduleEntry[], retry?: () => void): Promise<AddedMany | null> {
-  let result: AddedMany = { added: 0, skipped: 0 };
-  const saved = await changeOwn(
-    app,
-    (members) => {
-      // a change may run again (after a damaged value was kept aside): it counts afresh each time
-      result = { added: 0, skipped: 0 };
-      const seen = new Set(Object.values(readableOwn(members)).map(entrySignature));
-      for (const { name, graf } of entries) {
-        const entry = { name: name === '' ? DEFAULT_TITLE : name, graf };
-        const signature = entrySignature(entry);
-        if (seen.has(signature)) {
-          result.skipped++;
-          continue;
-        }
-        seen.add(signature);
-        putMember(members, newOwnKey(app, members), entry);
-        result.added++;
-      }
-    },
-    { retry },
-  );
-  if (!saved) return null;
-  if (result.added > 0) app.signals.raise(SIGNAL_OWN_CHANGED);
-  return result;
 }
 
 /**

@@ -3,7 +3,10 @@ import { KEY_RERID, KEY_RERID_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
 import { clearWriteRefused, sayWriteRefused, type RefusedWrite } from '../../shell/write-refused';
-import { readableOwn, readStoredOwn, sameStored } from '../model/own-stored';
+import { readableOwn, readStoredOwn } from '../model/own-stored';
+
+// comparing stored values by content is needed only once a damaged value is kept aside: fetched then
+const loadComparison = () => import('../model/stored-values').then((m) => m.sameStored);
 
 /** Damaged copies are never replaced; past this many the store is surely not ours to fill. */
 const MAX_COPIES = 50;
@@ -24,6 +27,7 @@ class NeedsCopy extends Error {
  */
 async function copyAside(app: App, copy: unknown): Promise<void> {
   const { store } = app.platform;
+  const sameStored = await loadComparison();
   for (let n = 1; n <= MAX_COPIES; n++) {
     // one transaction per key, so two tabs keeping copies at once cannot take the same key
     const held: unknown = await store.update(copyKey(n), (raw) => (raw === undefined ? copy : raw));
@@ -59,13 +63,13 @@ export async function changeOwn(
 ): Promise<boolean> {
   const { store, broadcast } = app.platform;
   // the damaged value kept aside already, which this change may now write over
-  let allowed: { value: unknown } | null = null;
+  let allowed: { value: unknown; same: (a: unknown, b: unknown) => boolean } | null = null;
   let fault: unknown = new Error('the stored value kept changing');
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
       const text = await store.update(KEY_RERID, (raw) => {
         const stored = readStoredOwn(raw);
-        if (stored.copy !== null && !(allowed && sameStored(stored.copy.value, allowed.value))) throw new NeedsCopy(stored.copy.value);
+        if (stored.copy !== null && !(allowed && allowed.same(stored.copy.value, allowed.value))) throw new NeedsCopy(stored.copy.value);
         change(stored.members);
         return JSON.stringify(stored.members);
       });
@@ -80,11 +84,11 @@ export async function changeOwn(
       if (!(err instanceof NeedsCopy)) break;
       try {
         await copyAside(app, err.copy);
+        allowed = { value: err.copy, same: await loadComparison() };
       } catch (copyErr) {
         fault = copyErr;
         break;
       }
-      allowed = { value: err.copy };
     }
   }
   sayWriteRefused(app, refused.what ?? 'save', fault, refused.retry);
