@@ -260,3 +260,31 @@ describe('a write the store refuses', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the alert of a refused write', () => {
+  it('is in the interface language, and follows a language chosen while it shows', async () => {
+    app = await openApp({
+      now: NOW,
+      seed: { Rerid: JSON.stringify(TWO), rasp: 'myrasp-raspX', Lang: 'de' },
+      route: async (context) => {
+        await context.addInitScript(injectFaults, null);
+      },
+    });
+    const { page } = app;
+    await setFault(page, { kind: 'quota', keys: ['Rerid'] });
+    await openEditor(page);
+    await page.click('#delete-raspisanie');
+    await page.locator('#modal-del-rasp.show').waitFor();
+    await page.click('#submit-delet-rasp');
+    await page.locator('#store-refused').waitFor();
+    const de = dictionary.de as Record<string, string>;
+    expect(await page.locator('#store-refused-text').textContent()).toBe(de['delete-full']);
+    expect(await page.locator('#store-refused-retry').textContent()).toBe(de['write-retry']);
+    expect(await page.getAttribute('#store-refused-close', 'aria-label')).toBe(de['write-close']);
+    await screenshot(page, 'write-refused-delete-de');
+
+    // the language item is chosen as its tap does, under the alert that stays above the side panel
+    await page.evaluate(() => document.getElementById('lang-en')!.click());
+    await expect.poll(() => page.locator('#store-refused-text').textContent()).toBe(dictionary.en['delete-full']);
+  });
+});
