@@ -7,6 +7,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { seedStore } from './bench-store.mjs';
 import { serveDir } from './serve.mjs';
 
 const SCHEDULES = 10_000;
@@ -29,20 +30,7 @@ async function freshPage(browser, url) {
 
 async function seed(page, url, values) {
   await page.goto(`${url}blank`);
-  await page.evaluate(async (entries) => {
-    const db = await new Promise((ok, fail) => {
-      const req = indexedDB.open('keyval-store');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    await new Promise((ok) => {
-      const tx = db.transaction('keyval', 'readwrite');
-      for (const [key, value] of entries) tx.objectStore('keyval').put(value, key);
-      tx.oncomplete = ok;
-    });
-    db.close();
-  }, Object.entries(values));
+  await seedStore(page, Object.entries(values));
 }
 
 const displayed = (page) =>
