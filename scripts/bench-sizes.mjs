@@ -75,12 +75,12 @@ async function roundTrip(browser, url) {
   return { exportMs, importMs, bytes, message, stored };
 }
 
-/** From navigation to the first complete display, with one own schedule stored and shown at start. */
-async function startWith(browser, url, entry) {
+/** From navigation to the first complete display, with own schedules stored and the one under "raspBig" shown at start. */
+async function startWith(browser, url, own) {
   const times = [];
   for (let round = 0; round < STARTS; round++) {
     const page = await freshPage(browser, url);
-    await seed(page, url, { Rerid: JSON.stringify({ raspBig: entry }), rasp: 'myrasp-raspBig', Start: 3, Lang: 'ru' });
+    await seed(page, url, { Rerid: JSON.stringify(own), rasp: 'myrasp-raspBig', Start: 3, Lang: 'ru' });
     await page.goto(`${url}index.html`);
     await displayed(page);
     times.push(await page.evaluate(() => performance.now()));
@@ -100,12 +100,15 @@ try {
 
   const huge = 'Ж'.repeat(BIG);
   console.log(`start to the first display, median and max of ${STARTS} starts (the goal: under 3000 ms):`);
-  for (const [what, entry] of [
-    ['a plain own schedule', { name: 'Моя смена', graf: schedule(0) }],
-    ['a 10 MB Mode name', { name: 'Моя смена', graf: { ...schedule(0), legend: [{ ...legend[0], name: huge }, ...legend.slice(1)] } }],
-    ['a 10 MB schedule name', { name: huge, graf: schedule(0) }],
+  const plain = { name: 'Моя смена', graf: schedule(0) };
+  const many = Object.fromEntries(Array.from({ length: SCHEDULES }, (_, i) => [i === 0 ? 'raspBig' : `rasp${i}`, { name: `Бригада ${i}`, graf: schedule(i) }]));
+  for (const [what, own] of [
+    ['a plain own schedule', { raspBig: plain }],
+    ['a 10 MB Mode name', { raspBig: { name: 'Моя смена', graf: { ...schedule(0), legend: [{ ...legend[0], name: huge }, ...legend.slice(1)] } } }],
+    ['a 10 MB schedule name', { raspBig: { name: huge, graf: schedule(0) } }],
+    [`${SCHEDULES} own schedules`, many],
   ]) {
-    const { median, max } = await startWith(browser, url, entry);
+    const { median, max } = await startWith(browser, url, own);
     console.log(`  ${what.padEnd(22)} ${median.toFixed(0).padStart(6)} ms, max ${max.toFixed(0)} ms`);
   }
 } finally {
