@@ -1,11 +1,13 @@
 import '../../data/styles/overlay.css';
 import type { App, OverlayState } from '../app/context';
 import { KEY_OVERLAY } from '../app/keys';
+import { scheduleLabel } from '../i18n/schedule-label';
+import { sayAlso } from '../readable/decorate';
 import { dictionaryText } from '../i18n/translate';
 import { modeClass } from '../schedules/calendar/month';
 import { lookUp } from '../schedules/model/catalogue';
 import { parseDateKey } from '../schedules/model/date-key';
-import { idPieces, isOwnId, ownId, OWN_GROUP } from '../schedules/model/schedule-id';
+import { ownId, OWN_GROUP } from '../schedules/model/schedule-id';
 import type { LanguagePresets, ScheduleEntry } from '../schedules/model/types';
 import { CLASS_COUNT } from '../totals/legend-totals';
 import {
@@ -42,18 +44,6 @@ export interface Resolved {
 }
 
 
-/**
- * A preset's entry title is the app's name for all of them, so a preset goes by its menu's
- * words instead ("Сутки через три дня · Вариант №1"); an own schedule by the name it was given.
- */
-export function scheduleLabel(app: App, id: string, entry: ScheduleEntry): string {
-  if (isOwnId(id)) return shownName(entry.name);
-  const [group, variant] = idPieces(id);
-  const variantKey = variant.replace(/^gr/, 'var');
-  const words = [dictionaryText(app, group), dictionaryText(app, variantKey)].filter((w) => w !== '');
-  return words.length === 2 ? words.join(' · ') : entry.name;
-}
-
 /** Every preset of the current language and every own schedule, in menu order. */
 export function overlayCandidates(app: App): string[] {
   const presets = app.catalogue[app.state.GL_Language] as LanguagePresets | undefined;
@@ -70,7 +60,7 @@ export function overlayCandidates(app: App): string[] {
 export function resolveOverlay(app: App, choice: OverlayChoice): Resolved | null {
   if (choice.id === null || choice.id === app.state.G_GR || !app.view.schedule) return null;
   const entry = lookUp(app.catalogue, choice.id, app.state.GL_Language);
-  return entry ? { id: choice.id, entry, label: scheduleLabel(app, choice.id, entry) } : null;
+  return entry ? { id: choice.id, entry, label: shownName(scheduleLabel(app, choice.id, entry)) } : null;
 }
 
 /** A choice from the menu: stored, drawn, and for a schedule the days-off question once the panel has gone. */
@@ -107,7 +97,7 @@ export function askDaysOff(app: App, slice: OverlayState): void {
   void openDaysOffDialog(app.host.root.ownerDocument, [
     {
       id: G_GR,
-      label: firstEntry ? scheduleLabel(app, G_GR, firstEntry) : '',
+      label: firstEntry ? shownName(scheduleLabel(app, G_GR, firstEntry)) : '',
       legend: first.legend,
       modeClass,
       ticked: daysOffOf(choice, G_GR, first.legend, names),
@@ -140,6 +130,7 @@ export function decorate(app: App, slice: OverlayState): void {
   if (!rasp) return;
   const doc = rasp.ownerDocument;
   for (const el of rasp.querySelectorAll(`.${CLASS_BAND}, .${CLASS_BOTH_OFF}`)) el.remove();
+  for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) sayAlso(cell, null);
   const legend = rasp.querySelector<HTMLElement>(SELECTOR_LEGEND);
   clearLegend(legend);
 
@@ -159,6 +150,10 @@ export function decorate(app: App, slice: OverlayState): void {
     const { mode, bothOff } = overlayDay(schedule, graf, day, off);
     if (mode !== null) cell.append(band(doc, mode));
     if (bothOff) cell.append(bothOffMark(doc, bothOffName));
+    // the day is one picture to a screen reader: its name says the second schedule too
+    const secondMode = mode === null ? null : graf.legend[mode]?.name;
+    const also = [secondMode ? `${second.label}: ${secondMode}` : '', bothOff ? bothOffName : ''].filter((w) => w !== '');
+    sayAlso(cell, also.length ? also.join(', ') : null);
   }
   const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off) : 0;
   if (legend) fillLegend(legend, second, bothOffName, bothOffDays);
@@ -171,10 +166,11 @@ function band(doc: Document, mode: number): HTMLElement {
   return el;
 }
 
+// the mark's meaning is said by the name of the day (or the legend's text) it stands in; its label is for the eye
 function bothOffMark(doc: Document, name: string): HTMLElement {
   const el = doc.createElement('span');
   el.className = CLASS_BOTH_OFF;
-  el.setAttribute('role', 'img');
+  el.setAttribute('aria-hidden', 'true');
   el.setAttribute('aria-label', name);
   el.textContent = BOTH_OFF_SIGN;
   return el;
@@ -207,8 +203,6 @@ function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, 
     items.append(item(swatch, shownName(mode.name)));
   });
   const mark = bothOffMark(doc, bothOffName);
-  mark.setAttribute('aria-hidden', 'true');
-  mark.removeAttribute('role');
   mark.removeAttribute('aria-label');
   const both = item(mark, bothOffName);
   // counted like the shown schedule's own Modes, so the two legends read alike
@@ -240,7 +234,7 @@ export function rebuildMenu(app: App, slice: OverlayState): void {
   for (const id of overlayCandidates(app)) {
     if (id === app.state.G_GR) continue;
     const entry = lookUp(app.catalogue, id, app.state.GL_Language);
-    if (entry) items.push(item(id, scheduleLabel(app, id, entry)));
+    if (entry) items.push(item(id, shownName(scheduleLabel(app, id, entry))));
   }
   if (resolveOverlay(app, choice)) {
     const divider = doc.createElement('hr');
