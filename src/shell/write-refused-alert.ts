@@ -10,7 +10,8 @@ const ID_CLOSE = 'store-refused-close';
 const ID_WRAPPER = 'wrapper';
 const CLASS_HIDDEN = 'd-none';
 const KEY_RETRY = 'write-retry';
-const KEY_CLOSE = 'write-close';
+// the dialogs' own word for closing
+const KEY_CLOSE = 'close';
 const ATTR_I18N_LABEL = 'data-i18n-label';
 
 /** Why the store refused: a full storage is worth telling apart, every other refusal reads the same. */

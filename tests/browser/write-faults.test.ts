@@ -280,7 +280,7 @@ describe('the alert of a refused write', () => {
     const de = dictionary.de as Record<string, string>;
     expect(await page.locator('#store-refused-text').textContent()).toBe(de['delete-full']);
     expect(await page.locator('#store-refused-retry').textContent()).toBe(de['write-retry']);
-    expect(await page.getAttribute('#store-refused-close', 'aria-label')).toBe(de['write-close']);
+    expect(await page.getAttribute('#store-refused-close', 'aria-label')).toBe(de.close);
     await screenshot(page, 'write-refused-delete-de');
 
     // the language item is chosen as its tap does, under the alert that stays above the side panel
