@@ -93,6 +93,14 @@ describe('import', () => {
     expect($('#store-refused-retry')!.classList.contains('d-none')).toBe(false);
   });
 
+  it('an entry whose cycle names no Mode is reported as no valid schedule, not as a failed save', async () => {
+    const { app, store } = await started({});
+    await importBackup(app, file(encodeBackup({ raspY: OWN.raspB, raspN: entry('Плохой', [null, 1] as unknown as number[]), raspE: entry('Пустой', []) }, new Date())));
+    expect(Object.values(await stored(store))).toEqual([OWN.raspB]);
+    expect(message()).toBe('Schedules added: 1, skipped (already there): 0\nEntries that are not a valid schedule, not imported: 2');
+    expect($('#backup-message')!.classList.contains('backup-error')).toBe(true);
+  });
+
   it.each<[string, number | null, number]>([
     ['no quota told: over the floor', null, MIN_IMPORT_BYTES + 1],
     ['a quota of 100 MB: over three times it', 100 * 1024 * 1024, 300 * 1024 * 1024 + 1],

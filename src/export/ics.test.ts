@@ -1,17 +1,16 @@
 // @vitest-environment node
+import ICAL from 'ical.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import catalogueText from '../../data/catalogue.json?raw';
 import { turnedToStart } from '../schedules/calendar/edits';
 import { loadCatalogue, lookUp } from '../schedules/model/catalogue';
 import { modeOfDay } from '../schedules/model/cycle';
-import { addDays, dateKey, dayNumber, dayOf, type Day } from '../schedules/model/date-key';
+import { addDays, dateKey, dayNumber, dayOf, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { cycleRuns, escapeText, fold, icsFileName, scheduleToIcs, type IcsOptions } from './ics';
 import { expandIcs } from './test-support';
 
 const TWO_YEARS = 731;
-// compared from the latest first event on, so every event has begun; still more than two years
-const WINDOW = TWO_YEARS - 10;
 const s3gr1 = lookUp(loadCatalogue(catalogueText.trim()), 's3-gr1', 'ru')!.graf;
 const dn2vh = lookUp(loadCatalogue(catalogueText.trim()), 'dn2vh-gr1', 'ru')!.graf;
 
@@ -50,17 +49,14 @@ function expected(schedule: Schedule, included: ReadonlySet<number>, first: Day,
   return days;
 }
 
-/** The file's days from the latest event start on (the month's first days may belong to a run begun before it). */
-function covered(text: string): { days: Map<string, string[]>; first: Day } {
-  const { events, days } = expandIcs(text, TWO_YEARS);
-  const first = events.map((e) => e.start).reduce((a, b) => (dayNumber(a) > dayNumber(b) ? a : b));
-  const lastDay = dayNumber(first) + WINDOW;
-  const inWindow = new Map([...days].filter(([key]) => {
-    const [y, m, d] = key.split('_').map(Number) as [number, number, number];
-    const n = dayNumber({ year: y, month: m, day: d });
-    return n >= dayNumber(first) && n < lastDay;
+/** The file's days from `from` for two years; an event may begin up to a cycle before `from`. */
+function covered(text: string, schedule: Schedule, from: Day): Map<string, string[]> {
+  const { days } = expandIcs(text, TWO_YEARS + schedule.cicle.length);
+  const first = dayNumber(from);
+  return new Map([...days].filter(([key]) => {
+    const n = dayNumber(parseDateKey(key)!);
+    return n >= first && n < first + TWO_YEARS;
   }));
-  return { days: inWindow, first };
 }
 
 const originalTz = process.env.TZ;
@@ -83,26 +79,45 @@ describe('the calendar file', () => {
     // across the spring clock change, read the way the app reads today
     const from = dayOf(new Date(2024, 2, 1, 0, 30));
     const text = scheduleToIcs(schedule, options({ modes: new Set(included), from }));
-    const { days, first } = covered(text);
-    expect(dayNumber(first) - dayNumber(from)).toBeLessThan(schedule.cicle.length);
+    const days = covered(text, schedule, from);
     expect(days.size).toBeGreaterThan(0);
-    expect(days).toEqual(expected(schedule, new Set(included), first, WINDOW));
+    expect(days).toEqual(expected(schedule, new Set(included), from, TWO_YEARS));
   });
 
-  it('writes one all-day event per run, each repeating at the cycle length and starting in the month', () => {
-    const text = scheduleToIcs(TEN_DAYS, options());
+  // TEN_DAYS around March 2024: Day 28 Feb–1 Mar, Off 2–4 Mar, Night 5–8 Mar, Day again from 9 Mar, every 10 days
+  it.each<[string, Day, [string, string][], string]>([
+    ['from the 1st, the Day run over it starts where it began', { year: 2024, month: 2, day: 1 }, [['Day', '2024_1_28'], ['Off', '2024_2_2'], ['Night', '2024_2_5']], 'DTSTART;VALUE=DATE:20240228\r\nDTEND;VALUE=DATE:20240302\r\n'],
+    ['from the 2nd, the Day run that ended the day before starts at its next turn', { year: 2024, month: 2, day: 2 }, [['Off', '2024_2_2'], ['Night', '2024_2_5'], ['Day', '2024_2_9']], 'DTSTART;VALUE=DATE:20240309\r\nDTEND;VALUE=DATE:20240312\r\n'],
+  ])('writes one all-day event per run, each repeating at the cycle length: %s', (_, from, expectedStarts, dayEvent) => {
+    const text = scheduleToIcs(TEN_DAYS, options({ from }));
     const { events } = expandIcs(text, 10);
-    expect(events.map((e) => [e.summary, dateKey(e.start), e.isDate])).toEqual(
-      expect.arrayContaining([
-        ['Night', expect.any(String), true],
-        ['Day', expect.any(String), true],
-        ['Off', expect.any(String), true],
-      ]),
-    );
-    expect(events).toHaveLength(3);
-    for (const e of events) expect(dayNumber(e.start) - dayNumber({ year: 2024, month: 2, day: 1 })).toBeGreaterThanOrEqual(0);
+    expect(events.every((e) => e.isDate)).toBe(true);
+    const starts = events.map((e) => [e.summary, dateKey(e.start)]).sort((a, b) => dayNumber(parseDateKey(a[1]!)!) - dayNumber(parseDateKey(b[1]!)!));
+    expect(starts).toEqual(expectedStarts);
+    expect(text).toContain(dayEvent);
     expect(text.match(/RRULE:FREQ=DAILY;INTERVAL=10\r\n/g)).toHaveLength(3);
-    expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\nPRODID:/);
+  });
+
+  it('names the calendar, says who wrote it and when, and keeps the days free time', () => {
+    const text = scheduleToIcs(ONE_DAY, options({ title: 'Моя, смена', modes: new Set([0]) }));
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\nPRODID:[^\r]+\r\nCALSCALE:GREGORIAN\r\nMETHOD:PUBLISH\r\n/);
+    expect(calendar.getFirstPropertyValue('prodid')).toBe('-//Smenariy//Shift calendar//EN');
+    // the parser reads neither name property as text, so they are read as written
+    expect(text).toContain('\r\nNAME:Моя\\, смена\r\n');
+    expect(text).toContain('\r\nX-WR-CALNAME:Моя\\, смена\r\n');
+    const [event] = calendar.getAllSubcomponents('vevent');
+    expect(String(event!.getFirstPropertyValue('dtstamp'))).toBe('2024-03-15T08:00:00Z');
+    expect(event!.getFirstPropertyValue('transp')).toBe('TRANSPARENT');
+  });
+
+  it('a reminder shows the Mode\'s name: an alarm without an action and a text never rings', () => {
+    const text = scheduleToIcs(AWKWARD, options({ modes: new Set([0]), reminder: { hour: 20, minute: 0 } }));
+    const [event] = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+    const [alarm, more] = event!.getAllSubcomponents('valarm');
+    expect(more).toBeUndefined();
+    expect(alarm!.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(alarm!.getFirstPropertyValue('description')).toBe('Early, late; both\\neither\nor');
   });
 
   it('keeps its UIDs when the schedule is the same one turned to start another day', () => {
@@ -112,6 +127,15 @@ describe('the calendar file', () => {
     expect(uids(turned, { year: 2025, month: 6, day: 1 })).toEqual(before);
     expect(new Set(before).size).toBe(3);
     expect(before.every((u) => u.startsWith('s3-gr1-'))).toBe(true);
+  });
+
+  it.each([
+    ['myrasp-rasp.x y', /^myrasp-rasp_x_y-\d+@smenariy\.app$/],
+    ['', /^schedule-\d+@smenariy\.app$/],
+  ])('a key %j gives UIDs like %s', (key, uid) => {
+    const uids = expandIcs(scheduleToIcs(ONE_DAY, options({ key, modes: new Set([0]) })), 1).events.map((e) => e.uid);
+    expect(uids).toHaveLength(1);
+    expect(uids[0]).toMatch(uid);
   });
 
   it('escapes text, folds long lines at 75 octets and ends every line with CRLF', () => {
@@ -139,9 +163,13 @@ describe('the calendar file', () => {
     [{ hour: 20, minute: 0 }, '-PT4H'],
     [{ hour: 18, minute: 30 }, '-PT5H30M'],
     [{ hour: 23, minute: 45 }, '-PT15M'],
+    [{ hour: 23, minute: 0 }, '-PT1H'],
+    [{ hour: 0, minute: 0 }, '-PT24H'],
   ])('a reminder at %o rings the evening before (%s)', (reminder, trigger) => {
-    const { events } = expandIcs(scheduleToIcs(ONE_DAY, options({ modes: new Set([0]), reminder })), 1);
-    expect(events.map((e) => e.alarms)).toEqual([[trigger]]);
+    const text = scheduleToIcs(ONE_DAY, options({ modes: new Set([0]), reminder }));
+    expect(expandIcs(text, 1).events.map((e) => e.alarms)).toEqual([[trigger]]);
+    // as written, not only as a reader makes of it
+    expect(text).toContain(`\r\nTRIGGER:${trigger}\r\n`);
   });
 
   it('has no reminder unless asked, and a CSS colour name from each Mode', () => {
@@ -170,6 +198,7 @@ describe('cycle runs', () => {
     ['a run across the end', TEN_DAYS, 3],
     ['a preset', s3gr1, 4],
     ['an entry naming no Mode', { ...ONE_DAY, cicle: [0, 7, 0, 0] }, 2],
+    ['no days', { ...ONE_DAY, cicle: [] }, 0],
   ])('%s', (_, schedule, count) => {
     const runs = cycleRuns(schedule);
     expect(runs).toHaveLength(count);
@@ -188,5 +217,6 @@ describe('text helpers', () => {
     ['Сменарий', 'Сменарий.ics'],
     ['a/b:c*?', 'a b c.ics'],
     ['   ', 'Smenariy.ics'],
+    ['Моя  \t смена', 'Моя смена.ics'],
   ])('names the file after %j', (title, name) => expect(icsFileName(title)).toBe(name));
 });

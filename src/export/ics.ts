@@ -25,7 +25,7 @@ export interface IcsOptions {
   modes: ReadonlySet<number>;
   /** a reminder on the evening before, at this time of day; null for none */
   reminder: { hour: number; minute: number } | null;
-  /** every event starts on its first day on or after this one (the first of the current month) */
+  /** the first day the file covers (the first of the current month); a run over it starts where it began */
   from: Day;
   /** when the file is written (DTSTAMP) */
   stamp: Date;
@@ -72,7 +72,9 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
   for (const run of cycleRuns(schedule)) {
     const mode = schedule.legend[run.mode];
     if (!mode || !options.modes.has(run.mode)) continue;
-    const start = from + ((((run.position - from) % n) + n) % n);
+    let start = from + ((((run.position - from) % n) + n) % n);
+    // the run that covers the first day began before it: started later, the month's first days would be missing
+    if (start - n + run.length > from) start -= n;
     const summary = escapeText(mode.name);
     const colour = nearestColourName(mode.color);
     lines.push(
