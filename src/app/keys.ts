@@ -18,5 +18,7 @@ export const SIGNAL_DRAWN = 'drawn';
 export const SIGNAL_EDITED = 'edited';
 /** raised when the store refused a save: the edit stays on screen, unsaved */
 export const SIGNAL_SAVE_REFUSED = 'save-refused';
+/** raised when a dropped edit is no longer offered back */
+export const SIGNAL_OFFER_OVER = 'offer-over';
 /** raised after the own schedules changed other than by a display (an import, another tab): the menu follows */
 export const SIGNAL_OWN_CHANGED = 'own-changed';
