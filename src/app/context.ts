@@ -57,6 +57,16 @@ export interface App {
   overlay: OverlayState;
   /** shift times: what "Times" holds (preset id → times by Mode position), and the clock of the next-shift line */
   times: TimesState;
+  /** the alert of a write the store refused, while it shows */
+  refusedWrite: RefusedWriteState;
+}
+
+/** Which write the alert on screen speaks of, and its second try. */
+export interface RefusedWriteState {
+  what: 'save' | 'delete' | 'draft' | null;
+  retry: (() => void) | null;
+  /** counts the refusals said, so that the alert fetched for one does not show after a later word */
+  said: number;
 }
 
 /** What the overlay's wiring and its lazily fetched code share. */
@@ -127,6 +137,7 @@ export function createApp(parts: AppParts): App {
     share: { link: null, preview: null },
     languageData: { parts: new Map(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },
+    refusedWrite: { what: null, retry: null, said: 0 },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
     times: { stored: {}, pageTitle: null, clock: 'off' },
   };

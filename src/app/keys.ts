@@ -19,6 +19,8 @@ export const SIGNAL_TRANSLATE = 'translate';
 export const SIGNAL_DRAWN = 'drawn';
 /** raised after each edit in the schedule editor; `app.view.schedule` is the edited Schedule */
 export const SIGNAL_EDITED = 'edited';
+/** raised when the store refused a save: the edit stays on screen, unsaved */
+export const SIGNAL_SAVE_REFUSED = 'save-refused';
 /** raised when a dropped edit is no longer offered back */
 export const SIGNAL_OFFER_OVER = 'offer-over';
 /** raised after the own schedules changed other than by a display (an import, another tab): the menu follows */

@@ -6,6 +6,7 @@ import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
 import { dictionaryText } from '../i18n/translate';
 import { hasTimes } from '../times/shift-times';
 import { icsFileName, scheduleToIcs } from './ics';
+import { shownName } from '../schedules/model/shown-name';
 
 const ID_DIALOG = 'modal-export-ics';
 const ID_MODES = 'export-ics-modes';
@@ -45,7 +46,7 @@ export function fillExportDialog(app: App): void {
       // the swatch takes the Mode's colour from the calendar's own colour rules, never from the text itself
       const swatch = doc.createElement('span');
       swatch.className = `${CLASS_SWATCH} ${modeClass(i)}`;
-      label.append(swatch, mode.name);
+      label.append(swatch, shownName(mode.name));
       row.append(box, label);
       return row;
     }),

@@ -9,15 +9,15 @@ export interface StoreKeys {
   Start: number;
   Rerid: string;
   rasp: string;
-  /** a copy of an unreadable "Rerid", kept so that no schedule is ever silently lost */
-  'Rerid-damaged': string;
+  /** a copy of an unreadable "Rerid", kept so that no schedule is ever silently lost: text, or the value as itself */
+  'Rerid-damaged': unknown;
   Overlay: string;
   Letters: boolean;
   Draft: string;
   /** the presets' shift times, as JSON text */
   Times: string;
-  'Times-damaged': string;
-  [copy: DamagedCopyKey]: string;
+  'Times-damaged': unknown;
+  [copy: DamagedCopyKey]: unknown;
 }
 export type StoreKey = keyof StoreKeys;
 

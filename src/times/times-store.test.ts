@@ -66,7 +66,8 @@ describe('storing shift times', () => {
   ])('keeps %s under Times-damaged before the first write over it', async (_, damaged) => {
     const { app, store } = await started({ Times: damaged });
     expect(await saveTimes(app, 's3-gr1', [{ start: '09:00', end: '09:00' }, null, null, null])).toBe(true);
-    expect(await store.getRaw('Times-damaged')).toBe(typeof damaged === 'string' ? damaged : JSON.stringify(damaged));
+    // kept as itself, never as a rendering of it
+    expect(await store.getRaw('Times-damaged')).toBe(damaged);
     expect(JSON.parse((await store.getRaw('Times')) as string)['s3-gr1'][0]).toEqual({ start: '09:00', end: '09:00' });
   });
 });

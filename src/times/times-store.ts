@@ -42,7 +42,7 @@ export async function loadTimes(app: App): Promise<void> {
   const read = await readRawAtStart(app, KEY_TIMES);
   if (read.failed) return;
   const stored = readStoredOwn(read.raw);
-  if (stored.copy !== null) void keepAside(app, stored.copy, KEY_TIMES_DAMAGED);
+  if (stored.copy !== null) void keepAside(app, stored.copy.value, KEY_TIMES_DAMAGED);
   app.times.stored = stored.members;
 }
 

@@ -18,6 +18,7 @@ import type { Schedule, ScheduleEntry } from '../model/types';
 import { withStoredTimes } from '../../times/times-store';
 import { deleteShownOwn, saveEdit } from '../store/own-schedules';
 import { markMenuItem, rebuildOwnMenu } from './menus';
+import { showName } from '../model/shown-name';
 import { CLASS_INNER, ID_EDIT_FORM, ID_EDIT_TOGGLE, ID_NAME, ID_TITLE } from '../../shell/markup';
 
 const ID_HIDE = 'hideGraf';
@@ -96,7 +97,8 @@ export async function Function1(app: App, json: string, title: string): Promise<
 
 /** Deletes the own schedule on display and shows the placeholder page. */
 export async function deleteShown(app: App): Promise<void> {
-  if (await deleteShownOwn(app)) await Set_Grafik(app, ID_STPG);
+  // a refused delete leaves the schedule on screen, and its alert offers this again
+  if (await deleteShownOwn(app, () => void deleteShown(app))) await Set_Grafik(app, ID_STPG);
 }
 
 /** A preset's menu words above its month: the top bar says the app's name for every preset. */
@@ -127,8 +129,9 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
   removeDisplayRoots(app);
   const [root] = host.insert({ cls: CLASS_WRAPPER }, TEMPLATES.Grafik);
   if (root) buildCalendar(app, root, dayOf(now), (json, name) => void Function1(app, json, name));
-  host.setText({ id: ID_TITLE }, title);
-  host.setAttribute('value', title, { id: ID_NAME });
+  // a long name is shown cut; the heading and the field stand for the whole one behind it
+  for (const el of host.find({ id: ID_TITLE })) el.textContent = showName(el, title);
+  for (const el of host.find({ id: ID_NAME })) el.setAttribute('value', showName(el, title));
   if (isPreview) return;
   if (root) showPresetLabel(app, root, gr);
   if (gr === ID_CREATERASP) {
