@@ -162,7 +162,9 @@ export async function saveTimesDialog(app: App): Promise<void> {
   const times = typedTimes(doc, schedule.legend.length);
   if (!times) return message(app, 'times-err-pair');
   const onScreenOnly = previewOnScreen(app) !== null || (app.view.rasp?.classList.contains(CLASS_NOT_SAVE) ?? false);
-  if (!onScreenOnly && !(await saveTimes(app, app.state.G_GR, times))) return message(app, 'times-err-save');
+  // the dialog stays open on a refusal, so the alert's second try saves what it holds then
+  const retry = () => void saveTimesDialog(app);
+  if (!onScreenOnly && !(await saveTimes(app, app.state.G_GR, times, { retry }))) return message(app, 'times-err-save');
   putShownTimes(app, times);
   showOnScreen(app);
   closeDialog(doc, ID_DIALOG);

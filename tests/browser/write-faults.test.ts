@@ -204,6 +204,26 @@ const PATHS: Record<string, WritePath> = {
       expect((await o.readStore())['Rerid-damaged']).toBe(` ${JSON.stringify(TWO)}`);
     },
   },
+  'shift times': {
+    seed: { Rerid: JSON.stringify(TWO), rasp: 's3-gr1', Lang: 'ru' },
+    keys: ['Times'],
+    words: 'write',
+    async before(o) {
+      await o.page.click('#mode-times');
+      await o.page.locator('#modal-times.show').waitFor();
+      await o.page.fill('#time-start-0', '08:00');
+      await o.page.fill('#time-end-0', '20:00');
+    },
+    write: (page) => page.click('#times-save'),
+    async stays(page) {
+      expect(await page.locator('#modal-times.show').count()).toBe(1);
+      expect(await page.inputValue('#time-start-0')).toBe('08:00');
+    },
+    async done(o) {
+      await o.page.locator('#modal-times').waitFor({ state: 'hidden' });
+      await expect.poll(async () => JSON.parse(String((await o.readStore()).Times ?? '{}'))['s3-gr1']?.[0]).toEqual({ start: '08:00', end: '20:00' });
+    },
+  },
   draft: {
     seed: { Rerid: JSON.stringify(TWO), rasp: 's3-gr1', Lang: 'ru' },
     keys: ['Draft'],
