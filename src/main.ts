@@ -30,6 +30,7 @@ import { whenIdle } from './platform/timers';
 import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
+import { wireDaysStore } from './days/days-store';
 
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
@@ -50,6 +51,8 @@ async function main(): Promise<void> {
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);
+  // before start-up: the first display finds the stored days read
+  wireDaysStore(app);
   wireLanguage(app);
   wireBackend(app);
   wireOverlay(app);

@@ -1,7 +1,7 @@
 import { del, get, getMany, set, update, type UseStore } from 'idb-keyval';
 
 /** Copies of an unreadable "Rerid" beyond the first: "Rerid-damaged-2", "Rerid-damaged-3", … */
-export type DamagedCopyKey = `Rerid-damaged-${number}`;
+export type DamagedCopyKey = `Rerid-damaged-${number}` | `Days-damaged-${number}`;
 
 /** The keys the app keeps, with the type each one holds. */
 export interface StoreKeys {
@@ -14,6 +14,9 @@ export interface StoreKeys {
   Overlay: string;
   Letters: boolean;
   Draft: string;
+  /** the user's changes, marks and notes of single days, per schedule id */
+  Days: string;
+  'Days-damaged': string;
   [copy: DamagedCopyKey]: string;
 }
 export type StoreKey = keyof StoreKeys;
@@ -56,6 +59,8 @@ const KEY_TYPES: { [K in FixedKey]: 'string' | 'number' | 'boolean' } = {
   Overlay: 'string',
   Letters: 'boolean',
   Draft: 'string',
+  Days: 'string',
+  'Days-damaged': 'string',
 };
 
 const expectedType = (key: StoreKey) => (key in KEY_TYPES ? KEY_TYPES[key as FixedKey] : 'string');
@@ -73,7 +78,7 @@ function typedReads<const K extends readonly StoreKey[]>(keys: K, raws: unknown[
 }
 
 /** What start-up reads, fetched together before the rest of the app is set up. */
-export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp'] as const satisfies readonly StoreKey[];
+export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp', 'Days'] as const satisfies readonly StoreKey[];
 
 /**
  * Serves the first read of each key (typed or raw) from raw values already read; a write, update or delete of a
