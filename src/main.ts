@@ -6,6 +6,7 @@ import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
 import '../data/styles/backup.css';
 import '../data/styles/readable.css';
+import '../data/styles/days.css';
 import { wireLaterToggles } from './shell/ui-kit';
 import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
 import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
@@ -31,6 +32,8 @@ import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
 import { wireDaysStore } from './days/days-store';
+import { wireDaysDecoration } from './days/decorate';
+import { wireDaySheet } from './days/sheet';
 
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
@@ -57,6 +60,8 @@ async function main(): Promise<void> {
   wireBackend(app);
   wireOverlay(app);
   wireLegendTotals(app);
+  wireDaysDecoration(app);
+  wireDaySheet(app);
   wireExport(app);
   wireShare(app);
   wireBackup(app);

@@ -1,5 +1,7 @@
 import type { App } from '../app/context';
-import { modeOfDay } from '../schedules/model/cycle';
+import { livedDay } from '../days/lived';
+import { shownDays } from '../days/state';
+import { livedWords } from '../days/words';
 import { dayOf, monthKey, parseDateKey } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { ATTR_SHOW_MONTH } from '../schedules/calendar/calendar';
@@ -37,15 +39,18 @@ export function decorateCalendar(app: App, readable: Readable): void {
   const language = app.state.language;
   const today = dayOf(app.platform.now());
   const marks = modeMarks(schedule.legend);
+  const days = shownDays(app);
 
   for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) {
     const day = parseDateKey(cell.getAttribute('data-date') ?? '');
     if (!day) continue;
-    const mode = modeOfDay(schedule, day);
+    const lived = livedDay(schedule, days, day);
+    const mode = lived.mode;
     const name = mode === null ? null : (schedule.legend[mode]?.name ?? null);
     // an image with a name: its number and mark are read as the name, not digit by digit
     cell.setAttribute('role', 'img');
-    cell.setAttribute('aria-label', dayName(language, day, name, cell.classList.contains('today')));
+    const label = [dayName(language, day, name, cell.classList.contains('today')), ...livedWords(app, schedule, lived)];
+    cell.setAttribute('aria-label', label.join(', '));
     setLetters(cell, readable.letters && mode !== null ? marks[mode] : undefined);
   }
   for (const caption of rasp.querySelectorAll(SELECTOR_CAPTIONS)) {

@@ -1,0 +1,160 @@
+import type { App } from '../app/context';
+import { dictionaryText } from '../i18n/translate';
+import { capitalised, calendarWords } from '../schedules/calendar/month-names';
+import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
+import { closeDialog } from '../shell/dialogs';
+import { loadKit } from '../shell/ui-kit';
+import { changeDays } from './days-store';
+import { livedDay, NOTE_MAX, runKeys, type DayEdit, type Mark } from './lived';
+import { daysOf, sheetId } from './state';
+import { filledText } from './words';
+
+export const ID_SHEET = 'modal-day';
+const ID_TITLE = 'modal-day-title';
+const ID_MODE = 'day-mode';
+const ID_MARK = 'day-mark';
+const ID_NOTE = 'day-note';
+const ID_UNTIL = 'day-until';
+const ID_SAVE = 'day-save';
+const ID_RESET = 'day-reset';
+const ID_LOST = 'day-lost';
+const ID_MESSAGE = 'day-message';
+/** the day cells of the month on screen that open the sheet */
+export const SELECTOR_DAY_CELLS = '.month-body > .day:not(.caption)';
+/** A run longer than a year is surely a slip of the date field. */
+const MAX_RUN = 366;
+
+/** The day the sheet is open for, and the schedule id it writes to, fixed when it opened. */
+interface Open {
+  id: string;
+  day: Day;
+}
+
+const opened = new WeakMap<App, Open>();
+const busy = new WeakSet<App>();
+
+/** "2027-02-01" for a date field; a year beyond four digits is no date the field takes. */
+const isoDate = (d: Day) => `${String(d.year).padStart(4, '0')}-${String(d.month + 1).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+
+function parseIsoDate(text: string): Day | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? parseDateKey(`${Number(m[1])}_${Number(m[2]) - 1}_${Number(m[3])}`) : null;
+}
+
+function element<T extends HTMLElement>(app: App, id: string): T | null {
+  return app.host.root.ownerDocument.getElementById(id) as T | null;
+}
+
+/** Fills the sheet for one day of the schedule on screen and opens it. */
+export async function openDaySheet(app: App, day: Day): Promise<void> {
+  const id = sheetId(app);
+  const schedule = app.view.schedule;
+  const dialog = element(app, ID_SHEET);
+  if (id === null || !schedule || !dialog) return;
+  const stored = daysOf(app, id)[dateKey(day)] ?? {};
+  const lived = livedDay(schedule, daysOf(app, id), day);
+  opened.set(app, { id, day });
+
+  const language = app.state.language;
+  const title = element(app, ID_TITLE);
+  if (title) title.textContent = capitalised(calendarWords(language).fullDate(day), language);
+
+  const mode = element<HTMLSelectElement>(app, ID_MODE);
+  if (mode) {
+    const doc = mode.ownerDocument;
+    const option = (value: string, text: string) => {
+      const el = doc.createElement('option');
+      el.value = value;
+      // Mode names are the user's own text
+      el.textContent = text;
+      return el;
+    };
+    const rotation = lived.rotation === null ? '—' : (schedule.legend[lived.rotation]?.name ?? '—');
+    const options = [option('', filledText(app, 'day-as-rotation', { mode: rotation })), ...schedule.legend.map((m, i) => option(String(i), m.name))];
+    // a choice of a Mode the schedule lost stays selectable, so saving the note alone keeps it
+    if (lived.lost && stored.mode !== undefined) options.push(option(stored.mode, filledText(app, 'day-lost-option', { number: Number(stored.mode) + 1 })));
+    mode.replaceChildren(...options);
+    mode.value = stored.mode ?? '';
+  }
+  const lost = element(app, ID_LOST);
+  if (lost) lost.hidden = !lived.lost;
+  const mark = element<HTMLSelectElement>(app, ID_MARK);
+  if (mark) mark.value = stored.mark ?? '';
+  const note = element<HTMLTextAreaElement>(app, ID_NOTE);
+  if (note) {
+    note.maxLength = NOTE_MAX;
+    note.value = stored.note ?? '';
+  }
+  const until = element<HTMLInputElement>(app, ID_UNTIL);
+  if (until) {
+    until.value = '';
+    until.min = isoDate(day);
+  }
+  const message = element(app, ID_MESSAGE);
+  if (message) message.hidden = true;
+
+  // without the kit (its fetch failed) the sheet stays closed and nothing changes
+  const kit = await loadKit().catch(() => null);
+  kit?.Modal.getOrCreateInstance(dialog).show();
+}
+
+/** The days the sheet's action covers: its day, through the last day when one is given. */
+function runOf(app: App, day: Day): string[] {
+  const last = parseIsoDate(element<HTMLInputElement>(app, ID_UNTIL)?.value ?? '');
+  return runKeys(day, last).slice(0, MAX_RUN);
+}
+
+function editOf(app: App): DayEdit {
+  const mode = element<HTMLSelectElement>(app, ID_MODE)?.value ?? '';
+  const mark = element<HTMLSelectElement>(app, ID_MARK)?.value ?? '';
+  const note = (element<HTMLTextAreaElement>(app, ID_NOTE)?.value ?? '').slice(0, NOTE_MAX);
+  return {
+    mode: /^\d+$/.test(mode) ? mode : null,
+    mark: mark === 'vacation' || mark === 'sick' ? (mark as Mark) : null,
+    // a note of blanks alone is no note
+    note: note.trim() === '' ? null : note,
+  };
+}
+
+/** Stores the sheet's choice (or, with `reset`, the plain rotation) for its day or run, then closes it. */
+export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
+  const open = opened.get(app);
+  if (!open || busy.has(app)) return false;
+  busy.add(app);
+  try {
+    const saved = await changeDays(app, open.id, runOf(app, open.day), reset ? null : editOf(app));
+    const message = element(app, ID_MESSAGE);
+    if (message) {
+      message.textContent = dictionaryText(app, 'day-err-save') || message.textContent;
+      message.hidden = saved;
+    }
+    if (saved) closeDialog(app.host.root.ownerDocument, ID_SHEET);
+    return saved;
+  } finally {
+    busy.delete(app);
+  }
+}
+
+export function wireDaySheet(app: App): void {
+  const root = app.host.root;
+  const dayOfCell = (target: EventTarget | null): Day | null => {
+    const rasp = app.view.rasp;
+    const cell = target instanceof Element ? target.closest(SELECTOR_DAY_CELLS) : null;
+    if (!cell || !rasp?.contains(cell)) return null;
+    return parseDateKey(cell.getAttribute('data-date') ?? '');
+  };
+  root.addEventListener('click', (ev) => {
+    const day = dayOfCell(ev.target);
+    if (day) void openDaySheet(app, day);
+  });
+  root.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Enter' && ev.key !== ' ') return;
+    const day = dayOfCell(ev.target);
+    if (!day) return;
+    // Space would scroll the page instead
+    ev.preventDefault();
+    void openDaySheet(app, day);
+  });
+  app.host.onClickId(ID_SAVE, () => void saveDaySheet(app, false));
+  app.host.onClickId(ID_RESET, () => void saveDaySheet(app, true));
+}
