@@ -3,6 +3,8 @@ import { dayOf } from '../schedules/model/date-key';
 import { modeClass } from '../schedules/calendar/month';
 import { closeDialog } from '../shell/dialogs';
 import { shownEntry, shownKey } from '../share/shown';
+import { shownDays } from '../days/state';
+import { markName } from '../days/words';
 import { icsFileName, scheduleToIcs } from './ics';
 
 const ID_DIALOG = 'modal-export-ics';
@@ -72,6 +74,8 @@ export async function exportFile(app: App): Promise<void> {
     reminder: alarm?.checked && time ? { hour: Number(time[1]), minute: Number(time[2]) } : null,
     from: { year: today.year, month: today.month, day: 1 },
     stamp: now,
+    days: shownDays(app),
+    markNames: { vacation: markName(app, 'vacation'), sick: markName(app, 'sick') },
   });
   const file = new File([text], icsFileName(shown.name), { type: ICS_TYPE });
   const { delivery } = app.platform;

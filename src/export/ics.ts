@@ -1,5 +1,6 @@
+import { livedDay, type Mark, type ScheduleDays } from '../days/lived';
 import { modeOfDay } from '../schedules/model/cycle';
-import { addDays, dayFromNumber, dayNumber, type Day } from '../schedules/model/date-key';
+import { dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { nearestColourName } from './colour-names';
 
@@ -29,6 +30,23 @@ export interface IcsOptions {
   from: Day;
   /** when the file is written (DTSTAMP) */
   stamp: Date;
+  /** the user's changed, marked and noted days; each becomes an exception of the rotation */
+  days?: ScheduleDays;
+  /** what a marked day's event is called */
+  markNames?: Record<Mark, string>;
+}
+
+/** One all-day event of the file: a run of the rotation (repeating) or a single day or run of days. */
+interface IcsEvent {
+  uid: string;
+  start: number;
+  length: number;
+  summary: string;
+  colour: string | null;
+  /** repeats at this many days, with these starts left out */
+  repeat?: { interval: number; exdates: number[] };
+  description?: string;
+  alarm: boolean;
 }
 
 /**
@@ -55,9 +73,13 @@ export function cycleRuns(schedule: Schedule): CycleRun[] {
   return runs;
 }
 
-/** An iCalendar file (RFC 5545) that repeats every run of an included Mode for ever, one all-day event each. */
+/**
+ * An iCalendar file (RFC 5545) that repeats every run of an included Mode for ever, one all-day event each,
+ * starting with the run's occurrence that covers `from` (or its first after it). The user's changed, marked
+ * and noted days leave their occurrence out of the rotation (EXDATE) and become single events, so that every
+ * day still holds exactly one event, named after what the app shows for it.
+ */
 export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
-  const n = schedule.cicle.length;
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -68,31 +90,126 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
     `X-WR-CALNAME:${escapeText(options.title)}`,
   ];
   const stamp = utcStamp(options.stamp);
-  const from = dayNumber(options.from);
-  for (const run of cycleRuns(schedule)) {
-    const mode = schedule.legend[run.mode];
-    if (!mode || !options.modes.has(run.mode)) continue;
-    const start = from + ((((run.position - from) % n) + n) % n);
-    const summary = escapeText(mode.name);
-    const colour = nearestColourName(mode.color);
+  for (const event of icsEvents(schedule, options)) {
+    const summary = escapeText(event.summary);
     lines.push(
       'BEGIN:VEVENT',
-      `UID:${uidPart(options.key)}-${run.position}@${UID_DOMAIN}`,
+      `UID:${event.uid}@${UID_DOMAIN}`,
       `DTSTAMP:${stamp}`,
-      `DTSTART;VALUE=DATE:${icsDate(dayFromNumber(start))}`,
-      `DTEND;VALUE=DATE:${icsDate(addDays(dayFromNumber(start), run.length))}`,
-      `RRULE:FREQ=DAILY;INTERVAL=${n}`,
+      `DTSTART;VALUE=DATE:${icsDate(dayFromNumber(event.start))}`,
+      `DTEND;VALUE=DATE:${icsDate(dayFromNumber(event.start + event.length))}`,
+      ...(event.repeat ? [`RRULE:FREQ=DAILY;INTERVAL=${event.repeat.interval}`] : []),
+      ...(event.repeat && event.repeat.exdates.length > 0 ? [`EXDATE;VALUE=DATE:${event.repeat.exdates.map((d) => icsDate(dayFromNumber(d))).join(',')}`] : []),
       `SUMMARY:${summary}`,
-      ...(colour ? [`COLOR:${colour}`] : []),
+      ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+      ...(event.colour ? [`COLOR:${event.colour}`] : []),
       'TRANSP:TRANSPARENT',
     );
-    if (options.reminder) {
+    if (options.reminder && event.alarm) {
       lines.push('BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${summary}`, `TRIGGER:${eveningBefore(options.reminder)}`, 'END:VALARM');
     }
     lines.push('END:VEVENT');
   }
   lines.push('END:VCALENDAR');
   return lines.map(fold).join(CRLF) + CRLF;
+}
+
+/** The file's events: the rotation's runs with their exceptions, then the single days and runs of marks. */
+function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
+  const n = schedule.cicle.length;
+  const from = dayNumber(options.from);
+  const key = uidPart(options.key);
+  const days = options.days ?? {};
+  const rotation: IcsEvent[] = [];
+  const runs: { run: CycleRun; event: IcsEvent }[] = [];
+  for (const run of cycleRuns(schedule)) {
+    const mode = schedule.legend[run.mode];
+    if (!mode || !options.modes.has(run.mode)) continue;
+    const next = from + ((((run.position - from) % n) + n) % n);
+    // a run already under way on the first day starts at its occurrence before it, or its first days are lost
+    const start = next - n + run.length > from ? next - n : next;
+    const event: IcsEvent = {
+      uid: `${key}-${run.position}`,
+      start,
+      length: run.length,
+      summary: mode.name,
+      colour: nearestColourName(mode.color),
+      repeat: { interval: n, exdates: [] },
+      alarm: true,
+    };
+    rotation.push(event);
+    runs.push({ run, event });
+  }
+  const earliest = Math.min(from, ...rotation.map((e) => e.start));
+
+  // the days the user touched, from the file's first day on, in date order
+  const touched = new Map<number, ReturnType<typeof livedDay>>();
+  for (const dayKey of Object.keys(days)) {
+    const day = parseDateKey(dayKey);
+    if (!day || dateKey(day) !== dayKey || dayNumber(day) < earliest) continue;
+    const lived = livedDay(schedule, days, day);
+    if (lived.changed || lived.mark || lived.note) touched.set(dayNumber(day), lived);
+  }
+  const singles: IcsEvent[] = [];
+  // an occurrence holding a touched day goes whole; its other days come back as a single event
+  for (const { run, event } of runs) {
+    const exdates = new Set<number>();
+    for (const d of touched.keys()) {
+      const offset = (((d - event.start) % n) + n) % n;
+      if (d >= event.start && offset < run.length) exdates.add(d - offset);
+    }
+    for (const s of [...exdates].sort((a, b) => a - b)) {
+      let piece: number | null = null;
+      for (let d = s; d <= s + run.length; d++) {
+        const kept = d < s + run.length && !touched.has(d);
+        if (kept && piece === null) piece = d;
+        if (!kept && piece !== null) {
+          singles.push({ ...event, uid: `${event.uid}-${icsDate(dayFromNumber(piece))}`, start: piece, length: d - piece, repeat: undefined });
+          piece = null;
+        }
+      }
+    }
+    event.repeat!.exdates = [...exdates].sort((a, b) => a - b);
+  }
+
+  // touched days: a changed or noted day is one event of its Mode; days of one mark in a row are one event
+  const ordered = [...touched.entries()].sort(([a], [b]) => a - b);
+  for (let i = 0; i < ordered.length; i++) {
+    const [d, lived] = ordered[i]!;
+    const day = icsDate(dayFromNumber(d));
+    if (lived.mark) {
+      let length = 1;
+      // a noted day stands alone, so its note is that day's description
+      while (!lived.note && i + 1 < ordered.length) {
+        const [nd, nl] = ordered[i + 1]!;
+        if (nd !== d + length || nl.mark !== lived.mark || nl.note) break;
+        length++;
+        i++;
+      }
+      singles.push({
+        uid: `${key}-mark-${day}`,
+        start: d,
+        length,
+        summary: options.markNames?.[lived.mark] ?? lived.mark,
+        colour: null,
+        description: lived.note || undefined,
+        alarm: false,
+      });
+      continue;
+    }
+    const mode = lived.mode === null ? undefined : schedule.legend[lived.mode];
+    if (!mode || !options.modes.has(lived.mode!)) continue;
+    singles.push({
+      uid: `${key}-day-${day}`,
+      start: d,
+      length: 1,
+      summary: mode.name,
+      colour: nearestColourName(mode.color),
+      description: lived.note || undefined,
+      alarm: true,
+    });
+  }
+  return [...rotation, ...singles];
 }
 
 /** A file name from the schedule's title, without the characters file systems refuse. */
