@@ -6,7 +6,9 @@ import { readOwnSchedules } from '../schedules/model/catalogue';
 import { toCompactJson } from '../schedules/model/compact-json';
 import type { OwnSchedules } from '../schedules/model/types';
 import { addOwnSchedule } from '../schedules/store/own-schedules';
-import { BACKUP_TYPE, backupFileName, decodeBackup, encodeBackup, isStored, MAX_BACKUP_BYTES, storedName, type BackupError } from './format';
+import { readStoredDays, restoreDays } from '../days/days-store';
+import { ownId } from '../schedules/model/schedule-id';
+import { BACKUP_TYPE, backupDays, backupFileName, decodeBackup, encodeBackup, isStored, MAX_BACKUP_BYTES, storedName, type BackupError } from './format';
 
 const ID_MESSAGE = 'backup-message';
 const CLASS_ERROR = 'backup-error';
@@ -41,13 +43,21 @@ async function storedOwnSchedules(app: App): Promise<OwnSchedules> {
   }
 }
 
+/** The own key of a stored schedule identical in name and Schedule to the entry, or null. */
+function storedKeyOf(own: OwnSchedules, entry: Parameters<typeof isStored>[1]): string | null {
+  if (!isStored(own, entry)) return null;
+  return Object.keys(own).find((key) => isStored({ [key]: own[key]! }, entry)) ?? null;
+}
+
 /** Writes every own schedule into one dated file: shared on a phone, downloaded elsewhere. */
 export async function exportBackup(app: App): Promise<void> {
   const own = await storedOwnSchedules(app);
   const count = Object.keys(own).length;
-  if (count === 0) return say(app, [text(app, 'backup-none')], true);
+  const days = await readStoredDays(app);
+  // the days of a preset are worth a file of their own
+  if (count === 0 && Object.keys(days).length === 0) return say(app, [text(app, 'backup-none')], true);
   const now = app.platform.now();
-  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now) });
+  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days) });
   if (delivery === 'failed') say(app, [text(app, 'backup-err-save')], true);
   else if (delivery !== 'cancelled') say(app, [text(app, 'backup-done', { count })]);
 }
@@ -70,12 +80,27 @@ export async function importBackup(app: App, file: Blob): Promise<void> {
   let added = 0;
   let skipped = 0;
   let failed = 0;
-  for (const entry of decoded.entries) {
+  const carried = backupDays(content);
+  // the file's schedule ids → the ids their days go to here: an own schedule gets a new key when added
+  const ids = new Map<string, string>();
+  for (const [i, entry] of decoded.entries.entries()) {
+    const fileId = carried.keys[i] === undefined ? null : ownId(carried.keys[i]!);
     // compared with what is stored now, so a schedule listed twice in the file is added once
-    if (isStored(app.catalogue.myrasp, entry)) skipped++;
-    else if (await addOwnSchedule(app, storedName(entry), toCompactJson(entry.graf))) added++;
-    else failed++;
+    const same = storedKeyOf(app.catalogue.myrasp, entry);
+    if (same !== null) {
+      skipped++;
+      if (fileId) ids.set(fileId, ownId(same));
+      continue;
+    }
+    const id = await addOwnSchedule(app, storedName(entry), toCompactJson(entry.graf));
+    if (id) {
+      added++;
+      if (fileId) ids.set(fileId, id);
+    } else failed++;
   }
+  // a preset's days keep its id; an own schedule's follow it, and one not added takes none
+  for (const id of Object.keys(carried.days)) if (!id.startsWith(ownId('')) && !ids.has(id)) ids.set(id, id);
+  if (ids.size > 0 && !(await restoreDays(app, carried.days, ids))) failed++;
   const lines = [text(app, 'backup-result', { added, skipped })];
   if (decoded.invalid > 0) lines.push(text(app, 'backup-invalid', { invalid: decoded.invalid }));
   if (failed > 0) lines.push(text(app, 'backup-err-store', { failed }));

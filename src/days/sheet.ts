@@ -2,9 +2,10 @@ import type { App } from '../app/context';
 import { dictionaryText } from '../i18n/translate';
 import { capitalised, calendarWords } from '../schedules/calendar/month-names';
 import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
+import { isOwnId } from '../schedules/model/schedule-id';
 import { closeDialog } from '../shell/dialogs';
 import { loadKit } from '../shell/ui-kit';
-import { changeDays } from './days-store';
+import { changeDays, storedDayCount } from './days-store';
 import { livedDay, NOTE_MAX, runKeys, type DayEdit, type Mark } from './lived';
 import { daysOf, sheetId } from './state';
 import { filledText } from './words';
@@ -19,6 +20,8 @@ const ID_SAVE = 'day-save';
 const ID_RESET = 'day-reset';
 const ID_LOST = 'day-lost';
 const ID_MESSAGE = 'day-message';
+const ID_DELETE_DIALOG = 'modal-del-rasp';
+const ID_DELETE_DAYS = 'del-rasp-days';
 /** the day cells of the month on screen that open the sheet */
 export const SELECTOR_DAY_CELLS = '.month-body > .day:not(.caption)';
 /** A run longer than a year is surely a slip of the date field. */
@@ -135,6 +138,16 @@ export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
   }
 }
 
+/** Fills the delete confirmation's line on the day changes of the shown schedule, hidden when it has none. */
+export function tellDaysToDelete(app: App): void {
+  const line = element(app, ID_DELETE_DAYS);
+  if (!line) return;
+  // only an own schedule can be deleted
+  const count = isOwnId(app.state.G_GR) ? storedDayCount(app, app.state.G_GR) : 0;
+  line.textContent = count > 0 ? filledText(app, 'day-delete-count', { count }) : '';
+  line.hidden = count === 0;
+}
+
 export function wireDaySheet(app: App): void {
   const root = app.host.root;
   const dayOfCell = (target: EventTarget | null): Day | null => {
@@ -154,6 +167,10 @@ export function wireDaySheet(app: App): void {
     // Space would scroll the page instead
     ev.preventDefault();
     void openDaySheet(app, day);
+  });
+  // the delete confirmation says how many day changes go with the schedule
+  root.ownerDocument.addEventListener('show.bs.modal', (ev) => {
+    if (ev.target instanceof Element && ev.target.id === ID_DELETE_DIALOG) tellDaysToDelete(app);
   });
   app.host.onClickId(ID_SAVE, () => void saveDaySheet(app, false));
   app.host.onClickId(ID_RESET, () => void saveDaySheet(app, true));

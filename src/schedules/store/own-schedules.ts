@@ -9,6 +9,7 @@ import { isSchedule, type Schedule } from '../model/types';
 import { Set_Grafik } from '../controller/set-grafik';
 import { markMenuItem, rebuildOwnMenu } from '../controller/menus';
 import { changeOwn, loadOwn } from './own-store';
+import { removeDaysOf } from '../../days/days-store';
 
 export const DEFAULT_TITLE = 'Сменарий';
 const UNTITLED = '{без названия}';
@@ -89,7 +90,9 @@ export async function deleteShown(app: App): Promise<void> {
   state.G_GR = '';
   state.JSON_Graf = '';
   // a failed write leaves the schedule in the catalogue, so it stays in the menu as it stays stored
-  await changeOwn(app, (members) => removeMember(members, key));
+  const removed = await changeOwn(app, (members) => removeMember(members, key));
+  // its days go with it; should that write fail, they stay stored under an id nothing names
+  if (removed) await removeDaysOf(app, ownId(key));
   await platform.store.del(KEY_RASP).catch(() => {});
   return Set_Grafik(app, ID_STPG);
 }
