@@ -1,6 +1,7 @@
 import '../../data/styles/overlay.css';
 import type { App } from '../app/context';
 import { KEY_OVERLAY } from '../app/keys';
+import { daysOf, shownDays } from '../days/state';
 import { dictionaryText } from '../i18n/translate';
 import { modeClass } from '../schedules/calendar/month';
 import { lookUp } from '../schedules/model/catalogue';
@@ -152,15 +153,16 @@ export function decorate(app: App, slice: OverlaySlice): void {
     first: new Set(daysOffOf(choice, app.state.G_GR, schedule.legend, names)),
     second: new Set(daysOffOf(choice, second.id, graf.legend, names)),
   };
+  const days = { first: shownDays(app), second: daysOf(app, second.id) };
   const bothOffName = dictionaryText(app, 'overlay-both-off');
   for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) {
     const day = parseDateKey(cell.getAttribute('data-date') ?? '');
     if (!day) continue;
-    const { mode, bothOff } = overlayDay(schedule, graf, day, off);
+    const { mode, bothOff } = overlayDay(schedule, graf, day, off, days);
     if (mode !== null) cell.append(band(doc, mode));
     if (bothOff) cell.append(bothOffMark(doc, bothOffName));
   }
-  const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off) : 0;
+  const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off, days) : 0;
   if (legend) fillLegend(legend, second, bothOffName, bothOffDays);
 }
 
