@@ -61,7 +61,7 @@ describe('a day under two schedules', () => {
     ['2024_2_25', 1, true, 'my leave and their changed day off'],
     ['2024_2_27', 0, false, 'their day changed to work'],
     ['2024_2_28', 0, true, 'their sick day, their Mode still shown'],
-  ] as const)('%s as lived: theirs is mode %i, both off %s (%s)', (key, theirs, bothOff) => {
+  ] as const)('%s as lived: theirs is mode %i, both off %s (%s)', (key, theirs, bothOff, _why) => {
     const [year, month, day] = key.split('_').map(Number) as [number, number, number];
     const days = {
       first: { '2024_2_25': { mark: 'vacation' as const } },

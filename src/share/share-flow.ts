@@ -2,10 +2,12 @@ import type { App } from '../app/context';
 import { encodeShared } from './link';
 import { qrSvg } from './qr';
 import { shownEntry } from './shown';
+import { shownDays } from '../days/state';
 
 const ID_LINK = 'share-link';
 const ID_QR = 'share-qr';
 const ID_SEND = 'share-send';
+export const ID_DAYS = 'share-days';
 const SELECTOR_QR_BOX = '#modal-share-rasp .share-qr-box';
 const SELECTOR_TOO_BIG = '#modal-share-rasp .share-qr-too-big';
 const SELECTOR_COPIED = '#modal-share-rasp .share-copied';
@@ -24,7 +26,9 @@ export async function fillShareDialog(app: App): Promise<void> {
   field.value = '';
   box.replaceChildren();
   doc.querySelector(SELECTOR_COPIED)?.classList.add(CLASS_HIDDEN);
-  const url = `${app.platform.address.page()}#${await encodeShared(shown)}`;
+  // the sender's own days go along only when asked for: a colleague needs the rotation, not one's sick days
+  const withDays = (doc.getElementById(ID_DAYS) as HTMLInputElement | null)?.checked === true;
+  const url = `${app.platform.address.page()}#${await encodeShared(shown, withDays ? shownDays(app) : {})}`;
   links.set(app, { url, title: shown.name });
   field.value = url;
   const svg = qrSvg(doc, url, ID_QR);
@@ -50,4 +54,11 @@ export async function copyLink(app: App): Promise<void> {
 export async function sendLink(app: App): Promise<void> {
   const link = links.get(app);
   if (link) await app.platform.delivery.shareLink(link.url, link.title);
+}
+
+/** The dialog opens with the days left out, whatever was ticked the last time. */
+export function openShareDialog(app: App): Promise<void> {
+  const box = app.host.root.ownerDocument.getElementById(ID_DAYS) as HTMLInputElement | null;
+  if (box) box.checked = false;
+  return fillShareDialog(app);
 }
