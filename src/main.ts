@@ -7,6 +7,7 @@ import '../data/styles/take-along.css';
 import '../data/styles/backup.css';
 import '../data/styles/readable.css';
 import '../data/styles/days.css';
+import '../data/styles/year.css';
 import { wireLaterToggles } from './shell/ui-kit';
 import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
 import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
@@ -34,6 +35,7 @@ import { wireLegendTotals } from './totals/legend-totals';
 import { wireDaysStore } from './days/days-store';
 import { wireDaysDecoration } from './days/decorate';
 import { wireDaySheet } from './days/sheet';
+import { wireYear } from './year/year-view';
 
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
@@ -62,6 +64,7 @@ async function main(): Promise<void> {
   wireLegendTotals(app);
   wireDaysDecoration(app);
   wireDaySheet(app);
+  wireYear(app);
   wireExport(app);
   wireShare(app);
   wireBackup(app);

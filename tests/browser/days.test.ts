@@ -130,4 +130,35 @@ describe('the day sheet', () => {
     const days = JSON.parse((await app.readStore()).Days as string);
     expect(days).toEqual({ 'dn2vh-gr1': { '2023_5_8': { mark: 'sick' }, '2023_5_9': { note: 'training 9:00' } } });
   });
+
+  it('shows the year as lived, pages by year, opens a month and prints the year on one A4 page', async () => {
+    const days = { 'dn2vh-gr1': { '2023_5_4': { mode: '2' }, '2023_6_3': { mark: 'vacation' }, '2023_6_4': { mark: 'vacation' }, '2023_6_5': { mark: 'sick', note: 'flu' } } };
+    app = await openApp({ seed: { ...SEED, Days: JSON.stringify(days) }, now: NOW });
+    const { page } = app;
+    await page.click('#show-year');
+    await page.locator('.year-view').waitFor();
+    expect(await page.locator('.months-container').isVisible()).toBe(false);
+    expect(await page.textContent('.year-title')).toBe('2023');
+    expect(await page.locator('.year-month').count()).toBe(12);
+    const yearDay = (key: string) => page.locator(`.year-day[data-date="${key}"]`).evaluate((el) => [el.className, el.getAttribute('data-mark'), el.hasAttribute('data-changed')]);
+    expect(await yearDay('2023_5_4')).toEqual(['year-day r2', null, true]);
+    expect(await yearDay('2023_6_5')).toEqual(['year-day r2', 'sick', false]);
+    // 2023 from 31 May on is this rotation's: the year is counted as the calendar counts it, day by day
+    const totals = await page.$$eval('.year-totals .item', (items) => items.map((i) => [i.querySelector('span:not(.year-swatch):not(.mark-swatch)')?.textContent, i.querySelector('.legend-count')?.textContent]));
+    expect(totals.map(([name]) => name)).toEqual(['Дневная смена', 'Ночная смена', 'Выходной', 'Отпуск', 'Больничный']);
+    expect(totals.slice(3).map(([, n]) => n)).toEqual(['2', '1']);
+    expect(totals.reduce((sum, [, n]) => sum + Number(n), 0)).toBe(365);
+    await screenshot(page, 'days-year');
+
+    await page.emulateMedia({ media: 'print' });
+    const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+    expect(pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)).toHaveLength(1);
+    await page.emulateMedia({ media: 'screen' });
+
+    await page.click('.year-page[data-year-step="1"]');
+    expect(await page.textContent('.year-title')).toBe('2024');
+    await page.click('.year-month[data-show-month="2024_2"]');
+    await page.locator('.year-view').waitFor({ state: 'hidden' });
+    expect(await page.textContent('.month > h2')).toBe('Март 2024');
+  });
 });
