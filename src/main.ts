@@ -6,8 +6,6 @@ import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
 import '../data/styles/backup.css';
 import '../data/styles/readable.css';
-import '../data/styles/days.css';
-import '../data/styles/year.css';
 import { wireLaterToggles } from './shell/ui-kit';
 import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
 import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
@@ -33,9 +31,8 @@ import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
 import { wireDaysStore } from './days/days-store';
-import { wireDaysDecoration } from './days/decorate';
-import { wireDaySheet } from './days/sheet';
-import { wireYear } from './year/year-view';
+import { laterDays, wireDaysDecoration } from './days/cells';
+import { wireDaySheet } from './days/sheet-wire';
 
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
@@ -64,7 +61,6 @@ async function main(): Promise<void> {
   wireLegendTotals(app);
   wireDaysDecoration(app);
   wireDaySheet(app);
-  wireYear(app);
   wireExport(app);
   wireShare(app);
   wireBackup(app);
@@ -78,6 +74,9 @@ async function main(): Promise<void> {
   void whenIdle(app.platform.timers)
     .then(() => import('./offline/offline'))
     .then(({ startOffline }) => startOffline(app))
+    .catch(() => {});
+  void whenIdle(app.platform.timers)
+    .then(laterDays)
     .catch(() => {});
   // a shared link is shown over the remembered schedule, once start-up has shown that
   await openLinkIfAny(app);

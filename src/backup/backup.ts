@@ -6,7 +6,7 @@ import { readOwnSchedules } from '../schedules/model/catalogue';
 import { toCompactJson } from '../schedules/model/compact-json';
 import type { OwnSchedules } from '../schedules/model/types';
 import { addOwnSchedule } from '../schedules/store/own-schedules';
-import { readStoredDays, restoreDays } from '../days/days-store';
+import { readStoredDays, restoreDays } from '../days/days-write';
 import { ownId } from '../schedules/model/schedule-id';
 import { BACKUP_TYPE, backupDays, backupFileName, decodeBackup, encodeBackup, isStored, MAX_BACKUP_BYTES, storedName, type BackupError } from './format';
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { testApp } from '../app/test-support';
 import { broadcastHub } from '../platform/broadcast';
 import { memoryStore } from '../platform/store';
-import { changeDays, loadDays, wireDaysStore } from './days-store';
+import { loadDays, wireDaysStore } from './days-store';
+import { changeDays } from './days-write';
 import { daysOf } from './state';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,11 +1,12 @@
+import '../../data/styles/days.css';
 import type { App } from '../app/context';
-import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { calendarWords } from '../schedules/calendar/month-names';
 import { daysInMonth, parseDateKey } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { livedDay, MARKS, type Mark, type ScheduleDays } from './lived';
-import { SELECTOR_DAY_CELLS } from './sheet';
-import { sheetId, shownDays } from './state';
+import { SELECTOR_DAY_CELLS } from './cells';
+import { shownDays } from './state';
+import { dictionaryText } from '../i18n/translate';
 import { markName } from './words';
 
 export const CLASS_CHANGED = 'day-changed';
@@ -50,7 +51,6 @@ export function decorateDays(app: App): void {
   const { rasp, schedule, month } = app.view;
   if (!rasp || !schedule || !month) return;
   const days = shownDays(app);
-  const opens = sheetId(app) !== null;
   const notes: { day: number; text: string }[] = [];
   for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAY_CELLS)) {
     const day = parseDateKey(cell.getAttribute('data-date') ?? '');
@@ -59,16 +59,34 @@ export function decorateDays(app: App): void {
     marker(cell, CLASS_CHANGED, lived.changed);
     marker(cell, CLASS_MARK, lived.mark !== null)?.setAttribute(ATTR_MARK, lived.mark ?? '');
     marker(cell, CLASS_NOTE, lived.note !== '');
-    if (opens) cell.tabIndex = 0;
-    else cell.removeAttribute('tabindex');
     if (lived.note && day.month === month.month && day.year === month.year) notes.push({ day: day.day, text: lived.note });
   }
   showNotes(app, rasp, month, notes);
   showMarkTotals(app, rasp, markTotals(schedule, days, month));
 }
 
+/** The box under the legend (after `after`), made the first time a month has something for it. */
+function boxAfter(rasp: HTMLElement, selector: string, after: Element | null, make: (doc: Document) => HTMLElement): HTMLElement | null {
+  const found = rasp.querySelector<HTMLElement>(selector);
+  if (found || !after) return found;
+  const box = make(rasp.ownerDocument);
+  after.after(box);
+  return box;
+}
+
 function showNotes(app: App, rasp: HTMLElement, month: { year: number; month: number }, notes: { day: number; text: string }[]): void {
-  const box = rasp.querySelector<HTMLElement>(SELECTOR_NOTES);
+  const after = rasp.querySelector(SELECTOR_MARK_TOTALS) ?? rasp.querySelector(':scope > .legend');
+  const box = boxAfter(rasp, SELECTOR_NOTES, notes.length > 0 ? after : null, (doc) => {
+    const made = doc.createElement('div');
+    made.className = 'day-notes';
+    const title = doc.createElement('h3');
+    title.className = 'day-notes-title';
+    title.setAttribute('data-i18n', 'day-notes');
+    title.textContent = dictionaryText(app, 'day-notes');
+    made.append(title, doc.createElement('ul'));
+    made.lastElementChild!.className = 'day-notes-list';
+    return made;
+  });
   const list = box?.querySelector('ul');
   if (!box || !list) return;
   const words = calendarWords(app.state.language);
@@ -88,7 +106,13 @@ function showNotes(app: App, rasp: HTMLElement, month: { year: number; month: nu
 }
 
 function showMarkTotals(app: App, rasp: HTMLElement, totals: Record<Mark, number>): void {
-  const box = rasp.querySelector<HTMLElement>(SELECTOR_MARK_TOTALS);
+  const any = MARKS.some((mark) => totals[mark] > 0);
+  const box = boxAfter(rasp, SELECTOR_MARK_TOTALS, any ? rasp.querySelector(':scope > .legend') : null, (doc) => {
+    const made = doc.createElement('div');
+    made.className = 'mark-totals';
+    made.setAttribute('role', 'list');
+    return made;
+  });
   if (!box) return;
   const doc = rasp.ownerDocument;
   const lines = MARKS.filter((mark) => totals[mark] > 0).map((mark) => {
@@ -109,10 +133,4 @@ function showMarkTotals(app: App, rasp: HTMLElement, totals: Record<Mark, number
   });
   box.replaceChildren(...lines);
   box.hidden = lines.length === 0;
-}
-
-export function wireDaysDecoration(app: App): void {
-  app.signals.on(SIGNAL_DRAWN, () => decorateDays(app));
-  // the mark names follow the language, whose texts may come after the month was drawn
-  app.signals.on(SIGNAL_TRANSLATE, () => decorateDays(app));
 }

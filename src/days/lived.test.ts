@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Schedule } from '../schedules/model/types';
-import { applyEdit, livedDay, runKeys, scheduleDays, type LivedDay, type ScheduleDays } from './lived';
+import { applyEdit, runKeys } from './edit';
+import { livedDay, scheduleDays, type LivedDay, type ScheduleDays } from './lived';
 
 const mode = (name: string) => ({ name, color: '#ff6347', light: false });
 // day, night, two off, starting on 30 Jan 2027: the 31st is a night, 1 and 2 Feb are off

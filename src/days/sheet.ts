@@ -1,29 +1,31 @@
+import sheetMarkup from '../../data/templates/modal-day.html?raw';
 import type { App } from '../app/context';
-import { dictionaryText } from '../i18n/translate';
+import { dictionaryText, translatePass } from '../i18n/translate';
 import { capitalised, calendarWords } from '../schedules/calendar/month-names';
 import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
 import { isOwnId } from '../schedules/model/schedule-id';
 import { closeDialog } from '../shell/dialogs';
 import { loadKit } from '../shell/ui-kit';
-import { changeDays, storedDayCount } from './days-store';
-import { livedDay, NOTE_MAX, runKeys, type DayEdit, type Mark } from './lived';
+import { changeDays, storedDayCount } from './days-write';
+import { runKeys, type DayEdit } from './edit';
+import { livedDay, NOTE_MAX, type Mark } from './lived';
 import { daysOf, sheetId } from './state';
 import { filledText } from './words';
 
 export const ID_SHEET = 'modal-day';
+const ID_SAVE = 'day-save';
+const ID_RESET = 'day-reset';
+const ARROWS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+const SELECTOR_SIBLING_DAYS = ':scope > .day:not(.caption)';
 const ID_TITLE = 'modal-day-title';
 const ID_MODE = 'day-mode';
 const ID_MARK = 'day-mark';
 const ID_NOTE = 'day-note';
 const ID_UNTIL = 'day-until';
-const ID_SAVE = 'day-save';
-const ID_RESET = 'day-reset';
 const ID_LOST = 'day-lost';
 const ID_MESSAGE = 'day-message';
-const ID_DELETE_DIALOG = 'modal-del-rasp';
 const ID_DELETE_DAYS = 'del-rasp-days';
-/** the day cells of the month on screen that open the sheet */
-export const SELECTOR_DAY_CELLS = '.month-body > .day:not(.caption)';
+const SELECTOR_DELETE_BODY = '#modal-del-rasp .modal-body';
 /** A run longer than a year is surely a slip of the date field. */
 const MAX_RUN = 366;
 
@@ -48,11 +50,25 @@ function element<T extends HTMLElement>(app: App, id: string): T | null {
   return app.host.root.ownerDocument.getElementById(id) as T | null;
 }
 
+/** The sheet's dialog, put into the page the first time it is wanted (its markup is no part of the first load). */
+function sheetDialog(app: App): HTMLElement {
+  const found = element(app, ID_SHEET);
+  if (found) return found;
+  app.host.onClickId(ID_SAVE, () => void saveDaySheet(app, false));
+  app.host.onClickId(ID_RESET, () => void saveDaySheet(app, true));
+  const holder = app.host.root.ownerDocument.createElement('template');
+  // our own static markup; every text that goes in later is set as text
+  holder.innerHTML = sheetMarkup;
+  app.host.root.append(holder.content);
+  translatePass(app);
+  return element(app, ID_SHEET)!;
+}
+
 /** Fills the sheet for one day of the schedule on screen and opens it. */
 export async function openDaySheet(app: App, day: Day): Promise<void> {
   const id = sheetId(app);
   const schedule = app.view.schedule;
-  const dialog = element(app, ID_SHEET);
+  const dialog = id === null || !schedule ? null : sheetDialog(app);
   if (id === null || !schedule || !dialog) return;
   const stored = daysOf(app, id)[dateKey(day)] ?? {};
   const lived = livedDay(schedule, daysOf(app, id), day);
@@ -140,7 +156,13 @@ export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
 
 /** Fills the delete confirmation's line on the day changes of the shown schedule, hidden when it has none. */
 export function tellDaysToDelete(app: App): void {
-  const line = element(app, ID_DELETE_DAYS);
+  let line = element(app, ID_DELETE_DAYS);
+  const body = app.host.root.ownerDocument.querySelector(SELECTOR_DELETE_BODY);
+  if (!line && body) {
+    line = body.ownerDocument.createElement('p');
+    line.id = ID_DELETE_DAYS;
+    body.append(line);
+  }
   if (!line) return;
   // only an own schedule can be deleted
   const count = isOwnId(app.state.G_GR) ? storedDayCount(app, app.state.G_GR) : 0;
@@ -148,30 +170,18 @@ export function tellDaysToDelete(app: App): void {
   line.hidden = count === 0;
 }
 
-export function wireDaySheet(app: App): void {
-  const root = app.host.root;
-  const dayOfCell = (target: EventTarget | null): Day | null => {
-    const rasp = app.view.rasp;
-    const cell = target instanceof Element ? target.closest(SELECTOR_DAY_CELLS) : null;
-    if (!cell || !rasp?.contains(cell)) return null;
-    return parseDateKey(cell.getAttribute('data-date') ?? '');
-  };
-  root.addEventListener('click', (ev) => {
-    const day = dayOfCell(ev.target);
+/** A tap or key on a day cell: Enter, Space and taps open the sheet, the arrows move the month's one tab stop. */
+export function onDayCell(app: App, cell: HTMLElement, key: string): void {
+  const step = ARROWS[key];
+  if (step === undefined) {
+    const day = parseDateKey(cell.getAttribute('data-date') ?? '');
     if (day) void openDaySheet(app, day);
-  });
-  root.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Enter' && ev.key !== ' ') return;
-    const day = dayOfCell(ev.target);
-    if (!day) return;
-    // Space would scroll the page instead
-    ev.preventDefault();
-    void openDaySheet(app, day);
-  });
-  // the delete confirmation says how many day changes go with the schedule
-  root.ownerDocument.addEventListener('show.bs.modal', (ev) => {
-    if (ev.target instanceof Element && ev.target.id === ID_DELETE_DIALOG) tellDaysToDelete(app);
-  });
-  app.host.onClickId(ID_SAVE, () => void saveDaySheet(app, false));
-  app.host.onClickId(ID_RESET, () => void saveDaySheet(app, true));
+    return;
+  }
+  const cells = Array.from(cell.parentElement?.querySelectorAll<HTMLElement>(SELECTOR_SIBLING_DAYS) ?? []);
+  const next = cells[cells.indexOf(cell) + step];
+  if (!next) return;
+  cell.tabIndex = -1;
+  next.tabIndex = 0;
+  next.focus();
 }

@@ -1,6 +1,5 @@
 import type { App } from '../app/context';
 import { ID_CREATERASP, ID_STPG } from '../schedules/model/schedule-id';
-import { shownPreview } from '../share/shown';
 import { scheduleDays, type ScheduleDays } from './lived';
 
 /** Raised on the calendar's `.rasp` element when the shown schedule's days may have changed. */
@@ -9,7 +8,7 @@ export const EVENT_DAYS = 'days-changed';
 export interface DaysState {
   /** what "Days" held when last read or written, every member kept */
   members: Record<string, unknown>;
-  /** the days a shared link brought along, for as long as its display is the current one */
+  /** the days a shared link brought along (none, often), for as long as its display is the current one */
   preview: { generation: number; days: ScheduleDays } | null;
 }
 
@@ -31,27 +30,28 @@ export function daysOf(app: App, id: string): ScheduleDays {
   return scheduleDays(Object.prototype.hasOwnProperty.call(members, id) ? members[id] : undefined);
 }
 
-/** Every schedule's stored days, as stored (for the backup). */
-export function storedDays(app: App): Record<string, unknown> {
-  return stateOf(app).members;
-}
-
 /**
  * The id whose days the sheet changes: the shown schedule's, also while its edit is unsaved; none for a
  * schedule not stored yet (a new one, a shared one being looked at) or the placeholder page.
  */
 export function sheetId(app: App): string | null {
   const id = app.state.G_GR;
-  if (shownPreview(app) || id === '' || id === ID_STPG || id === ID_CREATERASP) return null;
+  if (previewShown(app) || id === '' || id === ID_STPG || id === ID_CREATERASP) return null;
   return id;
 }
 
 /** The days the calendar draws: the shown schedule's, or those a shared link on screen brought. */
 export function shownDays(app: App): ScheduleDays {
-  const { preview } = stateOf(app);
-  if (shownPreview(app)) return preview && preview.generation === app.display.generation ? preview.days : {};
+  const preview = previewShown(app);
+  if (preview) return preview.days;
   const id = sheetId(app);
   return id === null ? {} : daysOf(app, id);
+}
+
+// a shared link's display remembers its days, none or some, so its generation says the preview is on screen
+function previewShown(app: App): { days: ScheduleDays } | null {
+  const { preview } = stateOf(app);
+  return preview && preview.generation === app.display.generation ? preview : null;
 }
 
 /** Days brought by a shared link for the display `generation`. */

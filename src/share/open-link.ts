@@ -7,7 +7,7 @@ import { loadKit } from '../shell/ui-kit';
 import { isShareFragment } from './fragment';
 import { decodeShared, sameOwnSchedule } from './link';
 import { rememberPreview, shownPreview } from './shown';
-import { restoreDays } from '../days/days-store';
+import { restoreDays } from '../days/days-write';
 import { rememberPreviewDays, shownDays } from '../days/state';
 
 /** the id a shared preview is shown under; it names no entry and no menu item */

@@ -8,7 +8,6 @@ const loadLink = () => import('./open-link');
 export function wireShare(app: App): void {
   const { host } = app;
   host.onClickId('share-rasp', () => void loadDialog().then((m) => m.openShareDialog(app)));
-  host.root.ownerDocument.getElementById('share-days')?.addEventListener('change', () => void loadDialog().then((m) => m.fillShareDialog(app)));
   host.onClickId('share-copy', () => void loadDialog().then((m) => m.copyLink(app)));
   host.onClickId('share-send', () => void loadDialog().then((m) => m.sendLink(app)));
   host.onClickId('import-rasp', () => void loadLink().then((m) => m.importShown(app)));

@@ -1,14 +1,15 @@
+import '../../data/styles/year.css';
+import viewMarkup from '../../data/templates/year-view.html?raw';
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { MARKS } from '../days/lived';
 import { shownDays } from '../days/state';
 import { markName } from '../days/words';
-import { dictionaryText } from '../i18n/translate';
+import { dictionaryText, translatePass } from '../i18n/translate';
 import { modeClass } from '../schedules/calendar/month';
 import { monthName, weekdayCaption } from '../schedules/calendar/month-names';
 import { yearOf } from './year';
 
-export const ID_SHOW_YEAR = 'show-year';
 const ID_BACK = 'year-back';
 const ID_PRINT = 'year-print';
 const CLASS_YEAR_OPEN = 'year-open';
@@ -25,6 +26,13 @@ export function openYear(app: App, year = app.view.month?.year): void {
   const { rasp } = app.view;
   if (!rasp || year === undefined) return;
   years.set(app, year);
+  if (!rasp.querySelector(SELECTOR_VIEW)) {
+    const holder = rasp.ownerDocument.createElement('template');
+    // our own static markup, put in the display the first time the year is opened in it
+    holder.innerHTML = viewMarkup;
+    rasp.append(holder.content);
+    translatePass(app);
+  }
   rasp.classList.add(CLASS_YEAR_OPEN);
   drawYear(app);
   rasp.querySelector<HTMLElement>(`${SELECTOR_VIEW} .year-title`)?.focus();
@@ -136,9 +144,19 @@ function onYearClick(app: App, ev: Event): void {
   else if (target.closest(`.year-month[${ATTR_SHOW_MONTH}]`)) closeYear(app);
 }
 
-export function wireYear(app: App): void {
+const started = new WeakSet<App>();
+
+/** Opens the year view; the first time, sets up its buttons and its redraws first. */
+export function startYear(app: App): void {
+  if (!started.has(app)) {
+    started.add(app);
+    wireYearView(app);
+  }
+  openYear(app);
+}
+
+function wireYearView(app: App): void {
   const { host } = app;
-  host.onClickId(ID_SHOW_YEAR, () => openYear(app));
   host.onClickId(ID_BACK, () => closeYear(app));
   host.onClickId(ID_PRINT, () => app.platform.delivery.print());
   // in the capture phase: before the calendar pages to a tapped month and redraws what was tapped

@@ -9,7 +9,7 @@ import { isSchedule, type Schedule } from '../model/types';
 import { Set_Grafik } from '../controller/set-grafik';
 import { markMenuItem, rebuildOwnMenu } from '../controller/menus';
 import { changeOwn, loadOwn } from './own-store';
-import { removeDaysOf } from '../../days/days-store';
+import { laterDays } from '../../days/cells';
 
 export const DEFAULT_TITLE = 'Сменарий';
 const UNTITLED = '{без названия}';
@@ -91,10 +91,11 @@ export async function deleteShown(app: App): Promise<void> {
   state.JSON_Graf = '';
   // a failed write leaves the schedule in the catalogue, so it stays in the menu as it stays stored
   const removed = await changeOwn(app, (members) => removeMember(members, key));
-  // its days go with it; should that write fail, they stay stored under an id nothing names
-  if (removed) await removeDaysOf(app, ownId(key));
   await platform.store.del(KEY_RASP).catch(() => {});
-  return Set_Grafik(app, ID_STPG);
+  const shown = Set_Grafik(app, ID_STPG);
+  // its days go with it, while the placeholder page shows; should that write fail, they stay stored under an id nothing names
+  if (removed) await laterDays().then((m) => m.removeDaysOf(app, ownId(key))).catch(() => false);
+  return shown;
 }
 
 function refreshMenu(app: App): void {
