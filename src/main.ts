@@ -1,5 +1,5 @@
 // first of all, so that the store is opening while the other modules are still being set up
-import { earlyPlatform } from './platform/early';
+import { earlyStore } from './platform/early';
 import '../data/styles/ui-kit.scss';
 import '../data/styles/app.css';
 import '../data/styles/calendar.css';
@@ -14,7 +14,7 @@ import { wireBackup } from './backup/wire';
 import { createApp } from './app/context';
 import { buildSettings } from './app/settings';
 import { createSignals } from './app/signals';
-import { start } from './app/startup';
+import { start } from './startup/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
 import { translatePass } from './i18n/translate';
 import { prefetchLanguage, wireLanguage } from './i18n/language';
@@ -27,6 +27,7 @@ import { wireStore } from './schedules/store/own-schedules';
 import { wireExport } from './export/wire';
 import { openLinkIfAny, wireShare } from './share/wire';
 import { whenIdle } from './platform/timers';
+import { webPlatform } from './platform/web';
 import { createHost } from './shell/host';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
   mountShell(host);
   wireLaterToggles(root.ownerDocument);
   const app = createApp({
-    platform: await earlyPlatform,
+    platform: await webPlatform(earlyStore),
     host,
     settings: buildSettings(),
     signals: createSignals(),
@@ -76,7 +77,7 @@ async function main(): Promise<void> {
     .then(({ startOffline }) => startOffline(app))
     .catch(() => {});
   void whenIdle(app.platform.timers)
-    .then(laterDays)
+    .then(() => laterDays(app))
     .catch(() => {});
   // a shared link is shown over the remembered schedule, once start-up has shown that
   await openLinkIfAny(app);

@@ -1,6 +1,11 @@
 import type { Platform } from '../platform';
-import type { Catalogue, LanguagePresets, Schedule } from '../schedules/model/types';
+import type { Edit } from '../recovery/draft';
+import type { EditorState } from '../schedules/calendar/editor-state';
+import type { LivedDay, ScheduleDays } from '../days/lived';
+import type { Day } from '../schedules/model/date-key';
+import type { Catalogue, LanguagePresets, Schedule, ScheduleEntry } from '../schedules/model/types';
 import type { Host } from '../shell/host';
+import type { ReadResult } from '../platform/store';
 import type { Settings } from './settings';
 import type { Signals } from './signals';
 import { createState, type AppState } from './state';
@@ -38,6 +43,68 @@ export interface App {
   view: ViewState;
   /** the own-schedules store's bookkeeping */
   ownStore: OwnStoreState;
+  /** the schedule editor's form on display */
+  editor: EditorState;
+  /** the undo of dropped edits and the kept draft */
+  recovery: RecoveryState;
+  /** the shared link's bookkeeping */
+  share: ShareState;
+  /** the languages' data on its way */
+  languageData: LanguageDataState;
+  /** the second schedule drawn over the shown one */
+  overlay: OverlayState;
+  /** the user's day changes, marks and notes, and the sheet and year view that show them */
+  days: DaysState;
+}
+
+/** The lived days' slice. */
+export interface DaysState {
+  /** what "Days" held when last read or written, every member kept */
+  members: Record<string, unknown>;
+  /** the days a shared link brought along (none, often), for as long as its display (its generation) is the current one */
+  preview: { generation: number; days: ScheduleDays } | null;
+  /** the day the sheet is open for and the schedule id it writes to, fixed when it opened */
+  sheet: { id: string; day: Day } | null;
+  /** a write of the sheet is running: one at a time */
+  saving: boolean;
+  /** the year on screen while the year view is open */
+  year: number | null;
+  /** the year view's buttons and redraws are set up */
+  yearWired: boolean;
+  /** the days' code beyond the first display, once asked for */
+  later: Promise<DaysLater> | null;
+  /** what a day's spoken name adds for its change, mark and note, once that code is in */
+  words: DaysLater['livedWords'] | null;
+}
+
+/** What the lived days' lazily fetched code offers (`days/later.ts`). */
+export interface DaysLater {
+  decorateDays(app: App): void;
+  removeDaysOf(app: App, id: string): Promise<boolean>;
+  onDayCell(app: App, cell: HTMLElement, key: string): void;
+  tellDaysToDelete(app: App): void;
+  startYear(app: App): void;
+  livedWords(app: App, schedule: Schedule, lived: LivedDay): string[];
+}
+
+/** What the overlay's wiring and its lazily fetched code share. */
+export interface OverlayState {
+  /** the stored choice as text, null while nothing was ever chosen */
+  text: string | null;
+}
+
+export interface ShareState {
+  /** the link the share dialog shows now, for its copy and send buttons */
+  link: { url: string; title: string } | null;
+  /** the shared entry on screen, for as long as the display that showed it (its generation) is the current one */
+  preview: { generation: number; entry: ScheduleEntry } | null;
+}
+
+export interface LanguageDataState {
+  /** one fetch of presets per language; a failed one is forgotten, so the next display tries again */
+  presets: Map<string, Promise<void>>;
+  /** the stored choice as read ahead at start, for the start to settle on */
+  storedRead: Promise<ReadResult<string> & { failed: boolean }> | null;
 }
 
 export interface OwnStoreState {
@@ -72,5 +139,34 @@ export function createApp(parts: AppParts): App {
     display: { generation: 0 },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
+    editor: { form: null, listening: false },
+    share: { link: null, preview: null },
+    languageData: { presets: new Map(), storedRead: null },
+    overlay: { text: null },
+    days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, later: null, words: null },
+    recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined },
   };
+}
+
+/** The recovery's slice: the undo of dropped edits and the kept draft. */
+export interface RecoveryState {
+  /** the edit on screen since the last display, not saved yet */
+  pending: Edit | null;
+  /** the display the pending edit belongs to: another one means the edit was dropped */
+  rasp: HTMLElement | null;
+  /** a save was asked for: the display that follows is no drop */
+  saving: boolean;
+  writeQueued: boolean;
+  /** counts edits and drops: an offer still being fetched is shown only if nothing came after it */
+  moments: number;
+  /** counts the bars shown, so that an old bar's timer leaves a newer bar alone */
+  bars: number;
+  /** the bar's code once fetched (at the first edit, or when a kept draft is to be offered) */
+  bar: RecoveryBar | undefined;
+}
+
+/** What the recovery's lazily fetched bar offers (`recovery/recovery-bar.ts`). */
+export interface RecoveryBar {
+  offerUndo(app: App, dropped: Edit): void;
+  offerDraftBack(app: App, draft: Edit): void;
 }

@@ -19,3 +19,5 @@ export const SIGNAL_TRANSLATE = 'translate';
 export const SIGNAL_DRAWN = 'drawn';
 /** raised after each edit in the schedule editor; `app.view.schedule` is the edited Schedule */
 export const SIGNAL_EDITED = 'edited';
+/** raised after the own schedules changed other than by a display (an import, another tab): the menu follows */
+export const SIGNAL_OWN_CHANGED = 'own-changed';

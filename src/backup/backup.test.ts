@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { GO_Graf } from '../app/startup';
-import { $, $$, testApp } from '../app/test-support';
+import { GO_Graf } from '../startup/startup';
+import { $, $$, testApp } from '../startup/test-support';
 import { fakeFiles, type Delivery } from '../platform/files';
 import { fakePersistence } from '../platform/persistence';
 import { memoryStore, type Store } from '../platform/store';
@@ -9,6 +9,7 @@ import type { ScheduleEntry } from '../schedules/model/types';
 import { exportBackup, importBackup } from './backup';
 import { encodeBackup } from './format';
 import { wireBackup } from './wire';
+import { setLanguage } from '../i18n/language';
 
 const entry = (name: string, cicle: (number | string)[] = [0, '1']): ScheduleEntry => ({
   name,
@@ -20,7 +21,7 @@ async function started(seed: Record<string, unknown>, parts: Parameters<typeof t
   const store = memoryStore({ Lang: 'en', ...seed });
   const app = testApp({ store, ...parts });
   // the two are always set together, as a language choice does
-  app.state.GL_Language = app.state.language = 'en';
+  setLanguage(app, 'en');
   app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
   await GO_Graf(app);
   return { app, store };

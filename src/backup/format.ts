@@ -1,5 +1,6 @@
 import { isObject, toCompactJson, parseJson } from '../schedules/model/compact-json';
 import { parseDateKey } from '../schedules/model/date-key';
+import { DEFAULT_TITLE } from '../schedules/model/own-stored';
 import { isScheduleEntry, type OwnSchedules, type ScheduleEntry } from '../schedules/model/types';
 
 /** The wrapper's marks: a file without them is not ours, one of another version is not read. */
@@ -8,8 +9,6 @@ export const BACKUP_VERSION = 1;
 /** A backup of even hundreds of schedules stays far below this; a bigger file is not one. */
 export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
 export const BACKUP_TYPE = 'application/json';
-/** An own schedule stores the app's name when it has none, as adding one does. */
-const DEFAULT_NAME = 'Сменарий';
 
 export interface Backup {
   format: typeof BACKUP_FORMAT;
@@ -76,7 +75,7 @@ export function decodeBackup(text: string): Decoded {
 }
 
 /** The name an entry is stored under. */
-export const storedName = (entry: ScheduleEntry) => (entry.name === '' ? DEFAULT_NAME : entry.name);
+export const storedName = (entry: ScheduleEntry) => (entry.name === '' ? DEFAULT_TITLE : entry.name);
 
 /** Whether an own schedule with the same name and the same Schedule is already stored. */
 export function isStored(own: OwnSchedules, entry: ScheduleEntry): boolean {

@@ -1,15 +1,19 @@
-import type { App } from '../app/context';
+import type { App, DaysLater } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
-import { sheetId, shownDays } from './state';
+import { redrawShown, SELECTOR_DAY_CELLS, sheetId, shownDays } from './state';
 
-/** the day cells of the month on screen, each of which opens the day sheet */
-export const SELECTOR_DAY_CELLS = '.month-body > .day:not(.caption)';
 
 // the markers, the sheet, the year and the writes come as code of their own: at the first need, or once the
 // page is idle after the first display
-let later: Promise<typeof import('./later')> | null = null;
-/** The days' code beyond the first display, fetched once. */
-export const laterDays = () => (later ??= import('./later'));
+/** The days' code beyond the first display, fetched once; the days' names are said in full from then on. */
+export function laterDays(app: App): Promise<DaysLater> {
+  app.days.later ??= import('./later').then((later) => {
+    app.days.words = later.livedWords;
+    redrawShown(app);
+    return later;
+  });
+  return app.days.later;
+}
 
 /**
  * Makes the month's days reachable for the day sheet, one tab stop for the month (the day last walked
@@ -31,8 +35,8 @@ export function focusStops(app: App): void {
 /** After every month drawn: the focus stops, and the days' markers once there are days to mark (or were). */
 export function showDays(app: App): void {
   focusStops(app);
-  if (later === null && Object.keys(shownDays(app)).length === 0) return;
-  void laterDays()
+  if (app.days.later === null && Object.keys(shownDays(app)).length === 0) return;
+  void laterDays(app)
     .then((m) => m.decorateDays(app))
     .catch(() => {});
 }
@@ -41,10 +45,6 @@ export function wireDaysDecoration(app: App): void {
   app.signals.on(SIGNAL_DRAWN, () => showDays(app));
   // the mark names follow the language, whose texts may come after the month was drawn
   app.signals.on(SIGNAL_TRANSLATE, () => showDays(app));
-  app.host.onClickId('show-year', () => void laterDays().then((m) => m.startYear(app)));
+  app.host.onClickId('show-year', () => void laterDays(app).then((m) => m.startYear(app)));
 }
 
-/** Starts fetching the days' later code early when stored days make it likely to be needed. */
-export function prefetchDecoration(): void {
-  void laterDays().catch(() => {});
-}

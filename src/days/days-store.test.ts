@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { testApp } from '../app/test-support';
+import { testApp } from '../startup/test-support';
 import { broadcastHub } from '../platform/broadcast';
 import { memoryStore } from '../platform/store';
 import { loadDays, wireDaysStore } from './days-store';

@@ -3,9 +3,8 @@ import { KEY_DAYS } from '../app/keys';
 import { isObject } from '../schedules/model/compact-json';
 import { readStoredOwn } from '../schedules/model/own-stored';
 import { changeMembers } from '../schedules/store/own-store';
-import { redrawShown } from './days-store';
 import { applyEdit, type DayEdit } from './edit';
-import { stateOf } from './state';
+import { redrawShown, stateOf } from './state';
 
 /**
  * Changes days of one schedule through the store's one write path: what "Days" holds now is read and

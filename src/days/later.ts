@@ -5,3 +5,4 @@ export { decorateDays } from './decorate';
 export { removeDaysOf } from './days-write';
 export { onDayCell, tellDaysToDelete } from './sheet';
 export { startYear } from '../year/year-view';
+export { livedWords } from './words';

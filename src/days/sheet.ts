@@ -29,14 +29,6 @@ const SELECTOR_DELETE_BODY = '#modal-del-rasp .modal-body';
 /** A run longer than a year is surely a slip of the date field. */
 const MAX_RUN = 366;
 
-/** The day the sheet is open for, and the schedule id it writes to, fixed when it opened. */
-interface Open {
-  id: string;
-  day: Day;
-}
-
-const opened = new WeakMap<App, Open>();
-const busy = new WeakSet<App>();
 
 /** "2027-02-01" for a date field; a year beyond four digits is no date the field takes. */
 const isoDate = (d: Day) => `${String(d.year).padStart(4, '0')}-${String(d.month + 1).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
@@ -72,7 +64,7 @@ export async function openDaySheet(app: App, day: Day): Promise<void> {
   if (id === null || !schedule || !dialog) return;
   const stored = daysOf(app, id)[dateKey(day)] ?? {};
   const lived = livedDay(schedule, daysOf(app, id), day);
-  opened.set(app, { id, day });
+  app.days.sheet = { id, day };
 
   const language = app.state.language;
   const title = element(app, ID_TITLE);
@@ -137,9 +129,9 @@ function editOf(app: App): DayEdit {
 
 /** Stores the sheet's choice (or, with `reset`, the plain rotation) for its day or run, then closes it. */
 export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
-  const open = opened.get(app);
-  if (!open || busy.has(app)) return false;
-  busy.add(app);
+  const open = app.days.sheet;
+  if (!open || app.days.saving) return false;
+  app.days.saving = true;
   try {
     const saved = await changeDays(app, open.id, runOf(app, open.day), reset ? null : editOf(app));
     const message = element(app, ID_MESSAGE);
@@ -150,7 +142,7 @@ export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
     if (saved) closeDialog(app.host.root.ownerDocument, ID_SHEET);
     return saved;
   } finally {
-    busy.delete(app);
+    app.days.saving = false;
   }
 }
 

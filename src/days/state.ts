@@ -1,28 +1,19 @@
-import type { App } from '../app/context';
+import type { App, DaysState } from '../app/context';
 import { ID_CREATERASP, ID_STPG } from '../schedules/model/schedule-id';
 import { scheduleDays, type ScheduleDays } from './lived';
 
 /** Raised on the calendar's `.rasp` element when the shown schedule's days may have changed. */
 export const EVENT_DAYS = 'days-changed';
+/** the day cells of the month on screen, each of which opens the day sheet */
+export const SELECTOR_DAY_CELLS = '.month-body > .day:not(.caption)';
 
-export interface DaysState {
-  /** what "Days" held when last read or written, every member kept */
-  members: Record<string, unknown>;
-  /** the days a shared link brought along (none, often), for as long as its display is the current one */
-  preview: { generation: number; days: ScheduleDays } | null;
+/** The month on screen draws its days again. */
+export function redrawShown(app: App): void {
+  app.view.rasp?.dispatchEvent(new Event(EVENT_DAYS));
 }
-
-const states = new WeakMap<App, DaysState>();
 
 /** The days' share of the app's state. */
-export function stateOf(app: App): DaysState {
-  let state = states.get(app);
-  if (!state) {
-    state = { members: {}, preview: null };
-    states.set(app, state);
-  }
-  return state;
-}
+export const stateOf = (app: App): DaysState => app.days;
 
 /** The stored days of a schedule id, as the app can use them. */
 export function daysOf(app: App, id: string): ScheduleDays {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $ } from '../app/test-support';
+import { $ } from '../startup/test-support';
 import { exportFile, fillExportDialog } from './export-flow';
 import { expandIcs } from './test-support';
-import { shownOwn } from '../share/test-support';
+import { startWithOwnShown } from '../startup/test-support';
 
 
 describe('the export dialog', () => {
@@ -11,7 +11,7 @@ describe('the export dialog', () => {
     [true, 'share-file'],
     [false, 'download'],
   ])('phone %s: the file goes to the %s', async (phone, kind) => {
-    const { app, delivery } = await shownOwn(phone);
+    const { app, delivery } = await startWithOwnShown(phone);
     fillExportDialog(app);
     expect(Array.from(document.querySelectorAll('#export-ics-modes label'), (l) => l.textContent)).toEqual(['Д', 'В']);
     ($('#export-ics-mode-1') as HTMLInputElement).checked = false;

@@ -2,7 +2,7 @@ import type { App } from '../app/context';
 import { dayOf } from '../schedules/model/date-key';
 import { modeClass } from '../schedules/calendar/month';
 import { closeDialog } from '../shell/dialogs';
-import { shownEntry, shownKey } from '../share/shown';
+import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
 import { shownDays } from '../days/state';
 import { markName } from '../days/words';
 import { icsFileName, scheduleToIcs } from './ics';
@@ -20,7 +20,7 @@ const ICS_TYPE = 'text/calendar';
 export function fillExportDialog(app: App): void {
   const doc = app.host.root.ownerDocument;
   const list = doc.getElementById(ID_MODES);
-  const shown = shownEntry(app);
+  const shown = onScreenEntry(app);
   if (!list || !shown) return;
   list.replaceChildren(
     ...shown.graf.legend.map((mode, i) => {
@@ -56,7 +56,7 @@ export function fillExportDialog(app: App): void {
 /** Writes the calendar file of the schedule on screen and hands it to the share sheet, or downloads it. */
 export async function exportFile(app: App): Promise<void> {
   const doc = app.host.root.ownerDocument;
-  const shown = shownEntry(app);
+  const shown = onScreenEntry(app);
   if (!shown) return;
   const modes = new Set(
     Array.from(doc.querySelectorAll<HTMLInputElement>(`#${ID_MODES} input[type=checkbox]`))
@@ -69,7 +69,7 @@ export async function exportFile(app: App): Promise<void> {
   const today = dayOf(now);
   const text = scheduleToIcs(shown.graf, {
     title: shown.name,
-    key: shownKey(app),
+    key: onScreenKey(app),
     modes,
     reminder: alarm?.checked && time ? { hour: Number(time[1]), minute: Number(time[2]) } : null,
     from: { year: today.year, month: today.month, day: 1 },

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import catalogueText from '../../data/catalogue.json?raw';
-import { $, testApp } from '../app/test-support';
-import { GO_Graf } from '../app/startup';
+import { $, testApp } from '../startup/test-support';
+import { GO_Graf } from '../startup/startup';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { chooseLanguage, resolveLanguage } from './language';

@@ -2,9 +2,6 @@ import type { App } from '../app/context';
 import { loadShippedWords } from '../schedules/calendar/month-names';
 import type { LanguagePresets } from '../schedules/model/types';
 
-// one fetch per language and app; a failed one is forgotten, so the next display tries again
-const fetching = new WeakMap<App, Map<string, Promise<void>>>();
-
 /**
  * Brings a language's presets into the catalogue and into `JSON_Stand`, for the catalogue loaded now and
  * the one loaded later alike. Without a loader the catalogue is whole and nothing is fetched.
@@ -12,8 +9,7 @@ const fetching = new WeakMap<App, Map<string, Promise<void>>>();
 export function ensurePresets(app: App, code: string): Promise<void> {
   const load = app.data.loadPresets;
   if (!load) return Promise.resolve();
-  let started = fetching.get(app);
-  if (!started) fetching.set(app, (started = new Map()));
+  const started = app.languageData.presets;
   const known = started.get(code);
   if (known) return known;
   const done = load(code).then(

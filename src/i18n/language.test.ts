@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $, $$, testApp } from '../app/test-support';
+import { $, $$, testApp } from '../startup/test-support';
 import dictionaryText from '../../data/dictionary.json?raw';
-import { GO_Graf } from '../app/startup';
+import { GO_Graf } from '../startup/startup';
 import { memoryStore, readAhead } from '../platform/store';
 import { chooseLanguage, prefetchLanguage, resolveLanguage } from './language';
 import { translatePass, translateTree } from './translate';

@@ -7,10 +7,10 @@ import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
 import { ensureDisplayData } from './language-data';
 import { translatePass } from './translate';
+import { CLASS_ONGRAF } from '../shell/markup';
 
 export const FALLBACK_LANGUAGE = 'en';
 const CLASS_LANG_SELECT = 'lang-select';
-const CLASS_ONGRAF = 'ongraf';
 const ID_SAMPLE_ITEM = 'lang';
 const ID_CAPTION = 'lang-select';
 const CLASS_LANGUAGE_LIST = 'select-language';
@@ -28,14 +28,13 @@ export function deviceLanguageCode(tag: string): string {
   return (tag || FALLBACK_LANGUAGE).slice(0, 2).toLowerCase();
 }
 
-function setLanguage(app: App, code: string): void {
+/** The one way the current language changes: `GL_Language` and the document-side `language` always together. */
+export function setLanguage(app: App, code: string): void {
   app.state.GL_Language = code;
   app.state.language = code;
   app.host.root.ownerDocument.documentElement.lang = code;
 }
 
-// the stored choice read by `prefetchLanguage`, for `resolveLanguage` to settle on
-const languageReads = new WeakMap<App, ReturnType<typeof readLanguage>>();
 // bounded and caught: a failed read means the device language for this start, and nothing is written
 const readLanguage = (app: App) => readAtStart(app, KEY_LANG);
 
@@ -55,15 +54,15 @@ export function prefetchLanguage(app: App): void {
   const ahead = app.platform.store.peek?.(KEY_LANG);
   if (ahead) return fetchFor(ahead);
   const read = readLanguage(app);
-  languageReads.set(app, read);
+  app.languageData.storedRead = read;
   void read.then(fetchFor);
 }
 
 /** Settles the current language from the stored choice, the device or English, and builds the menu. */
 export async function resolveLanguage(app: App): Promise<void> {
   const { host, JSON_Lang } = app;
-  const early = languageReads.get(app);
-  languageReads.delete(app);
+  const early = app.languageData.storedRead;
+  app.languageData.storedRead = null;
   const stored = await (early ?? readLanguage(app));
   setLanguage(app, stored.present ? stored.value : deviceLanguageCode(app.platform.device.language));
   // the texts, presets and calendar words are fetched while the menu is built; a code the dictionary lacks fetches nothing

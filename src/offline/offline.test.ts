@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { GO_Graf } from '../app/startup';
-import { testApp } from '../app/test-support';
+import { GO_Graf } from '../startup/startup';
+import { testApp } from '../startup/test-support';
 import { fakePersistence } from '../platform/persistence';
 import { fakeServiceWorkers } from '../platform/service-worker';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
-import { Function1 } from '../schedules/store/own-schedules';
+import { Function1 } from '../schedules/controller/set-grafik';
 import { keepStorageForOwnSchedules, startWorker, WORKER_URL } from './offline';
+import { setLanguage } from '../i18n/language';
 
 // lets the asynchronous tails of a signal handler run out
 const settled = () => new Promise((done) => setTimeout(done, 0));
@@ -15,7 +16,7 @@ const GRAF = JSON.stringify({ legend: [{ name: 'a', color: '#ff0000', light: fal
 
 async function started(options: Parameters<typeof testApp>[0] = {}) {
   const app = testApp({ store: memoryStore({ Lang: 'ru', rasp: 's3-gr1' }), ...options });
-  app.state.GL_Language = 'ru';
+  setLanguage(app, 'ru');
   await GO_Graf(app);
   return app;
 }

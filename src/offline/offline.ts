@@ -2,10 +2,10 @@ import type { App } from '../app/context';
 import { SIGNAL_DRAWN } from '../app/keys';
 import { ownKeys } from '../schedules/model/catalogue';
 import { createUpdater, isQuiet, type Activity } from './update';
+import { CLASS_NOT_SAVE } from '../shell/markup';
 
 /** The worker the build writes beside index.html. */
 export const WORKER_URL = './sw.js';
-const CLASS_NOT_SAVED = 'not-save';
 const SELECTOR_OPEN_DIALOG = '.modal.show';
 const SELECTOR_OPEN_PANEL = '.offcanvas.show, .offcanvas.showing';
 // the moments after which the user may have finished: a display, a closed dialog, panel or edit form
@@ -16,7 +16,7 @@ export function activityOf(app: App): Activity {
   const doc = app.host.root.ownerDocument;
   return {
     editing: app.state.Edit_On !== 0,
-    notSaved: app.view.rasp?.classList.contains(CLASS_NOT_SAVED) ?? false,
+    notSaved: app.view.rasp?.classList.contains(CLASS_NOT_SAVE) ?? false,
     dialogOpen: doc.querySelector(SELECTOR_OPEN_DIALOG) !== null,
     panelOpen: doc.querySelector(SELECTOR_OPEN_PANEL) !== null,
   };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, testApp } from '../app/test-support';
-import { GO_Graf } from '../app/startup';
+import { $, $$, testApp } from '../startup/test-support';
+import { GO_Graf } from '../startup/startup';
 import { chooseLanguage, resolveLanguage } from '../i18n/language';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';

@@ -1,5 +1,5 @@
 import '../../data/styles/overlay.css';
-import type { App } from '../app/context';
+import type { App, OverlayState } from '../app/context';
 import { KEY_OVERLAY } from '../app/keys';
 import { daysOf, shownDays } from '../days/state';
 import { dictionaryText } from '../i18n/translate';
@@ -21,14 +21,13 @@ import {
   type OverlayChoice,
 } from './two-schedules';
 import { openDaysOffDialog } from './days-off-dialog';
-import type { OverlaySlice } from './wire';
+import { CLASS_ONGRAF } from '../shell/markup';
 
 const ID_LIST = 'overlay-list';
 const ID_DAYS_OFF_ITEM = 'overlay-daysoff';
 const CLASS_ITEM = 'overlay-itm';
 const CLASS_BAND = 'overlay-band';
 const CLASS_BOTH_OFF = 'overlay-both-off';
-const CLASS_ONGRAF = 'ongraf';
 const SELECTOR_DAYS = '.month-body .day[data-date]';
 const SELECTOR_LEGEND = '.overlay-legend';
 const ATTR_OVERLAY = 'data-overlay';
@@ -75,21 +74,21 @@ export function resolveOverlay(app: App, choice: OverlayChoice): Resolved | null
 }
 
 /** A choice from the menu: stored, drawn, and for a schedule the days-off question once the panel has gone. */
-export function choose(app: App, slice: OverlaySlice, id: string | null, panelGone: Promise<void>): void {
+export function choose(app: App, slice: OverlayState, id: string | null, panelGone: Promise<void>): void {
   const choice = { ...parseOverlay(slice.text ?? ''), id };
   save(app, slice, choice);
   if (id !== null) void panelGone.then(() => askDaysOff(app, slice));
 }
 
 /** The dialog's OK: the ticks of both schedules replace what was stored for them. */
-export function confirmDaysOff(app: App, slice: OverlaySlice): void {
+export function confirmDaysOff(app: App, slice: OverlayState): void {
   const ticked = readDaysOff(app.host.root.ownerDocument);
   if (!ticked) return;
   const choice = parseOverlay(slice.text ?? '');
   save(app, slice, { ...choice, off: { ...choice.off, ...ticked } });
 }
 
-function save(app: App, slice: OverlaySlice, choice: OverlayChoice): void {
+function save(app: App, slice: OverlayState, choice: OverlayChoice): void {
   slice.text = overlayText(choice);
   // a failed write only means the choice is not remembered; the screen shows it all the same
   void app.platform.store.set(KEY_OVERLAY, slice.text).catch(() => {});
@@ -97,7 +96,7 @@ function save(app: App, slice: OverlaySlice, choice: OverlayChoice): void {
 }
 
 /** Fills the days-off dialog for the shown and the second schedule and opens it. */
-export function askDaysOff(app: App, slice: OverlaySlice): void {
+export function askDaysOff(app: App, slice: OverlayState): void {
   const choice = parseOverlay(slice.text ?? '');
   const names = dayOffNames(app.catalogue);
   const second = resolveOverlay(app, choice);
@@ -136,7 +135,7 @@ function readDaysOff(doc: Document): Record<string, number[]> | null {
 }
 
 /** Puts the second schedule onto the month in view, after taking off what an earlier pass put there. */
-export function decorate(app: App, slice: OverlaySlice): void {
+export function decorate(app: App, slice: OverlayState): void {
   const { rasp, schedule } = app.view;
   if (!rasp) return;
   const doc = rasp.ownerDocument;
@@ -223,7 +222,7 @@ function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, 
 }
 
 /** The dropdown: "nobody", then every candidate but the one shown, then the days-off item while an overlay shows. */
-export function rebuildMenu(app: App, slice: OverlaySlice): void {
+export function rebuildMenu(app: App, slice: OverlayState): void {
   const choice = parseOverlay(slice.text ?? '');
   const list = app.host.root.ownerDocument.getElementById(ID_LIST);
   if (!list) return;

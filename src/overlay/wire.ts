@@ -8,12 +8,8 @@ const ID_PANEL = 'offcanvas-1';
 const CLASS_ITEM = 'overlay-itm';
 const ATTR_OVERLAY = 'data-overlay';
 
-/** What the wiring and the overlay's code share: the stored choice as text, null while nothing was ever chosen. */
-export interface OverlaySlice {
-  text: string | null;
-}
-
-type Edge = typeof import('./overlay');
+/** the overlay's drawing, menu and dialog code, fetched on first need */
+type OverlayCode = typeof import('./overlay');
 
 /**
  * Wires the overlay. Its drawing, menu and dialog code is fetched only once the store holds a choice
@@ -22,42 +18,42 @@ type Edge = typeof import('./overlay');
 export function wireOverlay(app: App): void {
   const { host, platform, signals } = app;
   const doc = host.root.ownerDocument;
-  const slice: OverlaySlice = { text: null };
-  let edge: Promise<Edge> | undefined;
+  const slice = app.overlay;
+  let overlayCode: Promise<OverlayCode> | undefined;
   // a fetch that failed (offline before the code was ever cached) is tried again on the next need
   const load = () =>
-    (edge ??= import('./overlay').catch((error: unknown) => {
-      edge = undefined;
+    (overlayCode ??= import('./overlay').catch((error: unknown) => {
+      overlayCode = undefined;
       throw error;
     }));
-  const withEdge = (then: (m: Edge) => void) => void load().then(then, () => {});
+  const withOverlayCode = (then: (m: OverlayCode) => void) => void load().then(then, () => {});
 
   signals.on(SIGNAL_DRAWN, () => {
-    if (slice.text !== null) withEdge((m) => m.decorate(app, slice));
+    if (slice.text !== null) withOverlayCode((m) => m.decorate(app, slice));
   });
   void platform.store
     .get(KEY_OVERLAY)
     .then((read) => {
       // a draw that came before the read finished is decorated now
       if (read.present && slice.text === null) slice.text = read.value;
-      if (slice.text !== null) withEdge((m) => m.decorate(app, slice));
+      if (slice.text !== null) withOverlayCode((m) => m.decorate(app, slice));
     })
     .catch(() => {});
 
   // fetched while the panel slides in, so the first tap on the menu finds its list already made
-  doc.getElementById(ID_PANEL)?.addEventListener('show.bs.offcanvas', () => withEdge(() => {}), { once: true });
+  doc.getElementById(ID_PANEL)?.addEventListener('show.bs.offcanvas', () => withOverlayCode(() => {}), { once: true });
   // an own schedule can be added without a display, so the list is made afresh whenever it opens
-  host.onClickId(ID_BUTTON, () => withEdge((m) => m.rebuildMenu(app, slice)));
+  host.onClickId(ID_BUTTON, () => withOverlayCode((m) => m.rebuildMenu(app, slice)));
   host.onClickClass(CLASS_ITEM, (_id, el) => {
     const panelGone = afterPanel(doc);
     const id = el.getAttribute(ATTR_OVERLAY) ?? '';
-    withEdge((m) => m.choose(app, slice, id === '' ? null : id, panelGone));
+    withOverlayCode((m) => m.choose(app, slice, id === '' ? null : id, panelGone));
   });
   host.onClickId(ID_DAYS_OFF_ITEM, () => {
     const panelGone = afterPanel(doc);
-    withEdge((m) => void panelGone.then(() => m.askDaysOff(app, slice)));
+    withOverlayCode((m) => void panelGone.then(() => m.askDaysOff(app, slice)));
   });
-  host.onClickId(ID_DAYS_OFF_OK, () => withEdge((m) => m.confirmDaysOff(app, slice)));
+  host.onClickId(ID_DAYS_OFF_OK, () => withOverlayCode((m) => m.confirmDaysOff(app, slice)));
 }
 
 // a dialog opened while the side panel slides away would fight it for the backdrop; asked at the tap, before it starts to go

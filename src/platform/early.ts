@@ -1,4 +1,4 @@
-import { webPlatform } from './web';
+import { openWebStore } from './store';
 
-/** The platform, begun as soon as the bundle runs: the store opens and makes start-up's reads meanwhile. */
-export const earlyPlatform = webPlatform();
+/** The store, begun opening as soon as the bundle runs, so that it makes start-up's reads meanwhile; main builds the platform on it. */
+export const earlyStore = openWebStore();

@@ -15,17 +15,6 @@ export interface Files {
   readText(file: Blob): Promise<string>;
 }
 
-/** The browser's files: the sharing and download code is fetched with the first file saved. */
-export function webFiles(): Files {
-  return {
-    async save(file) {
-      const { browserFiles } = await import('./files-web');
-      return browserFiles().save(file);
-    },
-    readText: (file) => file.text(),
-  };
-}
-
 /** A fake that keeps every saved file and reads blobs as they are. */
 export function fakeFiles(delivery: Delivery = 'downloaded'): Files & { saved: OutgoingFile[] } {
   const saved: OutgoingFile[] = [];

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { webPersistence } from './persistence';
-import { webServiceWorkers } from './service-worker';
+import { webServiceWorkers } from './service-worker-web';
 
 const events = { waiting() {}, takenOver() {} };
 

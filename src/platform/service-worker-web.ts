@@ -1,40 +1,22 @@
 import type { ServiceWorkers } from './service-worker';
 
-const SKIP_WAITING = { type: 'SKIP_WAITING' };
-
-/** Registers and follows the worker through the browser's container. */
-export function containerWorkers(container: ServiceWorkerContainer, loc: Location | undefined): ServiceWorkers {
-  let registration: ServiceWorkerRegistration | undefined;
+/**
+ * The browser's worker container. Only whether there is one is known at once; the code that registers
+ * and follows the worker is fetched when the app registers it, after the first display.
+ */
+export function webServiceWorkers(nav: Navigator | undefined = globalThis.navigator, loc: Location | undefined = globalThis.location): ServiceWorkers {
+  const container = nav && 'serviceWorker' in nav ? nav.serviceWorker : undefined;
+  let live: ServiceWorkers | undefined;
   return {
-    available: true,
+    available: container !== undefined && globalThis.isSecureContext !== false,
     async register(url, events) {
-      try {
-        registration = await container.register(url, { scope: './' });
-      } catch {
-        // a page the browser will not give a worker (file:, a sandbox) runs as before
-        return false;
-      }
-      let controlled = container.controller !== null;
-      container.addEventListener('controllerchange', () => {
-        // the first worker claiming a fresh page is no update: only a change of controller is
-        if (controlled) events.takenOver();
-        controlled = true;
-      });
-      const watch = (worker: ServiceWorker | null) =>
-        worker?.addEventListener('statechange', () => {
-          if (worker.state === 'installed' && container.controller) events.waiting();
-        });
-      registration.addEventListener('updatefound', () => watch(registration?.installing ?? null));
-      watch(registration.installing);
-      if (registration.waiting && container.controller) events.waiting();
-      // an installed app is resumed far more often than it is started: each return to it looks for a new version
-      globalThis.document?.addEventListener('visibilitychange', () => {
-        if (globalThis.document.visibilityState === 'visible') registration?.update().catch(() => {});
-      });
-      return true;
+      if (!container) return false;
+      const { containerWorkers } = await import('./service-worker-web-later');
+      live = containerWorkers(container, loc);
+      return live.register(url, events);
     },
     activateWaiting() {
-      registration?.waiting?.postMessage(SKIP_WAITING);
+      live?.activateWaiting();
     },
     reload() {
       loc?.reload();

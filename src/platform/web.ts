@@ -4,20 +4,20 @@ import { webBroadcast } from './broadcast';
 import { webConsent } from './consent';
 import { webDelivery } from './delivery';
 import { webDevice } from './device';
-import { webFiles } from './files';
+import { webFiles } from './files-web';
 import { webHttp } from './http';
 import type { Platform } from './index';
 import { webOpener } from './opener';
 import { webPersistence } from './persistence';
 import { webRandom } from './random';
-import { webServiceWorkers } from './service-worker';
-import { openWebStore } from './store';
+import { webServiceWorkers } from './service-worker-web';
+import { openWebStore, type Store } from './store';
 import { webTimers } from './timers';
 
-/** The real platform of a browser or a phone's web view. */
-export async function webPlatform(): Promise<Platform> {
+/** The real platform of a browser or a phone's web view, on a store already opening or opened here. */
+export async function webPlatform(store: Promise<Store> = openWebStore()): Promise<Platform> {
   return {
-    store: await openWebStore(),
+    store: await store,
     timers: webTimers,
     random: webRandom,
     device: webDevice,

@@ -1,7 +1,6 @@
 import type { App } from '../app/context';
 import { livedDay } from '../days/lived';
 import { shownDays } from '../days/state';
-import { livedWords } from '../days/words';
 import { dayOf, monthKey, parseDateKey } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { ATTR_SHOW_MONTH } from '../schedules/calendar/calendar';
@@ -10,12 +9,12 @@ import { capitalised } from '../schedules/calendar/month-names';
 import { passiveLook } from './contrast';
 import { dayName, todayWord } from './day-names';
 import { modeMarks } from './letters';
+import { ID_TITLE } from '../shell/markup';
 
 /** The short mark drawn under a day number while the "mode letters" setting is on. */
 export const ATTR_LETTERS = 'data-letters';
 export const CLASS_TO_TODAY = 'to-today';
 const ID_PASSIVE_RULES = 'passive-colours';
-const ID_TITLE = 'titlegraf';
 const KEY_LEGEND_NAME = 'legend-name';
 const ATTR_LONG = 'data-long';
 const LONG_CAPTION = 4;
@@ -49,7 +48,7 @@ export function decorateCalendar(app: App, readable: Readable): void {
     const name = mode === null ? null : (schedule.legend[mode]?.name ?? null);
     // an image with a name: its number and mark are read as the name, not digit by digit
     cell.setAttribute('role', 'img');
-    const label = [dayName(language, day, name, cell.classList.contains('today')), ...livedWords(app, schedule, lived)];
+    const label = [dayName(language, day, name, cell.classList.contains('today')), ...(app.days.words?.(app, schedule, lived) ?? [])];
     cell.setAttribute('aria-label', label.join(', '));
     setLetters(cell, readable.letters && mode !== null ? marks[mode] : undefined);
   }

@@ -5,12 +5,10 @@ import { editorOf } from '../schedules/calendar/editor';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { KEY_DRAFT } from '../app/keys';
 import type { Edit } from './draft';
-import { BAR_ID, removeBar, UNDO_MS } from './recovery';
+import { BAR_ID, removeBar, UNDO_MS } from './recovery-shared';
+import { CLASS_INNER, ID_EDIT_FORM, ID_EDIT_TOGGLE } from '../shell/markup';
 
 const CLASS_BAR = 'recovery-bar';
-const ID_TOGGLE = 'btnmenu-2';
-const ID_EDIT_FORM = 'editraspform';
-const CLASS_INNER = 'inner';
 
 // [translation key, Russian]
 const TEXT_UNDO = ['undo-text', 'Изменения сброшены'] as const;
@@ -18,9 +16,6 @@ const BUTTON_UNDO = ['undo-btn', 'Вернуть'] as const;
 const TEXT_DRAFT = ['draft-text', 'Есть несохранённые изменения с прошлого раза'] as const;
 const BUTTON_RESTORE = ['draft-restore', 'Восстановить'] as const;
 const BUTTON_DISCARD = ['draft-discard', 'Отбросить'] as const;
-
-/** counts the bars shown, so that an old bar's timer leaves a newer bar alone */
-const bars = new WeakMap<App, number>();
 
 /** The bar offering a draft of an earlier session back: restore it, or discard it. */
 export function offerDraftBack(app: App, draft: Edit): void {
@@ -33,7 +28,7 @@ export function offerDraftBack(app: App, draft: Edit): void {
 export function offerUndo(app: App, dropped: Edit): void {
   const shown = showBar(app, TEXT_UNDO, [[BUTTON_UNDO, () => void restoreEdit(app, dropped)]]);
   void app.platform.timers.wait(UNDO_MS).then(() => {
-    if (bars.get(app) === shown) removeBar(app);
+    if (app.recovery.bars === shown) removeBar(app);
   });
 }
 
@@ -41,12 +36,12 @@ export function offerUndo(app: App, dropped: Edit): void {
 export async function restoreEdit(app: App, edit: Edit): Promise<void> {
   await Set_Grafik(app, edit.id);
   const root = app.view.rasp?.closest(`.${CLASS_INNER}`);
-  const editor = editorOf(root);
+  const editor = editorOf(app, root);
   if (!editor || app.state.G_GR !== edit.id) return;
   editor.restore(edit.schedule, edit.name);
   const { host } = app;
-  host.setAttribute('aria-expanded', 'true', { id: ID_TOGGLE });
-  host.setClass('remove', 'collapsed', { id: ID_TOGGLE });
+  host.setAttribute('aria-expanded', 'true', { id: ID_EDIT_TOGGLE });
+  host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });
   host.setClass('add', 'show', { id: ID_EDIT_FORM });
   app.state.Edit_On = 1;
 }
@@ -78,8 +73,6 @@ function showBar(app: App, message: readonly [string, string], actions: readonly
     bar.append(button);
   }
   doc.body.append(bar);
-  const shown = (bars.get(app) ?? 0) + 1;
-  bars.set(app, shown);
-  return shown;
+  return ++app.recovery.bars;
 }
 

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $, testApp } from '../app/test-support';
+import { $, testApp } from '../startup/test-support';
 import { resolveLanguage } from '../i18n/language';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { loadCatalogue } from '../schedules/model/catalogue';
 import { decodeDraft } from './draft';
-import { DRAFT_WRITE_MS, offerDraft, UNDO_MS, wireRecovery } from './recovery';
+import { DRAFT_WRITE_MS, offerDraft, wireRecovery } from './recovery';
+import { UNDO_MS } from './recovery-shared';
 
 /** Waits of the recovery are held until fired; the display's own short waits pass at once. */
 function heldTimers() {

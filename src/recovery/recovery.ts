@@ -1,50 +1,23 @@
-import type { App } from '../app/context';
+import type { App, RecoveryBar } from '../app/context';
 import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED } from '../app/keys';
 import { lookUp } from '../schedules/model/catalogue';
-import { decodeDraft, encodeDraft, type Edit } from './draft';
+import { decodeDraft, encodeDraft } from './draft';
+import { removeBar } from './recovery-shared';
+import { ID_NAME } from '../shell/markup';
 
-type Bar = typeof import('./recovery-bar');
 // the bar and what its buttons do are fetched at the first edit, or when a kept draft is to be offered
-let barModule: Bar | undefined;
-const loadBar = (): Promise<Bar> => import('./recovery-bar').then((m) => (barModule = m));
+const loadBar = (app: App): Promise<RecoveryBar> => import('./recovery-bar').then((m) => (app.recovery.bar = m));
 
-/** How long the undo bar stays after edits were dropped. */
-export const UNDO_MS = 10_000;
 /** The draft is written at most this often while the user edits. */
 export const DRAFT_WRITE_MS = 300;
-export const BAR_ID = 'recovery-bar';
 const SELECTOR_FORM = 'form.edit-rasp';
-const ID_NAME = 'namerasp';
-
-interface Recovery {
-  /** the edit on screen since the last display, not saved yet */
-  pending: Edit | null;
-  /** the display the pending edit belongs to: another one means the edit was dropped */
-  rasp: HTMLElement | null;
-  /** a save was asked for: the display that follows is no drop */
-  saving: boolean;
-  writeQueued: boolean;
-  /** counts edits and drops: an offer still being fetched is shown only if nothing came after it */
-  moments: number;
-}
-
-const slices = new WeakMap<App, Recovery>();
-
-function slice(app: App): Recovery {
-  let r = slices.get(app);
-  if (!r) {
-    r = { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0 };
-    slices.set(app, r);
-  }
-  return r;
-}
 
 /**
  * Keeps each unsaved edit as a draft and offers dropped edits back for a while.
  * Wired before the first display, so that its first drawing is known.
  */
 export function wireRecovery(app: App): void {
-  const r = slice(app);
+  const r = app.recovery;
   const doc = app.host.root.ownerDocument;
 
   app.signals.on(SIGNAL_EDITED, () => {
@@ -58,7 +31,7 @@ export function wireRecovery(app: App): void {
     };
     r.saving = false;
     r.moments++;
-    if (!barModule) void loadBar().catch(() => {});
+    if (!r.bar) void loadBar(app).catch(() => {});
     // the bar speaks of an earlier state: the next edit makes it stale
     removeBar(app);
     queueDraftWrite(app);
@@ -76,10 +49,10 @@ export function wireRecovery(app: App): void {
     void app.platform.store.del(KEY_DRAFT).catch(() => {});
     // a deleted schedule has nothing to come back to
     if (!lookUp(app.catalogue, dropped.id, app.state.GL_Language)) return;
-    if (barModule) return barModule.offerUndo(app, dropped);
-    void loadBar()
+    if (r.bar) return r.bar.offerUndo(app, dropped);
+    void loadBar(app)
       .then((bar) => {
-        if (slice(app).moments === moment) bar.offerUndo(app, dropped);
+        if (app.recovery.moments === moment) bar.offerUndo(app, dropped);
       })
       // without its bar the dropped edit is not offered; nothing else depends on it
       .catch(() => {});
@@ -94,7 +67,7 @@ export function wireRecovery(app: App): void {
 }
 
 function queueDraftWrite(app: App): void {
-  const r = slice(app);
+  const r = app.recovery;
   if (r.writeQueued) return;
   r.writeQueued = true;
   void app.platform.timers
@@ -114,14 +87,9 @@ export async function offerDraft(app: App): Promise<void> {
   if (!read.present) return;
   const draft = decodeDraft(read.value);
   if (!draft || !lookUp(app.catalogue, draft.id, app.state.GL_Language)) return;
-  const moment = slice(app).moments;
-  const bar = await loadBar().catch(() => null);
+  const moment = app.recovery.moments;
+  const bar = await loadBar(app).catch(() => null);
   // an edit begun meanwhile is newer than the draft
-  if (!bar || slice(app).pending || slice(app).moments !== moment) return;
+  if (!bar || app.recovery.pending || app.recovery.moments !== moment) return;
   bar.offerDraftBack(app, draft);
-}
-
-/** Takes the offer bar off the screen, if it shows. */
-export function removeBar(app: App): void {
-  app.host.root.ownerDocument.getElementById(BAR_ID)?.remove();
 }

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import Modal from 'bootstrap/js/dist/modal';
 import { describe, expect, it, vi } from 'vitest';
-import { $, $$, testApp } from '../app/test-support';
-import { GO_Graf } from '../app/startup';
+import { $, $$, testApp } from '../startup/test-support';
+import { GO_Graf } from '../startup/startup';
 import { resolveLanguage } from '../i18n/language';
 import { fakeAddress } from '../platform/address';
 import { memoryStore } from '../platform/store';
@@ -11,7 +11,7 @@ import { wireLegendTotals } from '../totals/legend-totals';
 import { encodeShared } from './link';
 import { importShown } from './open-link';
 import { openLinkIfAny } from './wire';
-import { shownKey } from './shown';
+import { onScreenKey } from '../schedules/controller/on-screen';
 
 const SHARED: ScheduleEntry = {
   name: 'Смена Б',
@@ -49,7 +49,7 @@ describe('opening a shared link', () => {
     expect(store.dump()).toMatchObject({ rasp: 's2-gr1', Rerid: JSON.stringify(OWN) });
     // what was shown before stays the current schedule for a language change
     expect(app.state.G_GR).toBe('s2-gr1');
-    expect(shownKey(app)).toMatch(/^shared-/);
+    expect(onScreenKey(app)).toMatch(/^shared-/);
   });
 
   it('saves it once on the tap, as the last own schedule, and shows it from the store', async () => {
@@ -61,7 +61,7 @@ describe('opening a shared link', () => {
     expect(view()).toMatchObject({ title: 'Смена Б', note: false, toggleShown: true, save: ['submit-edit'], marked: [id] });
     expect(app.state.G_GR).toBe(id);
     expect(store.dump().rasp).toBe(id);
-    expect(shownKey(app)).toBe(id);
+    expect(onScreenKey(app)).toBe(id);
   });
 
   it('shows the own schedule that already has the same name and content', async () => {

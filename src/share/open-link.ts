@@ -6,7 +6,7 @@ import { addOwnSchedule } from '../schedules/store/own-schedules';
 import { loadKit } from '../shell/ui-kit';
 import { isShareFragment } from './fragment';
 import { decodeShared, sameOwnSchedule } from './link';
-import { rememberPreview, shownPreview } from './shown';
+import { rememberPreview, previewOnScreen } from '../schedules/controller/on-screen';
 import { restoreDays } from '../days/days-write';
 import { rememberPreviewDays, shownDays } from '../days/state';
 
@@ -46,7 +46,7 @@ export async function openSharedLink(app: App): Promise<void> {
 
 /** Saves the shared schedule on screen as a new own schedule and shows it from the store. */
 export async function importShown(app: App): Promise<void> {
-  const entry = shownPreview(app);
+  const entry = previewOnScreen(app);
   const button = app.host.root.ownerDocument.getElementById(ID_IMPORT) as HTMLButtonElement | null;
   if (!entry || button?.disabled) return;
   // a second tap while the first is being written must not add a second copy

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $ } from '../app/test-support';
+import { $ } from '../startup/test-support';
 import { decodeShared } from './link';
 import { qrPath } from './qr';
 import { copyLink, fillShareDialog, sendLink } from './share-flow';
-import { OWN, shownOwn } from './test-support';
+import { OWN, startWithOwnShown } from '../startup/test-support';
 
 
 describe('the share dialog', () => {
@@ -12,7 +12,7 @@ describe('the share dialog', () => {
     [true, false],
     [false, true],
   ])('phone %s: link, QR code, copy, and a send button only where the share sheet exists', async (phone, sendHidden) => {
-    const { app, delivery } = await shownOwn(phone);
+    const { app, delivery } = await startWithOwnShown(phone);
     await fillShareDialog(app);
     const link = ($('#share-link') as HTMLInputElement).value;
     expect(link.startsWith('https://example.test/app/index.html#s1.')).toBe(true);
@@ -26,7 +26,7 @@ describe('the share dialog', () => {
   });
 
   it('shares the edit on screen, with its typed name, while the user edits', async () => {
-    const { app } = await shownOwn(false);
+    const { app } = await startWithOwnShown(false);
     const name = $('#namerasp') as HTMLInputElement;
     name.value = 'Новое имя';
     name.dispatchEvent(new Event('input', { bubbles: true }));

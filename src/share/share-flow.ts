@@ -1,7 +1,7 @@
 import type { App } from '../app/context';
 import { encodeShared } from './link';
 import { qrSvg } from './qr';
-import { shownEntry } from './shown';
+import { onScreenEntry } from '../schedules/controller/on-screen';
 import { shownDays } from '../days/state';
 import { dictionaryText } from '../i18n/translate';
 
@@ -15,13 +15,10 @@ const SELECTOR_TOO_BIG = '#modal-share-rasp .share-qr-too-big';
 const SELECTOR_COPIED = '#modal-share-rasp .share-copied';
 const CLASS_HIDDEN = 'd-none';
 
-// the link the dialog shows now, for its copy and send buttons
-const links = new WeakMap<App, { url: string; title: string }>();
-
 /** Puts the link of the schedule on screen into the dialog, as text and as a QR code. */
 export async function fillShareDialog(app: App): Promise<void> {
   const doc = app.host.root.ownerDocument;
-  const shown = shownEntry(app);
+  const shown = onScreenEntry(app);
   const field = doc.getElementById(ID_LINK) as HTMLInputElement | null;
   const box = doc.querySelector(SELECTOR_QR_BOX);
   if (!shown || !field || !box) return;
@@ -31,7 +28,7 @@ export async function fillShareDialog(app: App): Promise<void> {
   // the sender's own days go along only when asked for: a colleague needs the rotation, not one's sick days
   const withDays = (doc.getElementById(ID_DAYS) as HTMLInputElement | null)?.checked === true;
   const url = `${app.platform.address.page()}#${await encodeShared(shown, withDays ? shownDays(app) : {})}`;
-  links.set(app, { url, title: shown.name });
+  app.share.link = { url, title: shown.name };
   field.value = url;
   const svg = qrSvg(doc, url, ID_QR);
   if (svg) box.append(svg);
@@ -41,7 +38,7 @@ export async function fillShareDialog(app: App): Promise<void> {
 
 export async function copyLink(app: App): Promise<void> {
   const doc = app.host.root.ownerDocument;
-  const link = links.get(app);
+  const link = app.share.link;
   if (!link) return;
   if (await app.platform.delivery.copyText(link.url)) {
     doc.querySelector(SELECTOR_COPIED)?.classList.remove(CLASS_HIDDEN);
@@ -54,7 +51,7 @@ export async function copyLink(app: App): Promise<void> {
 }
 
 export async function sendLink(app: App): Promise<void> {
-  const link = links.get(app);
+  const link = app.share.link;
   if (link) await app.platform.delivery.shareLink(link.url, link.title);
 }
 

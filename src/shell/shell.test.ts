@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $, testApp } from '../app/test-support';
+import { $, testApp } from '../startup/test-support';
 
 describe('shell', () => {
   it.each(['dragstart', 'dragover', 'drop'])('refuses %s anywhere in the content column', (type) => {

@@ -3,8 +3,5 @@ import 'bootstrap/js/dist/collapse';
 import 'bootstrap/js/dist/dropdown';
 import Modal from 'bootstrap/js/dist/modal';
 import 'bootstrap/js/dist/offcanvas';
-import { kitArrived } from './ui-kit';
-
-kitArrived({ Modal });
 
 export { Modal };

@@ -11,11 +11,6 @@ export interface Kit {
 let kit: Kit | undefined;
 let fetched: Promise<Kit> | undefined;
 
-/** Called by the kit's chunk as it runs, whoever imported it. */
-export function kitArrived(parts: Kit): void {
-  kit = parts;
-}
-
 /** The kit once it is in; a dialog it never opened needs no closing, so undefined is no loss. */
 export function loadedKit(): Kit | undefined {
   return kit;
@@ -24,7 +19,7 @@ export function loadedKit(): Kit | undefined {
 /** The kit, fetched now if it is not in yet (for a dialog opened by code). */
 export function loadKit(): Promise<Kit> {
   fetched ??= import('./ui-kit-later').then(
-    ({ Modal }) => ({ Modal }),
+    ({ Modal }) => (kit = { Modal }),
     (error: unknown) => {
       // fetched again at the next tap
       fetched = undefined;

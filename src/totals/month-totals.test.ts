@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $, $$, testApp } from '../app/test-support';
+import { $, $$, testApp } from '../startup/test-support';
 import { buildCalendar } from '../schedules/calendar/calendar';
-import { EXAMPLE, MAY_28 } from '../schedules/calendar/test-fixtures';
+import { EXAMPLE, MAY_28, storeAndShow } from '../schedules/calendar/test-fixtures';
 import { dayOf } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { TEMPLATES } from '../shell/templates';
@@ -44,7 +44,7 @@ describe('the legend', () => {
     wireLegendTotals(app);
     app.state.arRasp = structuredClone(EXAMPLE);
     const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
-    buildCalendar(app, root!, dayOf(MAY_28));
+    buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));
     return app;
   }
 

@@ -18,14 +18,12 @@ const ATTR_STEP = 'data-year-step';
 const ATTR_SHOW_MONTH = 'data-show-month';
 const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
 
-// the year on screen, while the year view is open
-const years = new WeakMap<App, number>();
 
 /** Opens the year view of the shown schedule at the year of the month in view. */
 export function openYear(app: App, year = app.view.month?.year): void {
   const { rasp } = app.view;
   if (!rasp || year === undefined) return;
-  years.set(app, year);
+  app.days.year = year;
   if (!rasp.querySelector(SELECTOR_VIEW)) {
     const holder = rasp.ownerDocument.createElement('template');
     // our own static markup, put in the display the first time the year is opened in it
@@ -39,7 +37,7 @@ export function openYear(app: App, year = app.view.month?.year): void {
 }
 
 export function closeYear(app: App): void {
-  years.delete(app);
+  app.days.year = null;
   const rasp = app.view.rasp;
   rasp?.classList.remove(CLASS_YEAR_OPEN);
   const view = rasp?.querySelector<HTMLElement>(SELECTOR_VIEW);
@@ -49,12 +47,12 @@ export function closeYear(app: App): void {
 /** Draws the twelve small months, the year's totals and the paging into the year view. */
 export function drawYear(app: App): void {
   const { rasp, schedule } = app.view;
-  const year = years.get(app);
+  const year = app.days.year ?? undefined;
   const view = rasp?.querySelector<HTMLElement>(SELECTOR_VIEW);
   if (!rasp || !schedule || !view || year === undefined) return;
   // a new display came meanwhile: it starts with its month
   if (!rasp.classList.contains(CLASS_YEAR_OPEN)) {
-    years.delete(app);
+    app.days.year = null;
     return;
   }
   const doc = rasp.ownerDocument;
@@ -137,19 +135,17 @@ export function drawYear(app: App): void {
 function onYearClick(app: App, ev: Event): void {
   const target = ev.target instanceof Element ? ev.target : null;
   const rasp = app.view.rasp;
-  if (!target || !rasp?.contains(target) || !years.has(app)) return;
+  if (!target || !rasp?.contains(target) || app.days.year === null) return;
   const step = target.closest(`[${ATTR_STEP}]`);
-  if (step) openYear(app, years.get(app)! + Number(step.getAttribute(ATTR_STEP)));
+  if (step) openYear(app, app.days.year + Number(step.getAttribute(ATTR_STEP)));
   // the calendar's own listener pages to the month; the year view makes way for it
   else if (target.closest(`.year-month[${ATTR_SHOW_MONTH}]`)) closeYear(app);
 }
 
-const started = new WeakSet<App>();
-
 /** Opens the year view; the first time, sets up its buttons and its redraws first. */
 export function startYear(app: App): void {
-  if (!started.has(app)) {
-    started.add(app);
+  if (!app.days.yearWired) {
+    app.days.yearWired = true;
     wireYearView(app);
   }
   openYear(app);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $, $$ } from '../../app/test-support';
+import { $, $$ } from '../../startup/test-support';
 import { display, EXAMPLE } from './test-fixtures';
 
 const cellClasses = () => $$('.month-body .day:not(.caption)').map((el) => el.className);

@@ -5,8 +5,9 @@ import { parseMonthKey, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { colourRules } from './colours';
 import { turnedToStart } from './edits';
-import { buildEditor } from './editor';
+import { buildEditor, type Save } from './editor';
 import { CLASS_DAY, modeClass, monthGrid, type Month, type MonthGrid, type MonthLink } from './month';
+import { CLASS_NOT_SAVE } from '../../shell/markup';
 
 const SELECTOR_RASP = '.rasp';
 const SELECTOR_MONTHS = '.months';
@@ -20,7 +21,6 @@ const CLASS_MONTH_BODY = 'month-body';
 const CLASS_CAPTION = 'caption';
 const CLASS_ACTIVE = 'active';
 const CLASS_ITEM = 'item';
-const CLASS_NOT_SAVE = 'not-save';
 const ATTR_DATE = 'data-date';
 const ATTR_DAY_WEEK = 'data-day-week';
 const ATTR_LEGEND = 'data-legend';
@@ -28,10 +28,10 @@ const ATTR_LEGEND = 'data-legend';
 export const ATTR_SHOW_MONTH = 'data-show-month';
 
 /**
- * Builds the calendar and the edit form inside a freshly inserted calendar template.
+ * Builds the calendar and the edit form inside a freshly inserted calendar template; the form saves through `save`.
  * Every display inserts a new root, so the listeners put on it here live and die with it.
  */
-export function buildCalendar(app: App, root: HTMLElement, today: Day): void {
+export function buildCalendar(app: App, root: HTMLElement, today: Day, save: Save): void {
   const stored = app.state.arRasp;
   const doc = root.ownerDocument;
   const rasp = root.querySelector<HTMLElement>(SELECTOR_RASP);
@@ -118,7 +118,7 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day): void {
   if (time) time.value = String(Math.round(app.platform.now().getTime() / 1000));
 
   draw();
-  buildEditor(app, root, schedule, today, redraw);
+  buildEditor(app, root, schedule, today, redraw, save);
 }
 
 function setLink(link: Element | null, target: MonthLink): void {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { $, $$ } from '../../app/test-support';
+import { $, $$ } from '../../startup/test-support';
 import type { App } from '../../app/context';
 import type { Schedule } from '../model/types';
-import { testApp } from '../../app/test-support';
+import { testApp } from '../../startup/test-support';
 import { TEMPLATES } from '../../shell/templates';
 import { dayOf } from '../model/date-key';
 import { buildCalendar } from './calendar';
@@ -11,7 +11,8 @@ import { rowLabel } from './editor';
 import { translatePass } from '../../i18n/translate';
 import { SIGNAL_TRANSLATE } from '../../app/keys';
 import { loadShippedWords } from './month-names';
-import { display, EXAMPLE, MAY_28 } from './test-fixtures';
+import { display, EXAMPLE, MAY_28, storeAndShow } from './test-fixtures';
+import { setLanguage } from '../../i18n/language';
 
 const MARCH_10_2025 = new Date(2025, 2, 10, 8);
 
@@ -153,7 +154,7 @@ describe('editing the worked example', () => {
   it('⇑ on "bbb" swaps it with "aaa" in the legend and in the cycle, and no day changes', async () => {
     const app = display(EXAMPLE);
     const before = dayColours();
-    app.state.language = 'en';
+    setLanguage(app, 'en');
     click(item(1).querySelector('a.arrow-top'));
     expect(items().map((el) => (el.querySelector('input[type=text]') as HTMLInputElement).value)).toEqual(['bbb', 'aaa', 'ccc']);
     expect(items().map((el) => el.querySelector('.day')!.className)).toEqual(['r0 day', 'r1 day', 'r2 day']);
@@ -292,10 +293,10 @@ describe('the rows in the interface language', () => {
   it('gives the titles, placeholders and names of the form in the language, each select named by its row', () => {
     const app = testApp({ now: () => MAY_28 });
     app.state.Translate_JSON = app.data.Tranlate_L_JSON;
-    app.state.language = 'de';
+    setLanguage(app, 'de');
     app.state.arRasp = structuredClone(EXAMPLE);
     const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
-    buildCalendar(app, root!, dayOf(MAY_28));
+    buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));
     expect($('#namerasp')!.getAttribute('placeholder')).toBe('Name des Schichtplans');
     expect(['.menu.cicle > .add', '.menu.legend .item:last-child > .add'].map((s) => $(s)!.title)).toEqual(['Tag hinzufügen', 'Schichtart hinzufügen']);
     expect($$('.add-caption').map((c) => c.textContent)).toEqual(['+ Tag', '+ Schichtart']);
@@ -406,10 +407,10 @@ describe('the language’s texts coming after the form was built', () => {
     // as at a start in German: only the language's label is there while the first display is built
     const early = { ...whole, de: { LangID: whole.de!.LangID! } };
     app.state.Translate_JSON = JSON.stringify(texts === 'late' ? early : whole);
-    app.state.language = 'de';
+    setLanguage(app, 'de');
     app.state.arRasp = structuredClone(EXAMPLE);
     const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
-    buildCalendar(app, root!, dayOf(MAY_28));
+    buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));
     return { app, whole };
   };
   const form = () => $('#editraspform')!.innerHTML;

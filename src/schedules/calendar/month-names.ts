@@ -1,6 +1,24 @@
 import { loadWords } from 'virtual:calendar-words';
 import type { Day } from '../model/date-key';
-import { MONTH_NAMES, WEEKDAY_NAMES } from './month';
+
+/** The markup's own month names, as the calendar headings give them. */
+export const MONTH_NAMES = [
+  'Январь',
+  'Февраль',
+  'Март',
+  'Апрель',
+  'Май',
+  'Июнь',
+  'Июль',
+  'Август',
+  'Сентябрь',
+  'Октябрь',
+  'Ноябрь',
+  'Декабрь',
+] as const;
+
+/** Weekday abbreviations by JavaScript weekday number, 0 for Sunday. */
+export const WEEKDAY_NAMES = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const;
 
 /** The markup's own language: its month and weekday names stand as written, whatever the device's ICU says. */
 const BASE_LANGUAGE = 'ru';

@@ -3,24 +3,6 @@ import { addDays, dateKey, dayNumber, monthKey, nextMonth, previousMonth, weekda
 import type { Schedule } from '../model/types';
 import { monthName, weekdayCaption } from './month-names';
 
-export const MONTH_NAMES = [
-  'Январь',
-  'Февраль',
-  'Март',
-  'Апрель',
-  'Май',
-  'Июнь',
-  'Июль',
-  'Август',
-  'Сентябрь',
-  'Октябрь',
-  'Ноябрь',
-  'Декабрь',
-] as const;
-
-/** Weekday abbreviations by JavaScript weekday number, 0 for Sunday. */
-export const WEEKDAY_NAMES = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const;
-
 /** Caption order: the week starts on Monday. */
 const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
 

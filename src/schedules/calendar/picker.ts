@@ -2,6 +2,7 @@ import type Pickr from '@simonwep/pickr';
 import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
 import { uiText } from '../../i18n/translate';
+import type { ColourPicker } from './editor-state';
 
 type PickrClass = typeof Pickr;
 
@@ -42,11 +43,6 @@ export function loadPicker(): Promise<PickrClass> {
   return library.loading;
 }
 
-export interface ColourPicker {
-  open(): void;
-  /** removes the panel and the picker's document listeners */
-  drop(): void;
-}
 
 /**
  * A picker attached to an empty anchor, made on first open: a schedule's Modes are many and

@@ -1,10 +1,12 @@
 // The worked example both calendar and editor tests build on, drawn into the real template.
 import type { App } from '../../app/context';
-import { testApp } from '../../app/test-support';
+import { testApp } from '../../startup/test-support';
 import { TEMPLATES } from '../../shell/templates';
 import { dayOf } from '../model/date-key';
 import type { Schedule } from '../model/types';
+import { Function1 } from '../controller/set-grafik';
 import { buildCalendar } from './calendar';
+import type { Save } from './editor';
 
 export const EXAMPLE: Schedule = {
   legend: [
@@ -17,12 +19,15 @@ export const EXAMPLE: Schedule = {
 };
 export const MAY_28 = new Date(2023, 4, 28, 12);
 
+/** The form's save as a display hands it: stored, then shown. */
+export const storeAndShow = (app: App): Save => (json, name) => void Function1(app, json, name);
+
 /** A calendar template inserted and built for `graf` as of `now`, with the save button in place. */
 export function display(graf: Schedule, now = MAY_28): App {
   const app = testApp({ now: () => now });
   app.state.arRasp = structuredClone(graf);
   const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
-  buildCalendar(app, root!, dayOf(now));
+  buildCalendar(app, root!, dayOf(now), storeAndShow(app));
   app.host.insert({ cls: 'save' }, TEMPLATES.btn_submit);
   return app;
 }

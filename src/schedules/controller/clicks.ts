@@ -1,7 +1,10 @@
 import type { App } from '../../app/context';
+import { SIGNAL_OWN_CHANGED } from '../../app/keys';
 import { loadPicker } from '../calendar/picker';
 import { ID_CREATERASP } from '../model/schedule-id';
-import { Set_Grafik } from './set-grafik';
+import { ID_EDIT_TOGGLE } from '../../shell/markup';
+import { markMenuItem, rebuildOwnMenu } from './menus';
+import { deleteShown, Set_Grafik } from './set-grafik';
 
 const SCROLL_DELAY_MS = 100;
 const EDIT_SCROLL_TOP = 500;
@@ -11,13 +14,18 @@ export function wireController(app: App): void {
   const { host, state } = app;
   host.onClickClass('dr-down-itm', (id) => void Set_Grafik(app, id));
   host.onClickId('create-rasp-podp', () => void Set_Grafik(app, ID_CREATERASP));
-  host.onClickId('btnmenu-2', () => void toggleEdit(app));
+  host.onClickId(ID_EDIT_TOGGLE, () => void toggleEdit(app));
   host.onClickId('exit-edit', () => {
     void Set_Grafik(app, state.G_GR);
     state.Edit_On = 0;
   });
   host.onClickId('submit', () => {
     state.Edit_On = 0;
+  });
+  host.onClickId('submit-delet-rasp', () => void deleteShown(app));
+  app.signals.on(SIGNAL_OWN_CHANGED, () => {
+    rebuildOwnMenu(app);
+    markMenuItem(app, state.G_GR);
   });
 }
 

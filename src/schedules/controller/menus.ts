@@ -2,11 +2,11 @@ import type { App } from '../../app/context';
 import { TEMPLATES } from '../../shell/templates';
 import { ownKeys, title } from '../model/catalogue';
 import { ownId } from '../model/schedule-id';
+import { CLASS_ONGRAF } from '../../shell/markup';
 
 const ID_OWN_MENU = 'menumyrasp';
 const ID_NEW_ITEM = 'ggg';
 const CLASS_ITEM = 'dr-down-itm';
-const CLASS_ONGRAF = 'ongraf';
 const NBSP3 = '\u00a0\u00a0\u00a0';
 
 /** One item per own schedule, in the order they were first saved; names go in as text. */

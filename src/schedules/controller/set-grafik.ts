@@ -9,15 +9,12 @@ import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId } from '../model/schedule-id';
 import type { Schedule, ScheduleEntry } from '../model/types';
+import { deleteShownOwn, saveEdit } from '../store/own-schedules';
 import { markMenuItem, rebuildOwnMenu } from './menus';
+import { CLASS_INNER, ID_EDIT_FORM, ID_EDIT_TOGGLE, ID_NAME, ID_TITLE } from '../../shell/markup';
 
 const ID_HIDE = 'hideGraf';
-const ID_TOGGLE = 'btnmenu-2';
-const ID_TITLE = 'titlegraf';
-const ID_NAME = 'namerasp';
-const ID_EDIT_FORM = 'editraspform';
 const CLASS_WRAPPER = 'wrapper';
-const CLASS_INNER = 'inner';
 const CLASS_INVISIBLE = 'invisible';
 const CLASS_HIDDEN = 'visually-hidden';
 const REVEAL_DELAY_MS = 200;
@@ -36,10 +33,10 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
   state.Edit_On = 0;
   host.setClass('remove', CLASS_INVISIBLE, { id: ID_HIDE });
   host.remove({ cls: CLASS_INNER });
-  host.setClass('add', CLASS_HIDDEN, { id: ID_TOGGLE });
+  host.setClass('add', CLASS_HIDDEN, { id: ID_EDIT_TOGGLE });
   // the form of the previous display may have been open: the toggle must not claim it still is
-  host.setAttribute('aria-expanded', 'false', { id: ID_TOGGLE });
-  host.setClass('add', 'collapsed', { id: ID_TOGGLE });
+  host.setAttribute('aria-expanded', 'false', { id: ID_EDIT_TOGGLE });
+  host.setClass('add', 'collapsed', { id: ID_EDIT_TOGGLE });
   host.setText({ id: ID_TITLE }, '');
 
   // the previous editor's picker panels float outside the display root, so they go separately
@@ -71,6 +68,20 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
   app.signals.raise(SIGNAL_TRANSLATE);
 }
 
+/**
+ * Saves the edited Schedule (over the own schedule on display, or as a new one) and shows it as saved.
+ * A text that is not a Schedule, or a refused write, leaves the edit on screen, unsaved.
+ */
+export async function Function1(app: App, json: string, title: string): Promise<void> {
+  const id = await saveEdit(app, json, title);
+  if (id !== null) await Set_Grafik(app, id);
+}
+
+/** Deletes the own schedule on display and shows the placeholder page. */
+export async function deleteShown(app: App): Promise<void> {
+  if (await deleteShownOwn(app)) await Set_Grafik(app, ID_STPG);
+}
+
 function removeDisplayRoots(app: App): void {
   app.host.remove({ cls: CLASS_INNER, all: true });
 }
@@ -82,13 +93,13 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
   state.arRasp = JSON.parse(state.JSON_Graf) as Schedule;
   removeDisplayRoots(app);
   const [root] = host.insert({ cls: CLASS_WRAPPER }, TEMPLATES.Grafik);
-  if (root) buildCalendar(app, root, dayOf(now));
+  if (root) buildCalendar(app, root, dayOf(now), (json, name) => void Function1(app, json, name));
   host.setText({ id: ID_TITLE }, title);
   host.setAttribute('value', title, { id: ID_NAME });
   if (isPreview) return;
   if (gr === ID_CREATERASP) {
-    host.setAttribute('aria-expanded', 'true', { id: ID_TOGGLE });
-    host.setClass('remove', 'collapsed', { id: ID_TOGGLE });
+    host.setAttribute('aria-expanded', 'true', { id: ID_EDIT_TOGGLE });
+    host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });
     host.setClass('add', 'show', { id: ID_EDIT_FORM });
     void loadPicker().catch(() => {});
   }
@@ -100,5 +111,5 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
     host.insert({ cls: 'save' }, TEMPLATES.btn_submit);
     host.insert({ cls: 'blockbattonsedit' }, TEMPLATES.btn_exitedit);
   }
-  host.setClass('remove', CLASS_HIDDEN, { id: ID_TOGGLE });
+  host.setClass('remove', CLASS_HIDDEN, { id: ID_EDIT_TOGGLE });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { putMember, readStoredOwn, removeMember, shownOwn } from './own-stored';
+import { putMember, readStoredOwn, removeMember, readableOwn } from './own-stored';
 
 const good = { name: 'A', graf: { legend: [{ name: 'm', color: '#ffffff', light: true }], cicle: [0], cicleBegin: '2024_1_29' } };
 const goodText = JSON.stringify(good);
@@ -43,7 +43,7 @@ describe('reading a stored "Rerid" of any kind', () => {
         'rasp.dot': good,
       }).replace('{', `{"__proto__":${goodText},`),
     );
-    const own = shownOwn(members);
+    const own = readableOwn(members);
     expect(Object.keys(own)).toEqual(['__proto__', 'raspEmpty', 'raspNoMode', 'raspNoDay']);
     expect(own['__proto__']).toEqual(good);
   });

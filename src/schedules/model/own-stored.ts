@@ -1,6 +1,9 @@
 import { isObject, parseJson, toCompactJson } from './compact-json';
 import { isScheduleEntry, type OwnSchedules, type ScheduleEntry } from './types';
 
+/** The name an own schedule is stored with when it is given none. */
+export const DEFAULT_TITLE = 'Сменарий';
+
 /** What "Rerid" holds now, ready to be changed one entry at a time. */
 export interface StoredOwn {
   /** every stored member, readable or not, in stored order; a `__proto__` member is an own member here */
@@ -40,7 +43,7 @@ export function readStoredOwn(raw: unknown): StoredOwn {
 export const isOwnKey = (key: string) => key !== '' && !/[-.]/.test(key);
 
 /** The entries the app can show, in stored order; a null-prototype map, so "__proto__" is a key like any other. */
-export function shownOwn(members: Record<string, unknown>): OwnSchedules {
+export function readableOwn(members: Record<string, unknown>): OwnSchedules {
   const own = Object.create(null) as OwnSchedules;
   for (const [key, entry] of Object.entries(members)) if (isOwnKey(key) && isScheduleEntry(entry)) own[key] = entry;
   return own;

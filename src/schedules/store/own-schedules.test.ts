@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { $$, testApp } from '../../app/test-support';
-import { GO_Graf } from '../../app/startup';
+import { $$, testApp } from '../../startup/test-support';
+import { GO_Graf } from '../../startup/startup';
 import { memoryStore, type Store } from '../../platform/store';
-import { Set_Grafik } from '../controller/set-grafik';
-import { deleteShown, Function1 } from './own-schedules';
+import { deleteShown, Function1, Set_Grafik } from '../controller/set-grafik';
+import { setLanguage } from '../../i18n/language';
 import { loadDays } from '../../days/days-store';
 import { tellDaysToDelete } from '../../days/sheet';
 
@@ -14,7 +14,7 @@ const graf = (cicle: Array<number | string>, begin = '2023_4_28') =>
 async function started(seed: Record<string, unknown> = {}, wrap?: (s: Store) => Store) {
   const store = memoryStore({ Lang: 'ru', ...seed });
   const app = testApp({ store: wrap ? wrap(store) : store });
-  app.state.GL_Language = 'ru';
+  setLanguage(app, 'ru');
   await GO_Graf(app);
   return { app, store };
 }
@@ -122,7 +122,7 @@ describe('delete', () => {
     tellDaysToDelete(app);
     expect($$('#del-rasp-days').map((p) => [p.hidden, p.textContent])).toEqual([[false, 'Вместе с ним удалятся изменения дней: 2']]);
     await deleteShown(app);
-    expect(JSON.parse(store.dump().Days as string)).toEqual({ 's3-gr1': { '2023_4_1': { mark: 'sick' } } });
+    await expect.poll(() => JSON.parse(store.dump().Days as string)).toEqual({ 's3-gr1': { '2023_4_1': { mark: 'sick' } } });
     await Set_Grafik(app, 's3-gr1');
     tellDaysToDelete(app);
     expect($$('#del-rasp-days')[0]!.hidden).toBe(true);

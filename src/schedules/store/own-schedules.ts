@@ -1,17 +1,14 @@
 import type { App } from '../../app/context';
-import { KEY_RASP, KEY_RERID } from '../../app/keys';
+import { KEY_RASP, KEY_RERID, SIGNAL_OWN_CHANGED } from '../../app/keys';
 import { closeDialog } from '../../shell/dialogs';
 import { showStoreNotice } from '../../shell/store-notice';
 import { parseJson } from '../model/compact-json';
-import { hasMember, putMember, removeMember } from '../model/own-stored';
-import { idPieces, ID_STPG, isOwnId, ownId } from '../model/schedule-id';
+import { DEFAULT_TITLE, hasMember, putMember, removeMember } from '../model/own-stored';
+import { idPieces, isOwnId, ownId } from '../model/schedule-id';
 import { isSchedule, type Schedule } from '../model/types';
-import { Set_Grafik } from '../controller/set-grafik';
-import { markMenuItem, rebuildOwnMenu } from '../controller/menus';
 import { changeOwn, loadOwn } from './own-store';
 import { laterDays } from '../../days/cells';
 
-export const DEFAULT_TITLE = 'Сменарий';
 const UNTITLED = '{без названия}';
 const OWN_KEY_PREFIX = 'rasp';
 const ID_SAVED_DIALOG = 'modal-save-rasp';
@@ -43,24 +40,31 @@ async function oneAtATime<T>(app: App, busy: T, work: () => Promise<T>): Promise
 }
 
 /**
- * Saves the edited Schedule: over the own schedule on display, or as a new own schedule.
+ * Stores the edited Schedule: over the own schedule on display, or as a new own schedule.
  * Only this one entry changes in the store; a schedule another tab deleted meanwhile is stored anew.
- * A text that is not a Schedule is refused, nothing stored changes and no "saved" dialog stays.
+ * Resolves to the id it is stored under, for the caller to show; or null when the text is not a Schedule
+ * or the store refused, and then no "saved" dialog stays. A save while another runs does nothing.
  */
-export async function Function1(app: App, json: string, title: string): Promise<void> {
+export async function saveEdit(app: App, json: string, title: string): Promise<string | null> {
   const graf = parseJson(json);
-  if (!isSchedule(graf)) return closeSavedDialogs(app);
+  if (!isSchedule(graf)) {
+    closeSavedDialogs(app);
+    return null;
+  }
   const name = title === '' || title === UNTITLED ? DEFAULT_TITLE : title;
-  const shownKey = isOwnId(app.state.G_GR) ? idPieces(app.state.G_GR)[1]! : null;
-  return oneAtATime(app, undefined, async () => {
+  const keyOnScreen = isOwnId(app.state.G_GR) ? idPieces(app.state.G_GR)[1]! : null;
+  return oneAtATime(app, null, async () => {
     let key = '';
     const saved = await changeOwn(app, (members) => {
-      key = shownKey !== null && hasMember(members, shownKey) ? shownKey : newOwnKey(app, members);
+      key = keyOnScreen !== null && hasMember(members, keyOnScreen) ? keyOnScreen : newOwnKey(app, members);
       putMember(members, key, { name, graf: graf as Schedule });
     });
     // the edit stays on screen, unsaved, for another try
-    if (!saved) return closeSavedDialogs(app);
-    return Set_Grafik(app, ownId(key));
+    if (!saved) {
+      closeSavedDialogs(app);
+      return null;
+    }
+    return ownId(key);
   });
 }
 
@@ -77,14 +81,17 @@ export async function addOwnSchedule(app: App, name: string, json: string): Prom
     putMember(members, key, { name: name === '' ? DEFAULT_TITLE : name, graf });
   });
   if (!saved) return null;
-  refreshMenu(app);
+  app.signals.raise(SIGNAL_OWN_CHANGED);
   return ownId(key);
 }
 
-/** Deletes the own schedule on display and shows the placeholder page; only that entry leaves the store. */
-export async function deleteShown(app: App): Promise<void> {
+/**
+ * Deletes the own schedule on display; only that entry leaves the store, and "rasp" is forgotten.
+ * Resolves to false when no own schedule is on display; the caller shows what follows.
+ */
+export async function deleteShownOwn(app: App): Promise<boolean> {
   const { platform, state } = app;
-  if (!isOwnId(state.G_GR)) return;
+  if (!isOwnId(state.G_GR)) return false;
   const key = idPieces(state.G_GR)[1]!;
   state.Edit_On = 0;
   state.G_GR = '';
@@ -92,15 +99,9 @@ export async function deleteShown(app: App): Promise<void> {
   // a failed write leaves the schedule in the catalogue, so it stays in the menu as it stays stored
   const removed = await changeOwn(app, (members) => removeMember(members, key));
   await platform.store.del(KEY_RASP).catch(() => {});
-  const shown = Set_Grafik(app, ID_STPG);
-  // its days go with it, while the placeholder page shows; should that write fail, they stay stored under an id nothing names
-  if (removed) await laterDays().then((m) => m.removeDaysOf(app, ownId(key))).catch(() => false);
-  return shown;
-}
-
-function refreshMenu(app: App): void {
-  rebuildOwnMenu(app);
-  markMenuItem(app, app.state.G_GR);
+  // its days go with it, not waited for by what shows next; should that write fail, they stay stored under an id nothing names
+  if (removed) void laterDays(app).then((m) => m.removeDaysOf(app, ownId(key))).catch(() => false);
+  return true;
 }
 
 /**
@@ -115,11 +116,10 @@ export async function takeOtherTabsChange(app: App): Promise<void> {
   }
   app.ownStore.unread = false;
   showStoreNotice(app);
-  refreshMenu(app);
+  app.signals.raise(SIGNAL_OWN_CHANGED);
 }
 
 export function wireStore(app: App): void {
-  app.host.onClickId('submit-delet-rasp', () => void deleteShown(app));
   app.platform.broadcast.listen((key) => {
     if (key === KEY_RERID) void takeOtherTabsChange(app);
   });

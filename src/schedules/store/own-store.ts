@@ -2,7 +2,7 @@ import type { App } from '../../app/context';
 import { KEY_DAYS, KEY_DAYS_DAMAGED, KEY_RERID, KEY_RERID_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
-import { readStoredOwn, shownOwn } from '../model/own-stored';
+import { readStoredOwn, readableOwn } from '../model/own-stored';
 
 /** Damaged copies are never replaced; past this many the store is surely not ours to fill. */
 const MAX_COPIES = 50;
@@ -48,7 +48,7 @@ export async function keepAside(app: App, copy: string, key: MembersKey = KEY_RE
 export async function changeOwn(app: App, change: (members: Record<string, unknown>) => void): Promise<boolean> {
   const text = await changeMembers(app, KEY_RERID, change);
   if (text === null) return false;
-  app.catalogue.myrasp = shownOwn(readStoredOwn(text).members);
+  app.catalogue.myrasp = readableOwn(readStoredOwn(text).members);
   app.ownStore.unread = false;
   showStoreNotice(app);
   return true;
@@ -86,5 +86,5 @@ export function loadOwn(app: App, raw: unknown): void {
   // not awaited: a store slow to write must not hold up the display, and every write over the
   // damaged value keeps its copy first anyway
   if (stored.copy !== null) void keepAside(app, stored.copy);
-  app.catalogue.myrasp = shownOwn(stored.members);
+  app.catalogue.myrasp = readableOwn(stored.members);
 }

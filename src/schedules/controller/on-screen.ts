@@ -1,20 +1,15 @@
-import type { App } from '../app/context';
-import type { ScheduleEntry } from '../schedules/model/types';
+import type { App } from '../../app/context';
+import type { ScheduleEntry } from '../model/types';
+import { CLASS_NOT_SAVE, ID_NAME, ID_TITLE } from '../../shell/markup';
 
-const ID_TITLE = 'titlegraf';
-const ID_NAME = 'namerasp';
-const CLASS_NOT_SAVE = 'not-save';
-
-// the shared entry on screen, for as long as the display that showed it is the current one
-const previews = new WeakMap<App, { generation: number; entry: ScheduleEntry }>();
 
 export function rememberPreview(app: App, generation: number, entry: ScheduleEntry): void {
-  previews.set(app, { generation, entry });
+  app.share.preview = { generation, entry };
 }
 
 /** The shared, not yet saved entry on screen, or null when the display shows something else. */
-export function shownPreview(app: App): ScheduleEntry | null {
-  const preview = previews.get(app);
+export function previewOnScreen(app: App): ScheduleEntry | null {
+  const preview = app.share.preview;
   return preview && preview.generation === app.display.generation ? preview.entry : null;
 }
 
@@ -22,7 +17,7 @@ export function shownPreview(app: App): ScheduleEntry | null {
  * The schedule as the user sees it, with its title: the edit while there is one (the calendar then draws
  * what the editor holds), else the Schedule exactly as stored, so that a link carries its cycle in its own forms.
  */
-export function shownEntry(app: App): ScheduleEntry | null {
+export function onScreenEntry(app: App): ScheduleEntry | null {
   const { schedule, rasp } = app.view;
   const stored = app.state.arRasp;
   if (!schedule || !rasp || !stored) return null;
@@ -34,8 +29,8 @@ export function shownEntry(app: App): ScheduleEntry | null {
 }
 
 /** What names the schedule on screen in a calendar file's UIDs: its id, or for a shared one its content. */
-export function shownKey(app: App): string {
-  const preview = shownPreview(app);
+export function onScreenKey(app: App): string {
+  const preview = previewOnScreen(app);
   if (!preview) return app.state.G_GR;
   let hash = 0x811c9dc5;
   for (const ch of JSON.stringify(preview)) hash = Math.imul(hash ^ ch.charCodeAt(0), 0x01000193) >>> 0;

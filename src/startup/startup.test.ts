@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ConsentSdk } from '../platform/consent';
 import { memoryStore, type Store, type StoreKey } from '../platform/store';
 import { $, $$, testApp } from './test-support';
-import { START_READ_WAIT_MS } from './start-read';
+import { START_READ_WAIT_MS } from '../app/start-read';
 import { CONSENT_WAIT_MS, start } from './startup';
 
 const silentConsent: ConsentSdk = {

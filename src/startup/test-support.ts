@@ -10,10 +10,15 @@ import { wireController } from '../schedules/controller/clicks';
 import { wireStore } from '../schedules/store/own-schedules';
 import { createHost } from '../shell/host';
 import { mountShell } from '../shell/shell';
-import { createApp, type App } from './context';
-import { SIGNAL_TRANSLATE } from './keys';
-import { buildSettings } from './settings';
-import { createSignals } from './signals';
+import { createApp, type App } from '../app/context';
+import { SIGNAL_TRANSLATE } from '../app/keys';
+import { resolveLanguage } from '../i18n/language';
+import { fakeAddress } from '../platform/address';
+import { fakeDelivery } from '../platform/delivery';
+import { memoryStore } from '../platform/store';
+import { GO_Graf } from './startup';
+import { buildSettings } from '../app/settings';
+import { createSignals } from '../app/signals';
 
 export type TestPlatformOptions = Omit<Partial<Platform>, 'device'> & { device?: Partial<Device> };
 
@@ -39,3 +44,19 @@ export function testApp(options: TestPlatformOptions = {}): App {
 /** Element lookups for assertions. */
 export const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 export const $$ = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
+
+// The start both the calendar-file and the share tests need: an own schedule on screen after a real start-up.
+/** A name with the characters a calendar file must escape, and a cycle with both forms of element. */
+export const OWN = {
+  raspA: { name: 'Моя, смена', graf: { legend: [{ name: 'Д', color: '#ffcc00', light: false }, { name: 'В', color: '#e0e0e0', light: false }], cicle: ['0', 1, 1], cicleBegin: '2023_4_1' } },
+};
+
+/** Shows `OWN.raspA` on a phone (with a share sheet) or not, and hands back what files and links were given to. */
+export async function startWithOwnShown(phone: boolean) {
+  const delivery = fakeDelivery(phone);
+  const app = testApp({ store: memoryStore({ Lang: 'ru', Rerid: JSON.stringify(OWN), rasp: 'myrasp-raspA' }), delivery, address: fakeAddress('', 'https://example.test/app/index.html') });
+  app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
+  await resolveLanguage(app);
+  await GO_Graf(app);
+  return { app, delivery };
+}

@@ -7,9 +7,9 @@ import { loadOwn } from '../schedules/store/own-store';
 import { showStoreNotice } from '../shell/store-notice';
 import { ID_STPG } from '../schedules/model/schedule-id';
 import { TEMPLATES } from '../shell/templates';
-import type { App } from './context';
-import { KEY_RASP, KEY_RERID, KEY_START, SIGNAL_RERID_COMPLITE } from './keys';
-import { readAtStart, readRawAtStart } from './start-read';
+import type { App } from '../app/context';
+import { KEY_RASP, KEY_RERID, KEY_START, SIGNAL_RERID_COMPLITE } from '../app/keys';
+import { readAtStart, readRawAtStart } from '../app/start-read';
 
 /** A consent service that never answers must not keep the schedule off the screen. */
 export const CONSENT_WAIT_MS = 3000;

@@ -1,0 +1,64 @@
+// The editor's state as the app's slice holds it: types only, so that the context can name them.
+import type { Day } from '../model/date-key';
+import type { Schedule } from '../model/types';
+
+/** A colour picker attached to a Mode's item (`picker.ts`). */
+export interface ColourPicker {
+  open(): void;
+  /** removes the panel and the picker's document listeners */
+  drop(): void;
+}
+
+/** The calendar side of the editor: every edit is drawn at once and marks the display as not saved. */
+export type Redraw = (edited: Schedule) => void;
+
+/** Hands the edited Schedule (as JSON text) and the typed name on to be saved. */
+export type Save = (json: string, name: string) => void;
+
+/** The cycle list: one row per day of the cycle, then the link that adds a day. */
+export interface CycleRows {
+  list: HTMLElement;
+  addDay: HTMLElement;
+  addCaption: HTMLElement;
+  cleaner: HTMLElement;
+  /** the row every row is copied from, made for the Modes named */
+  template?: { names: string; row: HTMLElement };
+  /** the language the rows' dates are written in; rows of another are made afresh rather than touched up */
+  language: string;
+  /** the position of each row: rows keep their place, so a row's index never changes while it is shown */
+  rowAt: WeakMap<Element, number>;
+}
+
+/** The legend list: one item per Mode, then the item that adds a Mode. */
+export interface ModeItems {
+  list: HTMLElement;
+  addItem: HTMLElement;
+  addLink: HTMLElement | null;
+  addCaption: HTMLElement;
+  /** the colour pickers of the items on display, by Mode */
+  pickers: ColourPicker[];
+}
+
+/** The edit form on display and what it holds. */
+export interface EditorForm {
+  root: HTMLElement;
+  form: HTMLFormElement;
+  doc: Document;
+  /** row k of the cycle is day k from today */
+  today: Day;
+  /** the Schedule as edited so far */
+  edited: Schedule;
+  cycle: CycleRows;
+  modes: ModeItems;
+  name: HTMLInputElement | null;
+  /** the texts the form's titles, names and placeholders were given in */
+  titledIn: string;
+  redraw: Redraw;
+}
+
+/** The app's editor slice: the form on display, put back into by a restore and titled again when texts come. */
+export interface EditorState {
+  form: EditorForm | null;
+  /** the app listens once for the language's texts, whichever form is on display then */
+  listening: boolean;
+}
