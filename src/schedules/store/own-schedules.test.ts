@@ -5,6 +5,7 @@ import { GO_Graf } from '../../startup/startup';
 import { memoryStore, type Store } from '../../platform/store';
 import { deleteShown, Function1, Set_Grafik } from '../controller/set-grafik';
 import { setLanguage } from '../../i18n/language';
+import { laterDays } from '../../days/cells';
 import { loadDays } from '../../days/days-store';
 import { tellDaysToDelete } from '../../days/sheet';
 
@@ -119,6 +120,8 @@ describe('delete', () => {
     const days = { 'myrasp-raspA': { '2023_4_1': { mode: '1' }, '2023_4_2': { note: 'n' } }, 's3-gr1': { '2023_4_1': { mark: 'sick' } } };
     const { app, store } = await started({ Rerid: JSON.stringify({ raspA: { name: 'A', graf: JSON.parse(graf([0])) } }), rasp: 'myrasp-raspA', Days: JSON.stringify(days) });
     await loadDays(app);
+    // the days' later code in already, as at the delete of a running app: the poll below waits for a write, not a fetch
+    await laterDays(app);
     tellDaysToDelete(app);
     expect($$('#del-rasp-days').map((p) => [p.hidden, p.textContent])).toEqual([[false, 'Вместе с ним удалятся изменения дней: 2']]);
     await deleteShown(app);
