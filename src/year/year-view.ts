@@ -78,11 +78,14 @@ export function drawYear(app: App): void {
       block.tabIndex = 0;
       // the calendar pages to the month when tapped, and the year view closes
       block.setAttribute(ATTR_SHOW_MONTH, m.key);
-      const name = `${monthName(language, m.month)} ${year}`;
-      block.setAttribute('aria-label', name);
       const heading = doc.createElement('div');
       heading.className = 'year-month-name';
       heading.textContent = monthName(language, m.month);
+      // the month's name is what it is called, with its year for a screen reader; its days are a picture
+      const yearWord = doc.createElement('span');
+      yearWord.className = 'visually-hidden';
+      yearWord.textContent = ` ${year}`;
+      heading.append(yearWord);
       const grid = doc.createElement('div');
       grid.className = 'year-grid';
       grid.setAttribute('aria-hidden', 'true');

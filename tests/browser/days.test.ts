@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { axeViolations } from './support/axe';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -58,6 +59,7 @@ describe('the day sheet', () => {
     await page.selectOption('#day-mode', '2');
     await page.fill('#day-note', 'swap with <b>Anna</b>');
     await screenshot(page, 'days-sheet');
+    expect(await axeViolations(page)).toEqual([]);
     await saveSheet(page);
 
     await openSheet(page, '2023_5_12');
@@ -88,6 +90,7 @@ describe('the day sheet', () => {
     };
     await check();
     await screenshot(page, 'days-month');
+    expect(await axeViolations(page)).toEqual([]);
     const stored = await app.readStore();
     expect(JSON.parse(stored.Days as string)['dn2vh-gr1']['2023_5_4']).toEqual({ mode: '2', note: 'swap with <b>Anna</b>' });
     await app.reload();
@@ -149,6 +152,7 @@ describe('the day sheet', () => {
     expect(totals.slice(3).map(([, n]) => n)).toEqual(['2', '1']);
     expect(totals.reduce((sum, [, n]) => sum + Number(n), 0)).toBe(365);
     await screenshot(page, 'days-year');
+    expect(await axeViolations(page)).toEqual([]);
 
     await page.emulateMedia({ media: 'print' });
     const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
