@@ -15,8 +15,6 @@ import { filledText } from './words';
 export const ID_SHEET = 'modal-day';
 const ID_SAVE = 'day-save';
 const ID_RESET = 'day-reset';
-const ARROWS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
-const SELECTOR_SIBLING_DAYS = ':scope > .day:not(.caption)';
 const ID_TITLE = 'modal-day-title';
 const ID_MODE = 'day-mode';
 const ID_MARK = 'day-mark';
@@ -28,9 +26,10 @@ const ID_DELETE_DAYS = 'del-rasp-days';
 const SELECTOR_DELETE_BODY = '#modal-del-rasp .modal-body';
 /** A run longer than a year is surely a slip of the date field. */
 const MAX_RUN = 366;
+const ARROWS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+const SELECTOR_SIBLING_DAYS = ':scope > .day:not(.caption)';
 
-
-/** "2027-02-01" for a date field; a year beyond four digits is no date the field takes. */
+/** "2027-02-01", as a date field writes a day. */
 const isoDate = (d: Day) => `${String(d.year).padStart(4, '0')}-${String(d.month + 1).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
 
 function parseIsoDate(text: string): Day | null {
