@@ -105,6 +105,19 @@ describe('the day sheet', () => {
     expect(await page.locator('.day-notes').isHidden()).toBe(true);
   });
 
+  it('keeps a change whose Mode the schedule no longer has, shows the rotation for it and says so', async () => {
+    app = await openApp({ seed: { ...SEED, Days: JSON.stringify({ 'dn2vh-gr1': { '2023_5_8': { mode: '7' } } }) }, now: NOW });
+    const { page } = app;
+    expect(await look(page, '2023_5_8')).toMatchObject({ classes: 'day r0', changed: false });
+    await openSheet(page, '2023_5_8');
+    expect(await page.isVisible('#day-lost')).toBe(true);
+    expect(await page.inputValue('#day-mode')).toBe('7');
+    expect(await page.textContent('#day-mode option:checked')).toBe('Удалённый режим №8');
+    await page.fill('#day-note', 'the note alone');
+    await saveSheet(page);
+    expect(JSON.parse((await app.readStore()).Days as string)).toEqual({ 'dn2vh-gr1': { '2023_5_8': { mode: '7', note: 'the note alone' } } });
+  });
+
   it('opens from the keyboard on the focused day', async () => {
     app = await openApp({ seed: SEED, now: NOW });
     const { page } = app;
