@@ -1,20 +1,12 @@
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { clickAndWaitForDisplay, openApp, waitForDisplay, type OpenedApp } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { clickAndWaitForDisplay, openEach, waitForDisplay, type OpenedApp } from './support/app';
 import { tempDir } from './support/build';
 
 // the day changes where they leave the device: the backup file and the shared link
-const opened: OpenedApp[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.close()));
-});
-const open = async (...args: Parameters<typeof openApp>) => {
-  const app = await openApp(...args);
-  opened.push(app);
-  return app;
-};
+const open = openEach();
 
 const NOW = new Date(2023, 5, 10, 8, 0);
 const OWN = { name: 'Моя', graf: { legend: [{ name: 'Смена', color: '#aa3344', light: true }, { name: 'Отдых', color: '#eeeeee', light: false }], cicle: ['0', 1], cicleBegin: '2023_4_1' } };
