@@ -116,8 +116,8 @@ describe('update button', () => {
   it.each<[string, string | undefined, number]>([
     ['alone', undefined, 0],
     ['over another open dialog', 'modal-del-rasp', 1],
-  ])('opens the store page and closes the dialog (%s)', async (_label, otherDialog, backdropsLeft) => {
-    const { app, doc, dialog, open } = setup(recordingHttp({ LoginWithCustomID: LOGIN_OK, GetTitleData: MISMATCH }));
+  ])('on the phone opens the store page and closes the dialog (%s)', async (_label, otherDialog, backdropsLeft) => {
+    const { app, doc, dialog, open } = setup(recordingHttp({ LoginWithAndroidDeviceID: LOGIN_OK, GetTitleData: MISMATCH }), { isAndroid: true, online: true });
     wireBackend(app);
     await runBackendLogin(app);
     if (otherDialog) doc.getElementById(otherDialog)!.classList.add('show');
@@ -129,9 +129,44 @@ describe('update button', () => {
     button.click();
 
     expect(open.mock.calls).toEqual([[STORE_PAGE, 'location=no']]);
-    expect(dialog.classList.contains('show')).toBe(false);
+    await vi.waitFor(() => expect(dialog.classList.contains('show')).toBe(false));
     expect(dialog.style.display).toBe('none');
     expect(dialog.getAttribute('aria-hidden')).toBe('true');
     expect(doc.getElementsByClassName('modal-backdrop')).toHaveLength(backdropsLeft);
+  });
+
+  it('in a browser starts the page again on the new version, and the dialog says so rather than speak of the store', async () => {
+    const { app, doc, dialog, open } = setup(recordingHttp({ LoginWithCustomID: LOGIN_OK, GetTitleData: MISMATCH }));
+    wireBackend(app);
+    await runBackendLogin(app);
+    const shown = (cls: string) => !doc.querySelector(`#modal-update-version .${cls}`)!.classList.contains('d-none');
+    expect([shown('update-store'), shown('update-web')]).toEqual([false, true]);
+    doc.getElementById('obnovit-prilogu')!.click();
+    await vi.waitFor(() => expect((app.platform.serviceWorker as unknown as { refreshes: number }).refreshes).toBe(1));
+    expect(open).not.toHaveBeenCalled();
+    expect(dialog.classList.contains('show')).toBe(false);
+  });
+});
+
+describe('the update dialog to assistive technology', () => {
+  it('is a modal dialog named by its title, takes the focus and keeps it until it is closed', async () => {
+    const { app, doc, dialog } = setup(recordingHttp({ LoginWithCustomID: LOGIN_OK, GetTitleData: MISMATCH }));
+    wireBackend(app);
+    const behind = doc.createElement('button');
+    doc.body.append(behind);
+    await runBackendLogin(app);
+    const button = doc.getElementById('obnovit-prilogu')!;
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-labelledby')]).toEqual(['dialog', 'true', 'modal-update-version-title']);
+    expect(doc.activeElement).toBe(button);
+    behind.focus();
+    expect(doc.activeElement).toBe(button);
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    button.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+
+    button.click();
+    await vi.waitFor(() => expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual([null, null]));
+    behind.focus();
+    expect(doc.activeElement).toBe(behind);
   });
 });

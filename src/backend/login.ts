@@ -4,7 +4,10 @@
  */
 import type { App } from '../app/context';
 import { createBackendClient, type LoginOutcome } from './client';
-import { closeUpdateDialog, ID_UPDATE_BUTTON, runVersionCheck } from './version-check';
+import { ID_UPDATE_BUTTON } from '../shell/markup';
+
+// the dialog's code is wanted only once the title data has come, never for the first display
+const loadCheck = () => import('./version-check');
 
 // ---- Constants ----
 
@@ -36,7 +39,8 @@ export async function runBackendLogin(app: App): Promise<void> {
   if (login.kind !== 'ok') return;
   const titleData = await client.getTitleData();
   if (!titleData.ok) return;
-  runVersionCheck(app.host, titleData.data, app.settings.App_Version);
+  const { runVersionCheck } = await loadCheck();
+  runVersionCheck(app.host, titleData.data, app.settings.App_Version, device.isAndroid ? 'store' : 'reload');
 }
 
 /** Starts the back-end login without waiting for it; the login request is sent before this returns. */
@@ -45,10 +49,17 @@ export function startBackendLogin(app: App): void {
   runBackendLogin(app).catch(() => undefined);
 }
 
-/** Wires the update button: the store page outside the app, and the hand-opened dialog closed. */
+/**
+ * Wires the update button: on the phone the store page outside the app, in a browser the page started again on
+ * the new version; either way the hand-opened dialog closed.
+ */
 export function wireBackend(app: App): void {
   app.host.onClickId(ID_UPDATE_BUTTON, () => {
-    app.platform.opener.open(app.settings.Store_PageUrl, STORE_OPEN_OPTIONS);
-    closeUpdateDialog(app.host);
+    // the store page opens within the tap; the dialog's code, which opened it, is in already
+    if (app.platform.device.isAndroid) app.platform.opener.open(app.settings.Store_PageUrl, STORE_OPEN_OPTIONS);
+    void loadCheck().then(({ closeUpdateDialog }) => {
+      closeUpdateDialog(app.host);
+      if (!app.platform.device.isAndroid) app.platform.serviceWorker.refresh();
+    });
   });
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { $ } from '../startup/test-support';
 import { exportFile, fillExportDialog } from './export-flow';
 import { expandIcs } from './test-support';
-import { startWithOwnShown } from '../startup/test-support';
+import { startWithOwnShown, startWithShown } from '../startup/test-support';
 
 
 describe('the export dialog', () => {
@@ -22,5 +22,19 @@ describe('the export dialog', () => {
       expect(events.map((e) => [e.summary, e.uid])).toEqual([['Д', expect.stringMatching(/^myrasp-raspA-\d+@/)]]);
     }
   });
-});
 
+  // the title of every preset is the app's name, so a phone's calendar would list them all alike
+  it.each([
+    ['s2-gr3', 'ru', 'Сутки через два дня · Вариант №3'],
+    ['s2-gr2', 'hy', '24 ժամ, 2 օր հանգիստ · Տարբերակ 2'],
+  ])('a file of %s in %s is named %s, and so is its calendar', async (rasp, lang, label) => {
+    const { app, delivery } = await startWithShown(true, rasp, lang);
+    fillExportDialog(app);
+    await exportFile(app);
+    expect(delivery.log[0]!.name).toBe(`${label}.ics`);
+    const text = delivery.log[0]!.text!.replace(/\r\n /g, '');
+    const escaped = label.replace(/,/g, '\\,');
+    expect(text).toContain(`\r\nNAME:${escaped}\r\n`);
+    expect(text).toContain(`\r\nX-WR-CALNAME:${escaped}\r\n`);
+  });
+});

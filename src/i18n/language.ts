@@ -13,6 +13,7 @@ export const FALLBACK_LANGUAGE = 'en';
 const CLASS_LANG_SELECT = 'lang-select';
 const ID_SAMPLE_ITEM = 'lang';
 const ID_CAPTION = 'lang-select';
+const CLASS_LANG_BUTTON = 'lang-button';
 const CLASS_LANGUAGE_LIST = 'select-language';
 const KEY_LABEL = 'LangID';
 /** the longest a display waits for its language's texts before it is built with what is there */
@@ -133,6 +134,8 @@ export function chooseLanguage(app: App, itemId: string): Promise<void> {
   app.host.setClass('remove', CLASS_ONGRAF, { cls: CLASS_LANG_SELECT, all: true });
   app.host.setClass('add', CLASS_ONGRAF, { id: itemId });
   app.host.setText({ id: ID_CAPTION }, languageLabel(app.JSON_Lang, code));
+  // the chosen item leaves with its closing menu: the menu's button, now naming the choice, keeps the focus
+  app.host.find({ cls: CLASS_LANG_BUTTON })[0]?.focus();
   const arrived = ensureLanguage(app, code);
   translateOnArrival(app, code, arrived);
   translatePass(app);

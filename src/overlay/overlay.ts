@@ -2,11 +2,13 @@ import '../../data/styles/overlay.css';
 import type { App, OverlayState } from '../app/context';
 import { KEY_OVERLAY } from '../app/keys';
 import { daysOf, shownDays } from '../days/state';
+import { scheduleLabel } from '../i18n/schedule-label';
+import { sayAlso } from '../readable/decorate';
 import { dictionaryText } from '../i18n/translate';
 import { modeClass } from '../schedules/calendar/month';
 import { lookUp } from '../schedules/model/catalogue';
 import { parseDateKey } from '../schedules/model/date-key';
-import { idPieces, isOwnId, ownId, OWN_GROUP } from '../schedules/model/schedule-id';
+import { ownId, OWN_GROUP } from '../schedules/model/schedule-id';
 import type { LanguagePresets, ScheduleEntry } from '../schedules/model/types';
 import { CLASS_COUNT } from '../totals/legend-totals';
 import {
@@ -41,18 +43,6 @@ export interface Resolved {
   label: string;
 }
 
-
-/**
- * A preset's entry title is the app's name for all of them, so a preset goes by its menu's
- * words instead ("Сутки через три дня · Вариант №1"); an own schedule by the name it was given.
- */
-export function scheduleLabel(app: App, id: string, entry: ScheduleEntry): string {
-  if (isOwnId(id)) return entry.name;
-  const [group, variant] = idPieces(id);
-  const variantKey = variant.replace(/^gr/, 'var');
-  const words = [dictionaryText(app, group), dictionaryText(app, variantKey)].filter((w) => w !== '');
-  return words.length === 2 ? words.join(' · ') : entry.name;
-}
 
 /** Every preset of the current language and every own schedule, in menu order. */
 export function overlayCandidates(app: App): string[] {
@@ -140,6 +130,7 @@ export function decorate(app: App, slice: OverlayState): void {
   if (!rasp) return;
   const doc = rasp.ownerDocument;
   for (const el of rasp.querySelectorAll(`.${CLASS_BAND}, .${CLASS_BOTH_OFF}`)) el.remove();
+  for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) sayAlso(cell, null);
   const legend = rasp.querySelector<HTMLElement>(SELECTOR_LEGEND);
   clearLegend(legend);
 
@@ -160,6 +151,10 @@ export function decorate(app: App, slice: OverlayState): void {
     const { mode, bothOff } = overlayDay(schedule, graf, day, off, days);
     if (mode !== null) cell.append(band(doc, mode));
     if (bothOff) cell.append(bothOffMark(doc, bothOffName));
+    // the day is one picture to a screen reader: its name says the second schedule too
+    const secondMode = mode === null ? null : graf.legend[mode]?.name;
+    const also = [secondMode ? `${second.label}: ${secondMode}` : '', bothOff ? bothOffName : ''].filter((w) => w !== '');
+    sayAlso(cell, also.length ? also.join(', ') : null);
   }
   const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off, days) : 0;
   if (legend) fillLegend(legend, second, bothOffName, bothOffDays);
@@ -172,10 +167,11 @@ function band(doc: Document, mode: number): HTMLElement {
   return el;
 }
 
+// the mark's meaning is said by the name of the day (or the legend's text) it stands in; its label is for the eye
 function bothOffMark(doc: Document, name: string): HTMLElement {
   const el = doc.createElement('span');
   el.className = CLASS_BOTH_OFF;
-  el.setAttribute('role', 'img');
+  el.setAttribute('aria-hidden', 'true');
   el.setAttribute('aria-label', name);
   el.textContent = BOTH_OFF_SIGN;
   return el;
@@ -208,8 +204,6 @@ function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, 
     items.append(item(swatch, mode.name));
   });
   const mark = bothOffMark(doc, bothOffName);
-  mark.setAttribute('aria-hidden', 'true');
-  mark.removeAttribute('role');
   mark.removeAttribute('aria-label');
   const both = item(mark, bothOffName);
   // counted like the shown schedule's own Modes, so the two legends read alike

@@ -4,11 +4,10 @@ import { swipeOf } from './swipe';
 const SELECTOR_MONTHS = '.rasp .months';
 const SELECTOR_PREVIOUS = '.rasp .change-mount .l.plink';
 const SELECTOR_NEXT = '.rasp .change-mount .r.plink';
-const SELECTOR_MONTH_LINK = '.change-mount .plink';
 
 /**
- * Swipes across the month page it, and Space works the month links like the buttons they look like.
- * Both listen on the view host once, so every calendar drawn later has them.
+ * Swipes across the month page it (Space on the month links is the readable part's, with every "/#" link).
+ * It listens on the view host once, so every calendar drawn later has it.
  */
 export function wirePaging(app: App): void {
   const root = app.host.root;
@@ -26,13 +25,5 @@ export function wirePaging(app: App): void {
     start = null;
     if (!swipe) return;
     root.querySelector<HTMLElement>(swipe === 'next' ? SELECTOR_NEXT : SELECTOR_PREVIOUS)?.click();
-  });
-
-  root.addEventListener('keydown', (ev) => {
-    const target = ev.target instanceof HTMLElement ? ev.target : null;
-    if (ev.key !== ' ' || !target?.matches(SELECTOR_MONTH_LINK)) return;
-    // Space would scroll the page instead
-    ev.preventDefault();
-    target.click();
   });
 }

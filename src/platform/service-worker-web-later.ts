@@ -39,5 +39,28 @@ export function containerWorkers(container: ServiceWorkerContainer, loc: Locatio
     reload() {
       loc?.reload();
     },
+    refresh() {
+      void refreshOnto(container, registration, loc);
+    },
   };
+}
+
+/** Asks for the newest worker, lets it take over once installed and starts the page again under it. */
+async function refreshOnto(container: ServiceWorkerContainer, registration: ServiceWorkerRegistration | undefined, loc: Location | undefined): Promise<void> {
+  try {
+    await registration?.update();
+  } catch {
+    // offline or no answer: the page starts again on what it has
+  }
+  const next = registration?.installing ?? registration?.waiting;
+  if (next && next.state === 'installing') {
+    await new Promise<void>((done) => next.addEventListener('statechange', () => next.state !== 'installing' && done()));
+  }
+  const waiting = registration?.waiting;
+  if (!waiting || !container.controller) {
+    loc?.reload();
+    return;
+  }
+  container.addEventListener('controllerchange', () => loc?.reload(), { once: true });
+  waiting.postMessage(SKIP_WAITING);
 }

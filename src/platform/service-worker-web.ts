@@ -21,5 +21,9 @@ export function webServiceWorkers(nav: Navigator | undefined = globalThis.naviga
     reload() {
       loc?.reload();
     },
+    refresh() {
+      if (live) live.refresh();
+      else loc?.reload();
+    },
   };
 }

@@ -15,6 +15,8 @@ export interface ServiceWorkers {
   activateWaiting(): void;
   /** starts the page again, under whichever worker is in control */
   reload(): void;
+  /** looks for a new version at once, lets it take over and starts the page again on it (just again without one) */
+  refresh(): void;
 }
 
 /** A fake worker container for tests: it records what the app asked and lets a test play the worker's part. */
@@ -22,6 +24,7 @@ export function fakeServiceWorkers(available = true): ServiceWorkers & {
   registered: string[];
   activations: number;
   reloads: number;
+  refreshes: number;
   events: WorkerEvents | undefined;
 } {
   const fake = {
@@ -29,6 +32,7 @@ export function fakeServiceWorkers(available = true): ServiceWorkers & {
     registered: [] as string[],
     activations: 0,
     reloads: 0,
+    refreshes: 0,
     events: undefined as WorkerEvents | undefined,
     async register(url: string, events: WorkerEvents) {
       fake.registered.push(url);
@@ -41,6 +45,9 @@ export function fakeServiceWorkers(available = true): ServiceWorkers & {
     },
     reload() {
       fake.reloads++;
+    },
+    refresh() {
+      fake.refreshes++;
     },
   };
   return fake;

@@ -17,6 +17,9 @@ export const CLASS_TO_TODAY = 'to-today';
 const ID_PASSIVE_RULES = 'passive-colours';
 const KEY_LEGEND_NAME = 'legend-name';
 const ATTR_LONG = 'data-long';
+// a day's own spoken name, and what another part of the app adds to it
+const ATTR_DAY_NAME = 'data-day-name';
+const ATTR_ALSO = 'data-said-also';
 const LONG_CAPTION = 4;
 const SELECTOR_DAYS = '.month-body > .day:not(.caption)';
 const SELECTOR_CAPTIONS = '.month-body > .day.caption';
@@ -48,8 +51,10 @@ export function decorateCalendar(app: App, readable: Readable): void {
     const name = mode === null ? null : (schedule.legend[mode]?.name ?? null);
     // an image with a name: its number and mark are read as the name, not digit by digit
     cell.setAttribute('role', 'img');
-    const label = [dayName(language, day, name, cell.classList.contains('today')), ...(app.days.words?.(app, schedule, lived) ?? [])];
-    cell.setAttribute('aria-label', label.join(', '));
+    // the day's own name says what the user changed on it, its mark and its note
+    const said = [dayName(language, day, name, cell.classList.contains('today')), ...(app.days.words?.(app, schedule, lived) ?? [])].join(', ');
+    cell.setAttribute(ATTR_DAY_NAME, said);
+    cell.setAttribute('aria-label', spoken(said, cell.getAttribute(ATTR_ALSO)));
     setLetters(cell, readable.letters && mode !== null ? marks[mode] : undefined);
   }
   for (const caption of rasp.querySelectorAll(SELECTOR_CAPTIONS)) {
@@ -79,6 +84,19 @@ export function decorateCalendar(app: App, readable: Readable): void {
   passiveRules(rasp.ownerDocument, schedule);
 }
 
+const spoken = (said: string, also: string | null) => (also ? `${said}, ${also}` : said);
+
+/**
+ * Adds what the calendar alone does not know to a day's spoken name (the second schedule's Mode, "both off"), or
+ * takes it off with null; the day keeps it when its name is given again in another language.
+ */
+export function sayAlso(cell: HTMLElement, also: string | null): void {
+  if (also) cell.setAttribute(ATTR_ALSO, also);
+  else cell.removeAttribute(ATTR_ALSO);
+  const said = cell.getAttribute(ATTR_DAY_NAME);
+  if (said !== null) cell.setAttribute('aria-label', spoken(said, also));
+}
+
 // the placeholder page leaves the title heading empty; a heading without a name is read as nothing at all
 function nameTheTitle(doc: Document, placeholder: boolean): void {
   const title = doc.getElementById(ID_TITLE);
@@ -99,6 +117,8 @@ function wayBackToToday(rasp: HTMLElement, shown: { year: number; month: number 
   if (heading) {
     if (away) heading.setAttribute(ATTR_SHOW_MONTH, key);
     else heading.removeAttribute(ATTR_SHOW_MONTH);
+    // focusable from code only: the focus lands here when the way back to today has done its work
+    heading.tabIndex = -1;
   }
   const container = rasp.querySelector<HTMLElement>('.months-container');
   if (!container) return;
@@ -112,7 +132,10 @@ function wayBackToToday(rasp: HTMLElement, shown: { year: number; month: number 
   }
   control.textContent = capitalised(todayWord(language), language);
   control.setAttribute(ATTR_SHOW_MONTH, key);
+  const hadFocus = control === rasp.ownerDocument.activeElement;
   control.hidden = !away;
+  // the control goes once it has brought today's month: the month's heading, which says where it went, takes its focus
+  if (hadFocus && !away) heading?.focus();
 }
 
 // the neighbouring months' days are drawn faded; their numbers must not fade with them

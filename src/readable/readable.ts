@@ -1,6 +1,8 @@
 import type { App } from '../app/context';
 import { KEY_LETTERS, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { decorateCalendar, type Readable } from './decorate';
+import { wireFocus } from './focus';
+import { wireSpaceOnLinks } from './keyboard';
 
 /** The settings panel's switch for the mode letters. */
 export const ID_LETTERS_SWITCH = 'mode-letters';
@@ -10,6 +12,8 @@ export const ATTR_I18N_LABEL = 'data-i18n-label';
 /** Decorates every month drawn, keeps the icon buttons' names in the language and runs the mode-letters switch. */
 export function wireReadable(app: App): Readable {
   const readable: Readable = { letters: false };
+  wireFocus(app);
+  wireSpaceOnLinks(app);
   app.signals.on(SIGNAL_DRAWN, () => decorateCalendar(app, readable));
   app.signals.on(SIGNAL_TRANSLATE, () => {
     labelControls(app);

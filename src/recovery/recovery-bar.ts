@@ -5,10 +5,12 @@ import { editorOf } from '../schedules/calendar/editor';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { KEY_DRAFT } from '../app/keys';
 import type { Edit } from './draft';
-import { BAR_ID, removeBar, UNDO_MS } from './recovery-shared';
+import { BAR_ID, BAR_ROOM_PROPERTY, removeBar, UNDO_MS } from './recovery-shared';
 import { CLASS_INNER, ID_EDIT_FORM, ID_EDIT_TOGGLE } from '../shell/markup';
 
 const CLASS_BAR = 'recovery-bar';
+// the bar's distance from the screen's foot, as the style sheet sets it
+const BAR_MARGIN_PX = 12;
 
 // [translation key, Russian]
 const TEXT_UNDO = ['undo-text', 'Изменения сброшены'] as const;
@@ -46,6 +48,22 @@ export async function restoreEdit(app: App, edit: Edit): Promise<void> {
   app.state.Edit_On = 1;
 }
 
+/**
+ * The bar floats over the foot of the screen: the display gets that much room below its end, so whatever the bar
+ * covers can be scrolled above it (at 360 × 640 the calendar-file and share buttons sit right there).
+ */
+function keepRoomFor(bar: HTMLElement): void {
+  const doc = bar.ownerDocument;
+  const measure = () => {
+    if (!bar.isConnected) return;
+    doc.documentElement.style.setProperty(BAR_ROOM_PROPERTY, `${bar.offsetHeight + BAR_MARGIN_PX * 2}px`);
+  };
+  measure();
+  // the bar's height changes with its language and the width of the screen
+  const win = doc.defaultView;
+  if (win && 'ResizeObserver' in win) new win.ResizeObserver(measure).observe(bar);
+}
+
 type Action = readonly [readonly [string, string], () => void];
 
 function showBar(app: App, message: readonly [string, string], actions: readonly Action[]): number {
@@ -73,6 +91,7 @@ function showBar(app: App, message: readonly [string, string], actions: readonly
     bar.append(button);
   }
   doc.body.append(bar);
+  keepRoomFor(bar);
   return ++app.recovery.bars;
 }
 

@@ -4,8 +4,12 @@ import type { App } from '../app/context';
 /** How long the undo bar stays after edits were dropped. */
 export const UNDO_MS = 10_000;
 export const BAR_ID = 'recovery-bar';
+/** the room a shown bar keeps free below the display, on the document element */
+export const BAR_ROOM_PROPERTY = '--recovery-bar-room';
 
-/** Takes the offer bar off the screen, if it shows. */
+/** Takes the offer bar off the screen, if it shows, and the room it kept below the display. */
 export function removeBar(app: App): void {
-  app.host.root.ownerDocument.getElementById(BAR_ID)?.remove();
+  const doc = app.host.root.ownerDocument;
+  doc.getElementById(BAR_ID)?.remove();
+  doc.documentElement.style.removeProperty(BAR_ROOM_PROPERTY);
 }

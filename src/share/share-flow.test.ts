@@ -4,7 +4,7 @@ import { $ } from '../startup/test-support';
 import { decodeShared } from './link';
 import { qrPath } from './qr';
 import { copyLink, fillShareDialog, sendLink } from './share-flow';
-import { OWN, startWithOwnShown } from '../startup/test-support';
+import { OWN, startWithOwnShown, startWithShown } from '../startup/test-support';
 
 
 describe('the share dialog', () => {
@@ -34,6 +34,20 @@ describe('the share dialog', () => {
     const read = await decodeShared(($('#share-link') as HTMLInputElement).value.split('#')[1]!);
     expect(read.ok && read.entry.name).toBe('Новое имя');
     expect(read.ok && read.entry.graf.cicleBegin).toBe('2023_4_28');
+  });
+});
+
+describe('a shared preset', () => {
+  // every preset's title is the app's name: the other phone must learn which preset it was given
+  it.each([
+    ['s3-gr1', 'ru', 'Сутки через три дня · Вариант №1'],
+    ['dn2vh-gr4', 'de', 'Tag, Nacht, 2 Tage frei · Variante 4'],
+  ])('%s in %s is named %s', async (rasp, lang, label) => {
+    const { app } = await startWithShown(false, rasp, lang);
+    expect($('#titlegraf')!.textContent).not.toBe(label);
+    await fillShareDialog(app);
+    const read = await decodeShared(($('#share-link') as HTMLInputElement).value.split('#')[1]!);
+    expect(read.ok && read.entry.name).toBe(label);
   });
 });
 

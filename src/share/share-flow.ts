@@ -1,4 +1,6 @@
+import '../../data/styles/share.css';
 import type { App } from '../app/context';
+import { uiText } from '../i18n/translate';
 import { encodeShared } from './link';
 import { qrSvg } from './qr';
 import { onScreenEntry } from '../schedules/controller/on-screen';
@@ -14,6 +16,8 @@ const SELECTOR_QR_BOX = '#modal-share-rasp .share-qr-box';
 const SELECTOR_TOO_BIG = '#modal-share-rasp .share-qr-too-big';
 const SELECTOR_COPIED = '#modal-share-rasp .share-copied';
 const CLASS_HIDDEN = 'd-none';
+const KEY_QR_NAME = 'share-qr-name';
+const QR_NAME_RUSSIAN = 'QR-код ссылки';
 
 /** Puts the link of the schedule on screen into the dialog, as text and as a QR code. */
 export async function fillShareDialog(app: App): Promise<void> {
@@ -31,6 +35,7 @@ export async function fillShareDialog(app: App): Promise<void> {
   app.share.link = { url, title: shown.name };
   field.value = url;
   const svg = qrSvg(doc, url, ID_QR);
+  svg?.setAttribute('aria-label', uiText(app, KEY_QR_NAME, QR_NAME_RUSSIAN));
   if (svg) box.append(svg);
   doc.querySelector(SELECTOR_TOO_BIG)?.classList.toggle(CLASS_HIDDEN, svg !== null);
   doc.getElementById(ID_SEND)?.classList.toggle(CLASS_HIDDEN, !app.platform.delivery.canShareLinks());

@@ -14,3 +14,5 @@ export const CLASS_INNER = 'inner';
 export const CLASS_NOT_SAVE = 'not-save';
 /** marks the chosen item of a menu */
 export const CLASS_ONGRAF = 'ongraf';
+/** the update dialog's one button */
+export const ID_UPDATE_BUTTON = 'obnovit-prilogu';

@@ -52,9 +52,14 @@ export const OWN = {
 };
 
 /** Shows `OWN.raspA` on a phone (with a share sheet) or not, and hands back what files and links were given to. */
-export async function startWithOwnShown(phone: boolean) {
+export function startWithOwnShown(phone: boolean) {
+  return startWithShown(phone, 'myrasp-raspA', 'ru');
+}
+
+/** Shows what `rasp` names in the interface language `lang`, as `startWithOwnShown` does. */
+export async function startWithShown(phone: boolean, rasp: string, lang: string) {
   const delivery = fakeDelivery(phone);
-  const app = testApp({ store: memoryStore({ Lang: 'ru', Rerid: JSON.stringify(OWN), rasp: 'myrasp-raspA' }), delivery, address: fakeAddress('', 'https://example.test/app/index.html') });
+  const app = testApp({ store: memoryStore({ Lang: lang, Rerid: JSON.stringify(OWN), rasp }), delivery, address: fakeAddress('', 'https://example.test/app/index.html') });
   app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
   await resolveLanguage(app);
   await GO_Graf(app);

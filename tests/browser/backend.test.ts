@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Request, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './support/app';
+import { openApp, waitForDisplay, type OpenedApp } from './support/app';
+import { axeViolations } from './support/axe';
+import { BACKEND_DOMAIN } from './support/build';
 
 const fixture = (name: string): string =>
   readFileSync(new URL(`../fixtures/playfab/${name}.json`, import.meta.url), 'utf8');
 
 const LOGIN_OK = fixture('login-ok');
 const TITLE_DATA_MISMATCH = fixture('title-data-ok');
-const BACKEND = 'https://*.playfabapi.com/**';
+const BACKEND = `https://*.${BACKEND_DOMAIN}/**`;
 const HOLD_MS = 5000;
 
 // the page's origin is 127.0.0.1, so the back-end's replies must allow it, preflight included
@@ -55,7 +57,7 @@ afterEach(async () => {
 });
 
 describe('update dialog', () => {
-  it('opens over the schedule when the published version differs, and ОБНОВИТЬ closes it with no backdrop left', async () => {
+  it('opens over the schedule when the published version differs, as a modal dialog holding the focus, and ОБНОВИТЬ starts the page again', async () => {
     const seen: Seen[] = [];
     app = await openApp({ seed: { rasp: 's3-gr1' }, route: routeBackend(seen) });
     const { page } = app;
@@ -67,13 +69,20 @@ describe('update dialog', () => {
       ['LoginWithCustomID', false],
       ['GetTitleData', true],
     ]);
+    // in a browser the update is a reload, and the dialog says that instead of sending the user to the store
+    expect(await page.locator('#modal-update-version .update-web').isVisible()).toBe(true);
+    expect(await page.locator('#modal-update-version .update-store').isVisible()).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('obnovit-prilogu');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('obnovit-prilogu');
+    expect(await axeViolations(page)).toEqual([]);
 
     const url = page.url();
+    await page.evaluate(() => ((window as unknown as { __same?: boolean }).__same = true));
     await page.click('#obnovit-prilogu');
-    // past the length of Bootstrap's fade, so a late transition would have shown itself
-    await page.waitForTimeout(500);
-    expect(await dialogState(app)).toEqual({ shown: false, display: 'none', backdrops: 0 });
-    expect(await page.evaluate(() => document.body.classList.contains('modal-open'))).toBe(false);
+    await page.waitForFunction(() => (window as unknown as { __same?: boolean }).__same !== true && document.readyState === 'complete');
+    await waitForDisplay(page);
     expect(page.url()).toBe(url);
   });
 

@@ -71,7 +71,7 @@ describe('export to the phone calendar', () => {
     await screenshot(page, 'take-along-export-dialog');
 
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#export-ics-file')]);
-    expect(download.suggestedFilename()).toBe('Сменарий.ics');
+    expect(download.suggestedFilename()).toBe('День-ночь два выходных · Вариант №2.ics');
     const chunks: Buffer[] = [];
     for await (const chunk of await download.createReadStream()) chunks.push(chunk as Buffer);
     const text = Buffer.concat(chunks).toString('utf8');

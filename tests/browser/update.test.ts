@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildInto, entryScript, servedSite, tempDir } from './support/build';
+import { BACKEND_DOMAIN, buildInto, entryScript, servedSite, tempDir } from './support/build';
 import { openApp, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
 
 const FIRST = process.env.DIST_DIR ?? 'dist';
@@ -68,5 +69,30 @@ describe('a new build', () => {
     await page.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second));
     await waitForDisplay(page);
     expect(await marked(page)).toBe(false);
+  });
+
+  it('comes in at once from the update dialog\'s button, without a wait for a quiet moment', async () => {
+    const titleData = readFileSync(new URL('../fixtures/playfab/title-data-ok.json', import.meta.url), 'utf8');
+    const login = readFileSync(new URL('../fixtures/playfab/login-ok.json', import.meta.url), 'utf8');
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type, X-PlayFabSDK, X-Authorization' };
+    site = await servedSite(FIRST);
+    app = await openApp({
+      baseUrl: site.url,
+      seed: { rasp: 's3-gr1' },
+      route: async (context) => {
+        await context.route(`https://*.${BACKEND_DOMAIN}/**`, (route, request) => {
+          if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+          const body = new URL(request.url()).pathname.endsWith('/GetTitleData') ? titleData : login;
+          return route.fulfill({ status: 200, contentType: 'application/json', headers: cors, body });
+        });
+      },
+    });
+    const { page } = app;
+    await waitForWorker(page);
+    await page.locator('#modal-update-version.show').waitFor();
+    await site.publish(second);
+    await page.click('#obnovit-prilogu');
+    await page.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second));
+    await waitForDisplay(page);
   });
 });

@@ -144,6 +144,9 @@ function cycleRow(app: App, f: EditorForm, k: number): HTMLElement {
   const { del, select } = rowParts(row);
   markDisabled(del, f.edited.cicle.length <= 1);
   select.setAttribute('aria-labelledby', label.id);
+  // "remove a day" alone does not say which: its name goes on with the row's weekday and date
+  del.id = `cicle-del-${k}`;
+  del.setAttribute('aria-labelledby', `${del.id} ${label.id}`);
   choose(f, select, modeIndex(f.edited.cicle[k]));
   showChoice(select);
   return row;

@@ -104,6 +104,11 @@ function modeItem(app: App, f: EditorForm, i: number): HTMLElement {
   };
   const del = link(doc, CLASS_DEL, TEXT_DEL, formText(app, TITLE_DEL_MODE));
   markDisabled(del, n <= 1);
+  // "remove a Mode" alone does not say which: its name goes on with the Mode's number and typed name
+  swatch.id = `mode-number-${i}`;
+  name.id = `mode-name-${i}`;
+  del.id = `mode-del-${i}`;
+  del.setAttribute('aria-labelledby', `${del.id} ${swatch.id} ${name.id}`);
   item.append(
     swatch,
     name,

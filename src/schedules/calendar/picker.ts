@@ -1,10 +1,10 @@
 import type Pickr from '@simonwep/pickr';
 import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
-import { uiText } from '../../i18n/translate';
+import { dictionaryText, uiText } from '../../i18n/translate';
 import type { ColourPicker } from './editor-state';
 
-type PickrClass = typeof Pickr;
+type PickerLibrary = typeof import('./picker-library');
 
 /** The colour picker floats its panels at the end of the body, outside any display root. */
 export const PICKER_PANEL_CLASS = 'pcr-app';
@@ -23,17 +23,19 @@ const PICKER_TEXTS = [
   ['btn:last-color', 'pk-last', 'Вернуть прежний цвет'],
 ] as const;
 const HUE_MAX = 360;
+// each palette colour's name is the dictionary key of this prefix and its six digits ("colour-ff6347")
+const KEY_COLOUR_PREFIX = 'colour-';
 
 // how to drop the picker of each floating panel, so that a dropped panel takes the picker's document listeners along
 const disposers = new WeakMap<Element, () => void>();
 
 // the picker is needed only in the edit form, so it stays out of the start-up bytes
-const library: { loading?: Promise<PickrClass>; loaded?: PickrClass } = {};
+const library: { loading?: Promise<PickerLibrary>; loaded?: PickerLibrary } = {};
 
 /** Fetches the picker once; the edit form asks for it as it opens, so that a first tap on a colour finds it here. */
-export function loadPicker(): Promise<PickrClass> {
+export function loadPicker(): Promise<PickerLibrary> {
   library.loading ??= import('./picker-library').then(
-    ({ Pickr }) => (library.loaded = Pickr),
+    (lib) => (library.loaded = lib),
     (error: unknown) => {
       // a failed fetch is tried again at the next opening
       library.loading = undefined;
@@ -64,8 +66,8 @@ export function colourPicker(
     const [red = 0, green = 0, blue = 0] = Array.from(c.toRGBA());
     onPick(hexFromRgb(red, green, blue));
   };
-  const create = (PickrClass: PickrClass) => {
-    const p = PickrClass.create({
+  const create = (lib: PickerLibrary) => {
+    const p = lib.Pickr.create({
       el: anchor,
       useAsButton: true,
       theme: 'nano',
@@ -79,6 +81,8 @@ export function colourPicker(
     });
     const panel = panelOf(p);
     fixRoles(panel);
+    // the picker names every swatch alike ("Цвет из набора"): each is named by its colour instead, in the language
+    lib.fitSwatches(panel, PALETTE.map((colour) => dictionaryText(app, `${KEY_COLOUR_PREFIX}${colour.slice(1)}`)));
     let ready = false;
     let dropped = false;
     const dispose = () => {
@@ -145,11 +149,11 @@ export function colourPicker(
       else {
         waiting = true;
         void loadPicker().then(
-          (PickrClass) => {
+          (lib) => {
             // a rebuilt display has taken the anchor away, or the picker was dropped: nothing to open
             if (!waiting || !anchor.isConnected) return;
             waiting = false;
-            pickr = create(PickrClass);
+            pickr = create(lib);
           },
           () => (waiting = false),
         );

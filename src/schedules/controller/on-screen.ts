@@ -1,7 +1,7 @@
 import type { App } from '../../app/context';
 import type { ScheduleEntry } from '../model/types';
 import { CLASS_NOT_SAVE, ID_NAME, ID_TITLE } from '../../shell/markup';
-
+import { presetLabel } from '../../i18n/schedule-label';
 
 export function rememberPreview(app: App, generation: number, entry: ScheduleEntry): void {
   app.share.preview = { generation, entry };
@@ -14,8 +14,9 @@ export function previewOnScreen(app: App): ScheduleEntry | null {
 }
 
 /**
- * The schedule as the user sees it, with its title: the edit while there is one (the calendar then draws
+ * The schedule as the user sees it, with what names it: the edit while there is one (the calendar then draws
  * what the editor holds), else the Schedule exactly as stored, so that a link carries its cycle in its own forms.
+ * A preset is named by its menu words, since its title is the app's name, the same for all of them.
  */
 export function onScreenEntry(app: App): ScheduleEntry | null {
   const { schedule, rasp } = app.view;
@@ -23,9 +24,11 @@ export function onScreenEntry(app: App): ScheduleEntry | null {
   if (!schedule || !rasp || !stored) return null;
   const doc = app.host.root.ownerDocument;
   const title = doc.getElementById(ID_TITLE)?.textContent ?? '';
-  if (!rasp.classList.contains(CLASS_NOT_SAVE)) return { name: title, graf: stored };
+  const name = (!previewOnScreen(app) && presetLabel(app, app.state.G_GR)) || title;
+  if (!rasp.classList.contains(CLASS_NOT_SAVE)) return { name, graf: stored };
   const typed = (doc.getElementById(ID_NAME) as HTMLInputElement | null)?.value.trim() ?? '';
-  return { name: typed || title, graf: schedule };
+  // the name field of a preset holds its title until the user types another
+  return { name: typed && typed !== title ? typed : name, graf: schedule };
 }
 
 /** What names the schedule on screen in a calendar file's UIDs: its id, or for a shared one its content. */

@@ -1,13 +1,15 @@
 import type { App } from '../../app/context';
 import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
 import { ensureDisplayData } from '../../i18n/language-data';
+import { LABEL_JOINER } from '../../i18n/schedule-label';
+import { dictionaryText, TRANSLATION_ATTR } from '../../i18n/translate';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
 import { loadPicker, removePickerPanels } from '../calendar/picker';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
-import { ID_CREATERASP, ID_STPG, isOwnId } from '../model/schedule-id';
+import { ID_CREATERASP, ID_STPG, isOwnId, presetLabelKeys } from '../model/schedule-id';
 import type { Schedule, ScheduleEntry } from '../model/types';
 import { deleteShownOwn, saveEdit } from '../store/own-schedules';
 import { markMenuItem, rebuildOwnMenu } from './menus';
@@ -15,6 +17,7 @@ import { CLASS_INNER, ID_EDIT_FORM, ID_EDIT_TOGGLE, ID_NAME, ID_TITLE } from '..
 
 const ID_HIDE = 'hideGraf';
 const CLASS_WRAPPER = 'wrapper';
+const SELECTOR_PRESET_LABEL = '.preset-label';
 const CLASS_INVISIBLE = 'invisible';
 const CLASS_HIDDEN = 'visually-hidden';
 const REVEAL_DELAY_MS = 200;
@@ -82,6 +85,22 @@ export async function deleteShown(app: App): Promise<void> {
   if (await deleteShownOwn(app)) await Set_Grafik(app, ID_STPG);
 }
 
+/** A preset's menu words above its month: the top bar says the app's name for every preset. */
+function showPresetLabel(app: App, root: HTMLElement, gr: string): void {
+  const keys = presetLabelKeys(gr);
+  const line = root.querySelector<HTMLElement>(SELECTOR_PRESET_LABEL);
+  if (!keys || !line) return;
+  const doc = root.ownerDocument;
+  const words = keys.map((key) => {
+    const span = doc.createElement('span');
+    span.setAttribute(TRANSLATION_ATTR, key);
+    span.textContent = dictionaryText(app, key);
+    return span;
+  });
+  line.append(words[0], LABEL_JOINER, words[1]);
+  line.hidden = false;
+}
+
 function removeDisplayRoots(app: App): void {
   app.host.remove({ cls: CLASS_INNER, all: true });
 }
@@ -97,6 +116,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
   host.setText({ id: ID_TITLE }, title);
   host.setAttribute('value', title, { id: ID_NAME });
   if (isPreview) return;
+  if (root) showPresetLabel(app, root, gr);
   if (gr === ID_CREATERASP) {
     host.setAttribute('aria-expanded', 'true', { id: ID_EDIT_TOGGLE });
     host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import catalogueText from '../../../data/catalogue.json?raw';
 import { loadCatalogue, lookUp, ownKeys, readOwnSchedules, scheduleText, title } from './catalogue';
-import { idPath } from './schedule-id';
+import { idPath, presetLabelKeys } from './schedule-id';
 
 const own = (name: string) => ({ name, graf: { legend: [{ name: 'm', color: '#ffffff', light: true }], cicle: ['0'], cicleBegin: '2024_1_29' } });
 
@@ -14,6 +14,20 @@ describe('schedule ids', () => {
     ['dn2vh-gr4-x', 'en', ['en', 'dn2vh', 'gr4']],
   ])('%s in %s resolves through %j', (id, lang, path) => {
     expect(idPath(id, lang)).toEqual(path);
+  });
+});
+
+describe('preset label keys', () => {
+  it.each([
+    ['s3-gr1', ['s3', 'var1']],
+    ['dn2vh-gr4', ['dn2vh', 'var4']],
+    ['s2-gr3-extra', ['s2', 'var3']],
+    ['myrasp-gr1', null],
+    ['createrasp-gr1', null],
+    ['stpg', null],
+    ['s3-grx', null],
+  ])('%s is labelled by %j', (id, keys) => {
+    expect(presetLabelKeys(id)).toEqual(keys);
   });
 });
 

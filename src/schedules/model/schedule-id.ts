@@ -22,3 +22,15 @@ export function idPath(id: string, language: string): string[] {
 export function ownId(ownKey: string): string {
   return OWN_ID_PREFIX + ownKey;
 }
+
+const PRESET_GROUPS = ['s3', 's2', 'dn2vh'];
+
+/**
+ * The dictionary keys of a preset's menu label, group caption then variant ("s3", "var1"), or null for an id
+ * that names no preset (an own schedule, the new-schedule template, the placeholder page).
+ */
+export function presetLabelKeys(id: string): [string, string] | null {
+  const [group, variant] = idPieces(id);
+  const number = /^gr(\d+)$/.exec(variant)?.[1];
+  return PRESET_GROUPS.includes(group) && number ? [group, `var${number}`] : null;
+}

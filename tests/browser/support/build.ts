@@ -4,10 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Server } from 'node:http';
+import { loadEnv } from 'vite';
 // @ts-expect-error plain JavaScript module without types
 import { serveDir } from '../../../scripts/serve.mjs';
 
 const run = promisify(execFile);
+
+/** The back-end's domain the build under test was made with (.env, .env.local or the environment). */
+export const BACKEND_DOMAIN = loadEnv('production', process.cwd(), 'Backend_').Backend_ApiDomain ?? 'playfabapi.test';
 
 /** A fresh temporary folder, gone with `rm`. */
 export const tempDir = (prefix: string) => mkdtemp(join(tmpdir(), `${prefix}-`));
