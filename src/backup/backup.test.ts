@@ -115,6 +115,14 @@ describe('import', () => {
     expect(message()).toBe('Schedules added: 0, skipped (already there): 0\nSchedules that could not be saved: 1');
   });
 
+  it('an entry whose cycle names no Mode is reported as no valid schedule, not as a failed save', async () => {
+    const { app, store } = await started({});
+    await importBackup(app, file(encodeBackup({ raspY: OWN.raspB, raspN: entry('Плохой', [null, 1] as unknown as number[]), raspE: entry('Пустой', []) }, new Date())));
+    expect(Object.values(await stored(store))).toEqual([OWN.raspB]);
+    expect(message()).toBe('Schedules added: 1, skipped (already there): 0\nEntries that are not a valid schedule, not imported: 2');
+    expect($('#backup-message')!.classList.contains('backup-error')).toBe(true);
+  });
+
   it('a file over 5 MB is refused before it is read', async () => {
     const read: Blob[] = [];
     const { app, store } = await started({}, { files: { ...fakeFiles(), readText: async (b) => (read.push(b), '{}') } });

@@ -49,10 +49,27 @@ describe('backup format', () => {
       modeOutside: entry('B', [0, 2]),
       noSuchDay: entry('C', [0], '2023_1_29'),
       noModes: { name: 'D', graf: { legend: [], cicle: [0], cicleBegin: '2023_4_1' } },
-      badColourKind: { name: 'E', graf: { ...entry('E').graf, legend: [{ name: 'm', color: 5, light: true }] } },
+      // the cycle names both Modes, so only the colour's kind is wrong
+      badColourKind: { name: 'E', graf: { ...entry('E').graf, legend: [{ name: 'm', color: 5, light: true }, entry('E').graf.legend[1]!] } },
+      nullEntry: null,
       b: entry('<b>B</b>', [1]),
     };
-    expect(decodeBackup(wrap({ schedules }))).toEqual({ ok: true, entries: [entry('A'), entry('<b>B</b>', [1])], invalid: 6 });
+    expect(decodeBackup(wrap({ schedules }))).toEqual({ ok: true, entries: [entry('A'), entry('<b>B</b>', [1])], invalid: 7 });
+  });
+
+  // the store refuses these; read as schedules, they would be reported as failed saves
+  it.each<[string, unknown[]]>([
+    ['an empty cycle', []],
+    ['a negative element', [-1]],
+    ['a null element', [null]],
+    ['a fraction', [1.5]],
+    ['a boolean', [true]],
+    ['an empty text', ['']],
+  ])('an entry with %s is not a schedule', (_, cicle) => {
+    const bad = entry('F', cicle as (number | string)[]);
+    expect(decodeBackup(wrap({ schedules: { a: entry('A'), bad } }))).toEqual({ ok: true, entries: [entry('A')], invalid: 1 });
+    // a bare object holding only such entries is no backup at all
+    expect(decodeBackup(JSON.stringify({ bad }))).toEqual({ ok: false, error: 'not-backup' });
   });
 
   it('refuses a text over 5 MB, counted in bytes', () => {

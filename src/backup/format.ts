@@ -1,7 +1,6 @@
 import { isObject, toCompactJson, parseJson } from '../schedules/model/compact-json';
-import { parseDateKey } from '../schedules/model/date-key';
 import { DEFAULT_TITLE } from '../schedules/model/own-stored';
-import { isScheduleEntry, type OwnSchedules, type ScheduleEntry } from '../schedules/model/types';
+import { isSchedule, isScheduleEntry, type OwnSchedules, type ScheduleEntry } from '../schedules/model/types';
 
 /** The wrapper's marks: a file without them is not ours, one of another version is not read. */
 export const BACKUP_FORMAT = 'smenariy-backup';
@@ -42,12 +41,8 @@ export function backupFileName(day: Date): string {
   return `${BACKUP_FORMAT}-${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}.json`;
 }
 
-/** An entry the app can store and draw: a name, Modes, a cycle that names only those Modes, a real begin date. */
-export function isImportable(x: unknown): x is ScheduleEntry {
-  if (!isScheduleEntry(x)) return false;
-  const { legend, cicle, cicleBegin } = x.graf;
-  return parseDateKey(cicleBegin) !== null && cicle.every((e) => Number(e) < legend.length);
-}
+/** An entry the store will take: a name and a Schedule by the model's one check, so none is refused later. */
+export const isImportable = (x: unknown): x is ScheduleEntry => isScheduleEntry(x) && isSchedule(x.graf);
 
 /**
  * Reads a backup file: our wrapper, or the bare own-schedules object as the app stores it.

@@ -1,10 +1,11 @@
 // @vitest-environment node
+import ICAL from 'ical.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import catalogueText from '../../data/catalogue.json?raw';
 import { turnedToStart } from '../schedules/calendar/edits';
 import { loadCatalogue, lookUp } from '../schedules/model/catalogue';
 import { livedDay, type ScheduleDays } from '../days/lived';
-import { addDays, dateKey, dayNumber, dayOf, type Day } from '../schedules/model/date-key';
+import { addDays, dateKey, dayNumber, dayOf, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { cycleRuns, escapeText, fold, icsFileName, scheduleToIcs, type IcsOptions } from './ics';
 import { expandIcs } from './test-support';
@@ -51,17 +52,14 @@ function expected(schedule: Schedule, included: ReadonlySet<number>, first: Day,
   return expect;
 }
 
-/** The file's days from the first of the month on, for two years: a run under way on the 1st must cover it too. */
-function covered(text: string, from: Day): Map<string, string[]> {
-  // every event starts less than a cycle before the 1st; expanded far enough to cover the two years after it
-  const { days } = expandIcs(text, TWO_YEARS + 40);
-  return new Map(
-    [...days].filter(([key]) => {
-      const [y, m, d] = key.split('_').map(Number) as [number, number, number];
-      const n = dayNumber({ year: y, month: m, day: d }) - dayNumber(from);
-      return n >= 0 && n < TWO_YEARS;
-    }),
-  );
+/** The file's days from `from` for two years; an event may begin up to a cycle before `from`. */
+function covered(text: string, schedule: Schedule, from: Day): Map<string, string[]> {
+  const { days } = expandIcs(text, TWO_YEARS + schedule.cicle.length);
+  const first = dayNumber(from);
+  return new Map([...days].filter(([key]) => {
+    const n = dayNumber(parseDateKey(key)!);
+    return n >= first && n < first + TWO_YEARS;
+  }));
 }
 
 const originalTz = process.env.TZ;
@@ -84,33 +82,45 @@ describe('the calendar file', () => {
     // across the spring clock change, read the way the app reads today
     const from = dayOf(new Date(2024, 2, 1, 0, 30));
     const text = scheduleToIcs(schedule, options({ modes: new Set(included), from }));
-    const days = covered(text, from);
+    const days = covered(text, schedule, from);
     expect(days.size).toBeGreaterThan(0);
     expect(days).toEqual(expected(schedule, new Set(included), from, TWO_YEARS));
   });
 
-  it('covers the first days of the month when a run is under way on the 1st', () => {
-    // the three days of Mode 0 (positions 2–4) began on 28 Feb 2024: 1 March is their last
-    const text = scheduleToIcs(TEN_DAYS, options({ from: { year: 2024, month: 2, day: 1 } }));
-    const days = covered(text, { year: 2024, month: 2, day: 1 });
-    expect([1, 2, 3].map((d) => days.get(`2024_2_${d}`))).toEqual([['Day'], ['Off'], ['Off']]);
+  // TEN_DAYS around March 2024: Day 28 Feb–1 Mar, Off 2–4 Mar, Night 5–8 Mar, Day again from 9 Mar, every 10 days
+  it.each<[string, Day, [string, string][], string]>([
+    ['from the 1st, the Day run over it starts where it began', { year: 2024, month: 2, day: 1 }, [['Day', '2024_1_28'], ['Off', '2024_2_2'], ['Night', '2024_2_5']], 'DTSTART;VALUE=DATE:20240228\r\nDTEND;VALUE=DATE:20240302\r\n'],
+    ['from the 2nd, the Day run that ended the day before starts at its next turn', { year: 2024, month: 2, day: 2 }, [['Off', '2024_2_2'], ['Night', '2024_2_5'], ['Day', '2024_2_9']], 'DTSTART;VALUE=DATE:20240309\r\nDTEND;VALUE=DATE:20240312\r\n'],
+  ])('writes one all-day event per run, each repeating at the cycle length: %s', (_, from, expectedStarts, dayEvent) => {
+    const text = scheduleToIcs(TEN_DAYS, options({ from }));
+    const { events } = expandIcs(text, 10);
+    expect(events.every((e) => e.isDate)).toBe(true);
+    const starts = events.map((e) => [e.summary, dateKey(e.start)]).sort((a, b) => dayNumber(parseDateKey(a[1]!)!) - dayNumber(parseDateKey(b[1]!)!));
+    expect(starts).toEqual(expectedStarts);
+    expect(text).toContain(dayEvent);
+    expect(text.match(/RRULE:FREQ=DAILY;INTERVAL=10\r\n/g)).toHaveLength(3);
   });
 
-  it('writes one all-day event per run, each repeating at the cycle length and starting in the month', () => {
-    const text = scheduleToIcs(TEN_DAYS, options());
-    const { events } = expandIcs(text, 10);
-    expect(events.map((e) => [e.summary, dateKey(e.start), e.isDate])).toEqual(
-      expect.arrayContaining([
-        ['Night', expect.any(String), true],
-        ['Day', expect.any(String), true],
-        ['Off', expect.any(String), true],
-      ]),
-    );
-    expect(events).toHaveLength(3);
-    // each starts at its occurrence on or before the 1st, less than a cycle before it
-    for (const e of events) expect(dayNumber(e.start) - dayNumber({ year: 2024, month: 2, day: 1 })).toBeGreaterThan(-10);
-    expect(text.match(/RRULE:FREQ=DAILY;INTERVAL=10\r\n/g)).toHaveLength(3);
-    expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\nPRODID:/);
+  it('names the calendar, says who wrote it and when, and keeps the days free time', () => {
+    const text = scheduleToIcs(ONE_DAY, options({ title: 'Моя, смена', modes: new Set([0]) }));
+    const calendar = new ICAL.Component(ICAL.parse(text));
+    expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\nPRODID:[^\r]+\r\nCALSCALE:GREGORIAN\r\nMETHOD:PUBLISH\r\n/);
+    expect(calendar.getFirstPropertyValue('prodid')).toBe('-//Smenariy//Shift calendar//EN');
+    // the parser reads neither name property as text, so they are read as written
+    expect(text).toContain('\r\nNAME:Моя\\, смена\r\n');
+    expect(text).toContain('\r\nX-WR-CALNAME:Моя\\, смена\r\n');
+    const [event] = calendar.getAllSubcomponents('vevent');
+    expect(String(event!.getFirstPropertyValue('dtstamp'))).toBe('2024-03-15T08:00:00Z');
+    expect(event!.getFirstPropertyValue('transp')).toBe('TRANSPARENT');
+  });
+
+  it('a reminder shows the Mode\'s name: an alarm without an action and a text never rings', () => {
+    const text = scheduleToIcs(AWKWARD, options({ modes: new Set([0]), reminder: { hour: 20, minute: 0 } }));
+    const [event] = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
+    const [alarm, more] = event!.getAllSubcomponents('valarm');
+    expect(more).toBeUndefined();
+    expect(alarm!.getFirstPropertyValue('action')).toBe('DISPLAY');
+    expect(alarm!.getFirstPropertyValue('description')).toBe('Early, late; both\\neither\nor');
   });
 
   it('keeps its UIDs when the schedule is the same one turned to start another day', () => {
@@ -120,6 +130,15 @@ describe('the calendar file', () => {
     expect(uids(turned, { year: 2025, month: 6, day: 1 })).toEqual(before);
     expect(new Set(before).size).toBe(3);
     expect(before.every((u) => u.startsWith('s3-gr1-'))).toBe(true);
+  });
+
+  it.each([
+    ['myrasp-rasp.x y', /^myrasp-rasp_x_y-\d+@smenariy\.app$/],
+    ['', /^schedule-\d+@smenariy\.app$/],
+  ])('a key %j gives UIDs like %s', (key, uid) => {
+    const uids = expandIcs(scheduleToIcs(ONE_DAY, options({ key, modes: new Set([0]) })), 1).events.map((e) => e.uid);
+    expect(uids).toHaveLength(1);
+    expect(uids[0]).toMatch(uid);
   });
 
   it('escapes text, folds long lines at 75 octets and ends every line with CRLF', () => {
@@ -147,9 +166,13 @@ describe('the calendar file', () => {
     [{ hour: 20, minute: 0 }, '-PT4H'],
     [{ hour: 18, minute: 30 }, '-PT5H30M'],
     [{ hour: 23, minute: 45 }, '-PT15M'],
+    [{ hour: 23, minute: 0 }, '-PT1H'],
+    [{ hour: 0, minute: 0 }, '-PT24H'],
   ])('a reminder at %o rings the evening before (%s)', (reminder, trigger) => {
-    const { events } = expandIcs(scheduleToIcs(ONE_DAY, options({ modes: new Set([0]), reminder })), 1);
-    expect(events.map((e) => e.alarms)).toEqual([[trigger]]);
+    const text = scheduleToIcs(ONE_DAY, options({ modes: new Set([0]), reminder }));
+    expect(expandIcs(text, 1).events.map((e) => e.alarms)).toEqual([[trigger]]);
+    // as written, not only as a reader makes of it
+    expect(text).toContain(`\r\nTRIGGER:${trigger}\r\n`);
   });
 
   it('has no reminder unless asked, and a CSS colour name from each Mode', () => {
@@ -196,7 +219,7 @@ describe('the calendar file of the lived days', () => {
     ['one Mode only', [1]],
   ])('%s: every day of two years from the 1st holds what the app shows for it', (_, included) => {
     const text = scheduleToIcs(TEN_DAYS, options({ modes: new Set(included), from, days: DAYS, markNames: MARK_NAMES }));
-    expect(covered(text, from)).toEqual(expected(TEN_DAYS, new Set(included), from, TWO_YEARS, DAYS));
+    expect(covered(text, TEN_DAYS, from)).toEqual(expected(TEN_DAYS, new Set(included), from, TWO_YEARS, DAYS));
   });
 
   it('leaves the touched days out of the rotation and carries the notes in their days', () => {
@@ -230,6 +253,7 @@ describe('cycle runs', () => {
     ['a run across the end', TEN_DAYS, 3],
     ['a preset', s3gr1, 4],
     ['an entry naming no Mode', { ...ONE_DAY, cicle: [0, 7, 0, 0] }, 2],
+    ['no days', { ...ONE_DAY, cicle: [] }, 0],
   ])('%s', (_, schedule, count) => {
     const runs = cycleRuns(schedule);
     expect(runs).toHaveLength(count);
@@ -248,5 +272,6 @@ describe('text helpers', () => {
     ['Сменарий', 'Сменарий.ics'],
     ['a/b:c*?', 'a b c.ics'],
     ['   ', 'Smenariy.ics'],
+    ['Моя  \t смена', 'Моя смена.ics'],
   ])('names the file after %j', (title, name) => expect(icsFileName(title)).toBe(name));
 });

@@ -26,7 +26,7 @@ export interface IcsOptions {
   modes: ReadonlySet<number>;
   /** a reminder on the evening before, at this time of day; null for none */
   reminder: { hour: number; minute: number } | null;
-  /** every event starts on its first day on or after this one (the first of the current month) */
+  /** the first day the file covers (the first of the current month); a run over it starts where it began */
   from: Day;
   /** when the file is written (DTSTAMP) */
   stamp: Date;

@@ -15,6 +15,12 @@ async function resolved(device: string, seed: Record<string, unknown> = {}) {
   return { app, store };
 }
 
+const MENU = [
+  'Русский - ru (RU)', 'English - en (EN)', 'Azerbaijani - az (AZ)', 'Armenian - hy (HY)', 'Bulgarian - bg (BG)',
+  'Georgian - ka (KA)', 'Kazakh - kk (KK)', 'Latvian - lv (LV)', 'Українська - uk (UK)', 'Turkish - tr (TR)',
+  'German - de (DE)', 'Polish - pl (PL)', 'French - fr (FR)', 'Italian - it (IT)',
+];
+
 describe('language resolution', () => {
   it.each([
     ['de-DE', undefined, 'de', 'German - de (DE)'],
@@ -33,10 +39,10 @@ describe('language resolution', () => {
   });
 
   it('builds one item per language in dictionary order, each in its own name', async () => {
-    const { app } = await resolved('ru-RU');
+    await resolved('ru-RU');
     const items = $$('.select-language .lang-select');
-    expect(items.map((el) => el.id)).toEqual(Object.keys(app.JSON_Lang).map((c) => `lang-${c}`));
-    expect(items.find((el) => el.id === 'lang-de')!.textContent).toBe('German - de (DE)');
+    expect(items.map((el) => el.id)).toEqual(['ru', 'en', 'az', 'hy', 'bg', 'ka', 'kk', 'lv', 'uk', 'tr', 'de', 'pl', 'fr', 'it'].map((c) => `lang-${c}`));
+    expect(items.map((el) => el.textContent)).toEqual(MENU);
     expect($('#lang')).toBeNull();
   });
 });
@@ -47,6 +53,9 @@ describe('language choice', () => {
   it('stores the choice, moves the mark, translates the keyed texts and redisplays', async () => {
     const { app, store } = await resolved('ru-RU', { rasp: 's3-gr1' });
     await GO_Graf(app);
+    // the first choice moves the mark off the first item; the second must take it off a later one
+    await chooseLanguage(app, 'lang-de');
+    expect($$('.lang-select.ongraf').map((el) => el.id)).toEqual(['lang-de']);
     await chooseLanguage(app, 'lang-en');
     expect(await store.get('Lang')).toEqual({ present: true, value: 'en' });
     expect($$('.lang-select.ongraf').map((el) => el.id)).toEqual(['lang-en']);
@@ -134,10 +143,8 @@ describe('a dictionary that holds only the labels at start', () => {
     expect(asked).toEqual([code]);
     await GO_Graf(app);
     expect($('.offcanvas-title')!.textContent).toBe(full[code]!.TxOption);
-    // the menu still names every language in its own name
-    expect($$('.select-language .lang-select').map((el) => el.textContent)).toEqual(
-      Object.keys(full).map((c) => `${full[c]!.LangID} - ${c} (${c.toUpperCase()})`),
-    );
+    // the menu still names every language, as the shipped labels have it
+    expect($$('.select-language .lang-select').map((el) => el.textContent)).toEqual(MENU);
   });
 
   it('fetches a chosen language once, translates with it and keeps what was fetched before', async () => {
@@ -169,6 +176,37 @@ describe('a dictionary that holds only the labels at start', () => {
     await resolveLanguage(app);
     expect(app.state.GL_Language).toBe('de');
     expect(app.JSON_Lang.de!.TxOption).toBe(full.de!.TxOption);
+  });
+
+  it('texts that arrive after the display stopped waiting still go in, unless another language came first', async () => {
+    const store = memoryStore({ rasp: 's3-gr1' });
+    const app = testApp({ store, device: { language: 'ru-RU' } });
+    const late = new Map<string, (texts: Record<string, string>) => void>();
+    app.data = {
+      ...app.data,
+      Tranlate_L_JSON: labels,
+      // the test lets each language's texts arrive when it chooses, long after the display's wait
+      loadLanguage: (code) => (code === 'ru' ? Promise.resolve(full.ru!) : new Promise((arrive) => late.set(code, arrive))),
+    };
+    app.state.Translate_JSON = labels;
+    app.JSON_Lang = JSON.parse(labels);
+    await resolveLanguage(app);
+    await GO_Graf(app);
+    await chooseLanguage(app, 'lang-de');
+    expect(app.state.G_GR).toBe('s3-gr1');
+    expect($('.offcanvas-title')!.textContent).toBe(full.ru!.TxOption);
+    late.get('de')!(full.de!);
+    await expect.poll(() => $('.offcanvas-title')!.textContent).toBe(full.de!.TxOption);
+    // what the pass cannot reach follows too: the editor's placeholder is set, not keyed
+    expect($('#namerasp')!.getAttribute('placeholder')).toBe(full.de!['ed-name-placeholder']);
+
+    await chooseLanguage(app, 'lang-fr');
+    await chooseLanguage(app, 'lang-ru');
+    late.get('fr')!(full.fr!);
+    await new Promise((r) => setTimeout(r, 0));
+    // French arrived while Russian is chosen: it is kept for later but shown nowhere
+    expect(JSON.parse(app.state.Translate_JSON).fr.TxOption).toBe(full.fr!.TxOption);
+    expect($('.offcanvas-title')!.textContent).toBe(full.ru!.TxOption);
   });
 
   it('a failed fetch still makes the choice and redisplays, leaving the texts as they were', async () => {

@@ -1,5 +1,5 @@
 import type { App, Dictionary } from '../app/context';
-import { KEY_LANG } from '../app/keys';
+import { KEY_LANG, SIGNAL_TRANSLATE } from '../app/keys';
 import { readAtStart } from '../app/start-read';
 import type { ReadResult } from '../platform/store';
 import { ID_STPG } from '../schedules/model/schedule-id';
@@ -99,10 +99,11 @@ async function withinTexts(app: App, arrived: Promise<boolean>): Promise<void> {
   await Promise.race([arrived, app.platform.timers.wait(TEXTS_WAIT_MS)]);
 }
 
-// should the texts come after a display's pass, they go in as they come, unless another language came first
+// should the texts come after a display's pass, they go in as they come, unless another language came first;
+// as the signal, so that what the pass cannot reach (the editor's titles, the days' names) follows too
 function translateOnArrival(app: App, code: string, arrived: Promise<boolean>): void {
   void arrived.then((fetched) => {
-    if (fetched && app.state.language === code) translatePass(app);
+    if (fetched && app.state.language === code) app.signals.raise(SIGNAL_TRANSLATE);
   });
 }
 

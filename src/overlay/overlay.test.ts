@@ -51,7 +51,7 @@ describe('the overlay menu', () => {
     await chooseLanguage(app, 'lang-de');
     expect((await menu()).slice(0, 2)).toEqual([
       ['', 'Niemandem'],
-      ['s3-gr2', `${app.JSON_Lang.de!.s3} · ${app.JSON_Lang.de!.var2}`],
+      ['s3-gr2', '24\u00a0h Dienst, 3 Tage frei · Variante 2'],
     ]);
     await Set_Grafik(app, 'dn2vh-gr2');
     const ids = (await menu()).map(([id]) => id);

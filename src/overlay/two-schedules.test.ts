@@ -106,6 +106,11 @@ describe('the stored choice', () => {
     ['{"id":"","off":[]}', { id: null, off: {} }],
     ['not json', { id: null, off: {} }],
     ['["s3-gr1"]', { id: null, off: {} }],
+    // a list of ticks that is no list drops that schedule's ticks only
+    ['{"off":{"x":5}}', { id: null, off: {} }],
+    ['{"id":"s3-gr1","off":{"x":{"0":1},"s3-gr1":[0]}}', { id: 's3-gr1', off: { 's3-gr1': [0] } }],
+    ['{"id":7,"off":{}}', { id: null, off: {} }],
+    ['null', { id: null, off: {} }],
   ])('%s reads as %j', (text, expected) => {
     expect(parseOverlay(text)).toEqual(expected);
   });

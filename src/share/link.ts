@@ -1,7 +1,5 @@
 import { NOTE_MAX, scheduleDays, type ScheduleDays } from '../days/lived';
 import { parseJson, toCompactJson } from '../schedules/model/compact-json';
-import { modeIndex } from '../schedules/model/cycle';
-import { parseDateKey } from '../schedules/model/date-key';
 export { isShareFragment } from './fragment';
 import { isSchedule, type Mode, type OwnSchedules, type Schedule, type ScheduleEntry } from '../schedules/model/types';
 
@@ -65,15 +63,13 @@ export function sameOwnSchedule(own: OwnSchedules, entry: ScheduleEntry): string
 }
 
 /**
- * Only a Schedule the calendar can draw gets through: a real begin date and a cycle that names its Modes.
- * The result holds nothing but the known members, in the order the sender wrote them.
+ * Only a Schedule by the model's one check gets through; the result holds nothing but the known
+ * members, in the order the sender wrote them.
  */
 function vetted(x: unknown): ScheduleEntry | null {
   if (typeof x !== 'object' || x === null || Array.isArray(x)) return null;
   const { name, graf } = x as Record<string, unknown>;
   if (typeof name !== 'string' || !isSchedule(graf)) return null;
-  if (!parseDateKey(graf.cicleBegin)) return null;
-  if (!graf.cicle.every((e) => (modeIndex(e) ?? Infinity) < graf.legend.length)) return null;
   const legend = graf.legend.map((mode) => {
     const clean: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(mode)) if (MODE_MEMBERS.has(k)) clean[k] = v;

@@ -18,6 +18,9 @@ describe('month totals', () => {
     ['one Mode every day of a leap February', { legend: [mode('a')], cicle: ['0'], cicleBegin: '2019_0_26' }, { year: 2024, month: 1 }, [29]],
     ['a Mode no day has', { legend: [mode('a'), mode('b')], cicle: [1, '1'], cicleBegin: '2023_4_1' }, { year: 2023, month: 3 }, [0, 30]],
     ['an entry naming no Mode counts for none', { legend: [mode('a')], cicle: [0, 5], cicleBegin: '2023_4_1' }, { year: 2023, month: 4 }, [16]],
+    // position 2 is one past the last Mode: those days are counted nowhere, and no third total appears
+    ['an entry naming one Mode more than the legend has', { legend: [mode('a'), mode('b')], cicle: [0, 1, 2], cicleBegin: '2023_4_1' }, { year: 2023, month: 4 }, [11, 10]],
+    ['a begin that is no day counts nothing', { legend: [mode('a')], cicle: [0], cicleBegin: '2023_12_1' }, { year: 2023, month: 4 }, [0]],
   ])('%s', (_, schedule, month, totals) => {
     expect(monthTotals(schedule, month)).toEqual(totals);
   });

@@ -11,7 +11,6 @@ const fixture = (name: string): string =>
 const LOGIN_OK = fixture('login-ok');
 const TITLE_DATA_MISMATCH = fixture('title-data-ok');
 const BACKEND = `https://*.${BACKEND_DOMAIN}/**`;
-const HOLD_MS = 5000;
 
 // the page's origin is 127.0.0.1, so the back-end's replies must allow it, preflight included
 const CORS = {
@@ -23,7 +22,6 @@ const CORS = {
 interface Seen {
   call: string;
   authorised: boolean;
-  at: number;
 }
 
 /** Routes the back-end inside the browser; `hold` delays a call's reply, nothing leaves the machine. */
@@ -32,7 +30,7 @@ function routeBackend(seen: Seen[], hold: Partial<Record<string, Promise<void>>>
     await context.route(BACKEND, async (route: Route, request: Request) => {
       if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
       const call = new URL(request.url()).pathname.split('/').pop() ?? '';
-      seen.push({ call, authorised: (await request.allHeaders())['x-authorization'] !== undefined, at: Date.now() });
+      seen.push({ call, authorised: (await request.allHeaders())['x-authorization'] !== undefined });
       await hold[call];
       const body = call === 'GetTitleData' ? TITLE_DATA_MISMATCH : LOGIN_OK;
       return route.fulfill({ status: 200, contentType: 'application/json', headers: CORS, body });
@@ -88,22 +86,19 @@ describe('update dialog', () => {
 
   it('a login reply held back does not hold back the first display', async () => {
     const seen: Seen[] = [];
-    let released = false;
-    const held = new Promise<void>((resolve) =>
-      setTimeout(() => {
-        released = true;
-        resolve();
-      }, HOLD_MS),
-    );
+    let release!: () => void;
+    // the test answers the login only when it has seen the first display
+    const held = new Promise<void>((resolve) => (release = resolve));
     app = await openApp({ route: routeBackend(seen, { LoginWithCustomID: held }) });
-    const shownAt = Date.now();
 
-    expect(released).toBe(false);
     expect(await app.page.locator('.inner').isVisible()).toBe(true);
-    expect(seen.map((s) => s.call)).toEqual(['LoginWithCustomID']);
-    expect(shownAt - seen[0]!.at).toBeLessThan(HOLD_MS / 2);
+    await expect.poll(() => seen.map((s) => s.call)).toEqual(['LoginWithCustomID']);
+    expect(await dialogState(app)).toMatchObject({ shown: false });
 
     // the held login still goes on to the check once its reply arrives
-    await expect.poll(() => dialogState(app!), { timeout: HOLD_MS * 2 }).toMatchObject({ shown: true });
+    release();
+    await expect.poll(() => dialogState(app!)).toMatchObject({ shown: true });
+    expect(seen.map((s) => s.call)).toEqual(['LoginWithCustomID', 'GetTitleData']);
   });
+
 });

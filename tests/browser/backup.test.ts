@@ -13,7 +13,6 @@ afterEach(async () => {
 });
 
 const ru = dictionary.ru;
-const fill = (text: string, values: Record<string, number>) => text.replace(/\{(\w+)\}/g, (_, k: string) => String(values[k]));
 const HOSTILE = '<img src=x onerror="document.title=1">';
 
 type Entry = { name: string; graf: { legend: { name: string; color: string; light: boolean }[]; cicle: (number | string)[]; cicleBegin: string } };
@@ -69,7 +68,7 @@ describe('backup', () => {
     const backup = JSON.parse(await readFile(file, 'utf8'));
     expect(backup).toEqual({ format: 'smenariy-backup', version: 1, exported: new Date(2023, 4, 28, 9).toISOString(), schedules: before });
     expect(Object.keys(backup.schedules)).toEqual(Object.keys(before));
-    expect(await page.locator('#backup-message').textContent()).toBe(fill(ru['backup-done'], { count: 2 }));
+    expect(await page.locator('#backup-message').textContent()).toBe('Расписаний в файле резервной копии: 2');
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.baseUrl).origin, storageTypes: 'all' });
@@ -78,14 +77,14 @@ describe('backup', () => {
     expect(await page.locator('.inner.stpg').count()).toBe(1);
 
     await openPanel(page);
-    expect(await importFile(page, file)).toBe(fill(ru['backup-result'], { added: 2, skipped: 0 }));
+    expect(await importFile(page, file)).toBe('Добавлено расписаний: 2, пропущено (уже есть): 0');
     await screenshot(page, 'backup-imported');
     expect(await ownMenu(page)).toEqual(['Первое', HOSTILE]);
     const restored = await storedOwn(app);
     expect(Object.values(restored)).toEqual(Object.values(before));
     expect(await page.title()).toBe('Сменарий');
 
-    expect(await importFile(page, file)).toBe(fill(ru['backup-result'], { added: 0, skipped: 2 }));
+    expect(await importFile(page, file)).toBe('Добавлено расписаний: 0, пропущено (уже есть): 2');
     expect(await storedOwn(app)).toEqual(restored);
     expect(await ownMenu(page)).toEqual(['Первое', HOSTILE]);
 
@@ -125,11 +124,12 @@ describe('backup', () => {
       raspB: entry('Режим вне легенды', ['0', 5]),
       raspC: entry('Нет такой даты', [0], '2023_1_30'),
       raspD: { name: 'Без графика' },
+      raspG: entry('Пустой день', [0, null as unknown as number]),
       raspE: entry('Своё'),
       raspF: entry('Второе', [1, 1, 0]),
     });
     expect(await importFile(page, { name: 'damaged.json', buffer: json(damaged) })).toBe(
-      `${fill(ru['backup-result'], { added: 2, skipped: 1 })}\n${fill(ru['backup-invalid'], { invalid: 3 })}`,
+      'Добавлено расписаний: 2, пропущено (уже есть): 1\nЗаписи, которые не являются действительным расписанием, не импортированы: 4',
     );
     await screenshot(page, 'backup-damaged');
     expect(await ownMenu(page)).toEqual(['Своё', HOSTILE, 'Второе']);
@@ -138,7 +138,7 @@ describe('backup', () => {
 
     // the bare own-schedules form, as the app stores it, is read too
     expect(await importFile(page, { name: 'rerid.json', buffer: json({ raspX: entry('Из хранилища') }) })).toBe(
-      fill(ru['backup-result'], { added: 1, skipped: 0 }),
+      'Добавлено расписаний: 1, пропущено (уже есть): 0',
     );
     expect(await ownMenu(page)).toEqual(['Своё', HOSTILE, 'Второе', 'Из хранилища']);
   });

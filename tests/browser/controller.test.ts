@@ -65,7 +65,8 @@ describe('choosing what is shown', () => {
     await page.evaluate(() => {
       for (const id of ['s3-gr1', 's3-gr2', 'dn2vh-gr1', 's2-gr3', 'dn2vh-gr4']) document.getElementById(id)?.click();
     });
-    await page.waitForTimeout(400);
+    // each earlier display's wait began before the last one's, so none is still to come once the last is shown
+    await page.locator('#dn2vh-gr4.ongraf').waitFor({ state: 'attached' });
     await waitForDisplay(page);
     expect(await state(app)).toMatchObject({ roots: 1, marked: ['dn2vh-gr4'] });
     expect((await app.readStore()).rasp).toBe('dn2vh-gr4');

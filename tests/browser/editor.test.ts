@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, waitForStoreRequests, waitForTransitions, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -154,7 +154,12 @@ describe('the editor’s controls', () => {
     await page.locator('.menu.legend a.arrow-bottom').first().click();
     expect(await page.locator('.pcr-app').count()).toBe(0);
     await page.locator('#namerasp').press('Enter');
-    expect(await page.locator('.modal.show').count()).toBe(0);
+    // a save would open its dialog and write the store: both have had their time once these are over
+    await waitForTransitions(page);
+    await waitForStoreRequests(page);
+    expect(await page.locator('.modal.show, .modal-backdrop').count()).toBe(0);
+    expect((await app.readStore()).Rerid).toBeUndefined();
+    expect(await page.evaluate(() => document.activeElement?.id)).not.toBe('namerasp');
     expect(page.url()).toBe(address);
   });
 });

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
-import { openApp, screenshot, type OpenedApp } from './support/app';
+import { openApp, screenshot, waitForDialog, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -67,7 +67,7 @@ describe('first load of a returning user', () => {
       .poll(() => page.$$eval('#modal-instruction img', (imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
       .toEqual([true, true]);
     // the dialog's fade, so the picture is seen as a user sees it
-    await page.waitForTimeout(400);
+    await waitForDialog(page, 'modal-instruction');
     await screenshot(page, 'instruction-dialog-360');
     const files = (await page.evaluate(fetched)).map((url) => new URL(url).pathname.split('/').pop() ?? '');
     expect(files.filter((f) => /^picker-library-.*\.(js|css)$/.test(f))).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
-import { clickAndWaitForDisplay, openApp, screenshot, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, screenshot, waitForTransitions, type OpenedApp } from './support/app';
 
 const SHOTS = Boolean(process.env.SCREENSHOT_DIR);
 let app: OpenedApp;
@@ -67,7 +67,7 @@ describe('texts fit a 360 px screen', () => {
         for (const menu of document.querySelectorAll('.preset-menu .dropdown-menu, .select-language')) menu.classList.remove('show');
         document.querySelector('.preset-menu .dropdown-menu')?.classList.add('show');
       });
-      await page.waitForTimeout(400); // the panel slides in
+      await waitForTransitions(page);
       await screenshot(page, `panel-${code}`);
     }
     await page.evaluate(() => {

@@ -89,11 +89,13 @@ describe('interface language', () => {
     }
   });
 
-  it.each(['start', 'choice'])('texts that come slowly still name the editor in the language, at a %s', async (when) => {
-    // the language's own texts are a file of their own: held back here, as a slow disk would
+  it.each(['start', 'choice'])('texts that come after the display stopped waiting still name the editor in the language, at a %s', async (when) => {
+    // the language's own texts are a file of their own: held back here until the display is made without them
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     const slow = async (context: import('playwright-core').BrowserContext) => {
       await context.route(/\/assets\/de-[^/]*\.js$/, async (route) => {
-        await new Promise((done) => setTimeout(done, 400));
+        await held;
         await route.continue();
       });
     };
@@ -101,7 +103,10 @@ describe('interface language', () => {
     if (when === 'choice') await chooseLanguage(app, 'de');
     const { page } = app;
     const de = dictionary.de as Record<string, string>;
-    expect(await page.locator('#namerasp').getAttribute('placeholder')).toBe(de['ed-name-placeholder']);
+    expect(await page.locator('#namerasp').getAttribute('placeholder')).not.toBe(de['ed-name-placeholder']);
+    release();
+    await expect.poll(() => page.locator('#namerasp').getAttribute('placeholder')).toBe(de['ed-name-placeholder']);
     expect(await page.locator('.menu.cicle > .add').getAttribute('title')).toBe(de['ed-add-day']);
+    expect(await page.locator('.offcanvas-title').textContent()).toBe(de.TxOption);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, screenshot, type OpenedApp } from './support/app';
+import { openApp, screenshot, waitForTransitions, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -25,7 +25,7 @@ describe('the editor on a long own cycle', () => {
     const { page } = app;
     await page.click('#btnmenu-2');
     await page.locator('#editraspform.show').waitFor();
-    await page.waitForTimeout(400);
+    await waitForTransitions(page);
     await screenshot(page, `long-cycle-${days}`);
     const heights = await page.evaluate(() => {
       const list = document.querySelector<HTMLElement>('.menu.cicle')!;

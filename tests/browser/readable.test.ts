@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
-import { clickAndWaitForDisplay, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, screenshot, waitForDialog, waitForDisplay, waitForPanel, waitForPanelClosed, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
 
 let app: OpenedApp | undefined;
@@ -142,10 +142,10 @@ describe('mode letters', () => {
     expect(await marks(page)).toEqual(['"Frü"', '"Spä"', '"Fre"']);
     expect(await page.locator('.rasp > .legend .day').evaluateAll((els) => els.map((el) => el.getAttribute('data-letters')))).toEqual(['Frü', 'Spä', 'Fre']);
     expect((await app!.readStore()).Letters).toBe(true);
-    await page.waitForTimeout(400); // the panel slides in
+    await waitForPanel(page);
     await screenshot(page, 'letters-panel');
     await page.click('#offcanvas-1 .btn-close');
-    await page.waitForTimeout(400);
+    await waitForPanelClosed(page);
     await screenshot(page, 'letters-calendar');
 
     await app!.reload();
@@ -314,12 +314,10 @@ describe('axe finds nothing', () => {
     expect(await axeViolations(page)).toEqual([]);
 
     await page.click('#btnmenu');
-    await page.locator('#offcanvas-1.show').waitFor();
-    await page.waitForTimeout(400); // the panel slides in
+    await waitForPanel(page);
     expect(await axeViolations(page)).toEqual([]);
     await page.click('#offcanvas-1 .btn-close');
-    await page.locator('#offcanvas-1.show').waitFor({ state: 'detached' }).catch(() => {});
-    await page.waitForFunction(() => !document.querySelector('.offcanvas-backdrop'));
+    await waitForPanelClosed(page);
 
     for (const id of DIALOGS) {
       // the dialogs open through the UI kit's own data attributes, as their buttons open them
@@ -331,8 +329,7 @@ describe('axe finds nothing', () => {
         opener.click();
         opener.remove();
       }, id);
-      await page.locator(`#${id}.show`).waitFor();
-      await page.waitForTimeout(350); // the fade
+      await waitForDialog(page, id);
       expect(await axeViolations(page), id).toEqual([]);
       if (lang === 'de' && id === 'modal-instruction') await screenshot(page, 'instruction-de');
       await page.evaluate((id) => document.querySelector<HTMLElement>(`#${id} [data-bs-dismiss="modal"]`)?.click(), id);

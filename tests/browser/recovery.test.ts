@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickAndWaitForDisplay, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, screenshot, waitForDisplay, waitForStoreRequests, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -110,7 +110,11 @@ describe('a long edit when the app is killed', () => {
     await page.locator('#recovery-bar button').nth(1).click();
     await expect.poll(async () => (await app!.readStore()).Draft).toBeUndefined();
     await app.reload();
-    await page.waitForTimeout(300);
+    // the offer reads the store after the first display: once that read is answered, a bar would have
+    // sent for its code, and once the network is quiet it would be on screen
+    await waitForStoreRequests(page);
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /recovery-bar/.test(e.name)).length)).toBe(0);
     expect(await page.locator('#recovery-bar').count()).toBe(0);
 
     await edit(page);

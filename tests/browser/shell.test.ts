@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, type OpenedApp } from './support/app';
+import { openApp, PHONE, waitForDialog, waitForPanel, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -34,8 +34,7 @@ describe('shell', () => {
       document.querySelector('.wrapper')?.append(opener);
     }, id);
     await page.click('#test-opener', { force: true });
-    await page.locator(`#${id}.show`).waitFor();
-    await page.waitForTimeout(350);
+    await waitForDialog(page, id);
     expect(await page.evaluate(reachable, closer)).toBe(true);
     expect(await page.evaluate(reachable, `#${id} .modal-title`)).toBe(true);
     await page.click(closer);
@@ -47,8 +46,7 @@ describe('shell', () => {
     app = await openApp();
     const { page } = app;
     await page.click('#btnmenu');
-    await page.locator('#offcanvas-1.show').waitFor();
-    await page.waitForTimeout(350);
+    await waitForPanel(page);
     expect(await page.evaluate(reachable, '#create-rasp-podp')).toBe(true);
     await page.click('.lang-button');
     expect(await page.evaluate(reachable, '#lang-de')).toBe(true);

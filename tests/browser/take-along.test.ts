@@ -80,9 +80,10 @@ describe('export to the phone calendar', () => {
     const preset = lookUp(loadCatalogue(catalogueText.trim()), 'dn2vh-gr2', 'ru')!.graf;
     const { events, days } = expandIcs(text, 800);
     expect(events.every((e) => e.isDate && e.alarms.join() === '-PT2H45M')).toBe(true);
-    const first = events.map((e) => e.start).reduce((a, b) => (dayNumber(a) > dayNumber(b) ? a : b));
-    expect(dayNumber(first) - dayNumber({ year: 2023, month: 4, day: 1 })).toBeLessThan(4);
-    for (let k = 0; k < 760; k++) {
+    // every day from the 1st of the month shown, for two years
+    const first = { year: 2023, month: 4, day: 1 };
+    expect(events.every((e) => dayNumber(e.start) - dayNumber(first) < preset.cicle.length)).toBe(true);
+    for (let k = 0; k < 731; k++) {
       const day = addDays(first, k);
       const mode = modeOfDay(preset, day)!;
       expect(days.get(dateKey(day)), dateKey(day)).toEqual(mode === 2 ? undefined : [preset.legend[mode]!.name]);

@@ -28,6 +28,30 @@ const runningScript = (page: Page) => page.evaluate(() => document.querySelector
 const mark = (page: Page) => page.evaluate(() => ((window as unknown as { __same?: boolean }).__same = true));
 const marked = (page: Page) => page.evaluate(() => (window as unknown as { __same?: boolean }).__same === true);
 
+interface WorkerWatch {
+  __posted: unknown[];
+  __heard?: boolean;
+}
+
+/** Records every message the page posts to a worker, and when a new worker has installed. */
+const watchWorkerMessages = (page: Page) =>
+  page.evaluate(async () => {
+    const w = window as unknown as WorkerWatch;
+    w.__posted = [];
+    const post = ServiceWorker.prototype.postMessage as (this: ServiceWorker, ...args: unknown[]) => void;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      w.__posted.push(args[0]);
+      post.apply(this, args);
+    } as typeof ServiceWorker.prototype.postMessage;
+    const registration = await navigator.serviceWorker.getRegistration();
+    registration?.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      worker?.addEventListener('statechange', () => {
+        if (worker.state === 'installed') w.__heard = true;
+      });
+    });
+  });
+
 describe('a new build', () => {
   it('is served after a restart', async () => {
     site = await servedSite(FIRST);
@@ -56,11 +80,16 @@ describe('a new build', () => {
     await page.fill('#namerasp', 'Не сохранено');
     await mark(page);
 
+    await watchWorkerMessages(page);
+
     await site.publish(second);
     await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
-    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting !== null && r?.waiting !== undefined));
-    // give the page every chance to act wrongly: a display is drawn in edit mode, and time passes
-    await page.waitForTimeout(300);
+    // the app heard of the installed version before the test's own listener, added after the app's, did
+    await page.waitForFunction(() => (window as unknown as WorkerWatch).__heard === true);
+    // a moment at which a new version may come in (a dialog closed): not while the user edits
+    await page.evaluate(() => document.dispatchEvent(new Event('hidden.bs.modal')));
+    expect(await page.evaluate(() => (window as unknown as WorkerWatch).__posted)).toEqual([]);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting !== null))).toBe(true);
     expect(await marked(page)).toBe(true);
     expect(await page.inputValue('#namerasp')).toBe('Не сохранено');
     expect(await runningScript(page)).toBe(await entryScript(FIRST));

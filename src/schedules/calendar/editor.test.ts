@@ -139,14 +139,22 @@ describe('opened on another day and saved unchanged', () => {
   });
 
   it('keeps the page: the submission is stopped, and Enter in a text field saves nothing', () => {
-    const app = display(EXAMPLE);
-    const submit = new Event('submit', { bubbles: true, cancelable: true });
-    $('form.edit-rasp')!.dispatchEvent(submit);
-    expect(submit.defaultPrevented).toBe(true);
+    display(EXAMPLE);
+    const form = $('form.edit-rasp')!;
+    let submissions = 0;
+    form.addEventListener('submit', () => submissions++);
+    const name = $('#namerasp') as HTMLInputElement;
+    name.focus();
     const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
-    $('#namerasp')!.dispatchEvent(enter);
+    name.dispatchEvent(enter);
+    // a browser submits the form, and so saves, on an Enter that is not stopped
     expect(enter.defaultPrevented).toBe(true);
-    expect(app.state.arRasp).toEqual(EXAMPLE);
+    expect(submissions).toBe(0);
+    // it closes the phone's keyboard instead
+    expect(document.activeElement).not.toBe(name);
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
   });
 });
 

@@ -96,12 +96,9 @@ describe('modes of the cells', () => {
 
   it('a begin date years back still gives each day its mode by the count of days', () => {
     const s2 = schedule(['0', '1', '2'], '2019_0_26');
-    const cells = monthGrid(s2, { year: 2023, month: 4 }, MAY_28).cells;
-    for (const cell of cells) {
-      const d = parseDateKey(cell.key)!;
-      const k = dayNumber(d) - dayNumber(day(2019, 0, 26));
-      expect(cell.classes.at(-1)).toBe(`r${((k % 3) + 3) % 3}`);
-    }
+    const mode = new Map(monthGrid(s2, { year: 2023, month: 4 }, MAY_28).cells.map((c) => [c.key, c.classes.at(-1)]));
+    // 1 May 2023 is 1556 days on, 1556 = 3 × 518 + 2
+    expect([mode.get('2023_4_1'), mode.get('2023_4_2'), mode.get('2023_4_3'), mode.get('2023_4_31')]).toEqual(['r2', 'r0', 'r1', 'r2']);
   });
 });
 

@@ -57,6 +57,12 @@ describe('catalogue', () => {
 
   it.each(['s3-gr9', 'nothing', 'myrasp-raspGone', '__proto__-x', 'constructor-name', 'ru-s3'])('names no entry for %s', (id) => {
     expect(lookUp(loadCatalogue(catalogueText.trim()), id, 'ru')).toBeUndefined();
+    expect(title(loadCatalogue(catalogueText.trim()), id, 'ru')).toBeUndefined();
+  });
+
+  it.each(['s3-gr1', 's2-gr1', 'dn2vh-gr1', 'myrasp-raspN'])('names no entry for %s when a member on its way is no object', (id) => {
+    const damaged = loadCatalogue('{"ru":{"s3":null,"s2":5,"dn2vh":{"gr1":"text"}},"myrasp":{"raspN":null}}');
+    expect(lookUp(damaged, id, 'ru')).toBeUndefined();
   });
 });
 
@@ -67,6 +73,7 @@ describe('reading stored own schedules', () => {
     ['the empty object', '{}', [], false],
     ['one good, one broken entry', JSON.stringify({ raspA: own('A'), raspB: { name: 'B' } }), ['raspA'], true],
     ['a key that would break ids', JSON.stringify({ 'rasp-1': own('A'), raspC: own('C') }), ['raspC'], true],
+    ['keys no id can carry', JSON.stringify({ '': own('A'), 'rasp.d': own('D'), raspE: own('E') }), ['raspE'], true],
   ])('%s keeps what can be read', (_, text, keys, damaged) => {
     const read = readOwnSchedules(text);
     expect(Object.keys(read.entries)).toEqual(keys);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modeOfDay } from './cycle';
+import { modeIndex, modeOfDay } from './cycle';
 import { dayOf } from './date-key';
 import type { Schedule } from './types';
 
@@ -28,11 +28,11 @@ describe('day-to-mode rule', () => {
     expect(modeOfDay(example, { year: 2023, month: 4, day })).toBe(mode);
   });
 
-  it('continues backwards across a year: 25 January 2019 of s2-gr1 is mode 2', () => {
+  it('continues backwards across a year: 25 January 2019 of s2-gr1 is mode 2, 31 December 2018 (26 days back) mode 1', () => {
     const s2 = schedule(['0', '1', '2'], '2019_0_26');
     expect(modeOfDay(s2, { year: 2019, month: 0, day: 25 })).toBe(2);
     expect(modeOfDay(s2, { year: 2019, month: 0, day: 26 })).toBe(0);
-    expect(modeOfDay(s2, { year: 2018, month: 11, day: 31 })).toBe(((-26 % 3) + 3) % 3);
+    expect(modeOfDay(s2, { year: 2018, month: 11, day: 31 })).toBe(1);
   });
 
   it('reads "2" and 2 as the same mode', () => {
@@ -59,5 +59,31 @@ describe('day-to-mode rule', () => {
   it('says nothing for an empty cycle or an unreadable begin date', () => {
     expect(modeOfDay(schedule([], '2023_4_28'), { year: 2023, month: 4, day: 1 })).toBeNull();
     expect(modeOfDay(schedule([0], 'yesterday'), { year: 2023, month: 4, day: 1 })).toBeNull();
+  });
+});
+
+describe('the Mode a cycle element names', () => {
+  it.each<[unknown, number | null]>([
+    [0, 0],
+    [3, 3],
+    ['2', 2],
+    ['10', 10],
+    [-1, null],
+    [1.5, null],
+    ['-1', null],
+    ['1a', null],
+    ['a1', null],
+    ['1.0', null],
+    ['', null],
+    [null, null],
+    [true, null],
+    [undefined, null],
+  ])('%j names %s', (element, mode) => {
+    expect(modeIndex(element as Schedule['cicle'][number])).toBe(mode);
+  });
+
+  it('a day whose element names no Mode has none, while the others keep theirs', () => {
+    const s = schedule([0, 'x' as unknown as number, 2], '2023_4_28');
+    expect([28, 29, 30].map((day) => modeOfDay(s, { year: 2023, month: 4, day }))).toEqual([0, null, 2]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDays, dayNumber, daysInMonth, parseDateKey, weekday } from './date-key';
+import { addDays, dateKey, dayNumber, daysInMonth, monthKey, parseDateKey, parseMonthKey, weekday } from './date-key';
 import { modeOfDay } from './cycle';
 
 describe('Date keys of every year', () => {
@@ -53,5 +53,46 @@ describe('Date keys of every year', () => {
     // 146 097 days are whole weeks, so a seven-day cycle lands alike
     const schedule = (cicleBegin: string) => ({ legend: [], cicle: [0, 1, 2, 3, 4, 5, 6], cicleBegin });
     expect(modeOfDay(schedule(begin), today)).toBe(modeOfDay(schedule(later), today));
+  });
+});
+
+describe('reading a date key', () => {
+  it.each<[string, ReturnType<typeof parseDateKey>]>([
+    ['2023_4_28', { year: 2023, month: 4, day: 28 }],
+    ['2023_11_31', { year: 2023, month: 11, day: 31 }],
+    ['2023_10_5', { year: 2023, month: 10, day: 5 }],
+    ['2023_0_1', { year: 2023, month: 0, day: 1 }],
+    ['2023_12_1', null],
+    ['2023_4_0', null],
+    ['2023_3_31', null],
+    ['2023_4_32', null],
+    ['2023_4', null],
+    ['2023_4_28_1', null],
+    ['x2023_4_28', null],
+    ['2023-4-28', null],
+    ['', null],
+  ])('%j reads as %o', (key, day) => {
+    expect(parseDateKey(key)).toEqual(day);
+  });
+
+  it.each<[string, ReturnType<typeof parseMonthKey>]>([
+    ['2023_4', { year: 2023, month: 4 }],
+    ['2023_10', { year: 2023, month: 10 }],
+    ['2023_11', { year: 2023, month: 11 }],
+    ['2023_12', null],
+    ['2023_0', { year: 2023, month: 0 }],
+    ['2023_4_1', null],
+    ['2023_111', null],
+    ['m2023_4', null],
+  ])('month key %j reads as %o', (key, month) => {
+    expect(parseMonthKey(key)).toEqual(month);
+  });
+
+  it.each([
+    [{ year: 2023, month: 11, day: 31 }, '2023_11_31', '2023_11'],
+    [{ year: 7, month: 0, day: 3 }, '7_0_3', '7_0'],
+  ])('%o is written %s, its month %s', (day, key, month) => {
+    expect(dateKey(day)).toBe(key);
+    expect(monthKey(day.year, day.month)).toBe(month);
   });
 });

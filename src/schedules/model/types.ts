@@ -1,3 +1,5 @@
+import { parseDateKey } from './date-key';
+
 /** A cycle element names a Mode by its position, as a number or as a digit string ("2" and 2 alike). */
 export type CycleElement = number | string;
 
@@ -43,18 +45,18 @@ export function isMode(x: unknown): x is Mode {
   return typeof m.name === 'string' && typeof m.color === 'string' && typeof m.light === 'boolean';
 }
 
-/** A Schedule as this app can draw it: at least one Mode and one cycle day. */
+/**
+ * The one check of "is this a Schedule": at least one readable Mode, a cycle of at least one day
+ * whose every element names one of those Modes, and a begin that is a real day. What the store
+ * saves, a backup brings in and a shared link carries all pass this one.
+ */
 export function isSchedule(x: unknown): x is Schedule {
-  if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
-  const s = x as Record<string, unknown>;
+  if (!isDrawableSchedule(x)) return false;
+  const modes = x.legend.length;
   return (
-    Array.isArray(s.legend) &&
-    s.legend.length > 0 &&
-    s.legend.every(isMode) &&
-    Array.isArray(s.cicle) &&
-    s.cicle.length > 0 &&
-    s.cicle.every(isCycleElement) &&
-    typeof s.cicleBegin === 'string'
+    x.cicle.length > 0 &&
+    x.cicle.every((e) => isCycleElement(e) && Number(e) < modes) &&
+    parseDateKey(x.cicleBegin) !== null
   );
 }
 

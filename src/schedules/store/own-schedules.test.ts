@@ -72,7 +72,14 @@ describe('Function1', () => {
     expect(JSON.stringify(app.catalogue.ru)).toBe(template);
   });
 
-  it.each(['not json', '{"legend":[],"cicle":[0],"cicleBegin":"2023_4_1"}', '{"legend":[{"name":"a","color":"#000000","light":false}],"cicle":[]}'])(
+  it.each([
+    'not json',
+    '{"legend":[],"cicle":[0],"cicleBegin":"2023_4_1"}',
+    '{"legend":[{"name":"a","color":"#000000","light":false}],"cicle":[],"cicleBegin":"2023_4_1"}',
+    // the model's one check: the cycle names only its Modes, the begin is a real day
+    '{"legend":[{"name":"a","color":"#000000","light":false}],"cicle":[0,1],"cicleBegin":"2023_4_1"}',
+    '{"legend":[{"name":"a","color":"#000000","light":false}],"cicle":[0],"cicleBegin":"2023_1_30"}',
+  ])(
     'refuses %j without touching the stored schedules',
     async (json) => {
       const { app, store } = await started({ rasp: 's3-gr1' });

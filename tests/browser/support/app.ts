@@ -146,14 +146,64 @@ async function dumpStore(): Promise<Record<string, unknown>> {
 }
 
 
+/** Waits until no CSS transition runs in the page: the UI kit's fades and slides are over. */
+export async function waitForTransitions(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== 'running'));
+}
+
 /**
- * Closes a dialog with one of its dismiss buttons once it has finished opening: the UI kit ignores a dismiss
- * while the dialog is still fading in, which a busy machine makes long enough for a test to hit.
+ * Waits until a dialog has finished opening: the UI kit moves the focus into it when its opening
+ * transition is over, and ignores a dismiss until then.
  */
-export async function dismissDialog(page: Page, id: string, button = `#${id} [data-bs-dismiss="modal"]`): Promise<void> {
+export async function waitForDialog(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}.show`).waitFor();
-  // the kit moves the focus into the dialog when its opening transition is over
   await page.waitForFunction((dialogId) => document.getElementById(dialogId)?.contains(document.activeElement) ?? false, id);
+  await waitForTransitions(page);
+}
+
+/** Waits until a side panel has slid in: the kit drops its `showing` class when the slide is over. */
+export async function waitForPanel(page: Page, id = 'offcanvas-1'): Promise<void> {
+  await page.locator(`#${id}.show:not(.showing)`).waitFor();
+  await waitForTransitions(page);
+}
+
+/** Waits until a side panel has slid out and its backdrop is gone. */
+export async function waitForPanelClosed(page: Page, id = 'offcanvas-1'): Promise<void> {
+  await page.waitForFunction(
+    (panelId) => {
+      const panel = document.getElementById(panelId);
+      return panel !== null && !panel.matches('.show, .showing, .hiding') && !document.querySelector('.offcanvas-backdrop');
+    },
+    id,
+  );
+  await waitForTransitions(page);
+}
+
+/**
+ * Waits until every store request the page has made so far is answered: a write transaction waits
+ * for each earlier one that shares its object store, from any connection.
+ */
+export async function waitForStoreRequests(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('keyval-store');
+      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('keyval', 'readwrite');
+      tx.objectStore('keyval').count();
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  });
+}
+
+/** Closes a dialog with one of its dismiss buttons once it has finished opening. */
+export async function dismissDialog(page: Page, id: string, button = `#${id} [data-bs-dismiss="modal"]`): Promise<void> {
+  await waitForDialog(page, id);
   await page.click(button);
   await page.locator(`#${id}`).waitFor({ state: 'hidden' });
 }
