@@ -1,11 +1,35 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import purgeCss from '@fullhuman/postcss-purgecss';
+import type { Plugin as PostcssPlugin } from 'postcss';
 import { VitePWA } from 'vite-plugin-pwa';
 import { calendarWordsSplit } from './scripts/calendar-words-split.ts';
 import { catalogueSplit } from './scripts/catalogue-split.ts';
 import { dictionarySplit } from './scripts/dictionary-split.ts';
 
 const TOP_BAR = '#212529';
+
+// The UI kit's rules that nothing of the app can match are left out: the markup, the app's code and the kit's own
+// scripts (which set `show`, `fading`, `modal-open` …) are read for every word that could be a class, id or tag.
+const kitPurge = purgeCss({
+  content: [
+    'index.html',
+    'data/templates/**/*.html',
+    'src/**/!(*.test).ts',
+    'node_modules/bootstrap/js/dist/{base-component,collapse,dropdown,modal,offcanvas}.js',
+    'node_modules/bootstrap/js/dist/{dom,util}/*.js',
+  ],
+  // a state the kit gives through an attribute, and the pseudo-classes its rules are written with, are no words
+  safelist: { greedy: [/data-bs-/, /aria-/, /:focus/, /:hover/, /:disabled/, /:checked/, /:active/] },
+});
+const UI_KIT_STYLES = /ui-kit\.scss$/;
+const uiKitOnly: PostcssPlugin = {
+  postcssPlugin: 'ui-kit-purge',
+  OnceExit(root, helpers) {
+    if (!UI_KIT_STYLES.test(root.source?.input.file ?? '')) return;
+    return (kitPurge as PostcssPlugin).OnceExit?.(root, helpers);
+  },
+};
 const PAGE = '#ffffff';
 
 export default defineConfig({
@@ -19,6 +43,7 @@ export default defineConfig({
     alias: { '@popperjs/core': fileURLToPath(new URL('./src/shell/no-popper.ts', import.meta.url)) },
   },
   css: {
+    postcss: { plugins: [uiKitOnly] },
     preprocessorOptions: {
       scss: {
         loadPaths: [fileURLToPath(new URL('./node_modules', import.meta.url))],
@@ -68,6 +93,9 @@ export default defineConfig({
       workbox: {
         // the whole built app, lazy chunks and pictures included, so a first visit is enough to start offline
         globPatterns: ['**/*.{html,js,css,svg,png,woff2}'],
+        // the worker's own part, which keeps the previous version's files while a tab still runs it
+        globIgnores: ['sw-keep.js'],
+        importScripts: ['sw-keep.js'],
         // index.html is precached and answers "./" too; other paths are not the app and stay on the network
         navigateFallback: null,
         cleanupOutdatedCaches: true,
@@ -81,5 +109,6 @@ export default defineConfig({
   ],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/app/unit-setup.ts'],
   },
 });

@@ -27,6 +27,8 @@ export function calendarWordsSplit(): Plugin {
     prefix: WORDS_PREFIX,
     startName: 'languages',
     loaderName: 'loadWords',
+    // Russian, the markup's language, is what a display falls back on while another language's part is away
+    inline: ['ru'],
     files: [WORDS_FILE],
     read() {
       const languages = splitCalendarWords(readFileSync(WORDS_FILE, 'utf8'));

@@ -42,6 +42,8 @@ export function catalogueSplit(): Plugin {
     prefix: PRESETS_PREFIX,
     startName: 'base',
     loaderName: 'loadPresets',
+    // Russian, the markup's language, is what a display falls back on while another language's part is away
+    inline: ['ru'],
     files: [CATALOGUE_FILE, DICTIONARY_FILE],
     read() {
       const codes = Object.keys(JSON.parse(readFileSync(DICTIONARY_FILE, 'utf8')) as object);

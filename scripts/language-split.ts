@@ -16,6 +16,8 @@ export interface LanguageSplit<T> {
   /** the export names of the start part and of the loader */
   startName: string;
   loaderName: string;
+  /** languages whose part the module carries itself (the fallback a display can always be built from) */
+  inline?: readonly string[];
   /** the files read, watched in development */
   files: string[];
   read(): LanguageParts<T>;
@@ -26,17 +28,26 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 // parsing a JSON text is faster than evaluating the same object as a literal
-const jsonModule = (name: string, value: unknown) => `${name} JSON.parse(${JSON.stringify(JSON.stringify(value))});`;
+const jsonValue = (value: unknown) => `JSON.parse(${JSON.stringify(JSON.stringify(value))})`;
+const jsonModule = (name: string, value: unknown) => `${name} ${jsonValue(value)};`;
 
 /** The module the app imports: the start part as JSON text, and a loader that fetches one language's part. */
-export function languageModule<T>(split: Pick<LanguageSplit<T>, 'moduleId' | 'prefix' | 'startName' | 'loaderName'>, parts: LanguageParts<T>): string {
+export function languageModule<T>(
+  split: Pick<LanguageSplit<T>, 'moduleId' | 'prefix' | 'startName' | 'loaderName' | 'inline'>,
+  parts: LanguageParts<T>,
+): string {
+  const inline = new Set(split.inline ?? []);
+  const carried = Object.fromEntries([...parts.languages].filter(([code]) => inline.has(code)));
   const loaders = [...parts.languages.keys()]
+    .filter((code) => !inline.has(code))
     .map((code) => `  [${JSON.stringify(code)}, () => import(${JSON.stringify(`${split.moduleId}/${split.prefix}${code}`)})],`)
     .join('\n');
   return [
     `export const ${split.startName} = ${JSON.stringify(JSON.stringify(parts.start))};`,
+    `const inlined = ${jsonValue(carried)};`,
     `const loaders = new Map([\n${loaders}\n]);`,
     `export function ${split.loaderName}(code) {`,
+    '  if (Object.prototype.hasOwnProperty.call(inlined, code)) return Promise.resolve(inlined[code]);',
     '  const load = loaders.get(code);',
     '  return load ? load().then((m) => m.default) : Promise.resolve(undefined);',
     '}',

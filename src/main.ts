@@ -27,8 +27,11 @@ import { wireStore } from './schedules/store/own-schedules';
 import { wireExport } from './export/wire';
 import { openLinkIfAny, wireShare } from './share/wire';
 import { whenIdle } from './platform/timers';
+import { onMissingPart } from './lazy/missing-part';
+import { showPartNotice } from './lazy/part-notice';
 import { webPlatform } from './platform/web';
 import { createHost } from './shell/host';
+import { wireLazyBodies } from './shell/lazy-bodies';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
 import { wireDaysStore } from './days/days-store';
@@ -39,7 +42,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
   if (!root) return;
   const host = createHost(root);
-  mountShell(host);
+  mountShell(host, window, { lazyBodies: true });
   wireLaterToggles(root.ownerDocument);
   const app = createApp({
     platform: await webPlatform(earlyStore),
@@ -51,6 +54,9 @@ async function main(): Promise<void> {
   // the stored language's texts are fetched while the rest is wired; they land after start() has set up the
   // dictionary, which it does before its first await
   prefetchLanguage(app);
+  onMissingPart(() => showPartNotice(app));
+  // a dialog's body built at its first opening gets the texts of the language on screen
+  wireLazyBodies(root.ownerDocument, () => app.signals.raise(SIGNAL_TRANSLATE));
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);

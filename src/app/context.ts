@@ -38,7 +38,11 @@ export interface App {
   /** the parsed dictionary the language menu reads (JSON_Lang) */
   JSON_Lang: Dictionary;
   /** bookkeeping of the displays: the last call of Set_Grafik wins */
-  display: { generation: number };
+  display: {
+    generation: number;
+    /** what the last display was asked to show, for a redraw of the same in another language */
+    last: { gr: string; preview?: ScheduleEntry } | null;
+  };
   /** what the calendar shows now: the Schedule as on screen (the edited one while editing) and the month in view */
   view: ViewState;
   /** the own-schedules store's bookkeeping */
@@ -101,8 +105,12 @@ export interface ShareState {
 }
 
 export interface LanguageDataState {
-  /** one fetch of presets per language; a failed one is forgotten, so the next display tries again */
-  presets: Map<string, Promise<void>>;
+  /** one fetch per language and part ("texts-de", "presets-de", "words-de"), tried until it comes */
+  parts: Map<string, Promise<void>>;
+  /** the language the user chose, which the screen shows once it is complete */
+  chosen: string | null;
+  /** the chosen language is complete and waits for a moment outside an edit to take the screen */
+  switchPending: boolean;
   /** the stored choice as read ahead at start, for the start to settle on */
   storedRead: Promise<ReadResult<string> & { failed: boolean }> | null;
 }
@@ -136,15 +144,15 @@ export function createApp(parts: AppParts): App {
     state: createState(),
     catalogue: { myrasp: {} },
     JSON_Lang: {},
-    display: { generation: 0 },
+    display: { generation: 0, last: null },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
     editor: { form: null, listening: false },
     share: { link: null, preview: null },
-    languageData: { presets: new Map(), storedRead: null },
+    languageData: { parts: new Map(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },
     days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, later: null, words: null },
-    recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined },
+    recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
   };
 }
 
@@ -161,6 +169,8 @@ export interface RecoveryState {
   moments: number;
   /** counts the bars shown, so that an old bar's timer leaves a newer bar alone */
   bars: number;
+  /** a dropped edit is offered back (its undo) now: a restart would lose it */
+  offered: boolean;
   /** the bar's code once fetched (at the first edit, or when a kept draft is to be offered) */
   bar: RecoveryBar | undefined;
 }

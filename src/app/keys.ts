@@ -19,5 +19,7 @@ export const SIGNAL_TRANSLATE = 'translate';
 export const SIGNAL_DRAWN = 'drawn';
 /** raised after each edit in the schedule editor; `app.view.schedule` is the edited Schedule */
 export const SIGNAL_EDITED = 'edited';
+/** raised when a dropped edit is no longer offered back */
+export const SIGNAL_OFFER_OVER = 'offer-over';
 /** raised after the own schedules changed other than by a display (an import, another tab): the menu follows */
 export const SIGNAL_OWN_CHANGED = 'own-changed';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import shellHtml from '../../data/templates/shell.html?raw';
+import shellMarkup from '../../data/templates/shell.html?raw';
+import { wholeMarkup } from '../shell/lazy-bodies';
 import { createApp } from '../app/context';
 import { buildSettings } from '../app/settings';
 import { createSignals } from '../app/signals';
@@ -17,6 +18,9 @@ const TICKET = (JSON.parse(LOGIN_OK.body) as { data: { SessionTicket: string } }
 const MISMATCH = playfabReply('title-data-ok');
 
 // each test gets its own document, so no click listener of an earlier test can answer
+// the shell with every dialog's body in place, as a whole mount has it
+const shellHtml = wholeMarkup(shellMarkup);
+
 function setup(http: Http, device: Partial<Device> = {}) {
   const doc = document.implementation.createHTMLDocument();
   doc.body.innerHTML = `<div id="Grafik">${shellHtml}</div>`;

@@ -1,6 +1,7 @@
 import type { App } from '../app/context';
+import { lazyPart, withPart } from '../lazy/missing-part';
 
-const load = () => import('./export-flow');
+const load = lazyPart(() => import('./export-flow'));
 const ID_TIME = 'export-ics-time';
 
 /** The export button and the dialog's file button; the writer is loaded on the first tap. */
@@ -9,7 +10,7 @@ export function wireExport(app: App): void {
     // made a time field at the tap, in the same task, so the dialog never shows it as text
     const time = app.host.root.ownerDocument.getElementById(ID_TIME);
     if (time instanceof HTMLInputElement && time.type !== 'time') time.type = 'time';
-    void load().then((m) => m.fillExportDialog(app));
+    withPart(load, (m) => m.fillExportDialog(app));
   });
-  app.host.onClickId('export-ics-file', () => void load().then((m) => m.exportFile(app)));
+  app.host.onClickId('export-ics-file', () => withPart(load, (m) => m.exportFile(app)));
 }

@@ -4,7 +4,7 @@ import catalogueText from '../../data/catalogue.json?raw';
 import { $, testApp } from '../startup/test-support';
 import { GO_Graf } from '../startup/startup';
 import { memoryStore } from '../platform/store';
-import { Set_Grafik } from '../schedules/controller/set-grafik';
+import { RETRY_DELAYS_MS } from '../lazy/keep-trying';
 import { chooseLanguage, resolveLanguage } from './language';
 import type { LanguagePresets } from '../schedules/model/types';
 
@@ -52,18 +52,23 @@ describe('presets fetched per language', () => {
     expect(fetched).toEqual(['ru', 'en']);
   });
 
-  it('after a failed fetch shows the placeholder page, and the next display fetches again', async () => {
-    const fails = new Set(['ru']);
-    const { app, store, fetched } = splitApp({ Lang: 'ru', rasp: 's3-gr1' }, fails);
+  it('after a failed fetch shows the remembered preset in Russian, tries again and then shows it in the language', async () => {
+    let failures = 1;
+    const { app, fetched } = splitApp({ Lang: 'de', rasp: 's3-gr1' }, new Set());
+    // the pause before the next try is held until the test lets it end
+    let retry: (() => void) | undefined;
+    app.platform.timers = {
+      wait: (ms) => new Promise<void>((end) => (ms === RETRY_DELAYS_MS[0] ? (retry = end) : setTimeout(end, 0))),
+    };
+    const load = app.data.loadPresets!;
+    app.data.loadPresets = (code) => (code === 'de' && failures-- > 0 ? (fetched.push(code), Promise.reject(new Error('offline'))) : load(code));
     await resolveLanguage(app);
     await GO_Graf(app);
-    expect(shown()).toBe('placeholder');
-    // the choice stays remembered for the next start
-    expect(store.dump().rasp).toBe('s3-gr1');
-    fails.clear();
-    await Set_Grafik(app, 's3-gr1');
-    expect([shown(), title()]).toEqual(['calendar', 'Сменарий']);
-    // the start's fetch and the first display's own try both failed; the next display's came through
-    expect(fetched).toEqual(['ru', 'ru', 'ru']);
+    // never the placeholder page: Russian, which the bundle carries, stands in whole
+    expect([shown(), title(), app.state.GL_Language]).toEqual(['calendar', WHOLE.ru!.s3!.gr1!.name, 'ru']);
+    retry?.();
+    await new Promise((done) => setTimeout(done, 20));
+    expect([shown(), title(), app.state.GL_Language]).toEqual(['calendar', WHOLE.de!.s3!.gr1!.name, 'de']);
+    expect(fetched.filter((code) => code === 'de')).toEqual(['de', 'de']);
   });
 });

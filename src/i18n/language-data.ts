@@ -1,6 +1,34 @@
 import type { App } from '../app/context';
-import { loadShippedWords } from '../schedules/calendar/month-names';
+import { keepTrying } from '../lazy/keep-trying';
+import { hasShippedWords, loadShippedWords } from '../schedules/calendar/month-names';
 import type { LanguagePresets } from '../schedules/model/types';
+
+const KEY_LABEL = 'LangID';
+
+// one fetch per app, language and part, tried until it comes
+function once(app: App, key: string, load: () => Promise<void>): Promise<void> {
+  const started = app.languageData.parts;
+  let known = started.get(key);
+  if (!known) started.set(key, (known = keepTrying(load, app.platform)));
+  return known;
+}
+
+// a language the build left out of the start-up bytes holds only its label until its texts are fetched
+export function onlyLabel(texts: Record<string, string> | undefined): boolean {
+  return !!texts && Object.keys(texts).every((key) => key === KEY_LABEL);
+}
+
+/** Brings a language's texts into the dictionary the passes read; a failed fetch is tried again until it comes. */
+export function ensureTexts(app: App, code: string): Promise<void> {
+  const load = app.data.loadLanguage;
+  if (!load || !onlyLabel(app.JSON_Lang[code])) return Promise.resolve();
+  return once(app, `texts-${code}`, async () => {
+    const texts = await load(code);
+    if (!texts || !onlyLabel(app.JSON_Lang[code])) return;
+    app.JSON_Lang[code] = texts;
+    app.state.Translate_JSON = JSON.stringify(app.JSON_Lang);
+  });
+}
 
 /**
  * Brings a language's presets into the catalogue and into `JSON_Stand`, for the catalogue loaded now and
@@ -9,19 +37,10 @@ import type { LanguagePresets } from '../schedules/model/types';
 export function ensurePresets(app: App, code: string): Promise<void> {
   const load = app.data.loadPresets;
   if (!load) return Promise.resolve();
-  const started = app.languageData.presets;
-  const known = started.get(code);
-  if (known) return known;
-  const done = load(code).then(
-    (presets) => {
-      if (presets) addPresets(app, code, presets);
-    },
-    () => {
-      started.delete(code);
-    },
-  );
-  started.set(code, done);
-  return done;
+  return once(app, `presets-${code}`, async () => {
+    const presets = await load(code);
+    if (presets) addPresets(app, code, presets);
+  });
 }
 
 function addPresets(app: App, code: string, presets: LanguagePresets): void {
@@ -31,7 +50,25 @@ function addPresets(app: App, code: string, presets: LanguagePresets): void {
   app.catalogue[code] = presets;
 }
 
+/** The language's calendar words, fetched until they come. */
+export function ensureWords(app: App, code: string): Promise<void> {
+  if (hasShippedWords(code)) return Promise.resolve();
+  return once(app, `words-${code}`, () => loadShippedWords(code));
+}
+
 /** What a display in `code` needs beside the texts: the language's presets and its calendar words. */
 export async function ensureDisplayData(app: App, code: string): Promise<void> {
-  await Promise.all([ensurePresets(app, code), loadShippedWords(code)]);
+  await Promise.all([ensurePresets(app, code), ensureWords(app, code)]);
+}
+
+/** Resolves once all of the language is in: texts, presets and calendar words, each fetched until it comes. */
+export async function completeLanguage(app: App, code: string): Promise<void> {
+  await Promise.all([ensureTexts(app, code), ensureDisplayData(app, code)]);
+}
+
+/** Whether all of the language is in already, so that nothing need be waited for. */
+export function isComplete(app: App, code: string): boolean {
+  const texts = !app.data.loadLanguage || !onlyLabel(app.JSON_Lang[code]);
+  const presets = !app.data.loadPresets || app.catalogue[code] !== undefined || code in (JSON.parse(app.data.JSON_Stand) as object);
+  return texts && presets && hasShippedWords(code);
 }

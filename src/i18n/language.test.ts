@@ -115,7 +115,7 @@ describe('a dictionary that holds only the labels at start', () => {
   const full = JSON.parse(dictionaryText) as Record<string, Record<string, string>>;
   const labels = JSON.stringify(Object.fromEntries(Object.entries(full).map(([code, texts]) => [code, { LangID: texts.LangID }])));
 
-  async function lean(device: string, seed: Record<string, unknown> = {}, fail = false) {
+  async function lean(device: string, seed: Record<string, unknown> = {}, fails = 0) {
     const store = memoryStore(seed);
     const app = testApp({ store, device: { language: device } });
     const asked: string[] = [];
@@ -124,7 +124,7 @@ describe('a dictionary that holds only the labels at start', () => {
       Tranlate_L_JSON: labels,
       loadLanguage: async (code) => {
         asked.push(code);
-        if (fail) throw new Error('offline');
+        if (code !== 'ru' && fails-- > 0) throw new Error('offline');
         return full[code];
       },
     };
@@ -209,12 +209,18 @@ describe('a dictionary that holds only the labels at start', () => {
     expect($('.offcanvas-title')!.textContent).toBe(full.ru!.TxOption);
   });
 
-  it('a failed fetch still makes the choice and redisplays, leaving the texts as they were', async () => {
-    const { app } = await lean('ru-RU', { rasp: 's3-gr1' }, true);
+  it('a failed fetch still makes the choice; the screen stays whole in Russian until the texts come, then switches', async () => {
+    const { app, asked } = await lean('ru-RU', { rasp: 's3-gr1' }, 1);
     await GO_Graf(app);
-    await chooseLanguage(app, 'lang-de');
-    expect([app.state.GL_Language, $('#lang-select')!.textContent]).toEqual(['de', 'German - de (DE)']);
-    expect($('.offcanvas-title')!.textContent).toBe('Настройки');
+    const choice = chooseLanguage(app, 'lang-de');
+    // the choice is marked at once, the screen keeps its language
+    expect($('#lang-select')!.textContent).toBe('German - de (DE)');
+    expect([app.state.GL_Language, $('.offcanvas-title')!.textContent]).toEqual(['ru', 'Настройки']);
+    await choice;
+    // tried again after the failure, then the whole screen moves
+    await new Promise((done) => setTimeout(done, 20));
+    expect(asked).toEqual(['ru', 'de', 'de']);
+    expect([app.state.GL_Language, $('.offcanvas-title')!.textContent]).toEqual(['de', full.de!.TxOption]);
     expect(app.state.G_GR).toBe('s3-gr1');
   });
 });

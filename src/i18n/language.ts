@@ -1,13 +1,15 @@
 import type { App, Dictionary } from '../app/context';
-import { KEY_LANG, SIGNAL_TRANSLATE } from '../app/keys';
+import { KEY_LANG, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { readAtStart } from '../app/start-read';
 import type { ReadResult } from '../platform/store';
 import { ID_STPG } from '../schedules/model/schedule-id';
-import { Set_Grafik } from '../schedules/controller/set-grafik';
+import { redisplay, Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
-import { ensureDisplayData } from './language-data';
+import { within } from '../lazy/keep-trying';
+import { completeLanguage, ensureDisplayData, isComplete } from './language-data';
 import { translatePass } from './translate';
-import { CLASS_ONGRAF } from '../shell/markup';
+import { BASE_LANGUAGE } from '../schedules/calendar/month-names';
+import { CLASS_NOT_SAVE, CLASS_ONGRAF } from '../shell/markup';
 
 export const FALLBACK_LANGUAGE = 'en';
 const CLASS_LANG_SELECT = 'lang-select';
@@ -15,9 +17,10 @@ const ID_SAMPLE_ITEM = 'lang';
 const ID_CAPTION = 'lang-select';
 const CLASS_LANG_BUTTON = 'lang-button';
 const CLASS_LANGUAGE_LIST = 'select-language';
-const KEY_LABEL = 'LangID';
-/** the longest a display waits for its language's texts before it is built with what is there */
-export const TEXTS_WAIT_MS = 1500;
+/** the longest a display waits for its language to be complete before it is built with what is there */
+export const LANGUAGE_WAIT_MS = 1500;
+// the standing-in language's texts are waited for only briefly more
+const BASE_WAIT_MS = 500;
 
 /** "Русский - ru (RU)": always in the language's own name. */
 export function languageLabel(dictionary: Dictionary, code: string): string {
@@ -65,85 +68,87 @@ export async function resolveLanguage(app: App): Promise<void> {
   const early = app.languageData.storedRead;
   app.languageData.storedRead = null;
   const stored = await (early ?? readLanguage(app));
-  setLanguage(app, stored.present ? stored.value : deviceLanguageCode(app.platform.device.language));
-  // the texts, presets and calendar words are fetched while the menu is built; a code the dictionary lacks fetches nothing
-  const texts = ensureLanguage(app, app.state.GL_Language);
-  void ensureDisplayData(app, app.state.GL_Language);
+  let chosen = stored.present ? stored.value : deviceLanguageCode(app.platform.device.language);
+  if (!Object.prototype.hasOwnProperty.call(JSON_Lang, chosen)) chosen = FALLBACK_LANGUAGE;
+  // the language's parts are fetched while the menu is built
+  const complete = completeLanguage(app, chosen);
   host.remove({ id: ID_SAMPLE_ITEM });
-  let matched = false;
   for (const code of Object.keys(JSON_Lang)) {
     host.insert({ cls: CLASS_LANGUAGE_LIST }, TEMPLATES.LanguageItem);
     host.setText({ id: ID_SAMPLE_ITEM }, languageLabel(JSON_Lang, code));
     host.setAttribute('id', `lang-${code}`, { id: ID_SAMPLE_ITEM });
-    if (code === app.state.GL_Language) {
-      host.setClass('add', CLASS_ONGRAF, { id: `lang-${code}` });
-      host.setText({ id: ID_CAPTION }, languageLabel(JSON_Lang, code));
-      matched = true;
-    }
   }
-  if (!matched) {
-    setLanguage(app, FALLBACK_LANGUAGE);
-    host.setClass('add', CLASS_ONGRAF, { id: `lang-${FALLBACK_LANGUAGE}` });
-    host.setText({ id: ID_CAPTION }, languageLabel(JSON_Lang, FALLBACK_LANGUAGE));
-  }
-  const current = app.state.GL_Language;
-  if (!matched) void ensureDisplayData(app, current);
-  const arrived = matched ? texts : ensureLanguage(app, current);
-  translateOnArrival(app, current, arrived);
+  markChoice(app, chosen);
   // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for the
-  // language's texts, a local file, but never long
-  await withinTexts(app, arrived);
+  // whole language, local files, but never long; until it is complete the screen stays in the markup's Russian
+  if (isComplete(app, chosen) || (await within(complete, LANGUAGE_WAIT_MS, app.platform.timers))) setLanguage(app, chosen);
+  else {
+    // the markup's Russian stands in, whole: its few texts beyond the markup are one small chunk away
+    setLanguage(app, BASE_LANGUAGE);
+    switchWhenComplete(app, chosen, complete);
+    const base = completeLanguage(app, BASE_LANGUAGE);
+    void base.then(() => {
+      if (app.state.language !== BASE_LANGUAGE) return;
+      translatePass(app);
+      app.signals.raise(SIGNAL_TRANSLATE);
+    });
+    await within(base, BASE_WAIT_MS, app.platform.timers);
+  }
 }
 
-async function withinTexts(app: App, arrived: Promise<boolean>): Promise<void> {
-  await Promise.race([arrived, app.platform.timers.wait(TEXTS_WAIT_MS)]);
-}
-
-// should the texts come after a display's pass, they go in as they come, unless another language came first;
-// as the signal, so that what the pass cannot reach (the editor's titles, the days' names) follows too
-function translateOnArrival(app: App, code: string, arrived: Promise<boolean>): void {
-  void arrived.then((fetched) => {
-    if (fetched && app.state.language === code) app.signals.raise(SIGNAL_TRANSLATE);
-  });
-}
-
-// a language the build left out of the start-up bytes holds only its label until its texts are fetched
-function onlyLabel(texts: Record<string, string> | undefined): boolean {
-  return !!texts && Object.keys(texts).every((key) => key === KEY_LABEL);
+function markChoice(app: App, code: string): void {
+  app.languageData.chosen = code;
+  app.host.setClass('remove', CLASS_ONGRAF, { cls: CLASS_LANG_SELECT, all: true });
+  app.host.setClass('add', CLASS_ONGRAF, { id: `lang-${code}` });
+  app.host.setText({ id: ID_CAPTION }, languageLabel(app.JSON_Lang, code));
 }
 
 /**
- * Brings a language's texts into the dictionary the passes read; true when this call fetched them.
- * A failed fetch leaves the texts as they are.
+ * A language that was not complete in time takes the screen as a whole once it is: a translation pass and a
+ * redraw, unless another language was chosen meanwhile. An edit in progress is never redrawn away: the switch
+ * waits for the next display outside an edit, and the edit goes on in the language it began in.
  */
-export async function ensureLanguage(app: App, code: string): Promise<boolean> {
-  const load = app.data.loadLanguage;
-  if (!load || !onlyLabel(app.JSON_Lang[code])) return false;
-  const texts = await load(code).catch(() => undefined);
-  if (!texts || !onlyLabel(app.JSON_Lang[code])) return false;
-  app.JSON_Lang[code] = texts;
-  app.state.Translate_JSON = JSON.stringify(app.JSON_Lang);
-  return true;
+function switchWhenComplete(app: App, code: string, complete: Promise<void>): void {
+  void complete.then(() => {
+    if (app.languageData.chosen !== code) return;
+    app.languageData.switchPending = true;
+    switchIfPending(app);
+  });
 }
 
-/** A click on a language item: store the choice, re-mark, translate and show the current schedule again. */
-export function chooseLanguage(app: App, itemId: string): Promise<void> {
-  const code = itemId.split('-')[1] ?? '';
-  if (!Object.prototype.hasOwnProperty.call(app.JSON_Lang, code)) return Promise.resolve();
+function switchIfPending(app: App): void {
+  const code = app.languageData.chosen;
+  if (!app.languageData.switchPending || code === null) return;
+  if (app.state.Edit_On !== 0 || app.view.rasp?.classList.contains(CLASS_NOT_SAVE)) return;
+  app.languageData.switchPending = false;
   setLanguage(app, code);
+  translatePass(app);
+  void redisplay(app);
+}
+
+/**
+ * A click on a language item: store the choice, re-mark, and show the current schedule again in the language
+ * once it is complete (within a bounded wait; after it, the screen stays in the previous language until then).
+ */
+export async function chooseLanguage(app: App, itemId: string): Promise<void> {
+  const code = itemId.split('-')[1] ?? '';
+  if (!Object.prototype.hasOwnProperty.call(app.JSON_Lang, code)) return;
   void app.platform.store.set(KEY_LANG, code).catch(() => {});
-  app.host.setClass('remove', CLASS_ONGRAF, { cls: CLASS_LANG_SELECT, all: true });
-  app.host.setClass('add', CLASS_ONGRAF, { id: itemId });
-  app.host.setText({ id: ID_CAPTION }, languageLabel(app.JSON_Lang, code));
+  markChoice(app, code);
   // the chosen item leaves with its closing menu: the menu's button, now naming the choice, keeps the focus
   app.host.find({ cls: CLASS_LANG_BUTTON })[0]?.focus();
-  const arrived = ensureLanguage(app, code);
-  translateOnArrival(app, code, arrived);
-  translatePass(app);
-  // as at start: the redisplay builds its titles and names in the new language's texts
-  return withinTexts(app, arrived).then(() => Set_Grafik(app, app.state.G_GR === '' ? ID_STPG : app.state.G_GR));
+  const complete = completeLanguage(app, code);
+  const inTime = isComplete(app, code) || (await within(complete, LANGUAGE_WAIT_MS, app.platform.timers));
+  if (app.languageData.chosen !== code) return;
+  if (inTime) {
+    setLanguage(app, code);
+    translatePass(app);
+  } else switchWhenComplete(app, code, complete);
+  // as at start: the redisplay builds its titles and names in the language on screen
+  return Set_Grafik(app, app.state.G_GR === '' ? ID_STPG : app.state.G_GR);
 }
 
 export function wireLanguage(app: App): void {
   app.host.onClickClass(CLASS_LANG_SELECT, (id) => void chooseLanguage(app, id));
+  app.signals.on(SIGNAL_DRAWN, () => switchIfPending(app));
 }

@@ -7,6 +7,9 @@ import { fakeServiceWorkers } from '../platform/service-worker';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { Function1 } from '../schedules/controller/set-grafik';
+import { SIGNAL_EDITED } from '../app/keys';
+import { offersEdit, wireRecovery } from '../recovery/recovery';
+import { UNDO_MS } from '../recovery/recovery-shared';
 import { keepStorageForOwnSchedules, startWorker, WORKER_URL } from './offline';
 import { setLanguage } from '../i18n/language';
 
@@ -46,6 +49,26 @@ describe('the service worker', () => {
     serviceWorker.events!.waiting();
     serviceWorker.events!.takenOver();
     expect([serviceWorker.activations, serviceWorker.reloads]).toEqual([0, 0]);
+  });
+
+  it('an edit dropped by a tap on another schedule keeps the old version while its undo is offered', async () => {
+    const serviceWorker = fakeServiceWorkers();
+    let endUndo: (() => void) | undefined;
+    const timers = { wait: (ms: number) => new Promise<void>((end) => (ms === UNDO_MS ? (endUndo = end) : setTimeout(end, 0))) };
+    const app = await started({ serviceWorker, timers });
+    wireRecovery(app);
+    await Set_Grafik(app, app.state.G_GR);
+    await startWorker(app);
+    app.state.Edit_On = 1;
+    app.signals.raise(SIGNAL_EDITED);
+    serviceWorker.events!.waiting();
+    // the tap on another schedule drops the edit and offers it back
+    await Set_Grafik(app, 's2-gr1');
+    serviceWorker.events!.takenOver();
+    expect([offersEdit(app), serviceWorker.activations, serviceWorker.reloads]).toEqual([true, 0, 0]);
+    endUndo?.();
+    await settled();
+    expect([offersEdit(app), serviceWorker.reloads]).toEqual([false, 1]);
   });
 
   it('where there are none, nothing is registered and nothing fails', async () => {

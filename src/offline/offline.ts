@@ -1,5 +1,6 @@
 import type { App } from '../app/context';
-import { SIGNAL_DRAWN } from '../app/keys';
+import { SIGNAL_DRAWN, SIGNAL_OFFER_OVER } from '../app/keys';
+import { offersEdit } from '../recovery/recovery';
 import { ownKeys } from '../schedules/model/catalogue';
 import { createUpdater, isQuiet, type Activity } from './update';
 import { CLASS_NOT_SAVE } from '../shell/markup';
@@ -19,6 +20,7 @@ export function activityOf(app: App): Activity {
     notSaved: app.view.rasp?.classList.contains(CLASS_NOT_SAVE) ?? false,
     dialogOpen: doc.querySelector(SELECTOR_OPEN_DIALOG) !== null,
     panelOpen: doc.querySelector(SELECTOR_OPEN_PANEL) !== null,
+    editOffered: offersEdit(app),
   };
 }
 
@@ -35,6 +37,7 @@ export async function startWorker(app: App): Promise<boolean> {
     restart: () => port.reload(),
   });
   app.signals.on(SIGNAL_DRAWN, updater.settle);
+  app.signals.on(SIGNAL_OFFER_OVER, updater.settle);
   const doc = app.host.root.ownerDocument;
   for (const type of SETTLE_EVENTS) doc.addEventListener(type, updater.settle);
   try {

@@ -2,10 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createUpdater, isQuiet, type Activity } from './update';
 
-const CALM: Activity = { editing: false, notSaved: false, dialogOpen: false, panelOpen: false };
+const CALM: Activity = { editing: false, notSaved: false, dialogOpen: false, panelOpen: false, editOffered: false };
 
 describe('isQuiet', () => {
-  it.each<[keyof Activity]>([['editing'], ['notSaved'], ['dialogOpen'], ['panelOpen']])('not while %s', (busy) => {
+  it.each<[keyof Activity]>([['editing'], ['notSaved'], ['dialogOpen'], ['panelOpen'], ['editOffered']])('not while %s', (busy) => {
     expect(isQuiet({ ...CALM, [busy]: true })).toBe(false);
   });
   it('between displays with nothing open', () => {

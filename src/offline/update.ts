@@ -8,11 +8,13 @@ export interface Activity {
   dialogOpen: boolean;
   /** the settings panel is open (a choice, an import in progress) */
   panelOpen: boolean;
+  /** an edit just dropped by another display is offered back (its undo) */
+  editOffered: boolean;
 }
 
-/** Between displays, with nothing of the user's on screen that a restart would lose. */
+/** Between displays and between edits, with nothing of the user's on screen that a restart would lose. */
 export function isQuiet(a: Activity): boolean {
-  return !a.editing && !a.notSaved && !a.dialogOpen && !a.panelOpen;
+  return !a.editing && !a.notSaved && !a.dialogOpen && !a.panelOpen && !a.editOffered;
 }
 
 export interface UpdaterParts {

@@ -1,3 +1,4 @@
+import { buildBodies } from '../shell/lazy-bodies';
 import { loadKit } from '../shell/ui-kit';
 import type { Mode } from '../schedules/model/types';
 
@@ -17,6 +18,7 @@ export interface DaysOffSide {
 export async function openDaysOffDialog(doc: Document, sides: readonly [DaysOffSide, DaysOffSide]): Promise<void> {
   const dialog = doc.getElementById(ID_DIALOG);
   if (!dialog) return;
+  buildBodies(dialog);
   const groups = dialog.querySelectorAll<HTMLElement>('.overlay-off-group');
   sides.forEach((side, n) => {
     const group = groups[n];

@@ -32,6 +32,7 @@ const CLASS_BAND = 'overlay-band';
 const CLASS_BOTH_OFF = 'overlay-both-off';
 const SELECTOR_DAYS = '.month-body .day[data-date]';
 const SELECTOR_LEGEND = '.overlay-legend';
+const SELECTOR_OWN_LEGEND = ':scope > .legend';
 const ATTR_OVERLAY = 'data-overlay';
 const TEMPLATE_GROUP = 'createrasp';
 const BOTH_OFF_SIGN = '♥';
@@ -131,8 +132,8 @@ export function decorate(app: App, slice: OverlayState): void {
   const doc = rasp.ownerDocument;
   for (const el of rasp.querySelectorAll(`.${CLASS_BAND}, .${CLASS_BOTH_OFF}`)) el.remove();
   for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) sayAlso(cell, null);
-  const legend = rasp.querySelector<HTMLElement>(SELECTOR_LEGEND);
-  clearLegend(legend);
+  // taken off with the overlay, so that a display without one is as if it never had one
+  rasp.querySelector(SELECTOR_LEGEND)?.remove();
 
   const choice = parseOverlay(slice.text ?? '');
   const second = resolveOverlay(app, choice);
@@ -157,7 +158,24 @@ export function decorate(app: App, slice: OverlayState): void {
     sayAlso(cell, also.length ? also.join(', ') : null);
   }
   const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off, days) : 0;
-  if (legend) fillLegend(legend, second, bothOffName, bothOffDays);
+  fillLegend(madeLegend(rasp), second, bothOffName, bothOffDays);
+}
+
+// the second schedule's legend is made with the first overlay drawn into a display: without one it is not there
+function madeLegend(rasp: HTMLElement): HTMLElement {
+  const doc = rasp.ownerDocument;
+  const legend = doc.createElement('div');
+  legend.className = 'overlay-legend';
+  legend.hidden = true;
+  const name = doc.createElement('h3');
+  name.className = 'overlay-legend-name';
+  const items = doc.createElement('div');
+  items.className = 'overlay-legend-items';
+  legend.append(doc.createElement('style'), name, items);
+  const own = rasp.querySelector(SELECTOR_OWN_LEGEND);
+  if (own) own.after(legend);
+  else rasp.append(legend);
+  return legend;
 }
 
 function band(doc: Document, mode: number): HTMLElement {
@@ -178,12 +196,6 @@ function bothOffMark(doc: Document, name: string): HTMLElement {
 }
 
 // back to the template's own empty, hidden block, so "nobody" leaves no trace
-function clearLegend(legend: HTMLElement | null): void {
-  if (!legend) return;
-  legend.hidden = true;
-  for (const part of legend.children) part.replaceChildren();
-}
-
 function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, bothOffDays: number): void {
   const doc = legend.ownerDocument;
   const [rules, name, items] = Array.from(legend.children);

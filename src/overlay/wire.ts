@@ -1,5 +1,6 @@
 import type { App } from '../app/context';
 import { KEY_OVERLAY, SIGNAL_DRAWN } from '../app/keys';
+import { missingPart } from '../lazy/missing-part';
 
 const ID_BUTTON = 'overlay-button';
 const ID_DAYS_OFF_ITEM = 'overlay-daysoff';
@@ -24,7 +25,7 @@ export function wireOverlay(app: App): void {
   const load = () =>
     (overlayCode ??= import('./overlay').catch((error: unknown) => {
       overlayCode = undefined;
-      throw error;
+      return missingPart(error);
     }));
   const withOverlayCode = (then: (m: OverlayCode) => void) => void load().then(then, () => {});
 

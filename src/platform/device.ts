@@ -6,6 +6,8 @@ export interface Device {
   readonly deviceId: string;
   readonly platformName: string;
   readonly model: string;
+  /** calls `listener` each time the device comes back online; returns the unsubscribe */
+  onOnline?(listener: () => void): () => void;
 }
 
 /** A plain browser: no native shell, so it is never "Android" for the back-end login. */
@@ -20,4 +22,8 @@ export const webDevice: Device = {
   deviceId: '',
   platformName: 'browser',
   model: '',
+  onOnline(listener) {
+    globalThis.addEventListener?.('online', listener);
+    return () => globalThis.removeEventListener?.('online', listener);
+  },
 };

@@ -2,6 +2,12 @@ import type { ServiceWorkers } from './service-worker';
 
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
 
+// tells the worker which version this page runs, so that it keeps that version's files while the page is open
+function sayRunning(container: ServiceWorkerContainer): void {
+  const entry = globalThis.document?.querySelector<HTMLScriptElement>('script[type="module"]')?.src;
+  if (entry) container.controller?.postMessage({ type: 'RUNNING', entry });
+}
+
 /** Registers and follows the worker through the browser's container. */
 export function containerWorkers(container: ServiceWorkerContainer, loc: Location | undefined): ServiceWorkers {
   let registration: ServiceWorkerRegistration | undefined;
@@ -19,6 +25,7 @@ export function containerWorkers(container: ServiceWorkerContainer, loc: Locatio
         // the first worker claiming a fresh page is no update: only a change of controller is
         if (controlled) events.takenOver();
         controlled = true;
+        sayRunning(container);
       });
       const watch = (worker: ServiceWorker | null) =>
         worker?.addEventListener('statechange', () => {
@@ -27,9 +34,12 @@ export function containerWorkers(container: ServiceWorkerContainer, loc: Locatio
       registration.addEventListener('updatefound', () => watch(registration?.installing ?? null));
       watch(registration.installing);
       if (registration.waiting && container.controller) events.waiting();
+      sayRunning(container);
       // an installed app is resumed far more often than it is started: each return to it looks for a new version
       globalThis.document?.addEventListener('visibilitychange', () => {
-        if (globalThis.document.visibilityState === 'visible') registration?.update().catch(() => {});
+        if (globalThis.document.visibilityState !== 'visible') return;
+        sayRunning(container);
+        registration?.update().catch(() => {});
       });
       return true;
     },

@@ -5,6 +5,7 @@ import { resolveLanguage } from '../i18n/language';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { loadCatalogue } from '../schedules/model/catalogue';
+import { openForm } from '../schedules/calendar/test-fixtures';
 import { decodeDraft } from './draft';
 import { DRAFT_WRITE_MS, offerDraft, wireRecovery } from './recovery';
 import { UNDO_MS } from './recovery-shared';
@@ -36,10 +37,13 @@ async function shown(seed: Record<string, unknown> = {}) {
   app.catalogue = loadCatalogue(app.data.JSON_Stand);
   wireRecovery(app);
   await Set_Grafik(app, 's3-gr1');
+  openForm();
   return { app, store, clock };
 }
 
 const chooseMode = (row: number, mode: string) => {
+  // an edit is made in the open form
+  openForm();
   const select = document.querySelectorAll<HTMLSelectElement>('.edit-day select')[row]!;
   select.value = mode;
   select.dispatchEvent(new Event('change', { bubbles: true }));

@@ -1,8 +1,8 @@
 import type { App, RecoveryBar } from '../app/context';
-import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED } from '../app/keys';
+import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED, SIGNAL_OFFER_OVER } from '../app/keys';
 import { lookUp } from '../schedules/model/catalogue';
 import { decodeDraft, encodeDraft } from './draft';
-import { removeBar } from './recovery-shared';
+import { removeBar, UNDO_MS } from './recovery-shared';
 import { ID_NAME } from '../shell/markup';
 
 // the bar and what its buttons do are fetched at the first edit, or when a kept draft is to be offered
@@ -31,6 +31,7 @@ export function wireRecovery(app: App): void {
     };
     r.saving = false;
     r.moments++;
+    endOffer(app);
     if (!r.bar) void loadBar(app).catch(() => {});
     // the bar speaks of an earlier state: the next edit makes it stale
     removeBar(app);
@@ -49,6 +50,10 @@ export function wireRecovery(app: App): void {
     void app.platform.store.del(KEY_DRAFT).catch(() => {});
     // a deleted schedule has nothing to come back to
     if (!lookUp(app.catalogue, dropped.id, app.state.GL_Language)) return;
+    r.offered = true;
+    void app.platform.timers.wait(UNDO_MS).then(() => {
+      if (app.recovery.moments === moment) endOffer(app);
+    });
     if (r.bar) return r.bar.offerUndo(app, dropped);
     void loadBar(app)
       .then((bar) => {
@@ -92,4 +97,15 @@ export async function offerDraft(app: App): Promise<void> {
   // an edit begun meanwhile is newer than the draft
   if (!bar || app.recovery.pending || app.recovery.moments !== moment) return;
   bar.offerDraftBack(app, draft);
+}
+
+/** Whether a dropped edit is offered back now, so that nothing may restart the page. */
+export function offersEdit(app: App): boolean {
+  return app.recovery.offered;
+}
+
+function endOffer(app: App): void {
+  if (!app.recovery.offered) return;
+  app.recovery.offered = false;
+  app.signals.raise(SIGNAL_OFFER_OVER);
 }

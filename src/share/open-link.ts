@@ -3,6 +3,7 @@ import { toCompactJson } from '../schedules/model/compact-json';
 import { ownId } from '../schedules/model/schedule-id';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { addOwnSchedule } from '../schedules/store/own-schedules';
+import { buildBodies } from '../shell/lazy-bodies';
 import { loadKit } from '../shell/ui-kit';
 import { isShareFragment } from './fragment';
 import { decodeShared, sameOwnSchedule } from './link';
@@ -29,6 +30,7 @@ export async function openSharedLink(app: App): Promise<void> {
   const read = await decodeShared(fragment);
   if (!read.ok) {
     const dialog = app.host.root.ownerDocument.getElementById(ID_BAD_LINK_DIALOG);
+    buildBodies(dialog);
     const kit = await loadKit().catch(() => null);
     if (dialog && kit) kit.Modal.getOrCreateInstance(dialog).show();
     return;

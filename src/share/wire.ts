@@ -1,16 +1,17 @@
 import type { App } from '../app/context';
+import { lazyPart, withPart } from '../lazy/missing-part';
 import { isShareFragment } from './fragment';
 
-const loadDialog = () => import('./share-flow');
-const loadLink = () => import('./open-link');
+const loadDialog = lazyPart(() => import('./share-flow'));
+const loadLink = lazyPart(() => import('./open-link'));
 
 /** The share dialog's buttons and the import button; codec, QR code and compression load on the first tap. */
 export function wireShare(app: App): void {
   const { host } = app;
-  host.onClickId('share-rasp', () => void loadDialog().then((m) => m.openShareDialog(app)));
-  host.onClickId('share-copy', () => void loadDialog().then((m) => m.copyLink(app)));
-  host.onClickId('share-send', () => void loadDialog().then((m) => m.sendLink(app)));
-  host.onClickId('import-rasp', () => void loadLink().then((m) => m.importShown(app)));
+  host.onClickId('share-rasp', () => withPart(loadDialog, (m) => m.openShareDialog(app)));
+  host.onClickId('share-copy', () => withPart(loadDialog, (m) => m.copyLink(app)));
+  host.onClickId('share-send', () => withPart(loadDialog, (m) => m.sendLink(app)));
+  host.onClickId('import-rasp', () => withPart(loadLink, (m) => m.importShown(app)));
 }
 
 /** After start-up: a page opened with a shared schedule in its address shows it, and so does one that arrives later. */

@@ -1,3 +1,5 @@
+import { missingPart } from '../lazy/missing-part';
+
 // Nothing of the kit's scripts is needed to draw the first display: the dialogs, the side panel, the dropdowns
 // and the edit form's collapse are fetched at the user's first touch, key or focus, or by the first dialog opened.
 const LATER_TOGGLES =
@@ -23,7 +25,7 @@ export function loadKit(): Promise<Kit> {
     (error: unknown) => {
       // fetched again at the next tap
       fetched = undefined;
-      throw error;
+      return missingPart(error);
     },
   );
   return fetched;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { $, $$, testApp } from '../startup/test-support';
 import { buildCalendar } from '../schedules/calendar/calendar';
-import { EXAMPLE, MAY_28, storeAndShow } from '../schedules/calendar/test-fixtures';
+import { EXAMPLE, MAY_28, storeAndShow, openForm } from '../schedules/calendar/test-fixtures';
 import { dayOf } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { TEMPLATES } from '../shell/templates';
@@ -61,6 +61,7 @@ describe('the legend', () => {
 
   it('follows an edit at once', () => {
     shown();
+    openForm();
     const select = $$('.edit-day select')[0] as HTMLSelectElement;
     select.value = '0';
     select.dispatchEvent(new Event('change', { bubbles: true }));

@@ -82,6 +82,9 @@ describe('an editor that redraws only what an edit changes', () => {
     await clickAndWaitForDisplay(page, '#submit-edit');
     await dismissDialog(page, 'modal-saveedit-rasp');
     await decorated(page);
+    // the fresh display's form builds its rows as it opens
+    await page.click('#btnmenu-2');
+    await page.locator('#editraspform.show').waitFor();
     const fresh = await shown(page);
     expect(fresh.names).toEqual(['Смена', 'Выходной', 'Отсыпной']);
     expect(edited).toEqual(fresh);

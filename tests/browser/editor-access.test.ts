@@ -15,6 +15,11 @@ const AXE = readFileSync(new URL('../../node_modules/axe-core/axe.min.js', impor
 async function openEditor(page: Page) {
   await page.click('#btnmenu-2');
   await page.locator('#editraspform.show').waitFor();
+  // the toggle also scrolls the form into view, a moment later: what is in view decides what axe-core calls off screen
+  await page.waitForFunction(() => {
+    const view = document.getElementById('Grafik')!;
+    return view.scrollTop > 0 || view.scrollHeight <= view.clientHeight;
+  });
 }
 
 async function openPicker(page: Page, mode: number) {

@@ -89,6 +89,8 @@ describe('a schedule made in the editor', () => {
     await clickAndWaitForDisplay(page, '#submit');
     await closeDialog(page, 'modal-save-rasp');
     expect(await page.locator('.pcr-app').count()).toBe(0);
+    // the form's rows are built when it opens
+    await openEditor(page);
     const saved = await shown(page);
     expect(saved).toEqual({ ...edited, title: TITLE });
     const store = await app.readStore();
@@ -108,14 +110,14 @@ describe('a schedule made in the editor', () => {
     });
 
     await app.reload();
+    await openEditor(page);
     expect(await shown(page)).toEqual(saved);
     expect(await page.locator('#menumyrasp .dr-down-itm').evaluateAll((els) => els.map((el) => [el.id, el.textContent]))).toEqual([
       [`myrasp-${key}`, `\u00a0\u00a0\u00a0${TITLE}`],
     ]);
     expect(await page.locator('#namerasp').inputValue()).toBe(TITLE);
 
-    // edited and saved over itself
-    await openEditor(page);
+    // edited and saved over itself (the form is open already)
     await page.locator('.menu.legend .mode-name').nth(2).fill('Отсыпной');
     await clickAndWaitForDisplay(page, '#submit-edit');
     await closeDialog(page, 'modal-saveedit-rasp');

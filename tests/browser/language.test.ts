@@ -68,6 +68,8 @@ describe('interface language', () => {
     await chooseLanguage(app, 'de');
     expect(await page.locator('.rasp.not-save').count()).toBe(0);
     expect(await page.locator('#editraspform.show').count()).toBe(0);
+    // the form, opened again (its toggle lies under the open panel), has the schedule as it was
+    await page.evaluate(() => document.getElementById('btnmenu-2')?.click());
     expect(await page.locator('.menu.cicle select').first().inputValue()).toBe(before);
   });
 

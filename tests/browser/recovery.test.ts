@@ -86,7 +86,8 @@ describe('a long edit when the app is killed', () => {
     };
     await expect.poll(kept).toEqual(['Мой график', edited.rows.length]);
     await app.reload();
-    // the first display is the remembered schedule as stored, untouched by the draft
+    // the first display is the remembered schedule as stored, untouched by the draft (its form opened to look)
+    await openEditor(page);
     const first = await editor(page);
     expect([first.notSaved, first.name, first.rows.length]).toEqual([false, 'Сменарий', edited.rows.length - 1]);
     const bar = page.locator('#recovery-bar');

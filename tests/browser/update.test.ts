@@ -3,10 +3,11 @@ import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_DOMAIN, buildInto, entryScript, servedSite, tempDir } from './support/build';
-import { openApp, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
+import { dismissDialog, openApp, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
 
 const FIRST = process.env.DIST_DIR ?? 'dist';
 const SECOND_VERSION = '9.9.9-second';
+const NEW_YEAR = new Date(2026, 11, 24, 9, 0);
 let second: string;
 let app: OpenedApp | undefined;
 let site: Awaited<ReturnType<typeof servedSite>> | undefined;
@@ -100,6 +101,55 @@ describe('a new build', () => {
     expect(await marked(page)).toBe(false);
   });
 
+  it('under a tab of the old version with an unsaved edit: its lazy parts still come, and the edit and its undo survive', async () => {
+    site = await servedSite(FIRST);
+    app = await openApp({ baseUrl: site.url, now: NEW_YEAR, seed: { rasp: 's3-gr1' } });
+    const first = app.page;
+    await waitForWorker(first);
+    const tab = await app.context.newPage();
+    const errors: string[] = [];
+    tab.on('pageerror', (error) => errors.push(error.message));
+    await tab.goto(`${site.url}index.html`);
+    await waitForDisplay(tab);
+    await waitForWorker(tab);
+    await tab.click('#btnmenu-2');
+    await tab.locator('#editraspform.show').waitFor();
+    await tab.fill('#namerasp', 'Не сохранено');
+    await tab.locator('.edit-day select').nth(0).selectOption('2');
+    await tab.locator('.rasp.not-save').waitFor();
+    await mark(tab);
+
+    // the new release replaces every file on the server; the quiet tab takes it in and starts again on it
+    await site.publish(second);
+    await first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await first.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second));
+    await waitForDisplay(first);
+
+    // the editing tab still runs the old version, now under the new worker, and its parts fetched on demand come
+    expect([await marked(tab), await runningScript(tab)]).toEqual([true, await entryScript(FIRST)]);
+    await tab.click('#export-ics');
+    await tab.locator('#modal-export-ics.show').waitFor();
+    await tab.locator('#export-ics-modes input').first().waitFor();
+    await dismissDialog(tab, 'modal-export-ics');
+
+    // a tap on another schedule drops the edit: the page stays, and Undo brings the edit back
+    await tab.evaluate((id) => document.getElementById(id)?.click(), 's2-gr1');
+    await waitForDisplay(tab);
+    await tab.locator('#recovery-bar').waitFor();
+    expect(await marked(tab)).toBe(true);
+    await tab.locator('#recovery-bar button').click();
+    await tab.locator('.rasp.not-save').waitFor();
+    expect([await marked(tab), await tab.inputValue('#namerasp')]).toEqual([true, 'Не сохранено']);
+    expect(await tab.locator('#part-notice').count()).toBe(0);
+    expect(errors).toEqual([]);
+
+    // once the edit is left, the tab moves on; with no tab on the old version, its kept files go
+    await tab.click('#exit-edit');
+    await tab.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second));
+    await waitForDisplay(tab);
+    await expect.poll(() => tab.evaluate(() => caches.has('smenariy-previous'))).toBe(false);
+  });
+
   it('comes in at once from the update dialog\'s button, without a wait for a quiet moment', async () => {
     const titleData = readFileSync(new URL('../fixtures/playfab/title-data-ok.json', import.meta.url), 'utf8');
     const login = readFileSync(new URL('../fixtures/playfab/login-ok.json', import.meta.url), 'utf8');
@@ -125,3 +175,4 @@ describe('a new build', () => {
     await waitForDisplay(page);
   });
 });
+

@@ -54,6 +54,8 @@ export interface EditorForm {
   /** the texts the form's titles, names and placeholders were given in */
   titledIn: string;
   redraw: Redraw;
+  /** the cycle rows and mode items are built when the form first opens: a closed form holds none */
+  built: boolean;
 }
 
 /** The app's editor slice: the form on display, put back into by a restore and titled again when texts come. */

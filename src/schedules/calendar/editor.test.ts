@@ -11,7 +11,7 @@ import { rowLabel } from './editor';
 import { translatePass } from '../../i18n/translate';
 import { SIGNAL_TRANSLATE } from '../../app/keys';
 import { loadShippedWords } from './month-names';
-import { display, EXAMPLE, MAY_28, storeAndShow } from './test-fixtures';
+import { display, EXAMPLE, MAY_28, openForm, storeAndShow } from './test-fixtures';
 import { setLanguage } from '../../i18n/language';
 
 const MARCH_10_2025 = new Date(2025, 2, 10, 8);
@@ -49,6 +49,33 @@ async function save(app: App): Promise<{ name: string; graf: string }> {
   const [entry] = Object.values(app.catalogue.myrasp);
   return { name: entry!.name, graf: JSON.stringify(entry!.graf) };
 }
+
+describe('a closed form', () => {
+  it('holds no rows and no mode items until it first opens, and builds them once', () => {
+    const app = testApp({ now: () => MAY_28 });
+    app.state.arRasp = structuredClone(EXAMPLE);
+    const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
+    buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));
+    // only the markup's ✚ item stands in the mode list
+    expect([$$('.edit-day').length, $$('.menu.legend .item').length]).toEqual([0, 1]);
+    openForm();
+    const opened = $('#editraspform')!.innerHTML;
+    expect([$$('.edit-day').length, $$('.menu.legend .item').length]).toEqual([3, 4]);
+    // opening again builds nothing anew
+    openForm();
+    expect($('#editraspform')!.innerHTML).toBe(opened);
+  });
+
+  it('builds its mode items in the language on screen when it opens', () => {
+    const app = testApp({ now: () => MAY_28 });
+    setLanguage(app, 'de');
+    app.state.arRasp = structuredClone(EXAMPLE);
+    const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
+    buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));
+    openForm();
+    expect($$('.menu.legend .change-color').map((a) => a.textContent)).toEqual(['Farbe ändern', 'Farbe ändern', 'Farbe ändern']);
+  });
+});
 
 describe('the form of the worked example', () => {
   it('has one row per cycle day from today, each on the Mode its day has', () => {
@@ -305,6 +332,7 @@ describe('the rows in the interface language', () => {
     app.state.arRasp = structuredClone(EXAMPLE);
     const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
     buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));
+    openForm();
     expect($('#namerasp')!.getAttribute('placeholder')).toBe('Name des Schichtplans');
     expect(['.menu.cicle > .add', '.menu.legend .item:last-child > .add'].map((s) => $(s)!.title)).toEqual(['Tag hinzufügen', 'Schichtart hinzufügen']);
     expect($$('.add-caption').map((c) => c.textContent)).toEqual(['+ Tag', '+ Schichtart']);
@@ -419,6 +447,7 @@ describe('the language’s texts coming after the form was built', () => {
     app.state.arRasp = structuredClone(EXAMPLE);
     const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
     buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));
+    openForm();
     return { app, whole };
   };
   const form = () => $('#editraspform')!.innerHTML;

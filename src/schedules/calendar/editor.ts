@@ -26,6 +26,8 @@ import { CLASS_DAY } from './month';
 export type { Redraw, Save } from './editor-state';
 export { rowLabel } from './editor-cycle';
 
+// the kit's collapse starting to open the form
+const OPENING_EVENT = 'show.bs.collapse';
 const SELECTOR_FORM = 'form.edit-rasp';
 
 // clicks on these controls bring in new rows, whose keyed texts the translation pass must fill
@@ -48,6 +50,7 @@ export function editorOf(app: App, root: Element | null | undefined): EditorHand
     restore(schedule, name) {
       // a Schedule kept from another day is turned to start today, so row k is still day k from today
       if (f.name) f.name.value = name;
+      buildEditorRows(app);
       if (!change(app, f, turnedToStart(schedule, f.today))) return;
       rebuildModes(app, f);
       rebuildCycle(app, f);
@@ -72,18 +75,32 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
   const cycle = form && findCycleRows(app, root);
   const modes = cycle && findModeItems(app, root);
   if (!form || !cycle || !modes) return;
-  const f: EditorForm = { root, form, doc: root.ownerDocument, today, edited: start, cycle, modes, name: findNameField(root), titledIn: '', redraw };
+  const f: EditorForm = { root, form, doc: root.ownerDocument, today, edited: start, cycle, modes, name: findNameField(root), titledIn: '', redraw, built: false };
   titleFixed(app, f);
   listen(app, f, save);
-  rebuildCycle(app, f);
-  rebuildModes(app, f);
   app.editor.form = f;
+  // the kit's collapse measures the form right after this event: the rows are in by then
+  root.addEventListener(OPENING_EVENT, () => buildEditorRows(app), { once: true });
   if (!app.editor.listening) {
     app.editor.listening = true;
     // The language's texts may come after the form was built (they are fetched as the first display is
     // made): the titles and names the translation pass cannot reach are given again in them.
     app.signals.on(SIGNAL_TRANSLATE, () => retitle(app));
   }
+}
+
+/**
+ * Builds the cycle rows and mode items of the form on display, once: when the form first opens (the toggle, the
+ * kit's collapse, a new schedule, a restored edit).
+ */
+export function buildEditorRows(app: App): void {
+  const f = app.editor.form;
+  if (!f || f.built || !f.form.isConnected) return;
+  f.built = true;
+  rebuildCycle(app, f);
+  rebuildModes(app, f);
+  // the mode items' keyed texts, made after the display's pass
+  translatePass(app);
 }
 
 function retitle(app: App): void {

@@ -20,8 +20,12 @@ export const MONTH_NAMES = [
 /** Weekday abbreviations by JavaScript weekday number, 0 for Sunday. */
 export const WEEKDAY_NAMES = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const;
 
-/** The markup's own language: its month and weekday names stand as written, whatever the device's ICU says. */
-const BASE_LANGUAGE = 'ru';
+/** true once the language's shipped words are in */
+export const hasShippedWords = (language: string): boolean => SHIPPED[language] !== undefined;
+
+/** The markup's own language: its month and weekday names stand as written, whatever the device's ICU says; the
+ * language a display falls back on, whose presets and calendar words the main bundle carries. */
+export const BASE_LANGUAGE = 'ru';
 // Georgian has no capital letters in running text; upper-casing would switch it to the Mtavruli alphabet
 const UNCASED = new Set(['ka']);
 const UTC = 'UTC';
@@ -117,8 +121,8 @@ function fromShipped(language: string, w: ShippedWords): CalendarWords {
 const cache = new Map<string, CalendarWords>();
 
 /**
- * Fetches one language's shipped words (once); a failed fetch leaves Intl's words and is tried again at the next
- * call. Words cached from Intl before they came are dropped, so the next display reads the shipped ones.
+ * Fetches one language's shipped words (once); a failed fetch rejects, leaves Intl's words and is tried again at
+ * the next call. Words cached from Intl before they came are dropped, so the next display reads the shipped ones.
  */
 export function loadShippedWords(language: string): Promise<void> {
   let load = shippedLoads.get(language);
@@ -129,8 +133,9 @@ export function loadShippedWords(language: string): Promise<void> {
         SHIPPED[language] = words;
         cache.delete(language);
       },
-      () => {
+      (error: unknown) => {
         shippedLoads.delete(language);
+        throw error;
       },
     );
     shippedLoads.set(language, load);

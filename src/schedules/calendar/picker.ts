@@ -2,6 +2,7 @@ import type Pickr from '@simonwep/pickr';
 import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
 import { dictionaryText, uiText } from '../../i18n/translate';
+import { missingPart } from '../../lazy/missing-part';
 import type { ColourPicker } from './editor-state';
 
 type PickerLibrary = typeof import('./picker-library');
@@ -39,7 +40,7 @@ export function loadPicker(): Promise<PickerLibrary> {
     (error: unknown) => {
       // a failed fetch is tried again at the next opening
       library.loading = undefined;
-      throw error;
+      return missingPart(error);
     },
   );
   return library.loading;

@@ -22,12 +22,18 @@ export const MAY_28 = new Date(2023, 4, 28, 12);
 /** The form's save as a display hands it: stored, then shown. */
 export const storeAndShow = (app: App): Save => (json, name) => void Function1(app, json, name);
 
-/** A calendar template inserted and built for `graf` as of `now`, with the save button in place. */
+/** Opens the edit form as the UI kit's collapse does: its rows and mode items are built as it starts to open. */
+export function openForm(doc: Document = document): void {
+  doc.getElementById('editraspform')?.dispatchEvent(new Event('show.bs.collapse', { bubbles: true }));
+}
+
+/** A calendar template inserted and built for `graf` as of `now`, with the save button in place and the form open. */
 export function display(graf: Schedule, now = MAY_28): App {
   const app = testApp({ now: () => now });
   app.state.arRasp = structuredClone(graf);
   const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
   buildCalendar(app, root!, dayOf(now), storeAndShow(app));
   app.host.insert({ cls: 'save' }, TEMPLATES.btn_submit);
+  openForm();
   return app;
 }

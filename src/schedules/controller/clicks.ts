@@ -1,5 +1,6 @@
 import type { App } from '../../app/context';
 import { SIGNAL_OWN_CHANGED } from '../../app/keys';
+import { buildEditorRows } from '../calendar/editor';
 import { loadPicker } from '../calendar/picker';
 import { ID_CREATERASP } from '../model/schedule-id';
 import { ID_EDIT_TOGGLE } from '../../shell/markup';
@@ -33,6 +34,7 @@ export function wireController(app: App): void {
 export async function toggleEdit(app: App): Promise<void> {
   if (app.state.Edit_On === 0) {
     app.state.Edit_On = 1;
+    buildEditorRows(app);
     void loadPicker().catch(() => {});
     await app.platform.timers.wait(SCROLL_DELAY_MS);
     app.host.scroll(EDIT_SCROLL_TOP);

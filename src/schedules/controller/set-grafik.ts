@@ -1,10 +1,13 @@
 import type { App } from '../../app/context';
 import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
 import { ensureDisplayData } from '../../i18n/language-data';
+import { within } from '../../lazy/keep-trying';
 import { LABEL_JOINER } from '../../i18n/schedule-label';
 import { dictionaryText, TRANSLATION_ATTR } from '../../i18n/translate';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
+import { buildEditorRows } from '../calendar/editor';
+import { BASE_LANGUAGE } from '../calendar/month-names';
 import { loadPicker, removePickerPanels } from '../calendar/picker';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
@@ -21,6 +24,13 @@ const SELECTOR_PRESET_LABEL = '.preset-label';
 const CLASS_INVISIBLE = 'invisible';
 const CLASS_HIDDEN = 'visually-hidden';
 const REVEAL_DELAY_MS = 200;
+const DISPLAY_DATA_WAIT_MS = 1500;
+
+/** Shows again what the last display showed (or is about to show), the placeholder page when there was none. */
+export function redisplay(app: App): Promise<void> {
+  const last = app.display.last;
+  return Set_Grafik(app, last?.gr ?? ID_STPG, last?.preview);
+}
 
 /**
  * Shows what a Schedule id names, rebuilt afresh under the hide overlay.
@@ -31,6 +41,7 @@ const REVEAL_DELAY_MS = 200;
 export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry): Promise<void> {
   const { host, state, platform } = app;
   const generation = ++app.display.generation;
+  app.display.last = { gr, preview };
   const superseded = () => generation !== app.display.generation;
 
   state.Edit_On = 0;
@@ -48,10 +59,11 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
   if (!showsPlaceholder) {
     // not waited for: the display needs nothing of it, and a failed write only means the choice is not remembered
     if (!preview) void platform.store.set(KEY_RASP, gr).catch(() => {});
-    // the language's presets and calendar words, fetched at most once
-    await ensureDisplayData(app, state.GL_Language);
+    // the language's presets and calendar words: in already for the language on screen, which is only ever
+    // one whose parts came (or Russian, which the bundle carries); never waited for long
+    await within(ensureDisplayData(app, state.GL_Language), DISPLAY_DATA_WAIT_MS, platform.timers);
     if (superseded()) return;
-    const entry = preview ?? lookUp(app.catalogue, gr, state.GL_Language);
+    const entry = preview ?? lookUp(app.catalogue, gr, state.GL_Language) ?? lookUp(app.catalogue, gr, BASE_LANGUAGE);
     if (entry) showSchedule(app, gr, entry.name, entry.graf, platform.now(), preview !== undefined);
     // an id that names nothing (a stale "rasp") gets the placeholder page rather than a broken display
     else showsPlaceholder = true;
@@ -121,6 +133,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
     host.setAttribute('aria-expanded', 'true', { id: ID_EDIT_TOGGLE });
     host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });
     host.setClass('add', 'show', { id: ID_EDIT_FORM });
+    buildEditorRows(app);
     void loadPicker().catch(() => {});
   }
   if (isOwnId(gr)) {

@@ -1,0 +1,62 @@
+// A dialog's body is built the first time it is needed, not at start: in the markup it stands inside
+// `<template data-lazy-body>` within its dialog, and the shell is mounted with that text cut out (the browser
+// never parses it) and an empty placeholder naming it left in its place.
+
+const WRAPPED = /<template data-lazy-body>([\s\S]*?)<\/template>/g;
+const PLACEHOLDER = 'template[data-lazy-body]';
+const ATTR = 'data-lazy-body';
+const MODAL_TOGGLE = '[data-bs-toggle="modal"]';
+
+// each document's cut-out bodies, by the number its placeholder carries
+const cutOut = new WeakMap<Document, string[]>();
+let built: ((el: Element) => void) | undefined;
+
+/** The markup with every lazy body cut out, and the bodies; the placeholder of body N carries N. */
+export function cutBodies(markup: string): { markup: string; bodies: string[] } {
+  const bodies: string[] = [];
+  const rest = markup.replace(WRAPPED, (_, body: string) => `<template ${ATTR}="${bodies.push(body) - 1}"></template>`);
+  return { markup: rest, bodies };
+}
+
+/** The markup with every lazy body in place, as if each had been built: for a document built whole at once. */
+export const wholeMarkup = (markup: string): string => markup.replace(WRAPPED, '$1');
+
+/** Keeps the bodies cut out of the markup mounted in `doc`, for `buildBodies`. */
+export function keepBodies(doc: Document, bodies: string[]): void {
+  cutOut.set(doc, bodies);
+}
+
+/**
+ * Puts in place the bodies of `el` (a dialog) that are not built yet; true when one was. Code that fills a dialog or
+ * opens it itself calls this first, before the kit's `Modal` is made for it (which looks for its body only once).
+ */
+export function buildBodies(el: Element | null | undefined): boolean {
+  const bodies = el && cutOut.get(el.ownerDocument);
+  if (!el || !bodies) return false;
+  const placeholders = Array.from(el.children).filter((child) => child.matches(PLACEHOLDER));
+  for (const placeholder of placeholders) {
+    placeholder.insertAdjacentHTML('beforebegin', bodies[Number(placeholder.getAttribute(ATTR))] ?? '');
+    placeholder.remove();
+  }
+  if (placeholders.length > 0) built?.(el);
+  return placeholders.length > 0;
+}
+
+/**
+ * Builds a dialog's body at the tap on its toggle (before any other handler of that tap reads it) and as the kit
+ * starts to show it; `onBuilt` then gives the new elements what the rest of the page has (texts in the language
+ * on screen). A new dialog gets this by wrapping its `.modal-dialog` in `<template data-lazy-body>`.
+ */
+export function wireLazyBodies(doc: Document, onBuilt: (el: Element) => void): void {
+  built = onBuilt;
+  doc.addEventListener(
+    'click',
+    (ev) => {
+      const toggle = ev.target instanceof Element ? ev.target.closest(MODAL_TOGGLE) : null;
+      const target = toggle?.getAttribute('data-bs-target') ?? toggle?.getAttribute('href');
+      if (target?.startsWith('#')) buildBodies(doc.getElementById(target.slice(1)));
+    },
+    { capture: true },
+  );
+  doc.addEventListener('show.bs.modal', (ev) => buildBodies(ev.target instanceof Element ? ev.target : null), { capture: true });
+}
