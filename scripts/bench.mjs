@@ -4,6 +4,7 @@
 // Run with `npm run bench` (it builds first). Not a test: it prints figures.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { seedStore } from './bench-store.mjs';
 import { serveDir } from './serve.mjs';
 
 const ROUNDS = 40;
@@ -23,20 +24,10 @@ async function seededPage(browser, url, schedule) {
   const page = await context.newPage();
   await page.route((u) => !u.href.startsWith(url), (r) => r.abort());
   await page.goto(`${url}blank`);
-  await page.evaluate(async (value) => {
-    const db = await new Promise((ok, fail) => {
-      const req = indexedDB.open('keyval-store');
-      req.onupgradeneeded = () => req.result.createObjectStore('keyval');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    await new Promise((ok) => {
-      const tx = db.transaction('keyval', 'readwrite');
-      tx.objectStore('keyval').put(value, 'Rerid');
-      tx.objectStore('keyval').put('myrasp-raspBench', 'rasp');
-      tx.oncomplete = ok;
-    });
-  }, JSON.stringify({ raspBench: { name: 'Bench', graf: schedule } }));
+  await seedStore(page, [
+    ['Rerid', JSON.stringify({ raspBench: { name: 'Bench', graf: schedule } })],
+    ['rasp', 'myrasp-raspBench'],
+  ]);
   await page.goto(`${url}index.html`);
   await page.waitForFunction(
     (days) => document.querySelectorAll('.edit-day').length === days && document.getElementById('hideGraf')?.classList.contains('invisible'),

@@ -37,6 +37,7 @@ import { wireLegendTotals } from './totals/legend-totals';
 import { wireDaysStore } from './days/days-store';
 import { laterDays, wireDaysDecoration } from './days/cells';
 import { wireDaySheet } from './days/sheet-wire';
+import { wantShiftClock, wireTimes } from './times/wire';
 
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
@@ -68,6 +69,8 @@ async function main(): Promise<void> {
   wireLegendTotals(app);
   wireDaysDecoration(app);
   wireDaySheet(app);
+  wireTimes(app);
+  wantShiftClock(app);
   wireExport(app);
   wireShare(app);
   wireBackup(app);

@@ -59,6 +59,10 @@ export interface App {
   overlay: OverlayState;
   /** the user's day changes, marks and notes, and the sheet and year view that show them */
   days: DaysState;
+  /** shift times: what "Times" holds (preset id → times by Mode position), and the clock of the next-shift line */
+  times: TimesState;
+  /** the alert of a write the store refused, while it shows */
+  refusedWrite: RefusedWriteState;
 }
 
 /** The lived days' slice. */
@@ -91,6 +95,14 @@ export interface DaysLater {
   livedWords(app: App, schedule: Schedule, lived: LivedDay): string[];
 }
 
+/** Which write the alert on screen speaks of, and its second try. */
+export interface RefusedWriteState {
+  what: 'save' | 'delete' | 'draft' | null;
+  retry: (() => void) | null;
+  /** counts the refusals said, so that the alert fetched for one does not show after a later word */
+  said: number;
+}
+
 /** What the overlay's wiring and its lazily fetched code share. */
 export interface OverlayState {
   /** the stored choice as text, null while nothing was ever chosen */
@@ -113,6 +125,14 @@ export interface LanguageDataState {
   switchPending: boolean;
   /** the stored choice as read ahead at start, for the start to settle on */
   storedRead: Promise<ReadResult<string> & { failed: boolean }> | null;
+}
+
+export interface TimesState {
+  stored: Record<string, unknown>;
+  /** the page's own title, given back when the schedule shown has no times; null until the line's code first ran */
+  pageTitle: string | null;
+  /** whether the line follows the clock: the app's entry point asks for it, the line's code starts it */
+  clock: 'off' | 'wanted' | 'running';
 }
 
 export interface OwnStoreState {
@@ -147,12 +167,14 @@ export function createApp(parts: AppParts): App {
     display: { generation: 0, last: null },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
-    editor: { form: null, listening: false },
+    editor: { form: null, listening: false, timesFields: false },
     share: { link: null, preview: null },
     languageData: { parts: new Map(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },
     days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, later: null, words: null },
+    refusedWrite: { what: null, retry: null, said: 0 },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
+    times: { stored: {}, pageTitle: null, clock: 'off' },
   };
 }
 

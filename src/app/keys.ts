@@ -12,6 +12,9 @@ export const KEY_DRAFT = 'Draft';
 /** the changes, marks and notes of single days, per schedule id, as JSON text */
 export const KEY_DAYS = 'Days';
 export const KEY_DAYS_DAMAGED = 'Days-damaged';
+/** the presets' shift times by preset id; an own schedule keeps its times on its Modes in "Rerid" */
+export const KEY_TIMES = 'Times';
+export const KEY_TIMES_DAMAGED = 'Times-damaged';
 
 export const SIGNAL_RERID_COMPLITE = 'Rerid_Complite';
 export const SIGNAL_TRANSLATE = 'translate';
@@ -19,6 +22,8 @@ export const SIGNAL_TRANSLATE = 'translate';
 export const SIGNAL_DRAWN = 'drawn';
 /** raised after each edit in the schedule editor; `app.view.schedule` is the edited Schedule */
 export const SIGNAL_EDITED = 'edited';
+/** raised when the store refused a save: the edit stays on screen, unsaved */
+export const SIGNAL_SAVE_REFUSED = 'save-refused';
 /** raised when a dropped edit is no longer offered back */
 export const SIGNAL_OFFER_OVER = 'offer-over';
 /** raised after the own schedules changed other than by a display (an import, another tab): the menu follows */

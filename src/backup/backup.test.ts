@@ -7,7 +7,7 @@ import { fakePersistence } from '../platform/persistence';
 import { memoryStore, type Store } from '../platform/store';
 import type { ScheduleEntry } from '../schedules/model/types';
 import { exportBackup, importBackup } from './backup';
-import { encodeBackup } from './format';
+import { encodeBackup, MIN_IMPORT_BYTES } from './format';
 import { wireBackup } from './wire';
 import { setLanguage } from '../i18n/language';
 
@@ -100,6 +100,16 @@ describe('import', () => {
     expect(persistence.requests).toBe(1);
   });
 
+  it('carries the shift times of each Mode out and back in', async () => {
+    const timed: ScheduleEntry = { name: 'Ночи', graf: { ...entry('x').graf, legend: [{ name: 'Н', color: '#52b6ca', light: false, start: '20:00', end: '08:00' }, { name: 'В', color: '#eeeeee', light: false }] } };
+    const files = fakeFiles();
+    const { app } = await started({ Rerid: JSON.stringify({ raspT: timed }) }, { files });
+    await exportBackup(app);
+    const into = await started({});
+    await importBackup(into.app, file(files.saved[0]!.text));
+    expect(Object.values(await stored(into.store))).toEqual([timed]);
+  });
+
   it('a store that refuses the writes keeps what it had and the message says so', async () => {
     const base = memoryStore({ Lang: 'en', Rerid: JSON.stringify({ raspA: OWN.raspA }) });
     const quota = () => Promise.reject(new Error('quota'));
@@ -112,7 +122,11 @@ describe('import', () => {
     await importBackup(app, file(JSON.stringify({ raspY: OWN.raspB })));
     expect(await stored(base)).toEqual({ raspA: OWN.raspA });
     expect(Object.keys(app.catalogue.myrasp)).toEqual(['raspA']);
-    expect(message()).toBe('Schedules added: 0, skipped (already there): 0\nSchedules that could not be saved: 1');
+    expect(message()).toBe('Schedules that could not be saved: 1');
+    // and the store's own alert, with a second try
+    await expect.poll(() => $('#store-refused')!.classList.contains('d-none')).toBe(false);
+    expect($('#store-refused-text')!.textContent).toBe("Not saved: the phone's storage refused the write. Nothing was changed.");
+    expect($('#store-refused-retry')!.classList.contains('d-none')).toBe(false);
   });
 
   it('an entry whose cycle names no Mode is reported as no valid schedule, not as a failed save', async () => {
@@ -123,12 +137,20 @@ describe('import', () => {
     expect($('#backup-message')!.classList.contains('backup-error')).toBe(true);
   });
 
-  it('a file over 5 MB is refused before it is read', async () => {
+  it.each<[string, number | null, number]>([
+    ['no quota told: over the floor', null, MIN_IMPORT_BYTES + 1],
+    ['a quota of 100 MB: over three times it', 100 * 1024 * 1024, 300 * 1024 * 1024 + 1],
+  ])('a file too large for the store is refused before it is read (%s)', async (_, quota, size) => {
     const read: Blob[] = [];
-    const { app, store } = await started({}, { files: { ...fakeFiles(), readText: async (b) => (read.push(b), '{}') } });
-    await importBackup(app, file(' '.repeat(5 * 1024 * 1024 + 1)));
+    const { app, store } = await started(
+      {},
+      { files: { ...fakeFiles(), readText: async (b) => (read.push(b), '{}') }, persistence: fakePersistence(false, false, quota) },
+    );
+    const big = file('{}');
+    Object.defineProperty(big, 'size', { value: size });
+    await importBackup(app, big);
     expect(read).toEqual([]);
-    expect(message()).toBe('The file is too large (over 5 MB)');
+    expect(message()).toBe("The file is too large for the phone's storage");
     expect(await stored(store)).toEqual({});
   });
 

@@ -1,17 +1,23 @@
+import '../../data/styles/backup-progress.scss';
 import type { App } from '../app/context';
 import { KEY_RERID } from '../app/keys';
 import { dictionaryText } from '../i18n/translate';
 import { askToKeepStorage } from '../offline/offline';
 import { readOwnSchedules } from '../schedules/model/catalogue';
-import { toCompactJson } from '../schedules/model/compact-json';
 import type { OwnSchedules } from '../schedules/model/types';
-import { addOwnSchedule } from '../schedules/store/own-schedules';
 import { readStoredDays, restoreDays } from '../days/days-write';
 import { ownId } from '../schedules/model/schedule-id';
-import { BACKUP_TYPE, backupDays, backupFileName, decodeBackup, encodeBackup, isStored, MAX_BACKUP_BYTES, storedName, type BackupError } from './format';
+import { addOwnSchedules } from '../schedules/store/own-import';
+import { BACKUP_TYPE, backupDays, backupFileName, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
 
 const ID_MESSAGE = 'backup-message';
 const CLASS_ERROR = 'backup-error';
+const ID_PROGRESS = 'backup-progress';
+const CLASS_HIDDEN = 'd-none';
+/** A file this big takes long enough to read, check and store that the bar is worth showing. */
+const PROGRESS_FROM_BYTES = 256 * 1024;
+/** A pause of about a frame between the steps, so the bar is drawn before the next long step. */
+const PAINT_MS = 20;
 
 const ERROR_KEYS: Record<BackupError | 'read', string> = {
   'not-json': 'backup-err-json',
@@ -22,8 +28,8 @@ const ERROR_KEYS: Record<BackupError | 'read', string> = {
 };
 
 /** A dictionary text of the current language with its {placeholders} filled. */
-function text(app: App, key: string, values: Record<string, number> = {}): string {
-  return dictionaryText(app, key).replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+function text(app: App, key: string, values: object = {}): string {
+  return dictionaryText(app, key).replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String((values as Record<string, unknown>)[name]) : whole));
 }
 
 function say(app: App, lines: string[], error = false): void {
@@ -43,12 +49,6 @@ async function storedOwnSchedules(app: App): Promise<OwnSchedules> {
   }
 }
 
-/** The own key of a stored schedule identical in name and Schedule to the entry, or null. */
-function storedKeyOf(own: OwnSchedules, entry: Parameters<typeof isStored>[1]): string | null {
-  if (!isStored(own, entry)) return null;
-  return Object.keys(own).find((key) => isStored({ [key]: own[key]! }, entry)) ?? null;
-}
-
 /** Writes every own schedule into one dated file: shared on a phone, downloaded elsewhere. */
 export async function exportBackup(app: App): Promise<void> {
   const own = await storedOwnSchedules(app);
@@ -62,48 +62,94 @@ export async function exportBackup(app: App): Promise<void> {
   else if (delivery !== 'cancelled') say(app, [text(app, 'backup-done', { count })]);
 }
 
+/** The bar's element above the message, made at its first use. */
+function progressElement(app: App): HTMLElement | undefined {
+  const [found] = app.host.find({ id: ID_PROGRESS });
+  if (found) return found;
+  const [message] = app.host.find({ id: ID_MESSAGE });
+  if (!message) return undefined;
+  const doc = message.ownerDocument;
+  const bar = doc.createElement('div');
+  bar.id = ID_PROGRESS;
+  bar.className = `progress backup-progress ${CLASS_HIDDEN}`;
+  bar.setAttribute('role', 'progressbar');
+  // named like the button that began it, in the language of the moment
+  bar.setAttribute('aria-label', dictionaryText(app, 'backup-import'));
+  bar.setAttribute('aria-valuemin', '0');
+  bar.setAttribute('aria-valuemax', '100');
+  bar.setAttribute('aria-valuenow', '0');
+  const fill = doc.createElement('div');
+  fill.className = 'progress-bar';
+  bar.append(fill);
+  message.before(bar);
+  return bar;
+}
+
+/** The Bootstrap progress bar under the buttons, for a file that takes more than a moment. */
+function progressBar(app: App, shown: boolean) {
+  const bar = shown ? progressElement(app) : undefined;
+  const set = async (percent: number) => {
+    if (!bar || !shown) return;
+    bar.classList.remove(CLASS_HIDDEN);
+    bar.setAttribute('aria-valuenow', String(percent));
+    (bar.firstElementChild as HTMLElement | null)?.style.setProperty('width', `${percent}%`);
+    await app.platform.timers.wait(PAINT_MS);
+  };
+  return {
+    set,
+    done: () => bar?.classList.add(CLASS_HIDDEN),
+  };
+}
+
 /**
- * Adds the schedules of a backup file as new own schedules, in file order, through the store's save path.
- * Nothing stored is ever overwritten; one identical in name and Schedule to a stored one is skipped.
+ * Adds the schedules of a backup file as new own schedules, in file order, in one write through the store's
+ * save path: all of them or, when the store refuses, none. Nothing stored is ever overwritten; one identical in
+ * name and Schedule to a stored one (or to one before it in the file) is skipped.
  */
 export async function importBackup(app: App, file: Blob): Promise<void> {
-  if (file.size > MAX_BACKUP_BYTES) return say(app, [text(app, ERROR_KEYS['too-large'])], true);
-  let content: string;
+  const limit = importLimit(await app.platform.persistence.quota());
+  if (file.size > limit) return say(app, [text(app, ERROR_KEYS['too-large'])], true);
+  const progress = progressBar(app, file.size >= PROGRESS_FROM_BYTES);
+  say(app, []);
   try {
-    content = await app.platform.files.readText(file);
-  } catch {
-    return say(app, [text(app, ERROR_KEYS.read)], true);
-  }
-  const decoded = decodeBackup(content);
-  if (!decoded.ok) return say(app, [text(app, ERROR_KEYS[decoded.error])], true);
-
-  let added = 0;
-  let skipped = 0;
-  let failed = 0;
-  const carried = backupDays(content);
-  // the file's schedule ids → the ids their days go to here: an own schedule gets a new key when added
-  const ids = new Map<string, string>();
-  for (const [i, entry] of decoded.entries.entries()) {
-    const fileId = carried.keys[i] === undefined ? null : ownId(carried.keys[i]!);
-    // compared with what is stored now, so a schedule listed twice in the file is added once
-    const same = storedKeyOf(app.catalogue.myrasp, entry);
-    if (same !== null) {
-      skipped++;
-      if (fileId) ids.set(fileId, ownId(same));
-      continue;
+    await progress.set(5);
+    let content: string;
+    try {
+      content = await app.platform.files.readText(file);
+    } catch {
+      return say(app, [text(app, ERROR_KEYS.read)], true);
     }
-    const id = await addOwnSchedule(app, storedName(entry), toCompactJson(entry.graf));
-    if (id) {
-      added++;
-      if (fileId) ids.set(fileId, id);
-    } else failed++;
+    await progress.set(35);
+    const decoded = decodeBackup(content, limit);
+    if (!decoded.ok) return say(app, [text(app, ERROR_KEYS[decoded.error])], true);
+    await progress.set(65);
+    // the same file again once the store takes writes: what was added meanwhile is skipped as identical
+    const result = await addOwnSchedules(app, decoded.entries, () => void importBackup(app, file));
+    await progress.set(100);
+    if (!result) return say(app, [text(app, 'backup-err-store', { failed: decoded.entries.length })], true);
+    const daysKept = await restoreBackupDays(app, content, result.keys);
+    const lines = [text(app, 'backup-result', result)];
+    if (decoded.invalid > 0) lines.push(text(app, 'backup-invalid', { invalid: decoded.invalid }));
+    if (!daysKept) lines.push(text(app, 'backup-err-store', { failed: 1 }));
+    say(app, lines, decoded.invalid > 0 || !daysKept);
+    if (result.added > 0) await askToKeepStorage(app);
+  } finally {
+    progress.done();
   }
-  // a preset's days keep its id; an own schedule's follow it, and one not added takes none
+}
+
+/**
+ * Adds the days the file carries, in one read-modify-write of "Days": a preset's keep its id, an own schedule's
+ * follow it to the key it is stored under here (`keys`, per entry in file order). Resolves false when the store refused.
+ */
+async function restoreBackupDays(app: App, content: string, keys: readonly string[]): Promise<boolean> {
+  const carried = backupDays(content);
+  // the file's schedule ids → the ids their days go to here
+  const ids = new Map<string, string>();
+  carried.keys.forEach((fileKey, i) => {
+    const key = keys[i];
+    if (key !== undefined) ids.set(ownId(fileKey), ownId(key));
+  });
   for (const id of Object.keys(carried.days)) if (!id.startsWith(ownId('')) && !ids.has(id)) ids.set(id, id);
-  if (ids.size > 0 && !(await restoreDays(app, carried.days, ids))) failed++;
-  const lines = [text(app, 'backup-result', { added, skipped })];
-  if (decoded.invalid > 0) lines.push(text(app, 'backup-invalid', { invalid: decoded.invalid }));
-  if (failed > 0) lines.push(text(app, 'backup-err-store', { failed }));
-  say(app, lines, decoded.invalid > 0 || failed > 0);
-  if (added > 0) await askToKeepStorage(app);
+  return ids.size === 0 || Object.keys(carried.days).length === 0 || restoreDays(app, carried.days, ids);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { OwnSchedules, ScheduleEntry } from '../schedules/model/types';
-import { backupFileName, decodeBackup, encodeBackup, isStored, MAX_BACKUP_BYTES, type Decoded } from './format';
+import { backupFileName, decodeBackup, encodeBackup, importLimit, isStored, MIN_IMPORT_BYTES, type Decoded } from './format';
 
 const entry = (name: string, cicle: (number | string)[] = ['0', 1], cicleBegin = '2023_4_1'): ScheduleEntry => ({
   name,
@@ -72,11 +72,29 @@ describe('backup format', () => {
     expect(decodeBackup(JSON.stringify({ bad }))).toEqual({ ok: false, error: 'not-backup' });
   });
 
-  it('refuses a text over 5 MB, counted in bytes', () => {
-    const name = 'й'.repeat(MAX_BACKUP_BYTES / 2);
+  it('refuses a text over the limit, counted in bytes', () => {
+    const text = JSON.stringify({ raspA: entry('й'.repeat(600)) });
     // under the limit in characters, over it in UTF-8 bytes
-    expect(decodeBackup(JSON.stringify({ raspA: entry(name) }))).toEqual({ ok: false, error: 'too-large' });
-    expect(decodeBackup(JSON.stringify({ raspA: entry('й'.repeat(1000)) })).ok).toBe(true);
+    expect(text.length).toBeLessThan(1000);
+    expect(decodeBackup(text, 1000)).toEqual({ ok: false, error: 'too-large' });
+    expect(decodeBackup(text, 2000).ok).toBe(true);
+  });
+
+  it('takes back what it exports: 10 000 schedules with long names, also where the browser tells no quota', () => {
+    const own = Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`rasp${i}`, entry(`Расписание номер ${i} `.repeat(20), [0, '1', 1])]));
+    const text = encodeBackup(own, new Date(2026, 11, 24));
+    // twice what was once refused as too large
+    expect(new TextEncoder().encode(text).length).toBeGreaterThan(10 * 1024 * 1024);
+    for (const quota of [null, 1024 * 1024]) {
+      const decoded = decodeBackup(text, importLimit(quota));
+      expect(decoded.ok && decoded.entries.length).toBe(10_000);
+    }
+  });
+
+  it('lets in a file up to three times the quota, the room its compact form may take, and never less than the floor', () => {
+    expect(importLimit(null)).toBe(MIN_IMPORT_BYTES);
+    expect(importLimit(1024)).toBe(MIN_IMPORT_BYTES);
+    expect(importLimit(2 ** 30)).toBe(3 * 2 ** 30);
   });
 
   it.each<[string, ScheduleEntry, boolean]>([

@@ -1,12 +1,22 @@
-import { isObject, toCompactJson, parseJson } from '../schedules/model/compact-json';
-import { DEFAULT_TITLE } from '../schedules/model/own-stored';
+import { isObject, parseJson } from '../schedules/model/compact-json';
+import { DEFAULT_TITLE, entrySignature } from '../schedules/model/own-stored';
 import { isSchedule, isScheduleEntry, type OwnSchedules, type ScheduleEntry } from '../schedules/model/types';
 
 /** The wrapper's marks: a file without them is not ours, one of another version is not read. */
 export const BACKUP_FORMAT = 'smenariy-backup';
 export const BACKUP_VERSION = 1;
-/** A backup of even hundreds of schedules stays far below this; a bigger file is not one. */
-export const MAX_BACKUP_BYTES = 5 * 1024 * 1024;
+/**
+ * The least any file may be: far above a backup of 10 000 schedules (about 6 MB), so whatever the app exports it
+ * takes back, also where the browser does not say how much it keeps.
+ */
+export const MIN_IMPORT_BYTES = 64 * 1024 * 1024;
+/** A backup file is indented text; its schedules are stored as compact JSON, well under a third of it. */
+const FILE_PER_STORED_BYTE = 3;
+
+/** The biggest file worth reading: one whose schedules the store could hold, and never below the floor. */
+export function importLimit(quota: number | null): number {
+  return Math.max(MIN_IMPORT_BYTES, quota === null ? 0 : quota * FILE_PER_STORED_BYTE);
+}
 export const BACKUP_TYPE = 'application/json';
 
 export interface Backup {
@@ -48,8 +58,9 @@ export const isImportable = (x: unknown): x is ScheduleEntry => isScheduleEntry(
  * Reads a backup file: our wrapper, or the bare own-schedules object as the app stores it.
  * Readable entries come back in file order with a count of the ones that are not.
  */
-export function decodeBackup(text: string): Decoded {
-  if (new TextEncoder().encode(text).length > MAX_BACKUP_BYTES) return { ok: false, error: 'too-large' };
+export function decodeBackup(text: string, limit = MIN_IMPORT_BYTES): Decoded {
+  // UTF-8 takes at most three bytes per UTF-16 unit: only a text that may be over is counted
+  if (text.length * 3 > limit && new TextEncoder().encode(text).length > limit) return { ok: false, error: 'too-large' };
   const parsed = parseJson(text);
   if (parsed === undefined) return { ok: false, error: 'not-json' };
   if (!isObject(parsed)) return { ok: false, error: 'not-backup' };
@@ -74,9 +85,8 @@ export const storedName = (entry: ScheduleEntry) => (entry.name === '' ? DEFAULT
 
 /** Whether an own schedule with the same name and the same Schedule is already stored. */
 export function isStored(own: OwnSchedules, entry: ScheduleEntry): boolean {
-  const name = storedName(entry);
-  const graf = toCompactJson(entry.graf);
-  return Object.values(own).some((e) => e.name === name && toCompactJson(e.graf) === graf);
+  const signature = entrySignature({ name: storedName(entry), graf: entry.graf });
+  return Object.values(own).some((e) => entrySignature(e) === signature);
 }
 
 /**

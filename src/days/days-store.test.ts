@@ -33,7 +33,8 @@ describe('the stored days', () => {
     const dump = store.dump();
     expect(dump.Days).toBe(written);
     expect(dump['Days-damaged']).toBe('an older copy');
-    expect(dump['Days-damaged-2']).toBe(typeof damaged === 'string' ? damaged : JSON.stringify(damaged));
+    // kept as itself, of whatever type it is
+    expect(dump['Days-damaged-2']).toBe(damaged);
     expect(dump['Rerid-damaged']).toBeUndefined();
   });
 
@@ -43,6 +44,8 @@ describe('the stored days', () => {
     await loadDays(app);
     expect(await changeDays(app, 'gr1-1', ['2027_0_5'], null)).toBe(false);
     expect({ ...daysOf(app, 'gr1-1') }).toEqual({ '2027_0_5': { note: 'a' } });
+    // the store's alert says so, as for every refused write
+    expect(app.refusedWrite.what).toBe('save');
   });
 
   it('tells the other tabs, which take the stored days', async () => {

@@ -1,5 +1,5 @@
 import type { App } from '../app/context';
-import { KEY_DAYS } from '../app/keys';
+import { KEY_DAYS, KEY_DAYS_DAMAGED } from '../app/keys';
 import { readStoredOwn } from '../schedules/model/own-stored';
 import { keepAside } from '../schedules/store/own-store';
 import { redrawShown, stateOf } from './state';
@@ -14,7 +14,7 @@ export async function loadDays(app: App): Promise<void> {
   }
   const stored = readStoredOwn(raw);
   // not awaited: the first write over the damaged value keeps its copy first anyway
-  if (stored.copy !== null) void keepAside(app, stored.copy, KEY_DAYS);
+  if (stored.copy !== null) void keepAside(app, stored.copy.value, KEY_DAYS_DAMAGED);
   stateOf(app).members = stored.members;
   redrawShown(app);
 }

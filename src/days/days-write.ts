@@ -1,14 +1,15 @@
 import type { App } from '../app/context';
-import { KEY_DAYS } from '../app/keys';
+import { KEY_DAYS, KEY_DAYS_DAMAGED } from '../app/keys';
 import { isObject } from '../schedules/model/compact-json';
 import { readStoredOwn } from '../schedules/model/own-stored';
-import { changeMembers } from '../schedules/store/own-store';
+import { changeStoredObject } from '../schedules/store/own-store';
 import { applyEdit, type DayEdit } from './edit';
 import { redrawShown, stateOf } from './state';
 
 /**
  * Changes days of one schedule through the store's one write path: what "Days" holds now is read and
- * written in one transaction, so another tab's days are kept. Resolves false when nothing was written.
+ * written in one transaction, so another tab's days are kept. Resolves false when nothing was written, and the
+ * store's alert then says so, as for every refused write.
  */
 export function changeDays(app: App, id: string, keys: readonly string[], edit: DayEdit | null): Promise<boolean> {
   return changeAllDays(app, (members) => applyEdit(members, id, keys, edit));
@@ -16,7 +17,7 @@ export function changeDays(app: App, id: string, keys: readonly string[], edit: 
 
 /** Changes the stored days as a whole, one read-modify-write (a delete, a restore). */
 export async function changeAllDays(app: App, change: (members: Record<string, unknown>) => void): Promise<boolean> {
-  const text = await changeMembers(app, KEY_DAYS, change);
+  const text = await changeStoredObject(app, KEY_DAYS, KEY_DAYS_DAMAGED, change);
   if (text === null) return false;
   stateOf(app).members = readStoredOwn(text).members;
   redrawShown(app);

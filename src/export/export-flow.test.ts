@@ -38,3 +38,26 @@ describe('the export dialog', () => {
     expect(text).toContain(`\r\nX-WR-CALNAME:${escaped}\r\n`);
   });
 });
+
+describe('a reminder before the shift', () => {
+  it('is offered only for a schedule with times, and makes timed events in the device zone with their alarm', async () => {
+    const { app, delivery } = await startWithOwnShown(true);
+    fillExportDialog(app);
+    expect($('#export-lead-block')!.hidden).toBe(true);
+    app.view.schedule!.legend[0] = { ...app.view.schedule!.legend[0]!, start: '20:00', end: '08:00' };
+    app.state.arRasp!.legend[0] = { ...app.state.arRasp!.legend[0]!, start: '20:00', end: '08:00' };
+    fillExportDialog(app);
+    expect($('#export-lead-block')!.hidden).toBe(false);
+    expect(Array.from(($('#export-lead') as HTMLSelectElement).options, (o) => [o.value, o.text, o.selected])).toEqual([
+      ['15', '15 мин', false], ['30', '30 мин', false], ['60', '1 ч', true], ['120', '2 ч', false], ['720', '12 ч', false],
+    ]);
+    ($('#export-ics-lead-on') as HTMLInputElement).checked = true;
+    ($('#export-lead') as HTMLSelectElement).value = '120';
+    await exportFile(app);
+    const text = delivery.log[0]!.text!;
+    expect(text).toMatch(/DTSTART;TZID=Europe\/Berlin:\d{8}T200000\r\nDTEND;TZID=Europe\/Berlin:\d{8}T080000\r\n/);
+    expect(text).toContain('BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:Д 20:00–08:00\r\nTRIGGER:-PT2H\r\nEND:VALARM');
+    // the Mode without times stays an all-day event without that alarm
+    expect(text).toMatch(/DTSTART;VALUE=DATE:\d{8}\r\n/);
+  });
+});

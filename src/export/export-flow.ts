@@ -5,12 +5,22 @@ import { closeDialog } from '../shell/dialogs';
 import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
 import { shownDays } from '../days/state';
 import { markName } from '../days/words';
+import { dictionaryText } from '../i18n/translate';
+import { hasTimes } from '../times/shift-times';
 import { icsFileName, scheduleToIcs } from './ics';
+import { shownName } from '../schedules/model/shown-name';
 
 const ID_DIALOG = 'modal-export-ics';
 const ID_MODES = 'export-ics-modes';
 const ID_ALARM = 'export-ics-alarm';
 const ID_TIME = 'export-ics-time';
+const ID_LEAD_BLOCK = 'export-lead-block';
+const ID_LEAD_ON = 'export-ics-lead-on';
+const ID_LEAD = 'export-lead';
+const LEADS = new Set([15, 30, 60, 120, 720]);
+const DEFAULT_LEAD = 60;
+const CLASS_ALARM = 'export-alarm';
+const KEY_LEAD_LABEL = 'export-alarm-lead';
 const MODE_BOX_PREFIX = 'export-ics-mode-';
 const CLASS_SWATCH = 'export-swatch';
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)/;
@@ -38,7 +48,7 @@ export function fillExportDialog(app: App): void {
       // the swatch takes the Mode's colour from the calendar's own colour rules, never from the text itself
       const swatch = doc.createElement('span');
       swatch.className = `${CLASS_SWATCH} ${modeClass(i)}`;
-      label.append(swatch, mode.name);
+      label.append(swatch, shownName(mode.name));
       row.append(box, label);
       return row;
     }),
@@ -51,6 +61,62 @@ export function fillExportDialog(app: App): void {
     };
     time.disabled = !alarm.checked;
   }
+  fillLead(app, doc, hasTimes(shown.graf.legend));
+}
+
+/** The reminder before the start, made at the first opening; offered only where a Mode has times to start at. */
+function fillLead(app: App, doc: Document, timed: boolean): void {
+  const alarm = doc.getElementById(ID_ALARM)?.closest(`.${CLASS_ALARM}`);
+  if (!alarm) return;
+  let block = doc.getElementById(ID_LEAD_BLOCK);
+  if (!block) {
+    block = doc.createElement('div');
+    block.id = ID_LEAD_BLOCK;
+    block.className = CLASS_ALARM;
+    const check = doc.createElement('div');
+    check.className = 'form-check';
+    const box = doc.createElement('input');
+    box.type = 'checkbox';
+    box.className = 'form-check-input';
+    box.id = ID_LEAD_ON;
+    const label = doc.createElement('label');
+    label.className = 'form-check-label';
+    label.htmlFor = ID_LEAD_ON;
+    label.setAttribute('data-i18n', KEY_LEAD_LABEL);
+    check.append(box, label);
+    const select = doc.createElement('select');
+    select.id = ID_LEAD;
+    select.className = 'form-select form-select-sm export-time';
+    select.setAttribute('aria-labelledby', ID_LEAD_ON);
+    for (const m of LEADS) {
+      const option = doc.createElement('option');
+      option.value = String(m);
+      select.append(option);
+    }
+    select.value = String(DEFAULT_LEAD);
+    block.append(check, select);
+    alarm.after(block);
+  }
+  const on = doc.getElementById(ID_LEAD_ON) as HTMLInputElement;
+  const lead = doc.getElementById(ID_LEAD) as HTMLSelectElement;
+  block.querySelector('label')!.textContent = dictionaryText(app, KEY_LEAD_LABEL);
+  for (const option of lead.options) {
+    const m = Number(option.value);
+    option.text = m < 60 ? dictionaryText(app, 'unit-min').replace('{m}', String(m)) : dictionaryText(app, 'hours-unit').replace('{h}', String(m / 60));
+  }
+  block.hidden = !timed;
+  on.onchange = () => {
+    lead.disabled = !on.checked;
+  };
+  lead.disabled = !on.checked;
+}
+
+/** The chosen lead time in minutes, or null when no reminder before the start is asked for. */
+function chosenLead(doc: Document): number | null {
+  const block = doc.getElementById(ID_LEAD_BLOCK);
+  const on = doc.getElementById(ID_LEAD_ON) as HTMLInputElement | null;
+  const minutes = Number((doc.getElementById(ID_LEAD) as HTMLSelectElement | null)?.value);
+  return block && !block.hidden && on?.checked && LEADS.has(minutes) ? minutes : null;
 }
 
 /** Writes the calendar file of the schedule on screen and hands it to the share sheet, or downloads it. */
@@ -76,6 +142,8 @@ export async function exportFile(app: App): Promise<void> {
     stamp: now,
     days: shownDays(app),
     markNames: { vacation: markName(app, 'vacation'), sick: markName(app, 'sick') },
+    lead: chosenLead(doc),
+    timeZone: app.platform.device.timeZone || null,
   });
   const file = new File([text], icsFileName(shown.name), { type: ICS_TYPE });
   const { delivery } = app.platform;

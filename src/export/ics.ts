@@ -1,8 +1,10 @@
 import { livedDay, type Mark, type ScheduleDays } from '../days/lived';
 import { modeOfDay } from '../schedules/model/cycle';
-import { dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
+import { addDays, dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
+import { clockMinutes, timesOf, type ShiftTimes } from '../times/shift-times';
 import { nearestColourName } from './colour-names';
+import { vtimezone } from './vtimezone';
 
 const CRLF = '\r\n';
 const MAX_OCTETS = 75;
@@ -26,6 +28,10 @@ export interface IcsOptions {
   modes: ReadonlySet<number>;
   /** a reminder on the evening before, at this time of day; null for none */
   reminder: { hour: number; minute: number } | null;
+  /** a reminder this many minutes before a timed shift starts; null for none */
+  lead?: number | null;
+  /** the IANA zone timed events are written in (the device's); without it every event is all-day */
+  timeZone?: string | null;
   /** the first day the file covers (the first of the current month); a run over it starts where it began */
   from: Day;
   /** when the file is written (DTSTAMP) */
@@ -47,6 +53,8 @@ interface IcsEvent {
   repeat?: { interval: number; exdates: number[] };
   description?: string;
   alarm: boolean;
+  /** a shift with times: written from its start to its end in the device's zone */
+  times?: ShiftTimes;
 }
 
 /**
@@ -90,23 +98,44 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
     `X-WR-CALNAME:${escapeText(options.title)}`,
   ];
   const stamp = utcStamp(options.stamp);
+  const timed = options.timeZone ? options.timeZone : null;
+  if (timed && schedule.legend.some((m, i) => options.modes.has(i) && timesOf(m))) lines.push(...vtimezone(timed, options.from.year));
   for (const event of icsEvents(schedule, options)) {
     const summary = escapeText(event.summary);
+    const times = timed ? event.times : undefined;
+    const s = times ? clockMinutes(times.start)! : 0;
+    const e = times ? clockMinutes(times.end)! : 0;
+    const first = dayFromNumber(event.start);
+    // a timed shift runs from its start to its end (the next day for a night) in the device's zone
+    const span =
+      timed && times
+        ? [`DTSTART;TZID=${timed}:${icsDate(first)}T${clockPart(s)}`, `DTEND;TZID=${timed}:${icsDate(e <= s ? addDays(first, 1) : first)}T${clockPart(e)}`]
+        : [`DTSTART;VALUE=DATE:${icsDate(first)}`, `DTEND;VALUE=DATE:${icsDate(dayFromNumber(event.start + event.length))}`];
+    const exdates = event.repeat?.exdates ?? [];
+    const left =
+      exdates.length === 0
+        ? []
+        : timed && times
+          ? [`EXDATE;TZID=${timed}:${exdates.map((d) => `${icsDate(dayFromNumber(d))}T${clockPart(s)}`).join(',')}`]
+          : [`EXDATE;VALUE=DATE:${exdates.map((d) => icsDate(dayFromNumber(d))).join(',')}`];
     lines.push(
       'BEGIN:VEVENT',
       `UID:${event.uid}@${UID_DOMAIN}`,
       `DTSTAMP:${stamp}`,
-      `DTSTART;VALUE=DATE:${icsDate(dayFromNumber(event.start))}`,
-      `DTEND;VALUE=DATE:${icsDate(dayFromNumber(event.start + event.length))}`,
+      ...span,
       ...(event.repeat ? [`RRULE:FREQ=DAILY;INTERVAL=${event.repeat.interval}`] : []),
-      ...(event.repeat && event.repeat.exdates.length > 0 ? [`EXDATE;VALUE=DATE:${event.repeat.exdates.map((d) => icsDate(dayFromNumber(d))).join(',')}`] : []),
+      ...left,
       `SUMMARY:${summary}`,
       ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
       ...(event.colour ? [`COLOR:${event.colour}`] : []),
-      'TRANSP:TRANSPARENT',
+      timed && times ? 'TRANSP:OPAQUE' : 'TRANSP:TRANSPARENT',
     );
-    if (options.reminder && event.alarm) {
-      lines.push('BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${summary}`, `TRIGGER:${eveningBefore(options.reminder)}`, 'END:VALARM');
+    if (timed && times && event.alarm) {
+      const description = escapeText(`${event.summary} ${times.start}–${times.end}`);
+      if (options.reminder) lines.push(...alarm(description, beforeStart(s + MINUTES_PER_DAY - (options.reminder.hour * 60 + options.reminder.minute))));
+      if (options.lead) lines.push(...alarm(description, beforeStart(options.lead)));
+    } else if (options.reminder && event.alarm) {
+      lines.push(...alarm(summary, eveningBefore(options.reminder)));
     }
     lines.push('END:VEVENT');
   }
@@ -120,6 +149,7 @@ function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
   const from = dayNumber(options.from);
   const key = uidPart(options.key);
   const days = options.days ?? {};
+  const timed = options.timeZone ? options.timeZone : null;
   const rotation: IcsEvent[] = [];
   const runs: { run: CycleRun; event: IcsEvent }[] = [];
   for (const run of cycleRuns(schedule)) {
@@ -128,6 +158,7 @@ function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
     const next = from + ((((run.position - from) % n) + n) % n);
     // a run already under way on the first day starts at its occurrence before it, or its first days are lost
     const start = next - n + run.length > from ? next - n : next;
+    const times = timed ? timesOf(mode) : null;
     const event: IcsEvent = {
       uid: `${key}-${run.position}`,
       start,
@@ -137,8 +168,17 @@ function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
       repeat: { interval: n, exdates: [] },
       alarm: true,
     };
-    rotation.push(event);
-    runs.push({ run, event });
+    if (!times) {
+      rotation.push(event);
+      runs.push({ run, event });
+      continue;
+    }
+    // a timed run is one event per day, each a shift of its own; the first keeps the UID of the all-day run
+    for (let k = 0; k < run.length; k++) {
+      const day: IcsEvent = { ...event, uid: `${key}-${(run.position + k) % n}`, start: start + k, length: 1, repeat: { interval: n, exdates: [] }, times };
+      rotation.push(day);
+      runs.push({ run: { position: run.position + k, length: 1, mode: run.mode }, event: day });
+    }
   }
   const earliest = Math.min(from, ...rotation.map((e) => e.start));
 
@@ -207,10 +247,23 @@ function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
       colour: nearestColourName(mode.color),
       description: lived.note || undefined,
       alarm: true,
+      // a changed day of a timed Mode is a timed shift of its own
+      times: (timed && timesOf(mode)) || undefined,
     });
   }
   return [...rotation, ...singles];
 }
+
+const alarm = (description: string, trigger: string) => ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${description}`, `TRIGGER:${trigger}`, 'END:VALARM'];
+
+// a trigger this many minutes before the event's start
+function beforeStart(minutes: number): string {
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return `-PT${hours > 0 ? `${hours}H` : ''}${rest > 0 || hours === 0 ? `${rest}M` : ''}`;
+}
+
+const clockPart = (minute: number) => `${String(Math.floor(minute / 60)).padStart(2, '0')}${String(minute % 60).padStart(2, '0')}00`;
 
 /** A file name from the schedule's title, without the characters file systems refuse. */
 export function icsFileName(title: string): string {
@@ -252,10 +305,7 @@ export function fold(line: string): string {
 
 // a relative trigger of an all-day event counts from its local midnight
 function eveningBefore({ hour, minute }: { hour: number; minute: number }): string {
-  const before = MINUTES_PER_DAY - (hour * 60 + minute);
-  const hours = Math.floor(before / 60);
-  const minutes = before % 60;
-  return `-PT${hours > 0 ? `${hours}H` : ''}${minutes > 0 || hours === 0 ? `${minutes}M` : ''}`;
+  return beforeStart(MINUTES_PER_DAY - (hour * 60 + minute));
 }
 
 function icsDate(d: Day): string {

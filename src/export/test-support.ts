@@ -50,3 +50,36 @@ export function expandIcs(text: string, span: number): Expanded {
 function toDay(t: ICAL.Time): Day {
   return { year: t.year, month: t.month - 1, day: t.day };
 }
+
+export interface Occurrence {
+  summary: string;
+  day: Day;
+  start: number;
+  end: number | null;
+  allDay: boolean;
+}
+
+/** Every occurrence a calendar app would show, up to the end of 2028, read by ical.js from the file alone. */
+export function timedOccurrences(text: string): { list: Occurrence[]; alarms: Map<string, string[]> } {
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  for (const tz of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.register(new ICAL.Timezone(tz));
+  const list: Occurrence[] = [];
+  const alarms = new Map<string, string[]>();
+  for (const component of calendar.getAllSubcomponents('vevent')) {
+    const event = new ICAL.Event(component);
+    alarms.set(event.summary, component.getAllSubcomponents('valarm').map((a) => `${String(a.getFirstPropertyValue('action'))} ${String(a.getFirstPropertyValue('trigger'))} ${String(a.getFirstPropertyValue('description'))}`));
+    const it = event.iterator();
+    for (let next = it.next(); next && next.year < 2029; next = it.next()) {
+      const details = event.getOccurrenceDetails(next);
+      list.push({
+        summary: event.summary,
+        day: { year: next.year, month: next.month - 1, day: next.day },
+        start: details.startDate.toUnixTime() * 1000,
+        end: details.endDate.isDate ? null : details.endDate.toUnixTime() * 1000,
+        allDay: details.startDate.isDate,
+      });
+    }
+  }
+  for (const tz of calendar.getAllSubcomponents('vtimezone')) ICAL.TimezoneService.remove(String(tz.getFirstPropertyValue('tzid')));
+  return { list, alarms };
+}

@@ -1,6 +1,7 @@
 import { buildBodies } from '../shell/lazy-bodies';
 import { loadKit } from '../shell/ui-kit';
 import type { Mode } from '../schedules/model/types';
+import { shownName } from '../schedules/model/shown-name';
 
 const ID_DIALOG = 'modal-overlay-off';
 
@@ -48,7 +49,7 @@ function box(doc: Document, side: DaysOffSide, n: number, mode: Mode, i: number)
   const swatch = doc.createElement('span');
   swatch.className = `overlay-swatch ${side.modeClass(i)}`;
   const name = doc.createElement('span');
-  name.textContent = mode.name;
+  name.textContent = shownName(mode.name);
   label.append(swatch, name);
   row.append(input, label);
   return row;

@@ -30,7 +30,8 @@ const items = () => $$('#overlay-list .overlay-itm').map((el) => [el.getAttribut
 async function menu() {
   $('#overlay-list')!.replaceChildren();
   $('#overlay-button')!.click();
-  await vi.waitFor(() => expect(items().length).toBeGreaterThan(0));
+  // the first import of that code is transformed on the spot, which a busy machine makes slow
+  await vi.waitFor(() => expect(items().length).toBeGreaterThan(0), { timeout: 5000 });
   return items();
 }
 

@@ -23,6 +23,7 @@ import {
   type OverlayChoice,
 } from './two-schedules';
 import { openDaysOffDialog } from './days-off-dialog';
+import { shownName } from '../schedules/model/shown-name';
 import { CLASS_ONGRAF } from '../shell/markup';
 
 const ID_LIST = 'overlay-list';
@@ -61,7 +62,7 @@ export function overlayCandidates(app: App): string[] {
 export function resolveOverlay(app: App, choice: OverlayChoice): Resolved | null {
   if (choice.id === null || choice.id === app.state.G_GR || !app.view.schedule) return null;
   const entry = lookUp(app.catalogue, choice.id, app.state.GL_Language);
-  return entry ? { id: choice.id, entry, label: scheduleLabel(app, choice.id, entry) } : null;
+  return entry ? { id: choice.id, entry, label: shownName(scheduleLabel(app, choice.id, entry)) } : null;
 }
 
 /** A choice from the menu: stored, drawn, and for a schedule the days-off question once the panel has gone. */
@@ -98,7 +99,7 @@ export function askDaysOff(app: App, slice: OverlayState): void {
   void openDaysOffDialog(app.host.root.ownerDocument, [
     {
       id: G_GR,
-      label: firstEntry ? scheduleLabel(app, G_GR, firstEntry) : '',
+      label: firstEntry ? shownName(scheduleLabel(app, G_GR, firstEntry)) : '',
       legend: first.legend,
       modeClass,
       ticked: daysOffOf(choice, G_GR, first.legend, names),
@@ -213,7 +214,7 @@ function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, 
   second.entry.graf.legend.forEach((mode, i) => {
     const swatch = doc.createElement('span');
     swatch.className = `overlay-swatch ${overlayModeClass(i)}`;
-    items.append(item(swatch, mode.name));
+    items.append(item(swatch, shownName(mode.name)));
   });
   const mark = bothOffMark(doc, bothOffName);
   mark.removeAttribute('aria-label');
@@ -247,7 +248,7 @@ export function rebuildMenu(app: App, slice: OverlayState): void {
   for (const id of overlayCandidates(app)) {
     if (id === app.state.G_GR) continue;
     const entry = lookUp(app.catalogue, id, app.state.GL_Language);
-    if (entry) items.push(item(id, scheduleLabel(app, id, entry)));
+    if (entry) items.push(item(id, shownName(scheduleLabel(app, id, entry))));
   }
   if (resolveOverlay(app, choice)) {
     const divider = doc.createElement('hr');

@@ -6,6 +6,8 @@ export interface Device {
   readonly deviceId: string;
   readonly platformName: string;
   readonly model: string;
+  /** the device's IANA time zone ("Europe/Berlin"), the one its clock shows; empty when unknown */
+  readonly timeZone: string;
   /** calls `listener` each time the device comes back online; returns the unsubscribe */
   onOnline?(listener: () => void): () => void;
 }
@@ -22,6 +24,9 @@ export const webDevice: Device = {
   deviceId: '',
   platformName: 'browser',
   model: '',
+  get timeZone() {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  },
   onOnline(listener) {
     globalThis.addEventListener?.('online', listener);
     return () => globalThis.removeEventListener?.('online', listener);

@@ -38,6 +38,7 @@ export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { de
       deviceId: 'device-1',
       platformName: 'Android',
       model: 'Pixel',
+      timeZone: 'Europe/Berlin',
       ...device,
     },
   };

@@ -4,6 +4,8 @@ export interface Persistence {
   persisted(): Promise<boolean>;
   /** asks for it; resolves to the browser's answer (false where the API is missing) */
   persist(): Promise<boolean>;
+  /** how many bytes the site may keep in all, where the browser says (`navigator.storage.estimate()`); else null */
+  quota(): Promise<number | null>;
 }
 
 export function webPersistence(nav: Navigator | undefined = globalThis.navigator): Persistence {
@@ -23,14 +25,20 @@ export function webPersistence(nav: Navigator | undefined = globalThis.navigator
         return false;
       }
     },
+    quota: () =>
+      Promise.resolve(storage?.estimate?.()).then(
+        (estimate) => (estimate?.quota ?? 0) > 0 ? estimate!.quota! : null,
+        () => null,
+      ),
   };
 }
 
 /** A fake that answers as told and counts the requests. */
-export function fakePersistence(answer = false, already = false): Persistence & { requests: number } {
+export function fakePersistence(answer = false, already = false, quota: number | null = null): Persistence & { requests: number } {
   const fake = {
     requests: 0,
     persisted: async () => already,
+    quota: async () => quota,
     async persist() {
       fake.requests++;
       return answer;

@@ -75,6 +75,7 @@ describe('reads made ahead', () => {
       { present: false },
       { present: false },
       { present: true, value: 's3-gr1' },
+      { present: false },
       { present: true, value: '{}' },
     ]);
   });

@@ -9,6 +9,7 @@ import { capitalised } from '../schedules/calendar/month-names';
 import { passiveLook } from './contrast';
 import { dayName, todayWord } from './day-names';
 import { modeMarks } from './letters';
+import { shownName } from '../schedules/model/shown-name';
 import { ID_TITLE } from '../shell/markup';
 
 /** The short mark drawn under a day number while the "mode letters" setting is on. */
@@ -48,7 +49,8 @@ export function decorateCalendar(app: App, readable: Readable): void {
     if (!day) continue;
     const lived = livedDay(schedule, days, day);
     const mode = lived.mode;
-    const name = mode === null ? null : (schedule.legend[mode]?.name ?? null);
+    const whole = mode === null ? undefined : schedule.legend[mode]?.name;
+    const name = whole === undefined ? null : shownName(whole);
     // an image with a name: its number and mark are read as the name, not digit by digit
     cell.setAttribute('role', 'img');
     // the day's own name says what the user changed on it, its mark and its note

@@ -1,4 +1,5 @@
 import type { Mode } from '../schedules/model/types';
+import { shownName } from '../schedules/model/shown-name';
 
 // the longest mark that still fits under a day number on a phone
 const MAX_MARK = 3;
@@ -20,7 +21,8 @@ const RULES: Array<(name: string) => string> = [
  */
 export function modeMarks(legend: readonly Pick<Mode, 'name'>[]): string[] {
   for (const rule of RULES) {
-    const marks = legend.map((mode) => rule(typeof mode.name === 'string' ? mode.name : ''));
+    // a mark comes from a name's first words: a long name is looked at no further than it is shown
+    const marks = legend.map((mode) => rule(typeof mode.name === 'string' ? shownName(mode.name) : ''));
     if (marks.every((m) => m !== '') && new Set(marks.map((m) => m.toLocaleLowerCase())).size === marks.length) return marks;
   }
   return legend.map((_, i) => String(i + 1));

@@ -80,6 +80,22 @@ describe('the draft of an edit', () => {
     expect(bar()).toBeNull();
   });
 
+  it('stays when the store refuses the save, and the edit is offered back if it is then dropped', async () => {
+    const { app, store, clock } = await shown();
+    const refused = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const update = store.update;
+    store.update = (key, change) => (key === 'Rerid' ? refused() : update(key, change));
+    chooseMode(0, '2');
+    await clock.fire(DRAFT_WRITE_MS);
+    $('#submit')!.click();
+    await expect.poll(() => $('#store-refused')?.classList.contains('d-none')).toBe(false);
+    expect(Object.keys(app.catalogue.myrasp)).toEqual([]);
+    expect(decodeDraft(store.dump().Draft as string)!.schedule.cicle[0]).toBe(2);
+    // another schedule chosen: the edit that could not be saved is dropped, and offered back
+    await Set_Grafik(app, 's3-gr2');
+    await expect.poll(() => bar()).not.toBeNull();
+  });
+
   it('is offered back after a restart and, restored, is in the editor unsaved', async () => {
     const first = await shown();
     chooseMode(0, '2');

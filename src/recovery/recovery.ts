@@ -1,9 +1,11 @@
 import type { App, RecoveryBar } from '../app/context';
-import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED, SIGNAL_OFFER_OVER } from '../app/keys';
+import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED, SIGNAL_OFFER_OVER, SIGNAL_SAVE_REFUSED } from '../app/keys';
 import { lookUp } from '../schedules/model/catalogue';
+import { clearWriteRefused, sayWriteRefused } from '../shell/write-refused';
 import { decodeDraft, encodeDraft } from './draft';
 import { removeBar, UNDO_MS } from './recovery-shared';
 import { ID_NAME } from '../shell/markup';
+import { wholeName } from '../schedules/model/shown-name';
 
 // the bar and what its buttons do are fetched at the first edit, or when a kept draft is to be offered
 const loadBar = (app: App): Promise<RecoveryBar> => import('./recovery-bar').then((m) => (app.recovery.bar = m));
@@ -26,7 +28,7 @@ export function wireRecovery(app: App): void {
     const name = doc.getElementById(ID_NAME);
     r.pending = {
       id: app.state.G_GR,
-      name: name instanceof HTMLInputElement ? name.value : '',
+      name: name instanceof HTMLInputElement ? wholeName(name, name.value) : '',
       schedule: structuredClone(schedule),
     };
     r.saving = false;
@@ -42,9 +44,12 @@ export function wireRecovery(app: App): void {
     // paging and edit redraws draw into the same display; only a new display drops edits
     if (app.view.rasp === r.rasp) return;
     r.rasp = app.view.rasp;
-    const dropped = r.saving ? null : r.pending;
+    const saved = r.saving;
+    const dropped = saved ? null : r.pending;
     r.pending = null;
     r.saving = false;
+    // the display after a save comes once the store has the schedule: only then is its draft of no more use
+    if (saved) void app.platform.store.del(KEY_DRAFT).catch(() => {});
     if (!dropped) return;
     const moment = ++r.moments;
     void app.platform.store.del(KEY_DRAFT).catch(() => {});
@@ -63,11 +68,16 @@ export function wireRecovery(app: App): void {
       .catch(() => {});
   });
 
-  // a save keeps the edit: neither a bar nor a draft for it
+  // a save keeps the edit: neither a bar nor a draft for it, once the store has it
   app.host.root.addEventListener('submit', (ev) => {
     if (!(ev.target instanceof Element) || !ev.target.matches(SELECTOR_FORM)) return;
     r.saving = true;
-    void app.platform.store.del(KEY_DRAFT).catch(() => {});
+  });
+  // a refused save leaves the edit unsaved on screen: it is kept as a draft and offered back if dropped, as before the tap
+  app.signals.on(SIGNAL_SAVE_REFUSED, () => {
+    if (!r.saving) return;
+    r.saving = false;
+    if (r.pending) queueDraftWrite(app);
   });
 }
 
@@ -80,10 +90,10 @@ function queueDraftWrite(app: App): void {
     .then(() => {
       r.writeQueued = false;
       // by now the edit may have been saved or dropped, and its draft removed
-      if (r.pending && !r.saving) return app.platform.store.set(KEY_DRAFT, encodeDraft(r.pending));
+      if (r.pending && !r.saving) return app.platform.store.set(KEY_DRAFT, encodeDraft(r.pending)).then(() => clearWriteRefused(app, 'draft'));
     })
-    // a draft that cannot be written only means there is nothing to offer next time
-    .catch(() => {});
+    // the edit stays on screen; only a later start could not offer it back, which the user must know while they can still save
+    .catch((err: unknown) => sayWriteRefused(app, 'draft', err, () => queueDraftWrite(app)));
 }
 
 /** After start-up: a draft left by an earlier session is offered back, without holding anything up. */

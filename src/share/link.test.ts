@@ -25,6 +25,10 @@ describe('a shared link', () => {
     ['a preset with number and digit-string cycle elements', preset('dn2vh-gr1')],
     ['a preset in Georgian, modes written name, light, color', preset('s2-gr3', 'ka')],
     ['the new-schedule template', preset('createrasp-gr1', 'de')],
+    ['Modes with shift times, a night and a day off', entry({
+      legend: [{ name: 'Ночь', color: '#52b6ca', light: false, start: '20:00', end: '08:00' }, { name: 'Выходной', color: '#e0e0e0', light: false }],
+      cicle: [0, 1],
+    })],
     ['names with markup, quotes and new lines', entry({ legend: [{ name: '<img src=x onerror=alert(1)>\n"a"', color: '#ABCDEF', light: false }] }, '</title><script>x</script>')],
     ['a long cycle of many modes', entry({
       legend: Array.from({ length: 12 }, (_, i) => ({ name: `Режим ${i}`, color: '#00ff00', light: i % 2 === 0 })),
@@ -63,6 +67,16 @@ describe('a shared link', () => {
     expect(await decodeShared(await encodeShared(sent, days))).toEqual({ ok: true, entry: sent, days });
     const text = JSON.stringify({ ...sent, days: { '2024_1_29': { mode: 0, mark: 'holiday', note: 'n'.repeat(600), x: 1 }, '2024_1_28': { mark: 'vacation' }, bad: { mode: '1' } } });
     expect(await decodeShared(await deflated(text))).toEqual({ ok: true, entry: sent, days: { '2024_1_29': { note: 'n'.repeat(500) }, '2024_1_28': { mark: 'vacation' } } });
+  });
+
+  it('keeps shift times only as a readable pair', async () => {
+    const legend = [
+      { name: 'a', color: '#000000', light: false, start: '08:00', end: '20:00' },
+      { name: 'b', color: '#000000', light: false, start: '08:00' },
+      { name: 'c', color: '#000000', light: false, start: '8 am', end: '<b>' },
+    ];
+    const read = await decodeShared(await deflated(JSON.stringify({ name: 'x', graf: { ...entry().graf, legend, cicle: [0, 1, 2] } })));
+    expect(read.ok && read.entry.graf.legend).toEqual([legend[0], { name: 'b', color: '#000000', light: false }, { name: 'c', color: '#000000', light: false }]);
   });
 
   it('keeps a colour that is not a colour as text: the style sheet guards itself, as for stored schedules', async () => {

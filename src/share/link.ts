@@ -1,5 +1,6 @@
 import { NOTE_MAX, scheduleDays, type ScheduleDays } from '../days/lived';
 import { parseJson, toCompactJson } from '../schedules/model/compact-json';
+import { isShiftTimes } from '../times/shift-times';
 export { isShareFragment } from './fragment';
 import { isSchedule, type Mode, type OwnSchedules, type Schedule, type ScheduleEntry } from '../schedules/model/types';
 
@@ -73,6 +74,8 @@ function vetted(x: unknown): ScheduleEntry | null {
   const legend = graf.legend.map((mode) => {
     const clean: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(mode)) if (MODE_MEMBERS.has(k)) clean[k] = v;
+    // a Mode's times come along only as a readable pair
+    if (isShiftTimes(mode)) Object.assign(clean, { start: mode.start, end: mode.end });
     return clean as unknown as Mode;
   });
   const schedule: Schedule = { legend, cicle: [...graf.cicle], cicleBegin: graf.cicleBegin };

@@ -54,11 +54,11 @@ export async function importShown(app: App): Promise<void> {
   // a second tap while the first is being written must not add a second copy
   if (button) button.disabled = true;
   const same = sameOwnSchedule(app.catalogue.myrasp, entry);
-  const id = same ? ownId(same) : await addOwnSchedule(app, entry.name, toCompactJson(entry.graf));
+  const id = same ? ownId(same) : await addOwnSchedule(app, entry.name, toCompactJson(entry.graf), () => void importShown(app));
   // the days the link brought are stored with it, never over a day already stored there
   const days = shownDays(app);
   if (id && Object.keys(days).length > 0) await restoreDays(app, { [ID_SHARED]: days }, new Map([[ID_SHARED, id]]));
   if (button) button.disabled = false;
-  // a refused write leaves the preview and its offer on screen
+  // a refused write leaves the preview and its offer on screen, and the store's alert says so
   if (id) return Set_Grafik(app, id);
 }

@@ -1,4 +1,4 @@
-import { loadedKit } from './ui-kit';
+import { loadedKit, loadKit } from './ui-kit';
 
 /**
  * Closes a dialog the kit opened, also one still in its opening animation
@@ -12,4 +12,11 @@ export function closeDialog(doc: Document, id: string): void {
   el.addEventListener('shown.bs.modal', onShown, { once: true });
   el.addEventListener('hidden.bs.modal', () => el.removeEventListener('shown.bs.modal', onShown), { once: true });
   modal.hide();
+}
+
+/** Opens a dialog from code, fetching the kit first when it is not in yet. */
+export async function openDialog(doc: Document, id: string): Promise<void> {
+  const el = doc.getElementById(id);
+  const kit = el && (await loadKit().catch(() => null));
+  if (el && kit) kit.Modal.getOrCreateInstance(el).show();
 }

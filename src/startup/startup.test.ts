@@ -48,7 +48,8 @@ describe('start-up', () => {
     const fresh = memoryStore({ Rerid: 'garbage' });
     const app2 = testApp({ store: fresh });
     await start(app2);
-    expect(await fresh.get('Rerid-damaged')).toEqual({ present: true, value: 'garbage' });
+    // kept aside without holding up the start
+    await expect.poll(() => fresh.get('Rerid-damaged')).toEqual({ present: true, value: 'garbage' });
     expect(app2.catalogue.myrasp).toEqual({});
   });
 });

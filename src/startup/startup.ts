@@ -7,6 +7,7 @@ import { loadOwn } from '../schedules/store/own-store';
 import { showStoreNotice } from '../shell/store-notice';
 import { ID_STPG } from '../schedules/model/schedule-id';
 import { TEMPLATES } from '../shell/templates';
+import { loadTimes } from '../times/times-store';
 import type { App } from '../app/context';
 import { KEY_RASP, KEY_RERID, KEY_START, SIGNAL_RERID_COMPLITE } from '../app/keys';
 import { readAtStart, readRawAtStart } from '../app/start-read';
@@ -45,6 +46,7 @@ export async function GO_Graf(app: App): Promise<void> {
   host.remove({ id: ID_CREATE_BUTTON });
   const loaded = signals.next(SIGNAL_RERID_COMPLITE);
   await loadOwnSchedules(app);
+  await loadTimes(app);
   signals.raise(SIGNAL_RERID_COMPLITE);
   await loaded;
 

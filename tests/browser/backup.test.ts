@@ -95,6 +95,41 @@ describe('backup', () => {
     await rm(folder, { recursive: true, force: true });
   });
 
+  it('10 000 schedules: the export (over 5 MB) goes into a fresh profile in one go, with a progress bar and the summary at the end', async () => {
+    const many = Object.fromEntries(Array.from({ length: 10_000 }, (_, i) => [`rasp${i}`, entry(`График ${i} `.repeat(12), [i % 2, '1', 0])]));
+    app = await openApp({ now: new Date(2023, 4, 28, 9), seed: { Rerid: JSON.stringify(many) } });
+    const { page, context } = app;
+    await openPanel(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.click('#backup-export')]);
+    const folder = await tempDir('backup-many');
+    const file = join(folder, download.suggestedFilename());
+    await download.saveAs(file);
+    expect((await readFile(file)).length).toBeGreaterThan(5 * 1024 * 1024);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.baseUrl).origin, storageTypes: 'all' });
+    await app.reload();
+    await openPanel(page);
+    // the bar is seen while the import runs, and gone with the summary
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __bar: string[] }).__bar = seen;
+      // the bar is made with the first import that needs it
+      new MutationObserver(() => {
+        const bar = document.getElementById('backup-progress');
+        if (bar && !bar.classList.contains('d-none')) seen.push(bar.getAttribute('aria-valuenow')!);
+      }).observe(document.querySelector('.backup-block')!, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'aria-valuenow'] });
+    });
+    expect(await importFile(page, file)).toBe('Добавлено расписаний: 10000, пропущено (уже есть): 0');
+    const seen = await page.evaluate(() => (window as unknown as { __bar: string[] }).__bar.map(Number));
+    expect(seen.length).toBeGreaterThan(1);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(await page.locator('#backup-progress').isVisible()).toBe(false);
+    expect(Object.values(await storedOwn(app))).toEqual(Object.values(many));
+    expect(await page.locator('#menumyrasp .dr-down-itm').count()).toBe(10_000);
+    await rm(folder, { recursive: true, force: true });
+  });
+
   const json = (x: unknown) => Buffer.from(JSON.stringify(x));
   const wrapped = (schedules: Record<string, unknown>, version: unknown = 1) => ({ format: 'smenariy-backup', version, exported: '2023-05-28T06:00:00.000Z', schedules });
   const BAD: [string, Buffer, string][] = [
@@ -104,7 +139,6 @@ describe('backup', () => {
     ['a wrapper without schedules', json({ format: 'smenariy-backup', version: 1 }), ru['backup-err-format']],
     ['a list', json([entry('A')]), ru['backup-err-format']],
     ['some other JSON object', json({ name: 'package', version: '1.0.0' }), ru['backup-err-format']],
-    ['over 5 MB', Buffer.concat([json(wrapped({ raspA: entry('A') })), Buffer.alloc(5 * 1024 * 1024, 0x20)]), ru['backup-err-size']],
   ];
 
   it('refuses bad files with a clear message and changes nothing stored; a partly damaged one brings in its good entries', async () => {

@@ -9,8 +9,8 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** What a returning user may download, compressed, before the first display is complete (50 KiB before the lived days). */
-const FIRST_LOAD_BUDGET_BYTES = 52 * 1024;
+/** What a returning user may download, compressed, before the first display is complete. */
+const FIRST_LOAD_BUDGET_BYTES = 50 * 1024;
 const RETURNING = { rasp: 's3-gr1', Start: 5 };
 const LANGUAGES = Object.keys(dictionary) as (keyof typeof dictionary)[];
 

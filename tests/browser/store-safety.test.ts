@@ -248,6 +248,97 @@ describe('damaged or foreign data', () => {
     expect(copies.length).toBe(Object.keys(store).filter((k) => k.startsWith('Rerid-damaged')).length);
   });
 
+  // values only other code of this origin could put there; each is built in the page, as such code would
+  it.each(['Map', 'Set', 'Date', 'Blob', 'ArrayBuffer'])(
+    '"Rerid" stored as a %s: kept aside as itself before the first save, never as a rendering of it, and kept once',
+    async (kind) => {
+      app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', Lang: 'ru' } });
+      const { page } = app;
+      await page.evaluate(
+        async ([k, two]) => {
+          const made: Record<string, () => unknown> = {
+            Map: () => new Map(Object.entries(JSON.parse(two))),
+            Set: () => new Set([two, 7]),
+            Date: () => new Date(2020, 0, 1, 12, 30),
+            Blob: () => new Blob([two], { type: 'application/json' }),
+            ArrayBuffer: () => new TextEncoder().encode(two).buffer,
+          };
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            const req = indexedDB.open('keyval-store');
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+          await new Promise<void>((resolve, reject) => {
+            const tx = db.transaction('keyval', 'readwrite');
+            tx.objectStore('keyval').put(made[k!]!(), 'Rerid');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          });
+          db.close();
+        },
+        [kind, TWO],
+      );
+      await app.reload();
+      await show(page, 's3-gr1');
+      await save(page, 'Новое');
+      // read in the page, where the kept value is what it was stored as
+      const kept = () =>
+        page.evaluate(async () => {
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            const req = indexedDB.open('keyval-store');
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          });
+          const all = await new Promise<[string, unknown][]>((resolve, reject) => {
+            const tx = db.transaction('keyval', 'readonly');
+            const keys = tx.objectStore('keyval').getAllKeys();
+            const values = tx.objectStore('keyval').getAll();
+            tx.oncomplete = () => resolve((keys.result as string[]).map((key, i) => [key, values.result[i]]));
+            tx.onerror = () => reject(tx.error);
+          });
+          db.close();
+          const copies = all.filter(([key]) => key.startsWith('Rerid-damaged')).map(([, v]) => v);
+          const describe = async (v: unknown) => {
+            if (v instanceof Map) return ['Map', JSON.stringify(Object.fromEntries(v))];
+            if (v instanceof Set) return ['Set', JSON.stringify([...v])];
+            if (v instanceof Date) return ['Date', v.getTime()];
+            if (v instanceof Blob) return ['Blob', v.type, await v.text()];
+            if (v instanceof ArrayBuffer) return ['ArrayBuffer', new TextDecoder().decode(v)];
+            return [typeof v, String(v)];
+          };
+          return { copies: await Promise.all(copies.map(describe)), rerid: all.find(([key]) => key === 'Rerid')?.[1] };
+        });
+      const expected: Record<string, unknown[]> = {
+        Map: ['Map', TWO],
+        Set: ['Set', JSON.stringify([TWO, 7])],
+        Date: ['Date', new Date(2020, 0, 1, 12, 30).getTime()],
+        Blob: ['Blob', 'application/json', TWO],
+        ArrayBuffer: ['ArrayBuffer', TWO],
+      };
+      const first = await kept();
+      expect(first.copies).toEqual([expected[kind]]);
+      expect(Object.values(JSON.parse(first.rerid as string) as Record<string, { name: string }>).map((e) => e.name)).toEqual(['Новое']);
+
+      // the copy is never replaced, and a start that finds the value again where it was does not keep it twice
+      await page.evaluate(() => {
+        const req = indexedDB.open('keyval-store');
+        req.onsuccess = () => {
+          const db = req.result;
+          const tx = db.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').get('Rerid-damaged').onsuccess = function () {
+            tx.objectStore('keyval').put(this.result, 'Rerid');
+          };
+          tx.oncomplete = () => db.close();
+        };
+      });
+      await expect.poll(async () => typeof (await kept()).rerid).not.toBe('string');
+      await app.reload();
+      await show(page, 's3-gr1');
+      await save(page, 'Новое 2');
+      expect((await kept()).copies).toEqual([expected[kind]]);
+    },
+  );
+
   it('an entry under "__proto__" is listed and shown like any other', async () => {
     const text = `{"__proto__":${JSON.stringify(entry('Прото'))}}`;
     app = await openApp({ now: NOW, seed: { Rerid: text, rasp: 'myrasp-__proto__', Lang: 'ru' } });

@@ -7,6 +7,7 @@ import { colourRules } from './colours';
 import { turnedToStart } from './edits';
 import { buildEditor, type Save } from './editor';
 import { CLASS_DAY, modeClass, monthGrid, type Month, type MonthGrid, type MonthLink } from './month';
+import { shownName } from '../model/shown-name';
 import { CLASS_NOT_SAVE } from '../../shell/markup';
 
 const SELECTOR_RASP = '.rasp';
@@ -83,7 +84,8 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day, save: Sav
       if (same) {
         schedule.legend.forEach((mode, i) => {
           const name = legendDrawn[i]!.name;
-          if (name.textContent !== mode.name) name.textContent = mode.name;
+          const shown = shownName(mode.name);
+          if (name.textContent !== shown) name.textContent = shown;
         });
       } else {
         legendDrawn = legendItems(doc, schedule);
@@ -159,7 +161,7 @@ function legendItems(doc: Document, schedule: Schedule): { item: HTMLElement; na
     swatch.className = `${CLASS_DAY} ${modeClass(i)}`;
     const name = doc.createElement('span');
     name.setAttribute(ATTR_LEGEND, String(i));
-    name.textContent = mode.name;
+    name.textContent = shownName(mode.name);
     item.append(swatch, name);
     return { item, name };
   });

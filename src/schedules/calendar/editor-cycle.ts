@@ -18,6 +18,7 @@ import {
 } from './editor-parts';
 import type { CycleRows, EditorForm } from './editor-state';
 import { type CalendarWords, calendarWords, numericDate, WEEKDAY_NAMES } from './month-names';
+import { shownName } from '../model/shown-name';
 
 const SELECTOR_CYCLE = '.menu.cicle';
 const CLASS_ROW = 'edit-day';
@@ -86,7 +87,7 @@ function choose(f: EditorForm, select: HTMLSelectElement, selected: number | nul
 function appendOption(f: EditorForm, select: HTMLSelectElement, i: number): void {
   const option = f.doc.createElement('option');
   option.value = String(i);
-  option.text = f.edited.legend[i]!.name;
+  option.text = shownName(f.edited.legend[i]!.name);
   select.append(option);
 }
 
@@ -100,7 +101,8 @@ function showChoice(select: HTMLSelectElement): void {
 // copied for each day, which costs far less than making each row's elements anew on a long cycle.
 function rowTemplate(app: App, f: EditorForm): HTMLElement {
   const { doc, cycle } = f;
-  const names = JSON.stringify(f.edited.legend.map((m) => m.name));
+  // the rows show the names cut: a long name is not copied whole into the key of every row
+  const names = JSON.stringify(f.edited.legend.map((m) => shownName(m.name)));
   if (cycle.template?.names === names) return cycle.template.row;
   const row = doc.createElement('div');
   row.className = CLASS_ROW;
@@ -161,7 +163,7 @@ function refreshRows(f: EditorForm, from = 0): void {
     const options = select.options;
     while (options.length > n) options[options.length - 1]!.remove();
     for (let i = 0; i < n; i++) {
-      const name = f.edited.legend[i]!.name;
+      const name = shownName(f.edited.legend[i]!.name);
       if (i >= options.length) appendOption(f, select, i);
       else if (options[i]!.textContent !== name) options[i]!.text = name;
     }
@@ -196,7 +198,7 @@ export function followLegend(app: App, f: EditorForm): void {
 export function renameInRows(f: EditorForm, i: number, name: string): void {
   for (const select of f.cycle.list.getElementsByTagName('select')) {
     const option = select.options[i];
-    if (option) option.text = name;
+    if (option) option.text = shownName(name);
     if (select.selectedIndex === i) showChoice(select);
   }
 }

@@ -20,6 +20,7 @@ import {
 import type { EditorForm, ModeItems } from './editor-state';
 import { CLASS_DAY, modeClass } from './month';
 import { colourPicker } from './picker';
+import { shownName } from '../model/shown-name';
 
 const SELECTOR_MODES = '.menu.legend';
 export const CLASS_ARROW_TOP = 'arrow-top';
@@ -83,7 +84,8 @@ function modeItem(app: App, f: EditorForm, i: number): HTMLElement {
   name.type = 'text';
   name.className = CLASS_MODE_NAME;
   nameMode(app, name, i);
-  name.value = mode.name;
+  // the field shows a long name cut; unless it is typed into, the Mode keeps its whole name
+  name.value = shownName(mode.name);
   const anchor = doc.createElement('a');
   anchor.className = CLASS_PICKER_ANCHOR;
   const changeColour = link(doc, `plink ${CLASS_CHANGE_COLOUR}`, TEXT_CHANGE_COLOUR);

@@ -2,6 +2,7 @@ import type { App } from '../../app/context';
 import { ID_NAME } from '../../shell/markup';
 import { edit, formText, type FormText } from './editor-parts';
 import type { EditorForm } from './editor-state';
+import { wholeName } from '../model/shown-name';
 
 export const SELECTOR_NAME = `#${ID_NAME}`;
 const PLACEHOLDER_NAME: FormText = ['ed-name-placeholder', 'Название расписания'];
@@ -21,7 +22,8 @@ export function nameTyped(app: App, f: EditorForm): void {
   edit(app, f);
 }
 
-/** The name as typed, for the save. */
+/** The name as typed, for the save: the whole name while the field still shows it cut, untouched. */
 export function typedName(f: EditorForm): string {
-  return f.root.querySelector<HTMLInputElement>(SELECTOR_NAME)?.value ?? '';
+  const field = f.root.querySelector<HTMLInputElement>(SELECTOR_NAME);
+  return field ? wholeName(field, field.value) : '';
 }

@@ -63,4 +63,6 @@ export interface EditorState {
   form: EditorForm | null;
   /** the app listens once for the language's texts, whichever form is on display then */
   listening: boolean;
+  /** the Modes' shift-time fields were fetched: every form from then on gets them */
+  timesFields: boolean;
 }

@@ -22,6 +22,7 @@ import { findNameField, NAME_TEXTS, nameTyped, SELECTOR_NAME, titleName, typedNa
 import { change, CLASS_ADD, CLASS_DEL, formText, } from './editor-parts';
 import type { EditorForm, Redraw, Save } from './editor-state';
 import { CLASS_DAY } from './month';
+import { showName } from '../model/shown-name';
 
 export type { Redraw, Save } from './editor-state';
 export { rowLabel } from './editor-cycle';
@@ -49,7 +50,7 @@ export function editorOf(app: App, root: Element | null | undefined): EditorHand
   return {
     restore(schedule, name) {
       // a Schedule kept from another day is turned to start today, so row k is still day k from today
-      if (f.name) f.name.value = name;
+      if (f.name) f.name.value = showName(f.name, name);
       buildEditorRows(app);
       if (!change(app, f, turnedToStart(schedule, f.today))) return;
       rebuildModes(app, f);

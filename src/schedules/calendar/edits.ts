@@ -9,7 +9,8 @@ import { unusedColour } from './colours';
  * An entry that names no Mode is kept as it stands.
  */
 export function turnedToStart(schedule: Schedule, today: Day): Schedule {
-  const legend = schedule.legend.map((m) => ({ name: m.name, color: m.color, light: m.light }));
+  // the times go along with their Mode
+  const legend = schedule.legend.map(({ name, color, light, start, end }) => (start && end ? { name, color, light, start, end } : { name, color, light }));
   // a begin that is no real day anchors nothing: turning it to today would colour the editor's
   // redraw while the calendar stays blank, so it is kept as it stands and both stay uncoloured
   if (!parseDateKey(schedule.cicleBegin)) return { legend, cicle: [...schedule.cicle], cicleBegin: schedule.cicleBegin };

@@ -2,6 +2,7 @@ import type { App } from '../../app/context';
 import { SIGNAL_OWN_CHANGED } from '../../app/keys';
 import { buildEditorRows } from '../calendar/editor';
 import { loadPicker } from '../calendar/picker';
+import { loadModeTimes } from '../../times/wire';
 import { ID_CREATERASP } from '../model/schedule-id';
 import { ID_EDIT_TOGGLE } from '../../shell/markup';
 import { markMenuItem, rebuildOwnMenu } from './menus';
@@ -36,6 +37,7 @@ export async function toggleEdit(app: App): Promise<void> {
     app.state.Edit_On = 1;
     buildEditorRows(app);
     void loadPicker().catch(() => {});
+    void loadModeTimes(app).catch(() => {});
     await app.platform.timers.wait(SCROLL_DELAY_MS);
     app.host.scroll(EDIT_SCROLL_TOP);
   } else {

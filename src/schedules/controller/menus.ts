@@ -2,6 +2,7 @@ import type { App } from '../../app/context';
 import { TEMPLATES } from '../../shell/templates';
 import { ownKeys, title } from '../model/catalogue';
 import { ownId } from '../model/schedule-id';
+import { shownName } from '../model/shown-name';
 import { CLASS_ONGRAF } from '../../shell/markup';
 
 const ID_OWN_MENU = 'menumyrasp';
@@ -20,7 +21,7 @@ export function rebuildOwnMenu(app: App): void {
     if (!item) continue;
     item.innerHTML = TEMPLATES.svg_icon_caendar;
     // the name goes in as text, whatever it holds
-    item.append(NBSP3 + (title(catalogue, ownId(key), state.GL_Language) ?? ''));
+    item.append(NBSP3 + shownName(title(catalogue, ownId(key), state.GL_Language) ?? ''));
   }
 }
 

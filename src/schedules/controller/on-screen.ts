@@ -1,6 +1,7 @@
 import type { App } from '../../app/context';
 import type { ScheduleEntry } from '../model/types';
 import { CLASS_NOT_SAVE, ID_NAME, ID_TITLE } from '../../shell/markup';
+import { wholeName } from '../model/shown-name';
 import { presetLabel } from '../../i18n/schedule-label';
 
 export function rememberPreview(app: App, generation: number, entry: ScheduleEntry): void {
@@ -23,10 +24,12 @@ export function onScreenEntry(app: App): ScheduleEntry | null {
   const stored = app.state.arRasp;
   if (!schedule || !rasp || !stored) return null;
   const doc = app.host.root.ownerDocument;
-  const title = doc.getElementById(ID_TITLE)?.textContent ?? '';
+  const heading = doc.getElementById(ID_TITLE);
+  const title = heading ? wholeName(heading, heading.textContent ?? '') : '';
   const name = (!previewOnScreen(app) && presetLabel(app, app.state.G_GR)) || title;
   if (!rasp.classList.contains(CLASS_NOT_SAVE)) return { name, graf: stored };
-  const typed = (doc.getElementById(ID_NAME) as HTMLInputElement | null)?.value.trim() ?? '';
+  const field = doc.getElementById(ID_NAME) as HTMLInputElement | null;
+  const typed = field ? wholeName(field, field.value).trim() : '';
   // the name field of a preset holds its title until the user types another
   return { name: typed && typed !== title ? typed : name, graf: schedule };
 }

@@ -9,13 +9,16 @@ import { buildCalendar } from '../calendar/calendar';
 import { buildEditorRows } from '../calendar/editor';
 import { BASE_LANGUAGE } from '../calendar/month-names';
 import { loadPicker, removePickerPanels } from '../calendar/picker';
+import { loadModeTimes } from '../../times/wire';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId, presetLabelKeys } from '../model/schedule-id';
 import type { Schedule, ScheduleEntry } from '../model/types';
+import { withStoredTimes } from '../../times/times-store';
 import { deleteShownOwn, saveEdit } from '../store/own-schedules';
 import { markMenuItem, rebuildOwnMenu } from './menus';
+import { showName } from '../model/shown-name';
 import { CLASS_INNER, ID_EDIT_FORM, ID_EDIT_TOGGLE, ID_NAME, ID_TITLE } from '../../shell/markup';
 
 const ID_HIDE = 'hideGraf';
@@ -64,7 +67,7 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
     await within(ensureDisplayData(app, state.GL_Language), DISPLAY_DATA_WAIT_MS, platform.timers);
     if (superseded()) return;
     const entry = preview ?? lookUp(app.catalogue, gr, state.GL_Language) ?? lookUp(app.catalogue, gr, BASE_LANGUAGE);
-    if (entry) showSchedule(app, gr, entry.name, entry.graf, platform.now(), preview !== undefined);
+    if (entry) showSchedule(app, gr, entry.name, preview ? entry.graf : withStoredTimes(app, gr, entry.graf), platform.now(), preview !== undefined);
     // an id that names nothing (a stale "rasp") gets the placeholder page rather than a broken display
     else showsPlaceholder = true;
   }
@@ -94,7 +97,8 @@ export async function Function1(app: App, json: string, title: string): Promise<
 
 /** Deletes the own schedule on display and shows the placeholder page. */
 export async function deleteShown(app: App): Promise<void> {
-  if (await deleteShownOwn(app)) await Set_Grafik(app, ID_STPG);
+  // a refused delete leaves the schedule on screen, and its alert offers this again
+  if (await deleteShownOwn(app, () => void deleteShown(app))) await Set_Grafik(app, ID_STPG);
 }
 
 /** A preset's menu words above its month: the top bar says the app's name for every preset. */
@@ -125,8 +129,9 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
   removeDisplayRoots(app);
   const [root] = host.insert({ cls: CLASS_WRAPPER }, TEMPLATES.Grafik);
   if (root) buildCalendar(app, root, dayOf(now), (json, name) => void Function1(app, json, name));
-  host.setText({ id: ID_TITLE }, title);
-  host.setAttribute('value', title, { id: ID_NAME });
+  // a long name is shown cut; the heading and the field stand for the whole one behind it
+  for (const el of host.find({ id: ID_TITLE })) el.textContent = showName(el, title);
+  for (const el of host.find({ id: ID_NAME })) el.setAttribute('value', showName(el, title));
   if (isPreview) return;
   if (root) showPresetLabel(app, root, gr);
   if (gr === ID_CREATERASP) {
@@ -135,6 +140,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
     host.setClass('add', 'show', { id: ID_EDIT_FORM });
     buildEditorRows(app);
     void loadPicker().catch(() => {});
+    void loadModeTimes(app).catch(() => {});
   }
   if (isOwnId(gr)) {
     host.insert({ cls: 'save' }, TEMPLATES.btn_submitedit);

@@ -1,23 +1,43 @@
 import { describe, expect, it } from 'vitest';
-import { putMember, readStoredOwn, removeMember, readableOwn } from './own-stored';
+import { putMember, readableOwn, readStoredOwn, removeMember } from './own-stored';
+import { sameStored } from './stored-values';
 
 const good = { name: 'A', graf: { legend: [{ name: 'm', color: '#ffffff', light: true }], cicle: [0], cicleBegin: '2024_1_29' } };
 const goodText = JSON.stringify(good);
+const cyclic = (name: string) => {
+  const x: Record<string, unknown> = { name };
+  x.self = x;
+  return x;
+};
 
 describe('reading a stored "Rerid" of any kind', () => {
-  it.each<[string, unknown, string[], string | null]>([
+  it.each<[string, unknown, string[], unknown]>([
     ['absent', undefined, [], null],
     ['compact JSON of one object', `{"raspA":${goodText}}`, ['raspA'], null],
     ['text with spaces', `{ "raspA": ${goodText} }`, ['raspA'], `{ "raspA": ${goodText} }`],
     ['a repeated member', `{"raspA":1,"raspA":${goodText}}`, ['raspA'], `{"raspA":1,"raspA":${goodText}}`],
     ['not JSON', '{"raspA":', [], '{"raspA":'],
     ['an array', '[1]', [], '[1]'],
-    ['a number', 42, [], '42'],
-    ['an object', { raspA: good }, ['raspA'], `{"raspA":${goodText}}`],
+    ['a number', 42, [], 42],
+    ['an object', { raspA: good }, ['raspA'], { raspA: good }],
   ])('%s: members %j, copy to keep aside %j', (_, raw, keys, copy) => {
     const stored = readStoredOwn(raw);
     expect(Object.keys(stored.members)).toEqual(keys);
-    expect(stored.copy).toBe(copy);
+    // a value that is not text is kept aside as itself, not as its JSON text
+    expect(stored.copy).toEqual(copy === null ? null : { value: copy });
+  });
+
+  it.each<[string, () => unknown, () => unknown, () => unknown]>([
+    ['Map', () => new Map([['raspA', good]]), () => new Map([['raspA', good]]), () => new Map([['raspA', { ...good, name: 'B' }]])],
+    ['Set', () => new Set([1, 'a']), () => new Set([1, 'a']), () => new Set(['a', 1])],
+    ['Date', () => new Date(2020, 0, 1), () => new Date(2020, 0, 1), () => new Date(2020, 0, 2)],
+    ['ArrayBuffer', () => new Uint8Array([1, 2, 3]).buffer, () => new Uint8Array([1, 2, 3]).buffer, () => new Uint8Array([1, 2, 4]).buffer],
+    ['Blob', () => new Blob(['abc'], { type: 'text/plain' }), () => new Blob(['xyz'], { type: 'text/plain' }), () => new Blob(['abcd'], { type: 'text/plain' })],
+    ['an object with a cycle', () => cyclic('a'), () => cyclic('a'), () => cyclic('b')],
+    ['an object and its JSON text', () => ({ raspA: good }), () => ({ raspA: good }), () => JSON.stringify({ raspA: good })],
+  ])('a %s read back as a clone is the same stored value; another one is not', (_, value, clone, other) => {
+    expect(sameStored(value(), clone())).toBe(true);
+    expect(sameStored(value(), other())).toBe(false);
   });
 
   it('keeps a "__proto__" member and unreadable ones through a change, in their order', () => {

@@ -8,8 +8,11 @@ export const DEFAULT_TITLE = 'Сменарий';
 export interface StoredOwn {
   /** every stored member, readable or not, in stored order; a `__proto__` member is an own member here */
   members: Record<string, unknown>;
-  /** null when writing `members` back keeps every byte of the stored value; else that value as text, to keep aside first */
-  copy: string | null;
+  /**
+   * null when writing `members` back keeps every byte of the stored value; else that value to keep aside first:
+   * text as it is, any other value as itself (the store keeps whatever it can clone), never a lossy rendering of it
+   */
+  copy: { value: unknown } | null;
 }
 
 /** JSON text where the value has one, else its plain text form. */
@@ -36,8 +39,9 @@ export function readStoredOwn(raw: unknown): StoredOwn {
   const parsed = parseJson(text);
   const members = isObject(parsed) ? parsed : {};
   const clean = typeof raw === 'string' && isObject(parsed) && toCompactJson(parsed) === raw;
-  return { members, copy: clean ? null : text };
+  return { members, copy: clean ? null : { value: raw } };
 }
+
 
 /** An own key the ids can carry: no "-" or ".", which split Schedule ids. */
 export const isOwnKey = (key: string) => key !== '' && !/[-.]/.test(key);
@@ -50,7 +54,7 @@ export function readableOwn(members: Record<string, unknown>): OwnSchedules {
 }
 
 /** Puts one entry: a new key goes last, a stored one keeps its place. */
-export function putMember(members: Record<string, unknown>, key: string, entry: ScheduleEntry): void {
+export function putMember(members: Record<string, unknown>, key: string, entry: unknown): void {
   // defined rather than assigned: no key, "__proto__" included, can reach the prototype
   Object.defineProperty(members, key, { value: entry, writable: true, enumerable: true, configurable: true });
 }
@@ -60,3 +64,6 @@ export function removeMember(members: Record<string, unknown>, key: string): voi
 }
 
 export const hasMember = (members: Record<string, unknown>, key: string) => Object.prototype.hasOwnProperty.call(members, key);
+
+/** Two entries with the same name and the same Schedule (member order and value forms included) are one schedule. */
+export const entrySignature = (entry: ScheduleEntry) => `${entry.name}\n${toCompactJson(entry.graf)}`;

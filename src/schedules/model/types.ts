@@ -7,6 +7,10 @@ export interface Mode {
   name: string;
   color: string;
   light: boolean;
+  /** the shift's start, "HH:MM"; with `end`, or neither (a day off) */
+  start?: string;
+  /** the shift's end, "HH:MM": at or before the start it is on the next day, equal to it a 24-hour shift */
+  end?: string;
 }
 
 export interface Schedule {

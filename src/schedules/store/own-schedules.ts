@@ -1,6 +1,6 @@
 import type { App } from '../../app/context';
-import { KEY_RASP, KEY_RERID, SIGNAL_OWN_CHANGED } from '../../app/keys';
-import { closeDialog } from '../../shell/dialogs';
+import { KEY_RASP, KEY_RERID, SIGNAL_OWN_CHANGED, SIGNAL_SAVE_REFUSED } from '../../app/keys';
+import { closeDialog, openDialog } from '../../shell/dialogs';
 import { showStoreNotice } from '../../shell/store-notice';
 import { parseJson } from '../model/compact-json';
 import { DEFAULT_TITLE, hasMember, putMember, removeMember } from '../model/own-stored';
@@ -13,6 +13,8 @@ const UNTITLED = '{без названия}';
 const OWN_KEY_PREFIX = 'rasp';
 const ID_SAVED_DIALOG = 'modal-save-rasp';
 const ID_CHANGES_SAVED_DIALOG = 'modal-saveedit-rasp';
+const ID_SAVE = 'submit';
+const ID_SAVE_CHANGES = 'submit-edit';
 
 /** A new own key: "rasp" and a token of letters and digits that no stored member uses yet. */
 export function newOwnKey(app: App, members: Record<string, unknown> = app.catalogue.myrasp): string {
@@ -53,17 +55,30 @@ export async function saveEdit(app: App, json: string, title: string): Promise<s
   }
   const name = title === '' || title === UNTITLED ? DEFAULT_TITLE : title;
   const keyOnScreen = isOwnId(app.state.G_GR) ? idPieces(app.state.G_GR)[1]! : null;
+  const doc = app.host.root.ownerDocument;
+  // the dialog of the button that saved: its own schedule's changes, or a new one
+  const button = doc.getElementById(ID_SAVE_CHANGES) ?? doc.getElementById(ID_SAVE);
+  const dialog = button?.id === ID_SAVE_CHANGES ? ID_CHANGES_SAVED_DIALOG : ID_SAVED_DIALOG;
+  // a second try saves what is on screen then, as a tap on the save button does
+  const retry = () => doc.getElementById(button?.id ?? ID_SAVE)?.click();
   return oneAtATime(app, null, async () => {
     let key = '';
-    const saved = await changeOwn(app, (members) => {
-      key = keyOnScreen !== null && hasMember(members, keyOnScreen) ? keyOnScreen : newOwnKey(app, members);
-      putMember(members, key, { name, graf: graf as Schedule });
-    });
+    const saved = await changeOwn(
+      app,
+      (members) => {
+        key = keyOnScreen !== null && hasMember(members, keyOnScreen) ? keyOnScreen : newOwnKey(app, members);
+        putMember(members, key, { name, graf: graf as Schedule });
+      },
+      { retry },
+    );
     // the edit stays on screen, unsaved, for another try
     if (!saved) {
+      app.signals.raise(SIGNAL_SAVE_REFUSED);
       closeSavedDialogs(app);
       return null;
     }
+    // "saved" is said only now that the store has it
+    void openDialog(doc, dialog);
     return ownId(key);
   });
 }
@@ -72,14 +87,18 @@ export async function saveEdit(app: App, json: string, title: string): Promise<s
  * Adds a Schedule as a new own schedule without showing it (imports, shared links).
  * Resolves to its id, or null when the text is not a Schedule or the store refused the write.
  */
-export async function addOwnSchedule(app: App, name: string, json: string): Promise<string | null> {
+export async function addOwnSchedule(app: App, name: string, json: string, retry?: () => void): Promise<string | null> {
   const graf = parseJson(json);
   if (!isSchedule(graf)) return null;
   let key = '';
-  const saved = await changeOwn(app, (members) => {
-    key = newOwnKey(app, members);
-    putMember(members, key, { name: name === '' ? DEFAULT_TITLE : name, graf });
-  });
+  const saved = await changeOwn(
+    app,
+    (members) => {
+      key = newOwnKey(app, members);
+      putMember(members, key, { name: name === '' ? DEFAULT_TITLE : name, graf });
+    },
+    { retry },
+  );
   if (!saved) return null;
   app.signals.raise(SIGNAL_OWN_CHANGED);
   return ownId(key);
@@ -87,20 +106,25 @@ export async function addOwnSchedule(app: App, name: string, json: string): Prom
 
 /**
  * Deletes the own schedule on display; only that entry leaves the store, and "rasp" is forgotten.
- * Resolves to false when no own schedule is on display; the caller shows what follows.
+ * Resolves to false when no own schedule is on display, or the store refused (the schedule then stays on screen,
+ * stored and listed, and the store's alert says so with `retry`, offered while the same schedule is on screen);
+ * the caller shows what follows.
  */
-export async function deleteShownOwn(app: App): Promise<boolean> {
+export async function deleteShownOwn(app: App, retry?: () => void): Promise<boolean> {
   const { platform, state } = app;
-  if (!isOwnId(state.G_GR)) return false;
-  const key = idPieces(state.G_GR)[1]!;
+  const shown = state.G_GR;
+  if (!isOwnId(shown)) return false;
+  const key = idPieces(shown)[1]!;
+  // the user confirmed this delete already: a second try needs no second confirmation, only the same schedule on screen
+  const again = retry && (() => app.state.G_GR === shown && retry());
+  const deleted = await changeOwn(app, (members) => removeMember(members, key), { what: 'delete', retry: again });
+  if (!deleted || state.G_GR !== shown) return false;
   state.Edit_On = 0;
   state.G_GR = '';
   state.JSON_Graf = '';
-  // a failed write leaves the schedule in the catalogue, so it stays in the menu as it stays stored
-  const removed = await changeOwn(app, (members) => removeMember(members, key));
   await platform.store.del(KEY_RASP).catch(() => {});
   // its days go with it, not waited for by what shows next; should that write fail, they stay stored under an id nothing names
-  if (removed) void laterDays(app).then((m) => m.removeDaysOf(app, ownId(key))).catch(() => false);
+  void laterDays(app).then((m) => m.removeDaysOf(app, ownId(key))).catch(() => false);
   return true;
 }
 
@@ -120,6 +144,11 @@ export async function takeOtherTabsChange(app: App): Promise<void> {
 }
 
 export function wireStore(app: App): void {
+  // the save buttons are marked to open their "saved" dialog; it opens once the store has the schedule instead
+  app.host.root.addEventListener('show.bs.modal', (ev) => {
+    const by = (ev as Event & { relatedTarget?: unknown }).relatedTarget;
+    if (by instanceof Element && (by.id === ID_SAVE || by.id === ID_SAVE_CHANGES)) ev.preventDefault();
+  });
   app.platform.broadcast.listen((key) => {
     if (key === KEY_RERID) void takeOtherTabsChange(app);
   });

@@ -1,52 +1,70 @@
 import type { App } from '../../app/context';
-import { KEY_DAYS, KEY_DAYS_DAMAGED, KEY_RERID, KEY_RERID_DAMAGED } from '../../app/keys';
+import { KEY_DAYS, KEY_DAYS_DAMAGED, KEY_RERID, KEY_RERID_DAMAGED, KEY_TIMES, KEY_TIMES_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
-import { readStoredOwn, readableOwn } from '../model/own-stored';
+import { clearWriteRefused, sayWriteRefused, type RefusedWrite } from '../../shell/write-refused';
+import { readableOwn, readStoredOwn } from '../model/own-stored';
+
+// comparing stored values by content is needed only once a damaged value is kept aside: fetched then
+const loadComparison = () => import('../model/stored-values').then((m) => m.sameStored);
 
 /** Damaged copies are never replaced; past this many the store is surely not ours to fill. */
 const MAX_COPIES = 50;
 
-/** The keys written as a read-modify-write of JSON members, with where their damaged values are kept. */
-export type MembersKey = typeof KEY_RERID | typeof KEY_DAYS;
-const COPY_BASES = { [KEY_RERID]: KEY_RERID_DAMAGED, [KEY_DAYS]: KEY_DAYS_DAMAGED } as const;
-
-const copyKey = (key: MembersKey, n: number): StoreKey => (n === 1 ? COPY_BASES[key] : `${COPY_BASES[key]}-${n}`);
+/** The keys written as a read-modify-write of one JSON object, and where each keeps its damaged values. */
+export type ObjectKey = typeof KEY_RERID | typeof KEY_TIMES | typeof KEY_DAYS;
+export type CopyBase = typeof KEY_RERID_DAMAGED | typeof KEY_TIMES_DAMAGED | typeof KEY_DAYS_DAMAGED;
+const copyKey = (base: CopyBase, n: number): StoreKey => (n === 1 ? base : `${base}-${n}`);
 
 /** Raised inside a change when the stored value must be kept aside before it is written over. */
 class NeedsCopy extends Error {
-  constructor(readonly copy: string) {
+  constructor(readonly copy: unknown) {
     super('keep the stored value aside first');
   }
 }
 
 /**
- * Keeps a copy of an unreadable "Rerid" (or "Days") under the first free of "Rerid-damaged", "Rerid-damaged-2", …
+ * Keeps a copy of an unreadable "Rerid" (or "Times", "Days") under the first free of "Rerid-damaged", "Rerid-damaged-2", …
  * An earlier copy is never replaced, and a copy already kept is not kept twice (a damaged value
- * seen at every start would otherwise fill the store). Resolves false when no copy could be kept.
+ * seen at every start would otherwise fill the store). Rejects with the store's error when no copy could be kept.
  */
-export async function keepAside(app: App, copy: string, key: MembersKey = KEY_RERID): Promise<boolean> {
+async function copyAside(app: App, copy: unknown, base: CopyBase): Promise<void> {
   const { store } = app.platform;
+  const sameStored = await loadComparison();
   for (let n = 1; n <= MAX_COPIES; n++) {
-    try {
-      // one transaction per key, so two tabs keeping copies at once cannot take the same key
-      const held = await store.update(copyKey(key, n), (raw) => (raw === undefined ? copy : (raw as string)));
-      if (held === copy) return true;
-    } catch {
-      return false;
-    }
+    // one transaction per key, so two tabs keeping copies at once cannot take the same key
+    const held: unknown = await store.update(copyKey(base, n), (raw) => (raw === undefined ? copy : raw));
+    if (held === copy || sameStored(held, copy)) return;
   }
-  return false;
+  throw new Error('no free key left for a copy');
+}
+
+/** Resolves false when no copy could be kept. */
+export const keepAside = (app: App, copy: unknown, base: CopyBase = KEY_RERID_DAMAGED): Promise<boolean> =>
+  copyAside(app, copy, base).then(
+    () => true,
+    () => false,
+  );
+
+/** What a refused change of the own schedules says, and the second try it offers. */
+export interface OnRefused {
+  what?: RefusedWrite;
+  retry?: () => void;
 }
 
 /**
  * Changes the stored own schedules by one entry: a read-modify-write of what "Rerid" holds now, in
  * one transaction, so another tab's change meanwhile is kept, and so is every entry this app cannot
  * read. `change` runs on the stored members and must be synchronous. The catalogue then takes the
- * stored result and the other tabs hear of it. Resolves false when nothing was written.
+ * stored result and the other tabs hear of it. Resolves false when nothing was written, and then says so
+ * (every write of the own schedules is honest in the same way).
  */
-export async function changeOwn(app: App, change: (members: Record<string, unknown>) => void): Promise<boolean> {
-  const text = await changeMembers(app, KEY_RERID, change);
+export async function changeOwn(
+  app: App,
+  change: (members: Record<string, unknown>) => void,
+  refused: OnRefused = {},
+): Promise<boolean> {
+  const text = await changeStoredObject(app, KEY_RERID, KEY_RERID_DAMAGED, change, refused);
   if (text === null) return false;
   app.catalogue.myrasp = readableOwn(readStoredOwn(text).members);
   app.ownStore.unread = false;
@@ -55,28 +73,45 @@ export async function changeOwn(app: App, change: (members: Record<string, unkno
 }
 
 /**
- * The one write path of a key kept as JSON members: a read-modify-write of what is stored now, in one
- * transaction; a stored value this app cannot write back byte for byte is kept aside first; the other
- * tabs hear of the change. `change` must be synchronous. Resolves to the text stored, null when nothing was.
+ * The safe write of a key that holds one JSON object as text ("Rerid", "Times", "Days"): a read-modify-write in
+ * one transaction, whatever it held that a write could not keep byte for byte kept aside first under
+ * `base`, and the other tabs told. Resolves to the text stored, or null when nothing was written, and then says so.
  */
-export async function changeMembers(app: App, key: MembersKey, change: (members: Record<string, unknown>) => void): Promise<string | null> {
+export async function changeStoredObject(
+  app: App,
+  key: ObjectKey,
+  base: CopyBase,
+  change: (members: Record<string, unknown>) => void,
+  refused: OnRefused = {},
+): Promise<string | null> {
   const { store, broadcast } = app.platform;
-  let allowed: string | null = null;
+  // the damaged value kept aside already, which this change may now write over
+  let allowed: { value: unknown; same: (a: unknown, b: unknown) => boolean } | null = null;
+  let fault: unknown = new Error('the stored value kept changing');
   for (let attempt = 0; attempt < 3; attempt++) {
     try {
       const text = await store.update(key, (raw) => {
         const stored = readStoredOwn(raw);
-        if (stored.copy !== null && stored.copy !== allowed) throw new NeedsCopy(stored.copy);
+        if (stored.copy !== null && !(allowed && allowed.same(stored.copy.value, allowed.value))) throw new NeedsCopy(stored.copy.value);
         change(stored.members);
         return JSON.stringify(stored.members);
       });
       broadcast.post(key);
+      clearWriteRefused(app);
       return text;
     } catch (err) {
-      if (!(err instanceof NeedsCopy) || !(await keepAside(app, err.copy, key))) return null;
-      allowed = err.copy;
+      fault = err;
+      if (!(err instanceof NeedsCopy)) break;
+      try {
+        await copyAside(app, err.copy, base);
+        allowed = { value: err.copy, same: await loadComparison() };
+      } catch (copyErr) {
+        fault = copyErr;
+        break;
+      }
     }
   }
+  sayWriteRefused(app, refused.what ?? 'save', fault, refused.retry);
   return null;
 }
 
@@ -85,6 +120,6 @@ export function loadOwn(app: App, raw: unknown): void {
   const stored = readStoredOwn(raw);
   // not awaited: a store slow to write must not hold up the display, and every write over the
   // damaged value keeps its copy first anyway
-  if (stored.copy !== null) void keepAside(app, stored.copy);
+  if (stored.copy !== null) void keepAside(app, stored.copy.value);
   app.catalogue.myrasp = readableOwn(stored.members);
 }

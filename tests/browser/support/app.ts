@@ -9,6 +9,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** what navigator.language reports */
   locale?: string;
+  /** the browser's time zone (IANA name); the machine's when absent */
+  timeZone?: string;
   /** extra request routes (they take precedence over the default that blocks every outside host) */
   route?: (context: BrowserContext) => Promise<void>;
   /** false: do not wait for the first display */
@@ -42,6 +44,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   const context = await (await connect()).newContext({
     viewport: options.viewport ?? PHONE,
     locale: options.locale ?? 'ru-RU',
+    ...(options.timeZone ? { timezoneId: options.timeZone } : {}),
   });
   // tests talk to 127.0.0.1 only
   await context.route(

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest';
+import { modeOfDay } from '../schedules/model/cycle';
+import type { Mode, Schedule } from '../schedules/model/types';
+import { monthHours, nextShift, nextShiftText, type NextShiftWords } from './next-shift';
+import { intlZone } from './intl-zone';
+
+const berlin = intlZone('Europe/Berlin');
+const mode = (name: string, start?: string, end?: string): Mode => ({ name, color: '#ff6347', light: false, ...(start ? { start, end } : {}) });
+
+// Monday 4 January 2027: Day, then Night, then two days off
+const DAY_NIGHT: Schedule = { legend: [mode('Day', '08:00', '20:00'), mode('Night', '20:00', '08:00'), mode('Off')], cicle: [0, 1, '2', '2'], cicleBegin: '2027_0_4' };
+const rotation = (s: Schedule) => (day: Parameters<typeof modeOfDay>[1]) => modeOfDay(s, day);
+
+const WORDS: NextShiftWords = {
+  now: 'Now: {mode} until {time}',
+  next: '{mode} — {day}, {time}',
+  today: 'today',
+  tomorrow: 'tomorrow',
+  weekDay: '{weekday} {day}',
+  farDay: '{month} {day}',
+  weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  months: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  inHoursMinutes: 'in {h} h {m} min',
+  inHours: 'in {h} h',
+  inMinutes: 'in {m} min',
+};
+
+/** A Berlin wall-clock time as an instant. */
+const at = (day: number, hh: number, mm = 0, month = 0) => berlin.at({ year: 2027, month, day }, hh * 60 + mm);
+
+function answer(schedule: Schedule, now: number): [string, string] | null {
+  const found = nextShift(schedule.legend, rotation(schedule), now, berlin, schedule.cicle.length + 1);
+  if (!found) return null;
+  const text = nextShiftText(found, schedule.legend, now, berlin, WORDS);
+  return [text.answer, text.left];
+}
+
+describe('the next shift', () => {
+  it.each<[string, number, [string, string]]>([
+    ['before the day shift', at(4, 7), ['Day — today, 08:00', 'in 1 h']],
+    ['a shift starting this very minute is under way', at(4, 8), ['Now: Day until 20:00', '']],
+    ['the last minute of the day shift', at(4, 19, 59), ['Now: Day until 20:00', '']],
+    ['the day shift just ended: the night is a full day off', at(4, 20), ['Night — tomorrow, 20:00', '']],
+    ['a minute later it is under a day', at(4, 20, 1), ['Night — tomorrow, 20:00', 'in 23 h 59 min']],
+    ['during the night, before midnight', at(5, 21), ['Now: Night until 08:00', '']],
+    ["during yesterday's night, after midnight", at(6, 7, 59), ['Now: Night until 08:00', '']],
+    ['after the night: the day shift is on Friday', at(6, 8), ['Day — Friday 8, 08:00', '']],
+    ['the day before the day shift', at(7, 14, 40), ['Day — tomorrow, 08:00', 'in 17 h 20 min']],
+    ['seconds before the start still count a minute', at(8, 7, 59) + 30_000, ['Day — today, 08:00', 'in 1 min']],
+  ])('%s', (_, now, expected) => {
+    expect(answer(DAY_NIGHT, now)).toEqual(expected);
+  });
+
+  it('names the date of a shift a week or more away', () => {
+    const rare: Schedule = { legend: [mode('Off'), mode('Duty', '09:00', '09:00')], cicle: [1, ...Array<number>(13).fill(0)], cicleBegin: '2027_0_4' };
+    expect(answer(rare, at(5, 12))).toEqual(['Duty — January 18, 09:00', '']);
+    expect(answer(rare, at(18, 9, 30))).toEqual(['Now: Duty until 09:00', '']);
+  });
+
+  it('across the spring change the time left is real time', () => {
+    // 27 March 2027 is a Saturday; the clocks go forward in the night to Sunday the 28th
+    const days: Schedule = { legend: [mode('Early', '06:00', '14:00')], cicle: [0], cicleBegin: '2027_0_4' };
+    expect(answer(days, at(27, 23, 0, 2))).toEqual(['Early — tomorrow, 06:00', 'in 6 h']);
+  });
+
+  it('gives nothing for a schedule without times, or whose timed Mode has no day', () => {
+    const untimed: Schedule = { ...DAY_NIGHT, legend: DAY_NIGHT.legend.map((m) => mode(m.name)) };
+    expect(answer(untimed, at(4, 7))).toBeNull();
+    expect(answer({ ...DAY_NIGHT, cicle: [2] }, at(4, 7))).toBeNull();
+  });
+});
+
+describe('hours of a month', () => {
+  const NIGHTS: Schedule = { legend: [mode('Night', '20:00', '08:00'), mode('Off')], cicle: [0, 1], cicleBegin: '2027_0_1' };
+  it.each<[string, Schedule, number, number, number[], number]>([
+    // January 2027: 31 days, days 1, 3, …, 31 are nights; the night of the 31st ends in February and counts in January
+    ['a night across the month end counts in its start month', NIGHTS, 2027, 0, [16 * 12, 0], 192],
+    // February 2027: the cycle goes on from 1 January, so 2, 4, …, 28 are nights
+    ['the month after', NIGHTS, 2027, 1, [14 * 12, 0], 168],
+    // March 2027 from the 1st: nights on 1, 3, …, 31; that of Saturday the 27th is 11 h
+    ['a night across the spring change is 11 h', { ...NIGHTS, cicleBegin: '2027_2_1' }, 2027, 2, [16 * 12 - 1], 191],
+    // October 2027: nights on 2, 4, …, 30; that of Saturday the 30th is 13 h
+    ['a night across the autumn change is 13 h', NIGHTS, 2027, 9, [15 * 12 + 1], 181],
+    // January 2027: days on 4, 8, …, 28, nights on 1, 5, …, 29
+    ['day and night shifts, days off count nothing', DAY_NIGHT, 2027, 0, [7 * 12, 8 * 12, 0], 180],
+  ])('%s', (_, schedule, year, month, byMode, total) => {
+    const hours = monthHours(schedule.legend, rotation(schedule), { year, month }, berlin);
+    expect(hours.byMode.slice(0, byMode.length)).toEqual(byMode);
+    expect(hours.total).toBe(total);
+  });
+});

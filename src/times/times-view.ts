@@ -1,0 +1,163 @@
+import '../../data/styles/times.css';
+import type { App } from '../app/context';
+import { dictionaryText } from '../i18n/translate';
+import { calendarWords, sentenceWords } from '../schedules/calendar/month-names';
+import type { Schedule } from '../schedules/model/types';
+import { livedDays } from './lived-days';
+import { monthHours, nextShift, nextShiftText, type NextShiftWords } from './next-shift';
+import { hasTimes, timesOf } from './shift-times';
+import { localZone } from './shifts';
+
+export const ID_NEXT_SHIFT = 'next-shift';
+export const CLASS_HOURS = 'legend-hours';
+export const CLASS_TOTAL_HOURS = 'legend-hours-total';
+const CLASS_ANSWER = 'next-shift-answer';
+const CLASS_LEFT = 'next-shift-left';
+const SELECTOR_MONTHS = ':scope > .months-container';
+const SELECTOR_LEGEND = ':scope > .legend';
+const SELECTOR_ITEMS = ':scope > .legend > .item';
+/** the longest run looked ahead for the next shift, whatever the cycle */
+const MAX_HORIZON_DAYS = 3700;
+const MS_PER_MINUTE = 60_000;
+
+/** After every month drawn (a display, paging, an edit), the next-shift line, the page title and the month's hours follow. */
+export function showTimes(app: App): void {
+  showNextShift(app);
+  showHours(app);
+  if (app.times.clock !== 'wanted') return;
+  app.times.clock = 'running';
+  startShiftClock(app);
+}
+
+function words(app: App): NextShiftWords {
+  const t = (key: string) => dictionaryText(app, key);
+  const calendar = calendarWords(app.state.language);
+  // the captions and headings stand in while the shipped words could not be fetched
+  const shipped = sentenceWords(app.state.language);
+  const days = [0, 1, 2, 3, 4, 5, 6];
+  return {
+    now: t('ns-now'),
+    next: t('ns-next'),
+    today: calendar.today,
+    tomorrow: t('ns-tomorrow'),
+    weekDay: t('ns-week-day'),
+    farDay: t('ns-far-day'),
+    weekdays: shipped?.weekdaysLong ?? days.map((d) => calendar.weekdayCaption(d)),
+    months: shipped?.dateMonths ?? Array.from({ length: 12 }, (_, m) => calendar.monthName(m)),
+    inHoursMinutes: t('ns-in-hm'),
+    inHours: t('ns-in-h'),
+    inMinutes: t('ns-in-m'),
+  };
+}
+
+const shownWithTimes = (app: App): Schedule | null => {
+  const { schedule, rasp } = app.view;
+  return schedule && rasp?.isConnected && hasTimes(schedule.legend) ? schedule : null;
+};
+
+/** The line above the month and the page title: what is under way, else what comes next; absent without times. */
+export function showNextShift(app: App): void {
+  const doc = app.host.root.ownerDocument;
+  app.times.pageTitle ??= doc.title;
+  const schedule = shownWithTimes(app);
+  const line = app.view.rasp ? lineOf(app.view.rasp) : null;
+  const now = app.platform.now().getTime();
+  const found = schedule && nextShift(schedule.legend, livedDays(app, schedule), now, localZone, Math.min(schedule.cicle.length + 1, MAX_HORIZON_DAYS));
+  if (!schedule || !found) {
+    if (line) line.hidden = true;
+    doc.title = app.times.pageTitle;
+    return;
+  }
+  const text = nextShiftText(found, schedule.legend, now, localZone, words(app));
+  if (line) {
+    line.querySelector(`.${CLASS_ANSWER}`)!.textContent = text.answer;
+    line.querySelector(`.${CLASS_LEFT}`)!.textContent = text.left;
+    line.hidden = false;
+  }
+  // the task switcher of the installed app shows the title: it answers the same question
+  doc.title = `${text.answer} · ${app.times.pageTitle}`;
+}
+
+/** The display's line above the month, made the first time its schedule has times. */
+function lineOf(rasp: HTMLElement): HTMLElement {
+  let line = rasp.querySelector<HTMLElement>(`#${ID_NEXT_SHIFT}`);
+  if (line) return line;
+  const doc = rasp.ownerDocument;
+  line = doc.createElement('p');
+  line.id = ID_NEXT_SHIFT;
+  line.className = ID_NEXT_SHIFT;
+  line.hidden = true;
+  const span = (cls: string) => Object.assign(doc.createElement('span'), { className: cls });
+  line.append(span(CLASS_ANSWER), ' ', span(CLASS_LEFT));
+  rasp.querySelector(SELECTOR_MONTHS)?.before(line);
+  return line;
+}
+
+/** "96", "11,5": hours to a tenth, with the language's decimal mark. */
+export function hoursText(hours: number, decimal: string): string {
+  const tenths = Math.round(hours * 10);
+  return tenths % 10 === 0 ? String(tenths / 10) : `${Math.trunc(tenths / 10)}${decimal}${Math.abs(tenths % 10)}`;
+}
+
+/** Each legend item of a Mode with times shows its hours in the month in view; the legend ends with their total. */
+export function showHours(app: App): void {
+  const { month, rasp } = app.view;
+  if (!rasp || !month) return;
+  const schedule = shownWithTimes(app);
+  let total = rasp.querySelector<HTMLElement>(`.${CLASS_TOTAL_HOURS}`);
+  const items = Array.from(rasp.querySelectorAll<HTMLElement>(SELECTOR_ITEMS));
+  if (!schedule) {
+    items.forEach((item) => item.querySelector(`.${CLASS_HOURS}`)?.remove());
+    if (total) total.hidden = true;
+    return;
+  }
+  if (!total) {
+    total = rasp.ownerDocument.createElement('p');
+    total.className = CLASS_TOTAL_HOURS;
+    rasp.querySelector(SELECTOR_LEGEND)?.after(total);
+  }
+  const hours = monthHours(schedule.legend, livedDays(app, schedule), month, localZone);
+  const decimal = dictionaryText(app, 'num-decimal') || ',';
+  const unit = (h: number) => dictionaryText(app, 'hours-unit').replace('{h}', hoursText(h, decimal));
+  items.forEach((item, i) => {
+    let el = item.querySelector<HTMLElement>(`.${CLASS_HOURS}`);
+    if (!timesOf(schedule.legend[i])) {
+      el?.remove();
+      return;
+    }
+    if (!el) {
+      el = item.ownerDocument.createElement('small');
+      el.className = CLASS_HOURS;
+      item.append(' ', el);
+    }
+    el.textContent = unit(hours.byMode[i] ?? 0);
+  });
+  total.textContent = dictionaryText(app, 'hours-total').replace('{h}', hoursText(hours.total, decimal));
+  total.hidden = false;
+}
+
+/**
+ * Keeps the line on time: at each turn of the minute while the page is seen, and at once when it is seen again.
+ * Started once by the app's entry point; the waits go through the timers port.
+ */
+export function startShiftClock(app: App): void {
+  const doc = app.host.root.ownerDocument;
+  let run = 0;
+  const seen = () => doc.visibilityState !== 'hidden';
+  const loop = async (mine: number) => {
+    while (mine === run && seen()) {
+      const now = app.platform.now().getTime();
+      await app.platform.timers.wait(MS_PER_MINUTE - (now % MS_PER_MINUTE) + 20);
+      if (mine !== run || !seen()) return;
+      showNextShift(app);
+    }
+  };
+  const restart = () => {
+    run++;
+    if (!seen()) return;
+    showNextShift(app);
+    void loop(run);
+  };
+  doc.addEventListener('visibilitychange', restart);
+  restart();
+}

@@ -1,0 +1,32 @@
+import type { App } from '../app/context';
+import { SIGNAL_DRAWN } from '../app/keys';
+import { hasTimes } from './shift-times';
+
+// one chunk for the line, the hours and the dialog: each needs the others' code soon after
+const load = () => import('./times-dialog');
+
+/**
+ * The next-shift line, the page title and the hours after every month drawn. Their code is fetched once a
+ * schedule with times is first shown, so a start without times carries none of it; from then on it follows
+ * every display, also to take the line and the title away. The times dialog's code comes at its first opening.
+ */
+export function wireTimes(app: App): void {
+  app.signals.on(SIGNAL_DRAWN, () => {
+    const schedule = app.view.schedule;
+    // the page's title is kept once the code is here: from then on it follows every display
+    if (app.times.pageTitle === null && !(schedule && hasTimes(schedule.legend))) return;
+    void load().then((m) => m.showTimes(app));
+  });
+  app.host.onClickId('mode-times', () => void load().then((m) => m.openTimesDialog(app)));
+  app.host.onClickId('times-save', () => void load().then((m) => m.saveTimesDialog(app)));
+}
+
+/** The Modes' shift-time fields of the editor, fetched with the rest at a form's first opening and given to every form from then on. */
+export function loadModeTimes(app: App): Promise<void> {
+  return load().then((m) => m.startModeTimes(app));
+}
+
+/** The line follows the clock once it is shown: asked for by the app's entry point only, never by a test's app. */
+export function wantShiftClock(app: App): void {
+  app.times.clock = 'wanted';
+}
