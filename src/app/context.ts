@@ -95,9 +95,12 @@ export interface DaysLater {
   livedWords(app: App, schedule: Schedule, lived: LivedDay): string[];
 }
 
+/** What was refused, which picks the words: a save, a delete, or the kept draft of an edit. */
+export type RefusedWrite = 'save' | 'delete' | 'draft';
+
 /** Which write the alert on screen speaks of, and its second try. */
 export interface RefusedWriteState {
-  what: 'save' | 'delete' | 'draft' | null;
+  what: RefusedWrite | null;
   retry: (() => void) | null;
   /** counts the refusals said, so that the alert fetched for one does not show after a later word */
   said: number;
