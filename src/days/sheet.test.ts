@@ -16,14 +16,20 @@ async function shown(store = memoryStore({ Lang: 'ru', rasp: 'dn2vh-gr1' })) {
   return app;
 }
 
+// the kit's fades end on a timer: each test waits for them, so that none ends after its page is gone
+const settled = (name: 'shown' | 'hidden') => new Promise((resolve) => $('#modal-day')!.addEventListener(`${name}.bs.modal`, resolve, { once: true }));
+
 describe('the day sheet', () => {
   it('writes its fields on every day of the run, the note as typed and cut at 500 characters', async () => {
     const app = await shown();
     await openDaySheet(app, { year: 2023, month: 5, day: 30 });
+    await settled('shown');
     ($('#day-mark') as HTMLSelectElement).value = 'vacation';
     ($('#day-note') as HTMLTextAreaElement).value = `<i>${'n'.repeat(600)}`;
     ($('#day-until') as HTMLInputElement).value = '2023-07-02';
+    const hidden = settled('hidden');
     expect(await saveDaySheet(app, false)).toBe(true);
+    await hidden;
     const note = `<i>${'n'.repeat(497)}`;
     expect({ ...daysOf(app, 'dn2vh-gr1') }).toEqual({
       '2023_5_30': { mark: 'vacation', note },
@@ -36,6 +42,7 @@ describe('the day sheet', () => {
     const store = memoryStore({ Lang: 'ru', rasp: 'dn2vh-gr1' });
     const app = await shown({ ...store, update: () => Promise.reject(new Error('quota')) });
     await openDaySheet(app, { year: 2023, month: 5, day: 4 });
+    await settled('shown');
     ($('#day-mode') as HTMLSelectElement).value = '2';
     expect(await saveDaySheet(app, false)).toBe(false);
     expect($('#day-message')!.hidden).toBe(false);
