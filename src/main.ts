@@ -34,6 +34,9 @@ import { createHost } from './shell/host';
 import { wireLazyBodies } from './shell/lazy-bodies';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
+import { wireDaysStore } from './days/days-store';
+import { laterDays, wireDaysDecoration } from './days/cells';
+import { wireDaySheet } from './days/sheet-wire';
 import { wantShiftClock, wireTimes } from './times/wire';
 
 async function main(): Promise<void> {
@@ -58,10 +61,14 @@ async function main(): Promise<void> {
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);
+  // before start-up: the first display finds the stored days read
+  wireDaysStore(app);
   wireLanguage(app);
   wireBackend(app);
   wireOverlay(app);
   wireLegendTotals(app);
+  wireDaysDecoration(app);
+  wireDaySheet(app);
   wireTimes(app);
   wantShiftClock(app);
   wireExport(app);
@@ -77,6 +84,9 @@ async function main(): Promise<void> {
   void whenIdle(app.platform.timers)
     .then(() => import('./offline/offline'))
     .then(({ startOffline }) => startOffline(app))
+    .catch(() => {});
+  void whenIdle(app.platform.timers)
+    .then(() => laterDays(app))
     .catch(() => {});
   // a shared link is shown over the remembered schedule, once start-up has shown that
   await openLinkIfAny(app);

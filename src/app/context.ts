@@ -1,6 +1,8 @@
 import type { Platform } from '../platform';
 import type { Edit } from '../recovery/draft';
 import type { EditorState } from '../schedules/calendar/editor-state';
+import type { LivedDay, ScheduleDays } from '../days/lived';
+import type { Day } from '../schedules/model/date-key';
 import type { Catalogue, LanguagePresets, Schedule, ScheduleEntry } from '../schedules/model/types';
 import type { Host } from '../shell/host';
 import type { ReadResult } from '../platform/store';
@@ -55,15 +57,50 @@ export interface App {
   languageData: LanguageDataState;
   /** the second schedule drawn over the shown one */
   overlay: OverlayState;
+  /** the user's day changes, marks and notes, and the sheet and year view that show them */
+  days: DaysState;
   /** shift times: what "Times" holds (preset id → times by Mode position), and the clock of the next-shift line */
   times: TimesState;
   /** the alert of a write the store refused, while it shows */
   refusedWrite: RefusedWriteState;
 }
 
+/** The lived days' slice. */
+export interface DaysState {
+  /** what "Days" held when last read or written, every member kept */
+  members: Record<string, unknown>;
+  /** the days a shared link brought along (none, often), for as long as its display (its generation) is the current one */
+  preview: { generation: number; days: ScheduleDays } | null;
+  /** the day the sheet is open for and the schedule id it writes to, fixed when it opened */
+  sheet: { id: string; day: Day } | null;
+  /** a write of the sheet is running: one at a time */
+  saving: boolean;
+  /** the year on screen while the year view is open */
+  year: number | null;
+  /** the year view's buttons and redraws are set up */
+  yearWired: boolean;
+  /** the days' code beyond the first display, once asked for */
+  later: Promise<DaysLater> | null;
+  /** what a day's spoken name adds for its change, mark and note, once that code is in */
+  words: DaysLater['livedWords'] | null;
+}
+
+/** What the lived days' lazily fetched code offers (`days/later.ts`). */
+export interface DaysLater {
+  decorateDays(app: App): void;
+  removeDaysOf(app: App, id: string): Promise<boolean>;
+  onDayCell(app: App, cell: HTMLElement, key: string): void;
+  tellDaysToDelete(app: App): void;
+  startYear(app: App): void;
+  livedWords(app: App, schedule: Schedule, lived: LivedDay): string[];
+}
+
+/** What was refused, which picks the words: a save, a delete, or the kept draft of an edit. */
+export type RefusedWrite = 'save' | 'delete' | 'draft';
+
 /** Which write the alert on screen speaks of, and its second try. */
 export interface RefusedWriteState {
-  what: 'save' | 'delete' | 'draft' | null;
+  what: RefusedWrite | null;
   retry: (() => void) | null;
   /** counts the refusals said, so that the alert fetched for one does not show after a later word */
   said: number;
@@ -137,6 +174,7 @@ export function createApp(parts: AppParts): App {
     share: { link: null, preview: null },
     languageData: { parts: new Map(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },
+    days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, later: null, words: null },
     refusedWrite: { what: null, retry: null, said: 0 },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
     times: { stored: {}, pageTitle: null, clock: 'off' },

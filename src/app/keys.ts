@@ -9,6 +9,9 @@ export const KEY_OVERLAY = 'Overlay';
 export const KEY_LETTERS = 'Letters';
 /** the unsaved edit, kept so that a killed app can offer it back */
 export const KEY_DRAFT = 'Draft';
+/** the changes, marks and notes of single days, per schedule id, as JSON text */
+export const KEY_DAYS = 'Days';
+export const KEY_DAYS_DAMAGED = 'Days-damaged';
 /** the presets' shift times by preset id; an own schedule keeps its times on its Modes in "Rerid" */
 export const KEY_TIMES = 'Times';
 export const KEY_TIMES_DAMAGED = 'Times-damaged';

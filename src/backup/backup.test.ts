@@ -61,6 +61,32 @@ describe('export', () => {
   });
 });
 
+describe('the days in the backup', () => {
+  const DAYS = { 'myrasp-raspA': { '2023_4_2': { mode: '1' } }, 's3-gr1': { '2023_4_3': { mark: 'sick', extra: 1 } } };
+
+  it('are carried as stored', async () => {
+    const files = fakeFiles();
+    const { app } = await started({ Rerid: JSON.stringify(OWN), Days: JSON.stringify(DAYS) }, { files });
+    await exportBackup(app);
+    expect(JSON.parse(files.saved[0]!.text).days).toEqual(DAYS);
+  });
+
+  it('follow their schedule to its key on this device and never overwrite a day it has', async () => {
+    const here = { 's3-gr1': { '2023_4_3': { note: 'mine' } }, 'myrasp-raspK': { '2023_4_9': { note: 'kept' } } };
+    const { app, store } = await started({ Rerid: JSON.stringify({ raspK: OWN.raspA }), Days: JSON.stringify(here) });
+    const carried = { ...DAYS, 'myrasp-raspB': { '2023_4_4': { note: 'b' } }, 'myrasp-raspGone': { '2023_4_5': { note: 'x' } }, 's3-gr1': { '2023_4_3': { mark: 'sick' }, '2023_4_6': { mark: 'vacation' } } };
+    await importBackup(app, file(encodeBackup({ raspA: OWN.raspA, raspB: OWN.raspB }, new Date(), carried)));
+    const own = await stored(store);
+    const newKey = Object.keys(own).find((k) => k !== 'raspK')!;
+    expect(JSON.parse(store.dump().Days as string)).toEqual({
+      // raspA is stored here already as raspK: its days join those of raspK
+      's3-gr1': { '2023_4_3': { note: 'mine' }, '2023_4_6': { mark: 'vacation' } },
+      'myrasp-raspK': { '2023_4_9': { note: 'kept' }, '2023_4_2': { mode: '1' } },
+      [`myrasp-${newKey}`]: { '2023_4_4': { note: 'b' } },
+    });
+  });
+});
+
 describe('import', () => {
   it('adds new schedules after the stored ones, lists them as text and asks to keep the storage', async () => {
     const persistence = fakePersistence();

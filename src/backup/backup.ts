@@ -5,8 +5,10 @@ import { dictionaryText } from '../i18n/translate';
 import { askToKeepStorage } from '../offline/offline';
 import { readOwnSchedules } from '../schedules/model/catalogue';
 import type { OwnSchedules } from '../schedules/model/types';
+import { readStoredDays, restoreDays } from '../days/days-write';
+import { ownId } from '../schedules/model/schedule-id';
 import { addOwnSchedules } from '../schedules/store/own-import';
-import { BACKUP_TYPE, backupFileName, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
+import { BACKUP_TYPE, backupDays, backupFileName, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
 
 const ID_MESSAGE = 'backup-message';
 const CLASS_ERROR = 'backup-error';
@@ -51,9 +53,11 @@ async function storedOwnSchedules(app: App): Promise<OwnSchedules> {
 export async function exportBackup(app: App): Promise<void> {
   const own = await storedOwnSchedules(app);
   const count = Object.keys(own).length;
-  if (count === 0) return say(app, [text(app, 'backup-none')], true);
+  const days = await readStoredDays(app);
+  // the days of a preset are worth a file of their own
+  if (count === 0 && Object.keys(days).length === 0) return say(app, [text(app, 'backup-none')], true);
   const now = app.platform.now();
-  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now) });
+  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days) });
   if (delivery === 'failed') say(app, [text(app, 'backup-err-save')], true);
   else if (delivery !== 'cancelled') say(app, [text(app, 'backup-done', { count })]);
 }
@@ -123,11 +127,29 @@ export async function importBackup(app: App, file: Blob): Promise<void> {
     const result = await addOwnSchedules(app, decoded.entries, () => void importBackup(app, file));
     await progress.set(100);
     if (!result) return say(app, [text(app, 'backup-err-store', { failed: decoded.entries.length })], true);
+    const daysKept = await restoreBackupDays(app, content, result.keys);
     const lines = [text(app, 'backup-result', result)];
     if (decoded.invalid > 0) lines.push(text(app, 'backup-invalid', { invalid: decoded.invalid }));
-    say(app, lines, decoded.invalid > 0);
+    if (!daysKept) lines.push(text(app, 'backup-err-store', { failed: 1 }));
+    say(app, lines, decoded.invalid > 0 || !daysKept);
     if (result.added > 0) await askToKeepStorage(app);
   } finally {
     progress.done();
   }
+}
+
+/**
+ * Adds the days the file carries, in one read-modify-write of "Days": a preset's keep its id, an own schedule's
+ * follow it to the key it is stored under here (`keys`, per entry in file order). Resolves false when the store refused.
+ */
+async function restoreBackupDays(app: App, content: string, keys: readonly string[]): Promise<boolean> {
+  const carried = backupDays(content);
+  // the file's schedule ids → the ids their days go to here
+  const ids = new Map<string, string>();
+  carried.keys.forEach((fileKey, i) => {
+    const key = keys[i];
+    if (key !== undefined) ids.set(ownId(fileKey), ownId(key));
+  });
+  for (const id of Object.keys(carried.days)) if (!id.startsWith(ownId('')) && !ids.has(id)) ids.set(id, id);
+  return ids.size === 0 || Object.keys(carried.days).length === 0 || restoreDays(app, carried.days, ids);
 }

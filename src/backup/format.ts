@@ -26,6 +26,8 @@ export interface Backup {
   exported: string;
   /** the own schedules exactly as stored: own key → { name, graf }, in their order */
   schedules: OwnSchedules;
+  /** the stored "Days" as it is: schedule id → Date key → change; absent when there are none */
+  days?: Record<string, unknown>;
 }
 
 export type BackupError = 'not-json' | 'not-backup' | 'version' | 'too-large';
@@ -35,8 +37,9 @@ export type Decoded =
   | { ok: false; error: BackupError };
 
 /** The backup file's text: the wrapper with every own schedule as it is stored. */
-export function encodeBackup(own: OwnSchedules, exported: Date): string {
+export function encodeBackup(own: OwnSchedules, exported: Date, days: Record<string, unknown> = {}): string {
   const backup: Backup = { format: BACKUP_FORMAT, version: BACKUP_VERSION, exported: exported.toISOString(), schedules: own };
+  if (Object.keys(days).length > 0) backup.days = days;
   // indented, so a person who opens the file can read it; member order and value forms stay as stored
   return `${JSON.stringify(backup, null, 2)}\n`;
 }
@@ -84,4 +87,17 @@ export const storedName = (entry: ScheduleEntry) => (entry.name === '' ? DEFAULT
 export function isStored(own: OwnSchedules, entry: ScheduleEntry): boolean {
   const signature = entrySignature({ name: storedName(entry), graf: entry.graf });
   return Object.values(own).some((e) => entrySignature(e) === signature);
+}
+
+/**
+ * The days a backup file carries, and the file key of each importable entry in the order `decodeBackup` gives
+ * them, so that the days of an own schedule follow it to the key it is stored under here.
+ */
+export function backupDays(text: string): { keys: string[]; days: Record<string, unknown> } {
+  const parsed = parseJson(text);
+  if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT || !isObject(parsed.schedules)) return { keys: [], days: {} };
+  const keys = Object.entries(parsed.schedules)
+    .filter(([, entry]) => isImportable(entry))
+    .map(([key]) => key);
+  return { keys, days: isObject(parsed.days) ? parsed.days : {} };
 }

@@ -3,6 +3,8 @@ import { dayOf } from '../schedules/model/date-key';
 import { modeClass } from '../schedules/calendar/month';
 import { closeDialog } from '../shell/dialogs';
 import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
+import { shownDays } from '../days/state';
+import { markName } from '../days/words';
 import { dictionaryText } from '../i18n/translate';
 import { hasTimes } from '../times/shift-times';
 import { icsFileName, scheduleToIcs } from './ics';
@@ -138,6 +140,8 @@ export async function exportFile(app: App): Promise<void> {
     reminder: alarm?.checked && time ? { hour: Number(time[1]), minute: Number(time[2]) } : null,
     from: { year: today.year, month: today.month, day: 1 },
     stamp: now,
+    days: shownDays(app),
+    markNames: { vacation: markName(app, 'vacation'), sick: markName(app, 'sick') },
     lead: chosenLead(doc),
     timeZone: app.platform.device.timeZone || null,
   });

@@ -97,6 +97,22 @@ describe('the timed file itself', () => {
     expect(text).toContain('DTSTART;TZID=Europe/Berlin:20270101T200000\r\nDTEND;TZID=Europe/Berlin:20270102T080000\r\n');
   });
 
+  it('makes a changed day of a timed Mode a timed shift of its own, and leaves that day out of the rotation', () => {
+    const zone = intlZone('Europe/Berlin');
+    // the 1st of January is a night: changed to a day shift; the 2nd, a day off, marked as sick leave
+    const days = { '2027_0_1': { mode: '0' }, '2027_0_2': { mark: 'sick' as const } };
+    const text = scheduleToIcs(SHIFTS, options('Europe/Berlin', { days, markNames: { vacation: 'Leave', sick: 'Sick' } }));
+    expect(text).toContain('EXDATE;TZID=Europe/Berlin:20270101T200000\r\n');
+    const { list } = occurrences(text);
+    const on = (key: string) => list.filter((o) => dateKey(o.day) === key).map((o) => [o.summary, o.start, o.end, o.allDay]);
+    const day = { year: 2027, month: 0, day: 1 };
+    const shift = shiftOn(day, { start: '08:00', end: '20:00' }, zone);
+    expect(on('2027_0_1')).toEqual([['Day', shift.start, shift.end, false]]);
+    expect(on('2027_0_2')).toEqual([['Sick', expect.any(Number), null, true]]);
+    // the next night of the rotation is still there
+    expect(on('2027_0_6').map((o) => o[0])).toEqual(['Night']);
+  });
+
   it('stays all-day without a zone, as before', () => {
     const text = scheduleToIcs(SHIFTS, options('', { timeZone: null }));
     expect(text).not.toContain('TZID');

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import catalogueText from '../../data/catalogue.json?raw';
 import { turnedToStart } from '../schedules/calendar/edits';
 import { loadCatalogue, lookUp } from '../schedules/model/catalogue';
-import { modeOfDay } from '../schedules/model/cycle';
+import { livedDay, type ScheduleDays } from '../days/lived';
 import { addDays, dateKey, dayNumber, dayOf, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { cycleRuns, escapeText, fold, icsFileName, scheduleToIcs, type IcsOptions } from './ics';
@@ -38,15 +38,18 @@ const options = (o: Partial<IcsOptions> = {}): IcsOptions => ({
   ...o,
 });
 
+const MARK_NAMES = { vacation: 'Отпуск', sick: 'Больничный' };
+
 /** Every day from `first` for `span` days, by the app's own rule, as the summaries the file must hold. */
-function expected(schedule: Schedule, included: ReadonlySet<number>, first: Day, span: number): Map<string, string[]> {
-  const days = new Map<string, string[]>();
+function expected(schedule: Schedule, included: ReadonlySet<number>, first: Day, span: number, days?: ScheduleDays): Map<string, string[]> {
+  const expect = new Map<string, string[]>();
   for (let k = 0; k < span; k++) {
     const day = addDays(first, k);
-    const m = modeOfDay(schedule, day);
-    if (m !== null && included.has(m)) days.set(dateKey(day), [schedule.legend[m]!.name]);
+    const lived = livedDay(schedule, days, day);
+    if (lived.mark) expect.set(dateKey(day), [MARK_NAMES[lived.mark]]);
+    else if (lived.mode !== null && included.has(lived.mode)) expect.set(dateKey(day), [schedule.legend[lived.mode]!.name]);
   }
-  return days;
+  return expect;
 }
 
 /** The file's days from `from` for two years; an event may begin up to a cycle before `from`. */
@@ -188,6 +191,58 @@ describe('the calendar file', () => {
     const text = scheduleToIcs(odd, options({ modes: new Set([0]) }));
     expect(text).not.toContain('COLOR');
     expect(expandIcs(text, 5).days.size).toBe(6);
+  });
+});
+
+describe('the calendar file of the lived days', () => {
+  const from = { year: 2024, month: 2, day: 1 };
+  // TEN_DAYS in March 2024: Day 1, Off 2–4, Night 5–8, Day 9–11, Off 12–14, Night 15–18, …; a change before the 1st,
+  // a day in the middle of a run, leave across a month end with a noted day in it, a Mode that no longer exists
+  const DAYS: ScheduleDays = {
+    '2024_1_10': { mode: '2' },
+    '2024_2_1': { mode: '2', note: 'swap, with; Anna' },
+    '2024_2_5': { note: 'training 9:00' },
+    '2024_2_14': { mode: '1' },
+    '2024_2_29': { mark: 'vacation' },
+    '2024_2_30': { mark: 'vacation' },
+    '2024_2_31': { mark: 'vacation', note: 'flight' },
+    '2024_3_1': { mark: 'vacation' },
+    '2024_3_2': { mark: 'vacation' },
+    '2024_3_3': { mark: 'sick' },
+    '2024_5_7': { mode: '9' },
+    '2025_0_15': { mode: '0' },
+  };
+
+  it.each<[string, number[]]>([
+    ['every Mode', [0, 1, 2]],
+    ['the days off left out', [0, 1]],
+    ['one Mode only', [1]],
+  ])('%s: every day of two years from the 1st holds what the app shows for it', (_, included) => {
+    const text = scheduleToIcs(TEN_DAYS, options({ modes: new Set(included), from, days: DAYS, markNames: MARK_NAMES }));
+    expect(covered(text, TEN_DAYS, from)).toEqual(expected(TEN_DAYS, new Set(included), from, TWO_YEARS, DAYS));
+  });
+
+  it('leaves the touched days out of the rotation and carries the notes in their days', () => {
+    const text = scheduleToIcs(TEN_DAYS, options({ from, days: DAYS, markNames: MARK_NAMES }));
+    const { events } = expandIcs(text, 1);
+    expect(text).toMatch(/EXDATE;VALUE=DATE:[\d,]+/);
+    expect(events.filter((e) => e.description).map((e) => [dateKey(e.start), e.summary, e.description])).toEqual([
+      ['2024_2_1', 'Off', 'swap, with; Anna'],
+      ['2024_2_5', 'Night', 'training 9:00'],
+      ['2024_2_31', 'Отпуск', 'flight'],
+    ]);
+    // leave in a row is one event on each side of the noted day; sickness is its own
+    expect(events.filter((e) => e.summary !== 'Day' && e.summary !== 'Night' && e.summary !== 'Off').map((e) => [dateKey(e.start), e.summary])).toEqual([
+      ['2024_2_29', 'Отпуск'],
+      ['2024_2_31', 'Отпуск'],
+      ['2024_3_1', 'Отпуск'],
+      ['2024_3_3', 'Больничный'],
+    ]);
+  });
+
+  it('without any day changes writes the rotation alone', () => {
+    expect(scheduleToIcs(TEN_DAYS, options({ from, days: {} }))).toBe(scheduleToIcs(TEN_DAYS, options({ from })));
+    expect(scheduleToIcs(TEN_DAYS, options({ from }))).not.toContain('EXDATE');
   });
 });
 

@@ -1,6 +1,7 @@
+import { livedDay, type Mark, type ScheduleDays } from '../days/lived';
 import { modeOfDay } from '../schedules/model/cycle';
-import { addDays, dayFromNumber, dayNumber, type Day } from '../schedules/model/date-key';
-import type { Mode, Schedule } from '../schedules/model/types';
+import { addDays, dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
+import type { Schedule } from '../schedules/model/types';
 import { clockMinutes, timesOf, type ShiftTimes } from '../times/shift-times';
 import { nearestColourName } from './colour-names';
 import { vtimezone } from './vtimezone';
@@ -35,6 +36,25 @@ export interface IcsOptions {
   from: Day;
   /** when the file is written (DTSTAMP) */
   stamp: Date;
+  /** the user's changed, marked and noted days; each becomes an exception of the rotation */
+  days?: ScheduleDays;
+  /** what a marked day's event is called */
+  markNames?: Record<Mark, string>;
+}
+
+/** One all-day event of the file: a run of the rotation (repeating) or a single day or run of days. */
+interface IcsEvent {
+  uid: string;
+  start: number;
+  length: number;
+  summary: string;
+  colour: string | null;
+  /** repeats at this many days, with these starts left out */
+  repeat?: { interval: number; exdates: number[] };
+  description?: string;
+  alarm: boolean;
+  /** a shift with times: written from its start to its end in the device's zone */
+  times?: ShiftTimes;
 }
 
 /**
@@ -61,9 +81,13 @@ export function cycleRuns(schedule: Schedule): CycleRun[] {
   return runs;
 }
 
-/** An iCalendar file (RFC 5545) that repeats every run of an included Mode for ever, one all-day event each. */
+/**
+ * An iCalendar file (RFC 5545) that repeats every run of an included Mode for ever, one all-day event each,
+ * starting with the run's occurrence that covers `from` (or its first after it). The user's changed, marked
+ * and noted days leave their occurrence out of the rotation (EXDATE) and become single events, so that every
+ * day still holds exactly one event, named after what the app shows for it.
+ */
 export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
-  const n = schedule.cicle.length;
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -74,34 +98,43 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
     `X-WR-CALNAME:${escapeText(options.title)}`,
   ];
   const stamp = utcStamp(options.stamp);
-  const from = dayNumber(options.from);
   const timed = options.timeZone ? options.timeZone : null;
   if (timed && schedule.legend.some((m, i) => options.modes.has(i) && timesOf(m))) lines.push(...vtimezone(timed, options.from.year));
-  for (const run of cycleRuns(schedule)) {
-    const mode = schedule.legend[run.mode];
-    if (!mode || !options.modes.has(run.mode)) continue;
-    let start = from + ((((run.position - from) % n) + n) % n);
-    // the run that covers the first day began before it: started later, the month's first days would be missing
-    if (start - n + run.length > from) start -= n;
-    const times = timesOf(mode);
-    if (timed && times) {
-      lines.push(...timedEvents(mode, times, run, start, n, timed, stamp, options));
-      continue;
-    }
-    const summary = escapeText(mode.name);
-    const colour = nearestColourName(mode.color);
+  for (const event of icsEvents(schedule, options)) {
+    const summary = escapeText(event.summary);
+    const times = timed ? event.times : undefined;
+    const s = times ? clockMinutes(times.start)! : 0;
+    const e = times ? clockMinutes(times.end)! : 0;
+    const first = dayFromNumber(event.start);
+    // a timed shift runs from its start to its end (the next day for a night) in the device's zone
+    const span =
+      timed && times
+        ? [`DTSTART;TZID=${timed}:${icsDate(first)}T${clockPart(s)}`, `DTEND;TZID=${timed}:${icsDate(e <= s ? addDays(first, 1) : first)}T${clockPart(e)}`]
+        : [`DTSTART;VALUE=DATE:${icsDate(first)}`, `DTEND;VALUE=DATE:${icsDate(dayFromNumber(event.start + event.length))}`];
+    const exdates = event.repeat?.exdates ?? [];
+    const left =
+      exdates.length === 0
+        ? []
+        : timed && times
+          ? [`EXDATE;TZID=${timed}:${exdates.map((d) => `${icsDate(dayFromNumber(d))}T${clockPart(s)}`).join(',')}`]
+          : [`EXDATE;VALUE=DATE:${exdates.map((d) => icsDate(dayFromNumber(d))).join(',')}`];
     lines.push(
       'BEGIN:VEVENT',
-      `UID:${uidPart(options.key)}-${run.position}@${UID_DOMAIN}`,
+      `UID:${event.uid}@${UID_DOMAIN}`,
       `DTSTAMP:${stamp}`,
-      `DTSTART;VALUE=DATE:${icsDate(dayFromNumber(start))}`,
-      `DTEND;VALUE=DATE:${icsDate(addDays(dayFromNumber(start), run.length))}`,
-      `RRULE:FREQ=DAILY;INTERVAL=${n}`,
+      ...span,
+      ...(event.repeat ? [`RRULE:FREQ=DAILY;INTERVAL=${event.repeat.interval}`] : []),
+      ...left,
       `SUMMARY:${summary}`,
-      ...(colour ? [`COLOR:${colour}`] : []),
-      'TRANSP:TRANSPARENT',
+      ...(event.description ? [`DESCRIPTION:${escapeText(event.description)}`] : []),
+      ...(event.colour ? [`COLOR:${event.colour}`] : []),
+      timed && times ? 'TRANSP:OPAQUE' : 'TRANSP:TRANSPARENT',
     );
-    if (options.reminder) {
+    if (timed && times && event.alarm) {
+      const description = escapeText(`${event.summary} ${times.start}–${times.end}`);
+      if (options.reminder) lines.push(...alarm(description, beforeStart(s + MINUTES_PER_DAY - (options.reminder.hour * 60 + options.reminder.minute))));
+      if (options.lead) lines.push(...alarm(description, beforeStart(options.lead)));
+    } else if (options.reminder && event.alarm) {
       lines.push(...alarm(summary, eveningBefore(options.reminder)));
     }
     lines.push('END:VEVENT');
@@ -110,36 +143,115 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
   return lines.map(fold).join(CRLF) + CRLF;
 }
 
-/**
- * A run of a Mode with times: one event per day of the run, as each day is a shift of its own, from its start
- * to its end (the next day for a night) in the device's zone, repeated every cycle. Each keeps the UID its
- * day's position gives, so the first day of a run updates the all-day event an earlier file made.
- */
-function timedEvents(mode: Mode, times: ShiftTimes, run: CycleRun, start: number, n: number, timeZone: string, stamp: string, options: IcsOptions): string[] {
-  const summary = escapeText(mode.name);
-  const colour = nearestColourName(mode.color);
-  const s = clockMinutes(times.start)!;
-  const e = clockMinutes(times.end)!;
-  const lines: string[] = [];
-  for (let k = 0; k < run.length; k++) {
-    const day = dayFromNumber(start + k);
-    lines.push(
-      'BEGIN:VEVENT',
-      `UID:${uidPart(options.key)}-${(run.position + k) % n}@${UID_DOMAIN}`,
-      `DTSTAMP:${stamp}`,
-      `DTSTART;TZID=${timeZone}:${icsDate(day)}T${clockPart(s)}`,
-      `DTEND;TZID=${timeZone}:${icsDate(e <= s ? addDays(day, 1) : day)}T${clockPart(e)}`,
-      `RRULE:FREQ=DAILY;INTERVAL=${n}`,
-      `SUMMARY:${summary}`,
-      ...(colour ? [`COLOR:${colour}`] : []),
-      'TRANSP:OPAQUE',
-    );
-    const description = escapeText(`${mode.name} ${times.start}–${times.end}`);
-    if (options.reminder) lines.push(...alarm(description, beforeStart(s + MINUTES_PER_DAY - (options.reminder.hour * 60 + options.reminder.minute))));
-    if (options.lead) lines.push(...alarm(description, beforeStart(options.lead)));
-    lines.push('END:VEVENT');
+/** The file's events: the rotation's runs with their exceptions, then the single days and runs of marks. */
+function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
+  const n = schedule.cicle.length;
+  const from = dayNumber(options.from);
+  const key = uidPart(options.key);
+  const days = options.days ?? {};
+  const timed = options.timeZone ? options.timeZone : null;
+  const rotation: IcsEvent[] = [];
+  const runs: { run: CycleRun; event: IcsEvent }[] = [];
+  for (const run of cycleRuns(schedule)) {
+    const mode = schedule.legend[run.mode];
+    if (!mode || !options.modes.has(run.mode)) continue;
+    const next = from + ((((run.position - from) % n) + n) % n);
+    // a run already under way on the first day starts at its occurrence before it, or its first days are lost
+    const start = next - n + run.length > from ? next - n : next;
+    const times = timed ? timesOf(mode) : null;
+    const event: IcsEvent = {
+      uid: `${key}-${run.position}`,
+      start,
+      length: run.length,
+      summary: mode.name,
+      colour: nearestColourName(mode.color),
+      repeat: { interval: n, exdates: [] },
+      alarm: true,
+    };
+    if (!times) {
+      rotation.push(event);
+      runs.push({ run, event });
+      continue;
+    }
+    // a timed run is one event per day, each a shift of its own; the first keeps the UID of the all-day run
+    for (let k = 0; k < run.length; k++) {
+      const day: IcsEvent = { ...event, uid: `${key}-${(run.position + k) % n}`, start: start + k, length: 1, repeat: { interval: n, exdates: [] }, times };
+      rotation.push(day);
+      runs.push({ run: { position: run.position + k, length: 1, mode: run.mode }, event: day });
+    }
   }
-  return lines;
+  const earliest = Math.min(from, ...rotation.map((e) => e.start));
+
+  // the days the user touched, from the file's first day on, in date order
+  const touched = new Map<number, ReturnType<typeof livedDay>>();
+  for (const dayKey of Object.keys(days)) {
+    const day = parseDateKey(dayKey);
+    if (!day || dateKey(day) !== dayKey || dayNumber(day) < earliest) continue;
+    const lived = livedDay(schedule, days, day);
+    if (lived.changed || lived.mark || lived.note) touched.set(dayNumber(day), lived);
+  }
+  const singles: IcsEvent[] = [];
+  // an occurrence holding a touched day goes whole; its other days come back as a single event
+  for (const { run, event } of runs) {
+    const exdates = new Set<number>();
+    for (const d of touched.keys()) {
+      const offset = (((d - event.start) % n) + n) % n;
+      if (d >= event.start && offset < run.length) exdates.add(d - offset);
+    }
+    for (const s of [...exdates].sort((a, b) => a - b)) {
+      let piece: number | null = null;
+      for (let d = s; d <= s + run.length; d++) {
+        const kept = d < s + run.length && !touched.has(d);
+        if (kept && piece === null) piece = d;
+        if (!kept && piece !== null) {
+          singles.push({ ...event, uid: `${event.uid}-${icsDate(dayFromNumber(piece))}`, start: piece, length: d - piece, repeat: undefined });
+          piece = null;
+        }
+      }
+    }
+    event.repeat!.exdates = [...exdates].sort((a, b) => a - b);
+  }
+
+  // touched days: a changed or noted day is one event of its Mode; days of one mark in a row are one event
+  const ordered = [...touched.entries()].sort(([a], [b]) => a - b);
+  for (let i = 0; i < ordered.length; i++) {
+    const [d, lived] = ordered[i]!;
+    const day = icsDate(dayFromNumber(d));
+    if (lived.mark) {
+      let length = 1;
+      // a noted day stands alone, so its note is that day's description
+      while (!lived.note && i + 1 < ordered.length) {
+        const [nd, nl] = ordered[i + 1]!;
+        if (nd !== d + length || nl.mark !== lived.mark || nl.note) break;
+        length++;
+        i++;
+      }
+      singles.push({
+        uid: `${key}-mark-${day}`,
+        start: d,
+        length,
+        summary: options.markNames?.[lived.mark] ?? lived.mark,
+        colour: null,
+        description: lived.note || undefined,
+        alarm: false,
+      });
+      continue;
+    }
+    const mode = lived.mode === null ? undefined : schedule.legend[lived.mode];
+    if (!mode || !options.modes.has(lived.mode!)) continue;
+    singles.push({
+      uid: `${key}-day-${day}`,
+      start: d,
+      length: 1,
+      summary: mode.name,
+      colour: nearestColourName(mode.color),
+      description: lived.note || undefined,
+      alarm: true,
+      // a changed day of a timed Mode is a timed shift of its own
+      times: (timed && timesOf(mode)) || undefined,
+    });
+  }
+  return [...rotation, ...singles];
 }
 
 const alarm = (description: string, trigger: string) => ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${description}`, `TRIGGER:${trigger}`, 'END:VALARM'];

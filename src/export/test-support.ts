@@ -8,6 +8,7 @@ export interface ExpandedEvent {
   colour: string | null;
   alarms: string[];
   isDate: boolean;
+  description: string | null;
 }
 
 export interface Expanded {
@@ -33,6 +34,7 @@ export function expandIcs(text: string, span: number): Expanded {
       colour: (component.getFirstPropertyValue('color') as string | null) ?? null,
       alarms: component.getAllSubcomponents('valarm').map((a) => String(a.getFirstPropertyValue('trigger'))),
       isDate: event.startDate.isDate && event.endDate.isDate,
+      description: event.description ?? null,
     });
     const it = event.iterator();
     for (let next = it.next(); next && dayNumber(toDay(next)) <= last; next = it.next()) {

@@ -1,6 +1,7 @@
 import '../../data/styles/overlay.css';
 import type { App, OverlayState } from '../app/context';
 import { KEY_OVERLAY } from '../app/keys';
+import { daysOf, shownDays } from '../days/state';
 import { scheduleLabel } from '../i18n/schedule-label';
 import { sayAlso } from '../readable/decorate';
 import { dictionaryText } from '../i18n/translate';
@@ -144,11 +145,12 @@ export function decorate(app: App, slice: OverlayState): void {
     first: new Set(daysOffOf(choice, app.state.G_GR, schedule.legend, names)),
     second: new Set(daysOffOf(choice, second.id, graf.legend, names)),
   };
+  const days = { first: shownDays(app), second: daysOf(app, second.id) };
   const bothOffName = dictionaryText(app, 'overlay-both-off');
   for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) {
     const day = parseDateKey(cell.getAttribute('data-date') ?? '');
     if (!day) continue;
-    const { mode, bothOff } = overlayDay(schedule, graf, day, off);
+    const { mode, bothOff } = overlayDay(schedule, graf, day, off, days);
     if (mode !== null) cell.append(band(doc, mode));
     if (bothOff) cell.append(bothOffMark(doc, bothOffName));
     // the day is one picture to a screen reader: its name says the second schedule too
@@ -156,7 +158,7 @@ export function decorate(app: App, slice: OverlayState): void {
     const also = [secondMode ? `${second.label}: ${secondMode}` : '', bothOff ? bothOffName : ''].filter((w) => w !== '');
     sayAlso(cell, also.length ? also.join(', ') : null);
   }
-  const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off) : 0;
+  const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off, days) : 0;
   fillLegend(madeLegend(rasp), second, bothOffName, bothOffDays);
 }
 

@@ -57,6 +57,20 @@ describe('a day under two schedules', () => {
     expect(countBothOff(MINE, THEIRS, { year: 2024, month }, OFF)).toBe(both.length);
   });
 
+  it.each([
+    ['2024_2_25', 1, true, 'my leave and their changed day off'],
+    ['2024_2_27', 0, false, 'their day changed to work'],
+    ['2024_2_28', 0, true, 'their sick day, their Mode still shown'],
+  ] as const)('%s as lived: theirs is mode %i, both off %s (%s)', (key, theirs, bothOff, _why) => {
+    const [year, month, day] = key.split('_').map(Number) as [number, number, number];
+    const days = {
+      first: { '2024_2_25': { mark: 'vacation' as const } },
+      second: { '2024_2_25': { mode: '1' }, '2024_2_27': { mode: '0' }, '2024_2_28': { mark: 'sick' as const } },
+    };
+    expect(overlayDay(MINE, THEIRS, { year, month, day }, OFF, days)).toEqual({ key, mode: theirs, bothOff });
+    expect(overlayDay(MINE, THEIRS, { year, month, day }, OFF).bothOff).toBe(!bothOff);
+  });
+
   it('is never both off on a day one schedule cannot say, and with no Mode ticked', () => {
     const broken: Schedule = { ...THEIRS, cicleBegin: 'not a date' };
     expect(overlayDay(MINE, broken, { year: 2024, month: 2, day: 27 }, OFF)).toEqual({ key: '2024_2_27', mode: null, bothOff: false });

@@ -1,5 +1,5 @@
 import { isObject, parseJson } from '../schedules/model/compact-json';
-import { modeOfDay } from '../schedules/model/cycle';
+import { livedDay, type ScheduleDays } from '../days/lived';
 import { addDays, dateKey, daysInMonth, type Day } from '../schedules/model/date-key';
 import { isHexColour } from '../schedules/calendar/colours';
 import type { Catalogue, LanguagePresets, Mode, Schedule } from '../schedules/model/types';
@@ -75,23 +75,35 @@ export function daysOffOf(choice: OverlayChoice, id: string, legend: readonly Mo
   return choice.off[id] ?? defaultDaysOff(legend, names);
 }
 
-/** A day under two schedules; a day either schedule cannot say is never "both off". */
-export function overlayDay(first: Schedule, second: Schedule, day: Day, off: DaysOff): OverlayDay {
-  const mine = modeOfDay(first, day);
-  const theirs = modeOfDay(second, day);
-  const bothOff = mine !== null && theirs !== null && off.first.has(mine) && off.second.has(theirs);
+/** Each schedule's changed and marked days, as the user lives them. */
+export interface LivedDays {
+  first?: ScheduleDays;
+  second?: ScheduleDays;
+}
+
+/** Off as lived: a day of leave or sickness, or a day whose lived Mode counts as off. */
+function isOff(schedule: Schedule, days: ScheduleDays | undefined, day: Day, offModes: ReadonlySet<number>): boolean | null {
+  const lived = livedDay(schedule, days, day);
+  if (lived.mark !== null) return true;
+  return lived.mode === null ? null : offModes.has(lived.mode);
+}
+
+/** A day under two schedules as lived; a day either schedule cannot say is never "both off". */
+export function overlayDay(first: Schedule, second: Schedule, day: Day, off: DaysOff, days: LivedDays = {}): OverlayDay {
+  const theirs = livedDay(second, days.second, day).mode;
+  const bothOff = isOff(first, days.first, day, off.first) === true && isOff(second, days.second, day, off.second) === true;
   return { key: dateKey(day), mode: theirs, bothOff };
 }
 
 /** Every day of one month (`month` counted from 0) under two schedules. */
-export function monthOverlay(first: Schedule, second: Schedule, month: { year: number; month: number }, off: DaysOff): OverlayDay[] {
+export function monthOverlay(first: Schedule, second: Schedule, month: { year: number; month: number }, off: DaysOff, days: LivedDays = {}): OverlayDay[] {
   const start: Day = { year: month.year, month: month.month, day: 1 };
-  return Array.from({ length: daysInMonth(month.year, month.month) }, (_, k) => overlayDay(first, second, addDays(start, k), off));
+  return Array.from({ length: daysInMonth(month.year, month.month) }, (_, k) => overlayDay(first, second, addDays(start, k), off, days));
 }
 
 /** How many days of the month both schedules have off. */
-export function countBothOff(first: Schedule, second: Schedule, month: { year: number; month: number }, off: DaysOff): number {
-  return monthOverlay(first, second, month, off).filter((d) => d.bothOff).length;
+export function countBothOff(first: Schedule, second: Schedule, month: { year: number; month: number }, off: DaysOff, days: LivedDays = {}): number {
+  return monthOverlay(first, second, month, off, days).filter((d) => d.bothOff).length;
 }
 
 /** One rule per second-schedule Mode, checked like the Mode colours: only "#" and six hex digits pass. */

@@ -1,4 +1,4 @@
-/** Hands things out of the app: the phone's share sheet, a download, the clipboard. */
+/** Hands things out of the app: the phone's share sheet, a download, the clipboard, the printer. */
 export interface Delivery {
   /** whether the share sheet takes these files (phones); a desktop browser gets a download instead */
   canShareFiles(files: File[]): boolean;
@@ -8,6 +8,8 @@ export interface Delivery {
   shareLink(url: string, title: string): Promise<boolean>;
   download(file: File): void;
   copyText(text: string): Promise<boolean>;
+  /** the browser's print dialog for the page as it is now */
+  print(): void;
 }
 
 const REVOKE_AFTER_MS = 10_000;
@@ -55,6 +57,10 @@ export const webDelivery: Delivery = {
       return false;
     }
   },
+  print() {
+    // a web view without a print dialog has no print to call
+    globalThis.print?.();
+  },
 };
 
 /** What a test's delivery was asked to do; `phone` decides whether the share sheet takes files and links. */
@@ -78,6 +84,9 @@ export function fakeDelivery(phone = false): Delivery & { log: Array<{ kind: str
     async copyText(text) {
       log.push({ kind: 'copy', name: '', text });
       return true;
+    },
+    print() {
+      log.push({ kind: 'print', name: '' });
     },
   };
 }

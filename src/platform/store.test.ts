@@ -69,13 +69,14 @@ describe('the web store', () => {
 
 describe('reads made ahead', () => {
   it('reads several keys at once, each typed as a single read is', async () => {
-    const store = memoryStore({ Lang: 'de', Start: '7', rasp: 's3-gr1' });
+    const store = memoryStore({ Lang: 'de', Start: '7', rasp: 's3-gr1', Days: '{}' });
     expect(await store.getMany(STARTUP_READS)).toEqual([
       { present: true, value: 'de' },
       { present: false },
       { present: false },
       { present: true, value: 's3-gr1' },
       { present: false },
+      { present: true, value: '{}' },
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { del, get, getMany, set, update, type UseStore } from 'idb-keyval';
 
 /** Copies of an unreadable "Rerid" beyond the first: "Rerid-damaged-2", "Rerid-damaged-3", … */
-export type DamagedCopyKey = `Rerid-damaged-${number}` | `Times-damaged-${number}`;
+export type DamagedCopyKey = `Rerid-damaged-${number}` | `Times-damaged-${number}` | `Days-damaged-${number}`;
 
 /** The keys the app keeps, with the type each one holds. */
 export interface StoreKeys {
@@ -17,6 +17,9 @@ export interface StoreKeys {
   /** the presets' shift times, as JSON text */
   Times: string;
   'Times-damaged': unknown;
+  /** the user's changes, marks and notes of single days, per schedule id */
+  Days: string;
+  'Days-damaged': unknown;
   [copy: DamagedCopyKey]: unknown;
 }
 export type StoreKey = keyof StoreKeys;
@@ -61,6 +64,8 @@ const KEY_TYPES: { [K in FixedKey]: 'string' | 'number' | 'boolean' } = {
   Draft: 'string',
   Times: 'string',
   'Times-damaged': 'string',
+  Days: 'string',
+  'Days-damaged': 'string',
 };
 
 const expectedType = (key: StoreKey) => (key in KEY_TYPES ? KEY_TYPES[key as FixedKey] : 'string');
@@ -78,7 +83,7 @@ function typedReads<const K extends readonly StoreKey[]>(keys: K, raws: unknown[
 }
 
 /** What start-up reads, fetched together before the rest of the app is set up. */
-export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp', 'Times'] as const satisfies readonly StoreKey[];
+export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp', 'Times', 'Days'] as const satisfies readonly StoreKey[];
 
 /**
  * Serves the first read of each key (typed or raw) from raw values already read; a write, update or delete of a

@@ -1,5 +1,6 @@
 import type { App } from '../app/context';
-import { modeOfDay } from '../schedules/model/cycle';
+import { livedDay } from '../days/lived';
+import { shownDays } from '../days/state';
 import { dayOf, monthKey, parseDateKey } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { ATTR_SHOW_MONTH } from '../schedules/calendar/calendar';
@@ -41,16 +42,19 @@ export function decorateCalendar(app: App, readable: Readable): void {
   const language = app.state.language;
   const today = dayOf(app.platform.now());
   const marks = modeMarks(schedule.legend);
+  const days = shownDays(app);
 
   for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAYS)) {
     const day = parseDateKey(cell.getAttribute('data-date') ?? '');
     if (!day) continue;
-    const mode = modeOfDay(schedule, day);
+    const lived = livedDay(schedule, days, day);
+    const mode = lived.mode;
     const whole = mode === null ? undefined : schedule.legend[mode]?.name;
     const name = whole === undefined ? null : shownName(whole);
     // an image with a name: its number and mark are read as the name, not digit by digit
     cell.setAttribute('role', 'img');
-    const said = dayName(language, day, name, cell.classList.contains('today'));
+    // the day's own name says what the user changed on it, its mark and its note
+    const said = [dayName(language, day, name, cell.classList.contains('today')), ...(app.days.words?.(app, schedule, lived) ?? [])].join(', ');
     cell.setAttribute(ATTR_DAY_NAME, said);
     cell.setAttribute('aria-label', spoken(said, cell.getAttribute(ATTR_ALSO)));
     setLetters(cell, readable.letters && mode !== null ? marks[mode] : undefined);

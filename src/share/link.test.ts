@@ -39,7 +39,7 @@ describe('a shared link', () => {
     expect(isShareFragment(fragment)).toBe(true);
     expect(fragment).toMatch(/^s1\.[A-Za-z0-9_-]+$/);
     const read = await decodeShared(fragment);
-    expect(read).toEqual({ ok: true, entry: sent });
+    expect(read).toEqual({ ok: true, entry: sent, days: {} });
     if (read.ok) expect(JSON.stringify(read.entry)).toBe(JSON.stringify({ name: sent.name, graf: sent.graf }));
   });
 
@@ -55,7 +55,18 @@ describe('a shared link', () => {
     expect(await decodeShared(await deflated(text))).toEqual({
       ok: true,
       entry: { name: 'x', graf: { legend: [{ name: 'a', color: '#000000', light: false }], cicle: [0], cicleBegin: '2024_1_29' } },
+      days: {},
     });
+  });
+
+  it('carries the day changes only when given, and only the fields and forms this app knows', async () => {
+    const sent = entry();
+    const days = { '2024_1_29': { mode: '0', note: 'swap' }, '2024_2_1': { mark: 'sick' as const } };
+    const plain = await encodeShared(sent);
+    expect(await encodeShared(sent, {})).toBe(plain);
+    expect(await decodeShared(await encodeShared(sent, days))).toEqual({ ok: true, entry: sent, days });
+    const text = JSON.stringify({ ...sent, days: { '2024_1_29': { mode: 0, mark: 'holiday', note: 'n'.repeat(600), x: 1 }, '2024_1_28': { mark: 'vacation' }, bad: { mode: '1' } } });
+    expect(await decodeShared(await deflated(text))).toEqual({ ok: true, entry: sent, days: { '2024_1_29': { note: 'n'.repeat(500) }, '2024_1_28': { mark: 'vacation' } } });
   });
 
   it('keeps shift times only as a readable pair', async () => {
@@ -70,7 +81,7 @@ describe('a shared link', () => {
 
   it('keeps a colour that is not a colour as text: the style sheet guards itself, as for stored schedules', async () => {
     const sent = entry({ legend: [{ name: 'a', color: 'red;}*{display:none', light: false }] });
-    expect(await decodeShared(await encodeShared(sent))).toEqual({ ok: true, entry: sent });
+    expect(await decodeShared(await encodeShared(sent))).toEqual({ ok: true, entry: sent, days: {} });
   });
 });
 

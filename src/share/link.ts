@@ -1,3 +1,4 @@
+import { NOTE_MAX, scheduleDays, type ScheduleDays } from '../days/lived';
 import { parseJson, toCompactJson } from '../schedules/model/compact-json';
 import { isShiftTimes } from '../times/shift-times';
 export { isShareFragment } from './fragment';
@@ -14,11 +15,11 @@ const FORMAT = 'deflate-raw';
 const MODE_MEMBERS = new Set(['name', 'color', 'light']);
 
 export type LinkRefusal = 'garbled' | 'too-large' | 'version' | 'not-schedule';
-export type LinkRead = { ok: true; entry: ScheduleEntry } | { ok: false; refusal: LinkRefusal };
+export type LinkRead = { ok: true; entry: ScheduleEntry; days: ScheduleDays } | { ok: false; refusal: LinkRefusal };
 
-/** The fragment (without "#") that carries a whole schedule entry. */
-export async function encodeShared(entry: ScheduleEntry): Promise<string> {
-  const text = toCompactJson({ name: entry.name, graf: entry.graf });
+/** The fragment (without "#") that carries a whole schedule entry, and the sender's day changes if given. */
+export async function encodeShared(entry: ScheduleEntry, days: ScheduleDays = {}): Promise<string> {
+  const text = toCompactJson(Object.keys(days).length > 0 ? { name: entry.name, graf: entry.graf, days } : { name: entry.name, graf: entry.graf });
   const packed = await pipe(new TextEncoder().encode(text), new CompressionStream(FORMAT));
   return `s${LINK_VERSION}.${toBase64Url(packed ?? new Uint8Array())}`;
 }
@@ -46,8 +47,11 @@ export async function decodeShared(fragment: string): Promise<LinkRead> {
   } catch {
     return refuse('garbled');
   }
-  const entry = vetted(parseJson(text));
-  return entry ? { ok: true, entry } : refuse('not-schedule');
+  const parsed = parseJson(text);
+  const entry = vetted(parsed);
+  // only the day fields this app knows get through, each in its own form
+  const days = entry ? linkDays((parsed as Record<string, unknown>).days) : {};
+  return entry ? { ok: true, entry, days } : refuse('not-schedule');
 }
 
 /** An own schedule with the same name and the same Schedule, to show instead of adding a copy. */
@@ -76,6 +80,12 @@ function vetted(x: unknown): ScheduleEntry | null {
   });
   const schedule: Schedule = { legend, cicle: [...graf.cicle], cicleBegin: graf.cicleBegin };
   return { name, graf: schedule };
+}
+
+function linkDays(x: unknown): ScheduleDays {
+  const days = scheduleDays(x);
+  for (const day of Object.values(days)) if (day.note !== undefined) day.note = day.note.slice(0, NOTE_MAX);
+  return days;
 }
 
 const refuse = (refusal: LinkRefusal): LinkRead => ({ ok: false, refusal });

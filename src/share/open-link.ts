@@ -8,6 +8,8 @@ import { loadKit } from '../shell/ui-kit';
 import { isShareFragment } from './fragment';
 import { decodeShared, sameOwnSchedule } from './link';
 import { rememberPreview, previewOnScreen } from '../schedules/controller/on-screen';
+import { restoreDays } from '../days/days-write';
+import { rememberPreviewDays, shownDays } from '../days/state';
 
 /** the id a shared preview is shown under; it names no entry and no menu item */
 export const ID_SHARED = 'shared';
@@ -38,6 +40,7 @@ export async function openSharedLink(app: App): Promise<void> {
   if (same) return Set_Grafik(app, ownId(same));
   const generation = app.display.generation + 1;
   rememberPreview(app, generation, read.entry);
+  rememberPreviewDays(app, generation, read.days);
   await Set_Grafik(app, ID_SHARED, read.entry);
   if (app.display.generation !== generation) return;
   app.view.rasp?.querySelector(SELECTOR_NOTE)?.classList.remove(CLASS_HIDDEN);
@@ -52,6 +55,9 @@ export async function importShown(app: App): Promise<void> {
   if (button) button.disabled = true;
   const same = sameOwnSchedule(app.catalogue.myrasp, entry);
   const id = same ? ownId(same) : await addOwnSchedule(app, entry.name, toCompactJson(entry.graf), () => void importShown(app));
+  // the days the link brought are stored with it, never over a day already stored there
+  const days = shownDays(app);
+  if (id && Object.keys(days).length > 0) await restoreDays(app, { [ID_SHARED]: days }, new Map([[ID_SHARED, id]]));
   if (button) button.disabled = false;
   // a refused write leaves the preview and its offer on screen, and the store's alert says so
   if (id) return Set_Grafik(app, id);

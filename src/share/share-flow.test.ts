@@ -16,7 +16,7 @@ describe('the share dialog', () => {
     await fillShareDialog(app);
     const link = ($('#share-link') as HTMLInputElement).value;
     expect(link.startsWith('https://example.test/app/index.html#s1.')).toBe(true);
-    expect(await decodeShared(link.split('#')[1]!)).toEqual({ ok: true, entry: OWN.raspA });
+    expect(await decodeShared(link.split('#')[1]!)).toEqual({ ok: true, entry: OWN.raspA, days: {} });
     expect($('svg#share-qr')).not.toBeNull();
     expect($('#share-send')!.classList.contains('d-none')).toBe(sendHidden);
     await copyLink(app);

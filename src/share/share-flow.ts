@@ -4,10 +4,14 @@ import { uiText } from '../i18n/translate';
 import { encodeShared } from './link';
 import { qrSvg } from './qr';
 import { onScreenEntry } from '../schedules/controller/on-screen';
+import { shownDays } from '../days/state';
+import { dictionaryText } from '../i18n/translate';
 
 const ID_LINK = 'share-link';
 const ID_QR = 'share-qr';
 const ID_SEND = 'share-send';
+export const ID_DAYS = 'share-days';
+const SELECTOR_TEXT = '#modal-share-rasp .modal-body > p';
 const SELECTOR_QR_BOX = '#modal-share-rasp .share-qr-box';
 const SELECTOR_TOO_BIG = '#modal-share-rasp .share-qr-too-big';
 const SELECTOR_COPIED = '#modal-share-rasp .share-copied';
@@ -25,7 +29,9 @@ export async function fillShareDialog(app: App): Promise<void> {
   field.value = '';
   box.replaceChildren();
   doc.querySelector(SELECTOR_COPIED)?.classList.add(CLASS_HIDDEN);
-  const url = `${app.platform.address.page()}#${await encodeShared(shown)}`;
+  // the sender's own days go along only when asked for: a colleague needs the rotation, not one's sick days
+  const withDays = (doc.getElementById(ID_DAYS) as HTMLInputElement | null)?.checked === true;
+  const url = `${app.platform.address.page()}#${await encodeShared(shown, withDays ? shownDays(app) : {})}`;
   app.share.link = { url, title: shown.name };
   field.value = url;
   const svg = qrSvg(doc, url, ID_QR);
@@ -52,4 +58,34 @@ export async function copyLink(app: App): Promise<void> {
 export async function sendLink(app: App): Promise<void> {
   const link = app.share.link;
   if (link) await app.platform.delivery.shareLink(link.url, link.title);
+}
+
+/** The dialog opens with the days left out, whatever was ticked the last time. */
+export function openShareDialog(app: App): Promise<void> {
+  const box = daysBox(app);
+  if (box) box.checked = false;
+  return fillShareDialog(app);
+}
+
+/** The "with my days" box, put under the dialog's text the first time the dialog opens. */
+function daysBox(app: App): HTMLInputElement | null {
+  const doc = app.host.root.ownerDocument;
+  const found = doc.getElementById(ID_DAYS) as HTMLInputElement | null;
+  const text = doc.querySelector(SELECTOR_TEXT);
+  if (found || !text) return found;
+  const row = doc.createElement('div');
+  row.className = 'form-check share-days-row text-start';
+  const box = doc.createElement('input');
+  box.type = 'checkbox';
+  box.id = ID_DAYS;
+  box.className = 'form-check-input';
+  const label = doc.createElement('label');
+  label.className = 'form-check-label';
+  label.htmlFor = ID_DAYS;
+  label.setAttribute('data-i18n', ID_DAYS);
+  label.textContent = dictionaryText(app, ID_DAYS);
+  row.append(box, label);
+  text.after(row);
+  box.addEventListener('change', () => void fillShareDialog(app));
+  return box;
 }

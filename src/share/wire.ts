@@ -8,7 +8,7 @@ const loadLink = lazyPart(() => import('./open-link'));
 /** The share dialog's buttons and the import button; codec, QR code and compression load on the first tap. */
 export function wireShare(app: App): void {
   const { host } = app;
-  host.onClickId('share-rasp', () => withPart(loadDialog, (m) => m.fillShareDialog(app)));
+  host.onClickId('share-rasp', () => withPart(loadDialog, (m) => m.openShareDialog(app)));
   host.onClickId('share-copy', () => withPart(loadDialog, (m) => m.copyLink(app)));
   host.onClickId('share-send', () => withPart(loadDialog, (m) => m.sendLink(app)));
   host.onClickId('import-rasp', () => withPart(loadLink, (m) => m.importShown(app)));

@@ -1,7 +1,6 @@
 import '../../data/styles/write-refused.css';
-import type { App } from '../app/context';
+import type { App, RefusedWrite } from '../app/context';
 import { dictionaryText, TRANSLATION_ATTR } from '../i18n/translate';
-import type { RefusedWrite } from './write-refused';
 
 const ID_BOX = 'store-refused';
 const ID_TEXT = 'store-refused-text';

@@ -1,10 +1,9 @@
-import type { App, RefusedWriteState } from '../app/context';
+import type { App, RefusedWrite } from '../app/context';
 
 const ID_BOX = 'store-refused';
 const CLASS_HIDDEN = 'd-none';
 
-/** What was refused, which picks the words: a save, a delete, or the kept draft of an edit. */
-export type RefusedWrite = NonNullable<RefusedWriteState['what']>;
+export type { RefusedWrite };
 
 // the alert's words and looks are fetched with its first use: a start that writes nothing refused needs none of them
 const loadAlert = () => import('./write-refused-alert');

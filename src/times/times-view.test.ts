@@ -11,6 +11,7 @@ import { broadcastHub } from '../platform/broadcast';
 import { saveTimes } from './times-save';
 import { wantShiftClock, wireTimes } from './wire';
 import { openForm } from '../schedules/calendar/test-fixtures';
+import { loadDays } from '../days/days-store';
 
 // the whole weekday names come with the language's shipped words, as in the built app
 beforeAll(() => loadShippedWords('ru'));
@@ -60,6 +61,19 @@ describe('the next shift and the hours on screen', () => {
     await settle();
     // June 2023: days on 4, 8, …, 28 (7), nights on 1, 5, …, 29 (8)
     expect(hours()).toEqual(['84 ч', '96 ч', null]);
+  });
+
+  it.each([
+    ['changed to a day off', { mode: '2' }],
+    ['marked as sick leave', { mark: 'sick' }],
+  ])('takes the lived days: tonight %s moves the next shift and leaves its hours out', async (_, day) => {
+    const { app } = await shown({ Times: DAY_NIGHT_TIMES, Days: JSON.stringify({ 'dn2vh-gr1': { '2023_4_28': day } }) }, 'dn2vh-gr1');
+    await loadDays(app);
+    await settle();
+    // the 29th and 30th are off: the day shift of the 31st is next
+    expect(line()).toBe('Дневная смена — среда 31, 08:00');
+    expect(hours()).toEqual(['96 ч', '72 ч', null]);
+    expect(total()).toBe('Всего за месяц: 168 ч');
   });
 
   it('shows nothing of it for a schedule without times, and gives the page its title back', async () => {

@@ -1,5 +1,6 @@
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN } from '../app/keys';
+import { shownDays } from '../days/state';
 import { monthTotals } from './month-totals';
 
 export const CLASS_COUNT = 'legend-count';
@@ -16,7 +17,7 @@ export function wireLegendTotals(app: App): void {
 export function showTotals(app: App): void {
   const { schedule, month, rasp } = app.view;
   if (!schedule || !month || !rasp) return;
-  const totals = monthTotals(schedule, month);
+  const totals = monthTotals(schedule, month, shownDays(app));
   rasp.querySelectorAll<HTMLElement>(SELECTOR_ITEMS).forEach((item, i) => {
     let count = item.querySelector<HTMLElement>(`.${CLASS_COUNT}`);
     if (!count) {

@@ -26,6 +26,19 @@ describe('month totals', () => {
   });
 });
 
+describe('month totals of the lived days', () => {
+  // one Mode a day in turn: in May 2023 "aaa" has the 1st, 3rd, … 31st (16 days), "bbb" the even days (15)
+  const turns: Schedule = { legend: [mode('aaa'), mode('bbb')], cicle: ['0', '1'], cicleBegin: '2023_4_1' };
+  it.each<[string, Record<string, { mode?: string; mark?: 'vacation' | 'sick' }>, number[]]>([
+    ['a changed day counts under its chosen Mode', { '2023_4_1': { mode: '1' } }, [15, 16]],
+    ['a marked day counts under no Mode', { '2023_4_2': { mark: 'vacation' }, '2023_4_3': { mode: '1', mark: 'sick' } }, [15, 14]],
+    ['days of the months around do not count', { '2023_3_30': { mode: '0' }, '2023_5_1': { mark: 'sick' } }, [16, 15]],
+    ['a Mode that no longer exists counts as the rotation', { '2023_4_2': { mode: '5' } }, [16, 15]],
+  ])('%s', (_, days, totals) => {
+    expect(monthTotals(turns, { year: 2023, month: 4 }, days)).toEqual(totals);
+  });
+});
+
 describe('the legend', () => {
   const counts = () => $$('.rasp > .legend > .item').map((item) => [item.querySelector('span')!.textContent, item.querySelector('.legend-count')?.textContent]);
 

@@ -1,13 +1,17 @@
-import { modeOfDay } from '../schedules/model/cycle';
+import { livedDay, type ScheduleDays } from '../days/lived';
 import { daysInMonth } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 
-/** How many days of the month fall on each Mode, by legend position; days of no Mode count for none. */
-export function monthTotals(schedule: Schedule, month: { year: number; month: number }): number[] {
+/**
+ * How many days of the month fall on each Mode as lived, by legend position: a changed day under its chosen
+ * Mode; a day of leave or sickness under its mark, so under no Mode; days of no Mode count for none.
+ */
+export function monthTotals(schedule: Schedule, month: { year: number; month: number }, days?: ScheduleDays): number[] {
   const totals = schedule.legend.map(() => 0);
   for (let day = 1; day <= daysInMonth(month.year, month.month); day++) {
-    const m = modeOfDay(schedule, { ...month, day });
-    if (m !== null && m < totals.length) totals[m]!++;
+    const lived = livedDay(schedule, days, { ...month, day });
+    const m = lived.mode;
+    if (m !== null && lived.mark === null && m < totals.length) totals[m]!++;
   }
   return totals;
 }

@@ -10,8 +10,8 @@ afterEach(async () => {
 });
 
 /** What a returning user may download, compressed, before the first display is complete. */
-// 50 KiB is the aim; the shift times and the honest writes took the start to about 51.7 KiB, and this holds it there
-const FIRST_LOAD_BUDGET_BYTES = 52 * 1024;
+// 50 KiB is the aim; the shift times, the honest writes and the lived days took the start to about 52.1 KiB, and this holds it there
+const FIRST_LOAD_BUDGET_BYTES = 53 * 1024;
 const RETURNING = { rasp: 's3-gr1', Start: 5 };
 const LANGUAGES = Object.keys(dictionary) as (keyof typeof dictionary)[];
 

@@ -222,8 +222,9 @@ describe('legible for everyone', () => {
     for (let k = 0; k < 10 && (await page.evaluate(() => document.activeElement?.id)) !== 'btnmenu'; k++) await page.keyboard.press('Tab');
     // back out of the page, then in again from its start (the page itself is one stop on the way)
     await page.keyboard.press('Shift+Tab');
-    const stops = (await tabStops(page, 6)).filter((s) => s.what !== 'BODY').slice(0, 5);
-    expect(stops.map((s) => s.what)).toEqual(['btnmenu', 'btnmenu-2', 'l plink', 'r plink', 'btn btn-sm btn-outline-dark to-today']);
+    const stops = (await tabStops(page, 7)).filter((s) => s.what !== 'BODY').slice(0, 6);
+    // the month is one stop, on its 1st away from today: the arrows walk its days
+    expect(stops.map((s) => s.what)).toEqual(['btnmenu', 'btnmenu-2', expect.stringMatching(/^day r\d$/), 'l plink', 'r plink', 'btn btn-sm btn-outline-dark to-today']);
     expect(stops.filter((s) => !s.ring)).toEqual([]);
   });
 

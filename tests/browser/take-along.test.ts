@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import catalogueText from '../../data/catalogue.json?raw';
 import dictionary from '../../data/dictionary.json';
 import { expandIcs } from '../../src/export/test-support';
@@ -7,17 +7,9 @@ import { modeOfDay } from '../../src/schedules/model/cycle';
 import { addDays, dateKey, dayNumber } from '../../src/schedules/model/date-key';
 import type { ScheduleEntry } from '../../src/schedules/model/types';
 import { encodeShared } from '../../src/share/link';
-import { clickAndWaitForDisplay, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openEach, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 
-const opened: OpenedApp[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((a) => a.close()));
-});
-const open = async (...args: Parameters<typeof openApp>) => {
-  const app = await openApp(...args);
-  opened.push(app);
-  return app;
-};
+const open = openEach();
 
 const NOW = new Date(2023, 4, 28, 9, 30);
 const OWN: ScheduleEntry = {

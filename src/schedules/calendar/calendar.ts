@@ -1,5 +1,6 @@
 import type { App } from '../../app/context';
 import { SIGNAL_DRAWN } from '../../app/keys';
+import { EVENT_DAYS, shownDays } from '../../days/state';
 import { parseMonthKey, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { colourRules } from './colours';
@@ -46,7 +47,7 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day, save: Sav
 
   const drawMonth = () => {
     const language = app.state.language;
-    const grid = monthGrid(schedule, shown, today, language);
+    const grid = monthGrid(schedule, shown, today, language, shownDays(app));
     if (drawn && drawn.key === grid.key && drawn.language === language && drawn.block.isConnected) {
       // the days, heading, captions and links stay; only a day whose Mode changed changes its class
       grid.cells.forEach((day, i) => {
@@ -111,6 +112,8 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day, save: Sav
     shown = month;
     drawMonth();
   });
+  // a day changed in the sheet, in another tab or by a restore: the same month, its days drawn anew
+  rasp.addEventListener(EVENT_DAYS, () => drawMonth());
   for (const type of ['dragstart', 'drop']) root.addEventListener(type, (ev) => ev.preventDefault());
 
   const time = root.querySelector<HTMLInputElement>(SELECTOR_TIME);

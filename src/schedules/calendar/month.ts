@@ -1,4 +1,4 @@
-import { modeOfDay } from '../model/cycle';
+import { livedDay, type ScheduleDays } from '../../days/lived';
 import { addDays, dateKey, dayNumber, monthKey, nextMonth, previousMonth, weekday, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { monthName, weekdayCaption } from './month-names';
@@ -59,9 +59,9 @@ export const monthTitle = (m: Month, language = 'ru'): string => `${monthName(la
 /**
  * One month of a Schedule as data: captions Monday first, then six whole weeks of day cells.
  * The days before the 1st and after the last day are the neighbouring months' own days, marked passive.
- * Names and captions are in `language`; Russian is the markup's own.
+ * Names and captions are in `language`; Russian is the markup's own. A day the user changed takes its chosen Mode.
  */
-export function monthGrid(schedule: Schedule, shown: Month, today: Day, language = 'ru'): MonthGrid {
+export function monthGrid(schedule: Schedule, shown: Month, today: Day, language = 'ru', days?: ScheduleDays): MonthGrid {
   const first: Day = { year: shown.year, month: shown.month, day: 1 };
   const lead = (weekday(first) + 6) % 7;
   const start = addDays(first, -lead);
@@ -76,7 +76,7 @@ export function monthGrid(schedule: Schedule, shown: Month, today: Day, language
       todayDrawn = true;
     }
     if (day.month !== shown.month) classes.push(CLASS_PASSIVE);
-    const mode = modeOfDay(schedule, day);
+    const mode = livedDay(schedule, days, day).mode;
     if (mode !== null) classes.push(modeClass(mode));
     cells.push({ key: dateKey(day), number: day.day, classes });
   }

@@ -10,6 +10,8 @@ export interface AddedMany {
   added: number;
   /** entries identical in name and Schedule to a stored one, or to one added before them */
   skipped: number;
+  /** per entry, in their order, the own key it is stored under now: its new one, or that of the one identical to it */
+  keys: string[];
 }
 
 /**
@@ -18,22 +20,26 @@ export interface AddedMany {
  * `entries`, is skipped. Resolves null when the store refused the write (which the store's alert says).
  */
 export async function addOwnSchedules(app: App, entries: readonly ScheduleEntry[], retry?: () => void): Promise<AddedMany | null> {
-  let result: AddedMany = { added: 0, skipped: 0 };
+  let result: AddedMany = { added: 0, skipped: 0, keys: [] };
   const saved = await changeOwn(
     app,
     (members) => {
       // a change may run again (after a damaged value was kept aside): it counts afresh each time
-      result = { added: 0, skipped: 0 };
-      const seen = new Set(Object.values(readableOwn(members)).map(entrySignature));
+      result = { added: 0, skipped: 0, keys: [] };
+      const seen = new Map(Object.entries(readableOwn(members)).map(([key, entry]) => [entrySignature(entry), key]));
       for (const { name, graf } of entries) {
         const entry = { name: name === '' ? DEFAULT_TITLE : name, graf };
         const signature = entrySignature(entry);
-        if (seen.has(signature)) {
+        const same = seen.get(signature);
+        if (same !== undefined) {
           result.skipped++;
+          result.keys.push(same);
           continue;
         }
-        seen.add(signature);
-        putMember(members, newOwnKey(app, members), entry);
+        const key = newOwnKey(app, members);
+        seen.set(signature, key);
+        putMember(members, key, entry);
+        result.keys.push(key);
         result.added++;
       }
     },

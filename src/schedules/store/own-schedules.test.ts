@@ -5,6 +5,9 @@ import { GO_Graf } from '../../startup/startup';
 import { memoryStore, type Store } from '../../platform/store';
 import { deleteShown, Function1, Set_Grafik } from '../controller/set-grafik';
 import { setLanguage } from '../../i18n/language';
+import { laterDays } from '../../days/cells';
+import { loadDays } from '../../days/days-store';
+import { tellDaysToDelete } from '../../days/sheet';
 
 const graf = (cicle: Array<number | string>, begin = '2023_4_28') =>
   JSON.stringify({ legend: [{ name: 'a', color: '#ff0000', light: false }, { name: 'b', color: '#00ff00', light: true }], cicle, cicleBegin: begin });
@@ -118,5 +121,20 @@ describe('delete', () => {
     expect([app.state.G_GR, app.state.JSON_Graf, app.state.Edit_On]).toEqual(['', '', 0]);
     expect($$('.inner.stpg').length).toBe(1);
     expect(menu()).toEqual([]);
+  });
+
+  it('takes the schedule\u2019s days along, leaves the other schedules\u2019 days, and its confirmation says how many', async () => {
+    const days = { 'myrasp-raspA': { '2023_4_1': { mode: '1' }, '2023_4_2': { note: 'n' } }, 's3-gr1': { '2023_4_1': { mark: 'sick' } } };
+    const { app, store } = await started({ Rerid: JSON.stringify({ raspA: { name: 'A', graf: JSON.parse(graf([0])) } }), rasp: 'myrasp-raspA', Days: JSON.stringify(days) });
+    await loadDays(app);
+    // the days' later code in already, as at the delete of a running app: the poll below waits for a write, not a fetch
+    await laterDays(app);
+    tellDaysToDelete(app);
+    expect($$('#del-rasp-days').map((p) => [p.hidden, p.textContent])).toEqual([[false, 'Вместе с ним удалятся изменения дней: 2']]);
+    await deleteShown(app);
+    await expect.poll(() => JSON.parse(store.dump().Days as string)).toEqual({ 's3-gr1': { '2023_4_1': { mark: 'sick' } } });
+    await Set_Grafik(app, 's3-gr1');
+    tellDaysToDelete(app);
+    expect($$('#del-rasp-days')[0]!.hidden).toBe(true);
   });
 });

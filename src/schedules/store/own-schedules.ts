@@ -7,6 +7,7 @@ import { DEFAULT_TITLE, hasMember, putMember, removeMember } from '../model/own-
 import { idPieces, isOwnId, ownId } from '../model/schedule-id';
 import { isSchedule, type Schedule } from '../model/types';
 import { changeOwn, loadOwn } from './own-store';
+import { laterDays } from '../../days/cells';
 
 const UNTITLED = '{без названия}';
 const OWN_KEY_PREFIX = 'rasp';
@@ -122,6 +123,8 @@ export async function deleteShownOwn(app: App, retry?: () => void): Promise<bool
   state.G_GR = '';
   state.JSON_Graf = '';
   await platform.store.del(KEY_RASP).catch(() => {});
+  // its days go with it, not waited for by what shows next; should that write fail, they stay stored under an id nothing names
+  void laterDays(app).then((m) => m.removeDaysOf(app, ownId(key))).catch(() => false);
   return true;
 }
 

@@ -1,5 +1,5 @@
 import type { App } from '../../app/context';
-import { KEY_RERID, KEY_RERID_DAMAGED, KEY_TIMES, KEY_TIMES_DAMAGED } from '../../app/keys';
+import { KEY_DAYS, KEY_DAYS_DAMAGED, KEY_RERID, KEY_RERID_DAMAGED, KEY_TIMES, KEY_TIMES_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
 import { clearWriteRefused, sayWriteRefused, type RefusedWrite } from '../../shell/write-refused';
@@ -11,7 +11,9 @@ const loadComparison = () => import('../model/stored-values').then((m) => m.same
 /** Damaged copies are never replaced; past this many the store is surely not ours to fill. */
 const MAX_COPIES = 50;
 
-type CopyBase = typeof KEY_RERID_DAMAGED | typeof KEY_TIMES_DAMAGED;
+/** The keys written as a read-modify-write of one JSON object, and where each keeps its damaged values. */
+export type ObjectKey = typeof KEY_RERID | typeof KEY_TIMES | typeof KEY_DAYS;
+export type CopyBase = typeof KEY_RERID_DAMAGED | typeof KEY_TIMES_DAMAGED | typeof KEY_DAYS_DAMAGED;
 const copyKey = (base: CopyBase, n: number): StoreKey => (n === 1 ? base : `${base}-${n}`);
 
 /** Raised inside a change when the stored value must be kept aside before it is written over. */
@@ -22,7 +24,7 @@ class NeedsCopy extends Error {
 }
 
 /**
- * Keeps a copy of an unreadable "Rerid" (or "Times") under the first free of "Rerid-damaged", "Rerid-damaged-2", …
+ * Keeps a copy of an unreadable "Rerid" (or "Times", "Days") under the first free of "Rerid-damaged", "Rerid-damaged-2", …
  * An earlier copy is never replaced, and a copy already kept is not kept twice (a damaged value
  * seen at every start would otherwise fill the store). Rejects with the store's error when no copy could be kept.
  */
@@ -71,13 +73,13 @@ export async function changeOwn(
 }
 
 /**
- * The safe write of a key that holds one JSON object as text ("Rerid", "Times"): a read-modify-write in
+ * The safe write of a key that holds one JSON object as text ("Rerid", "Times", "Days"): a read-modify-write in
  * one transaction, whatever it held that a write could not keep byte for byte kept aside first under
  * `base`, and the other tabs told. Resolves to the text stored, or null when nothing was written, and then says so.
  */
 export async function changeStoredObject(
   app: App,
-  key: typeof KEY_RERID | typeof KEY_TIMES,
+  key: ObjectKey,
   base: CopyBase,
   change: (members: Record<string, unknown>) => void,
   refused: OnRefused = {},

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterEach, inject } from 'vitest';
 
 export interface OpenOptions {
   /** values put into the app's store before the page loads */
@@ -215,4 +215,17 @@ export async function dismissDialog(page: Page, id: string, button = `#${id} [da
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.SCREENSHOT_DIR;
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+}
+
+/** An `openApp` for tests that open several apps at once: every app opened is closed after each test. */
+export function openEach(): (...args: Parameters<typeof openApp>) => Promise<OpenedApp> {
+  const opened: OpenedApp[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((a) => a.close()));
+  });
+  return async (...args) => {
+    const app = await openApp(...args);
+    opened.push(app);
+    return app;
+  };
 }

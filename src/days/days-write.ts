@@ -1,0 +1,68 @@
+import type { App } from '../app/context';
+import { KEY_DAYS, KEY_DAYS_DAMAGED } from '../app/keys';
+import { isObject } from '../schedules/model/compact-json';
+import { readStoredOwn } from '../schedules/model/own-stored';
+import { changeStoredObject } from '../schedules/store/own-store';
+import { applyEdit, type DayEdit } from './edit';
+import { redrawShown, stateOf } from './state';
+
+/**
+ * Changes days of one schedule through the store's one write path: what "Days" holds now is read and
+ * written in one transaction, so another tab's days are kept. Resolves false when nothing was written, and the
+ * store's alert then says so, as for every refused write.
+ */
+export function changeDays(app: App, id: string, keys: readonly string[], edit: DayEdit | null): Promise<boolean> {
+  return changeAllDays(app, (members) => applyEdit(members, id, keys, edit));
+}
+
+/** Changes the stored days as a whole, one read-modify-write (a delete, a restore). */
+export async function changeAllDays(app: App, change: (members: Record<string, unknown>) => void): Promise<boolean> {
+  const text = await changeStoredObject(app, KEY_DAYS, KEY_DAYS_DAMAGED, change);
+  if (text === null) return false;
+  stateOf(app).members = readStoredOwn(text).members;
+  redrawShown(app);
+  return true;
+}
+
+/** What "Days" holds now, read from the store; what this page last read when the store cannot answer. */
+export async function readStoredDays(app: App): Promise<Record<string, unknown>> {
+  try {
+    return readStoredOwn(await app.platform.store.getRaw(KEY_DAYS)).members;
+  } catch {
+    return stateOf(app).members;
+  }
+}
+
+/**
+ * Adds the days of a backup: each file id's days go to the id `ids` gives it; a day the device already
+ * has for that id is never overwritten. One read-modify-write for all of them.
+ */
+export function restoreDays(app: App, carried: Record<string, unknown>, ids: ReadonlyMap<string, string>): Promise<boolean> {
+  return changeAllDays(app, (members) => {
+    for (const [fileId, id] of ids) {
+      const days = Object.prototype.hasOwnProperty.call(carried, fileId) ? carried[fileId] : undefined;
+      if (!isObject(days)) continue;
+      const current = Object.prototype.hasOwnProperty.call(members, id) ? members[id] : undefined;
+      const target: Record<string, unknown> = isObject(current) ? current : {};
+      for (const [key, day] of Object.entries(days)) {
+        if (!isObject(day) || Object.prototype.hasOwnProperty.call(target, key)) continue;
+        Object.defineProperty(target, key, { value: day, writable: true, enumerable: true, configurable: true });
+      }
+      if (Object.keys(target).length > 0) Object.defineProperty(members, id, { value: target, writable: true, enumerable: true, configurable: true });
+    }
+  });
+}
+
+/** Removes every day of a schedule id (its schedule was deleted). */
+export function removeDaysOf(app: App, id: string): Promise<boolean> {
+  return changeAllDays(app, (members) => {
+    delete members[id];
+  });
+}
+
+/** How many days are stored for a schedule id, readable or not. */
+export function storedDayCount(app: App, id: string): number {
+  const { members } = stateOf(app);
+  const days = Object.prototype.hasOwnProperty.call(members, id) ? members[id] : undefined;
+  return isObject(days) ? Object.keys(days).length : 0;
+}

@@ -1,0 +1,8 @@
+// What the lived days need after the first display, as one chunk: the markers and notes of the month,
+// the day sheet, the writes, the year view and the print styles.
+import '../../data/styles/print.css';
+export { decorateDays } from './decorate';
+export { removeDaysOf } from './days-write';
+export { onDayCell, tellDaysToDelete } from './sheet';
+export { startYear } from '../year/year-view';
+export { livedWords } from './words';

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { Schedule } from '../schedules/model/types';
+import { applyEdit, runKeys } from './edit';
+import { livedDay, scheduleDays, type LivedDay, type ScheduleDays } from './lived';
+
+const mode = (name: string) => ({ name, color: '#ff6347', light: false });
+// day, night, two off, starting on 30 Jan 2027: the 31st is a night, 1 and 2 Feb are off
+const ROTA: Schedule = { legend: [mode('День'), mode('Ночь'), mode('Выходной')], cicle: ['0', '1', '2', '2'], cicleBegin: '2027_0_30' };
+
+const plain = (m: number | null): LivedDay => ({ mode: m, rotation: m, changed: false, lost: false, mark: null, note: '' });
+
+describe('the lived day', () => {
+  const days: ScheduleDays = {
+    '2027_0_31': { mode: '2', note: 'swap with Anna' },
+    '2027_1_1': { mode: '0' },
+    '2027_1_2': { mode: '2' },
+    '2027_1_3': { mark: 'vacation' },
+    '2027_1_4': { mode: '7', mark: 'sick' },
+    '2027_1_5': { note: 'training 9:00' },
+  };
+  it.each<[string, { year: number; month: number; day: number }, LivedDay]>([
+    ['a day nobody changed is the rotation', { year: 2027, month: 0, day: 30 }, plain(0)],
+    ['a changed night at the month end', { year: 2027, month: 0, day: 31 }, { ...plain(2), rotation: 1, changed: true, note: 'swap with Anna' }],
+    ['the change carries over into the next month', { year: 2027, month: 1, day: 1 }, { ...plain(0), rotation: 2, changed: true }],
+    ['a choice equal to the rotation is no change', { year: 2027, month: 1, day: 2 }, plain(2)],
+    ['a mark keeps the rotation Mode', { year: 2027, month: 1, day: 3 }, { ...plain(0), mark: 'vacation' }],
+    ['a Mode that no longer exists shows the rotation and says so', { year: 2027, month: 1, day: 4 }, { ...plain(1), lost: true, mark: 'sick' }],
+    ['a note alone', { year: 2027, month: 1, day: 5 }, { ...plain(2), note: 'training 9:00' }],
+  ])('%s', (_, day, lived) => {
+    expect(livedDay(ROTA, days, day)).toEqual(lived);
+  });
+
+  it('a schedule without changes is its rotation', () => {
+    expect(livedDay(ROTA, undefined, { year: 2027, month: 1, day: 1 })).toEqual(plain(2));
+  });
+});
+
+describe('reading one schedule\u2019s stored days', () => {
+  it('keeps the fields it knows in their forms and passes over what it cannot use', () => {
+    const read = scheduleDays({
+      '2027_1_1': { mode: '1', extra: true },
+      '2027_1_2': { mode: 1, mark: 'holiday', note: '' },
+      '2027_01_3': { mode: '0' },
+      '2027_1_30': { mode: '0' },
+      '2027_1_4': 'night',
+      '2027_1_5': { mark: 'sick', note: '<b>hi</b>' },
+    });
+    expect({ ...read }).toEqual({ '2027_1_1': { mode: '1' }, '2027_1_5': { mark: 'sick', note: '<b>hi</b>' } });
+  });
+  it.each([undefined, null, 'text', [1, 2]])('reads %j as no days', (stored) => {
+    expect(Object.keys(scheduleDays(stored))).toEqual([]);
+  });
+});
+
+describe('an edit of the stored days', () => {
+  it('sets the fields of every day of a run across a month end and keeps unknown fields', () => {
+    const members: Record<string, unknown> = { other: { '2027_0_1': { note: 'x' } }, 'gr1-1': { '2027_0_31': { mode: '1', colour: 'red' } } };
+    applyEdit(members, 'gr1-1', runKeys({ year: 2027, month: 0, day: 30 }, { year: 2027, month: 1, day: 2 }), { mode: null, mark: 'vacation', note: null });
+    expect(members).toEqual({
+      other: { '2027_0_1': { note: 'x' } },
+      'gr1-1': { '2027_0_30': { mark: 'vacation' }, '2027_0_31': { colour: 'red', mark: 'vacation' }, '2027_1_1': { mark: 'vacation' }, '2027_1_2': { mark: 'vacation' } },
+    });
+  });
+  it('removes a day left with nothing, and the schedule left with no day', () => {
+    const members: Record<string, unknown> = { 'gr1-1': { '2027_0_31': { mode: '1' } } };
+    applyEdit(members, 'gr1-1', ['2027_0_31'], null);
+    expect(members).toEqual({});
+  });
+  it('puts a "__proto__" id as a member of its own', () => {
+    const members: Record<string, unknown> = JSON.parse('{}');
+    applyEdit(members, '__proto__', ['2027_0_31'], { mode: '1', mark: null, note: null });
+    expect(JSON.stringify(members)).toBe('{"__proto__":{"2027_0_31":{"mode":"1"}}}');
+    expect(Object.getPrototypeOf(members)).toBe(Object.prototype);
+  });
+  it.each<[string, [number, number, number] | null, number]>([
+    ['no last day', null, 1],
+    ['a last day before the first', [2027, 0, 1], 1],
+    ['two weeks', [2027, 1, 12], 14],
+  ])('a run with %s', (_, last, count) => {
+    const keys = runKeys({ year: 2027, month: 0, day: 30 }, last && { year: last[0], month: last[1], day: last[2] });
+    expect(keys.length).toBe(count);
+    expect(keys[0]).toBe('2027_0_30');
+  });
+});

@@ -1,0 +1,77 @@
+import { modeIndex, modeOfDay } from '../schedules/model/cycle';
+import { isObject } from '../schedules/model/compact-json';
+import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
+import type { Schedule } from '../schedules/model/types';
+
+/** What a day can be marked as besides its Mode. */
+export const MARKS = ['vacation', 'sick'] as const;
+export type Mark = (typeof MARKS)[number];
+
+/** The longest note a day keeps. */
+export const NOTE_MAX = 500;
+
+/** One day's change as the app reads it: only the fields in use, each in the form it is stored in. */
+export interface DayChange {
+  /** the chosen Mode's index as a digit string */
+  mode?: string;
+  mark?: Mark;
+  note?: string;
+}
+
+/** One schedule's changed days: Date key → change. */
+export type ScheduleDays = Record<string, DayChange>;
+
+/** A day as lived: the rotation with the user's change, mark and note on it. */
+export interface LivedDay {
+  /** the Mode shown for the day; null when neither the change nor the rotation names one */
+  mode: number | null;
+  /** the rotation's Mode for the day */
+  rotation: number | null;
+  /** the user chose a Mode for this day other than the rotation's */
+  changed: boolean;
+  /** the chosen Mode no longer exists: the rotation's is shown, the choice is kept */
+  lost: boolean;
+  mark: Mark | null;
+  note: string;
+}
+
+const isMark = (x: unknown): x is Mark => typeof x === 'string' && (MARKS as readonly string[]).includes(x);
+
+/**
+ * The one rule for what a day is: the rotation's Mode, unless the user chose another Mode that the
+ * schedule still has; the mark and the note come along as they are.
+ */
+export function livedDay(schedule: Schedule, days: ScheduleDays | undefined, day: Day): LivedDay {
+  const rotation = modeOfDay(schedule, day);
+  const change = days?.[dateKey(day)];
+  const chosen = change?.mode === undefined ? null : modeIndex(change.mode);
+  const exists = chosen !== null && chosen < schedule.legend.length;
+  const mode = exists ? chosen : rotation;
+  return {
+    mode,
+    rotation,
+    changed: exists && chosen !== rotation,
+    lost: chosen !== null && !exists,
+    mark: change?.mark ?? null,
+    note: change?.note ?? '',
+  };
+}
+
+/**
+ * The changes of one schedule as the app can use them, read from the stored members: a field of a
+ * form this app does not know is left out here (and left as it is in the store).
+ */
+export function scheduleDays(stored: unknown): ScheduleDays {
+  const days = Object.create(null) as ScheduleDays;
+  if (!isObject(stored)) return days;
+  for (const [key, value] of Object.entries(stored)) {
+    const day = parseDateKey(key);
+    if (!day || dateKey(day) !== key || !isObject(value)) continue;
+    const change: DayChange = {};
+    if (typeof value.mode === 'string' && /^\d+$/.test(value.mode)) change.mode = value.mode;
+    if (isMark(value.mark)) change.mark = value.mark;
+    if (typeof value.note === 'string' && value.note !== '') change.note = value.note;
+    if (Object.keys(change).length > 0) days[key] = change;
+  }
+  return days;
+}

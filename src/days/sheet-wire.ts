@@ -1,0 +1,26 @@
+import type { App } from '../app/context';
+import { laterDays } from './cells';
+import { SELECTOR_DAY_CELLS } from './state';
+
+const KEYS = new Set(['Enter', ' ', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
+
+
+/** A tap, Enter or Space on a day opens the sheet, the arrows walk the month; the delete confirmation counts the days. */
+export function wireDaySheet(app: App): void {
+  const root = app.host.root;
+  const onDay = (ev: Event) => {
+    const cell = ev.target instanceof Element ? ev.target.closest<HTMLElement>(SELECTOR_DAY_CELLS) : null;
+    if (!cell || !app.view.rasp?.contains(cell) || !cell.hasAttribute('tabindex')) return;
+    // Space and the arrows would scroll the page instead
+    if (ev instanceof KeyboardEvent) {
+      if (!KEYS.has(ev.key)) return;
+      ev.preventDefault();
+    }
+    void laterDays(app).then((m) => m.onDayCell(app, cell, ev instanceof KeyboardEvent ? ev.key : 'Enter'));
+  };
+  root.addEventListener('click', onDay);
+  root.addEventListener('keydown', onDay);
+  root.ownerDocument.addEventListener('show.bs.modal', (ev) => {
+    if (ev.target instanceof Element && ev.target.id === 'modal-del-rasp') void laterDays(app).then((m) => m.tellDaysToDelete(app));
+  });
+}

@@ -1,0 +1,178 @@
+import sheetMarkup from '../../data/templates/modal-day.html?raw';
+import type { App } from '../app/context';
+import { dictionaryText, translatePass } from '../i18n/translate';
+import { capitalised, calendarWords } from '../schedules/calendar/month-names';
+import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
+import { isOwnId } from '../schedules/model/schedule-id';
+import { closeDialog } from '../shell/dialogs';
+import { loadKit } from '../shell/ui-kit';
+import { changeDays, storedDayCount } from './days-write';
+import { runKeys, type DayEdit } from './edit';
+import { livedDay, NOTE_MAX, type Mark } from './lived';
+import { daysOf, sheetId } from './state';
+import { filledText } from './words';
+
+export const ID_SHEET = 'modal-day';
+const ID_SAVE = 'day-save';
+const ID_RESET = 'day-reset';
+const ID_TITLE = 'modal-day-title';
+const ID_MODE = 'day-mode';
+const ID_MARK = 'day-mark';
+const ID_NOTE = 'day-note';
+const ID_UNTIL = 'day-until';
+const ID_LOST = 'day-lost';
+const ID_MESSAGE = 'day-message';
+const ID_DELETE_DAYS = 'del-rasp-days';
+const SELECTOR_DELETE_BODY = '#modal-del-rasp .modal-body';
+/** A run longer than a year is surely a slip of the date field. */
+const MAX_RUN = 366;
+const ARROWS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
+const SELECTOR_SIBLING_DAYS = ':scope > .day:not(.caption)';
+
+/** "2027-02-01", as a date field writes a day. */
+const isoDate = (d: Day) => `${String(d.year).padStart(4, '0')}-${String(d.month + 1).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+
+function parseIsoDate(text: string): Day | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? parseDateKey(`${Number(m[1])}_${Number(m[2]) - 1}_${Number(m[3])}`) : null;
+}
+
+function element<T extends HTMLElement>(app: App, id: string): T | null {
+  return app.host.root.ownerDocument.getElementById(id) as T | null;
+}
+
+/** The sheet's dialog, put into the page the first time it is wanted (its markup is no part of the first load). */
+function sheetDialog(app: App): HTMLElement {
+  const found = element(app, ID_SHEET);
+  if (found) return found;
+  app.host.onClickId(ID_SAVE, () => void saveDaySheet(app, false));
+  app.host.onClickId(ID_RESET, () => void saveDaySheet(app, true));
+  const holder = app.host.root.ownerDocument.createElement('template');
+  // our own static markup; every text that goes in later is set as text
+  holder.innerHTML = sheetMarkup;
+  app.host.root.append(holder.content);
+  translatePass(app);
+  return element(app, ID_SHEET)!;
+}
+
+/** Fills the sheet for one day of the schedule on screen and opens it. */
+export async function openDaySheet(app: App, day: Day): Promise<void> {
+  const id = sheetId(app);
+  const schedule = app.view.schedule;
+  const dialog = id === null || !schedule ? null : sheetDialog(app);
+  if (id === null || !schedule || !dialog) return;
+  const stored = daysOf(app, id)[dateKey(day)] ?? {};
+  const lived = livedDay(schedule, daysOf(app, id), day);
+  app.days.sheet = { id, day };
+
+  const language = app.state.language;
+  const title = element(app, ID_TITLE);
+  if (title) title.textContent = capitalised(calendarWords(language).fullDate(day), language);
+
+  const mode = element<HTMLSelectElement>(app, ID_MODE);
+  if (mode) {
+    const doc = mode.ownerDocument;
+    const option = (value: string, text: string) => {
+      const el = doc.createElement('option');
+      el.value = value;
+      // Mode names are the user's own text
+      el.textContent = text;
+      return el;
+    };
+    const rotation = lived.rotation === null ? '—' : (schedule.legend[lived.rotation]?.name ?? '—');
+    const options = [option('', filledText(app, 'day-as-rotation', { mode: rotation })), ...schedule.legend.map((m, i) => option(String(i), m.name))];
+    // a choice of a Mode the schedule lost stays selectable, so saving the note alone keeps it
+    if (lived.lost && stored.mode !== undefined) options.push(option(stored.mode, filledText(app, 'day-lost-option', { number: Number(stored.mode) + 1 })));
+    mode.replaceChildren(...options);
+    mode.value = stored.mode ?? '';
+  }
+  const lost = element(app, ID_LOST);
+  if (lost) lost.hidden = !lived.lost;
+  const mark = element<HTMLSelectElement>(app, ID_MARK);
+  if (mark) mark.value = stored.mark ?? '';
+  const note = element<HTMLTextAreaElement>(app, ID_NOTE);
+  if (note) {
+    note.maxLength = NOTE_MAX;
+    note.value = stored.note ?? '';
+  }
+  const until = element<HTMLInputElement>(app, ID_UNTIL);
+  if (until) {
+    until.value = '';
+    until.min = isoDate(day);
+  }
+  const message = element(app, ID_MESSAGE);
+  if (message) message.hidden = true;
+
+  // without the kit (its fetch failed) the sheet stays closed and nothing changes
+  const kit = await loadKit().catch(() => null);
+  kit?.Modal.getOrCreateInstance(dialog).show();
+}
+
+/** The days the sheet's action covers: its day, through the last day when one is given. */
+function runOf(app: App, day: Day): string[] {
+  const last = parseIsoDate(element<HTMLInputElement>(app, ID_UNTIL)?.value ?? '');
+  return runKeys(day, last).slice(0, MAX_RUN);
+}
+
+function editOf(app: App): DayEdit {
+  const mode = element<HTMLSelectElement>(app, ID_MODE)?.value ?? '';
+  const mark = element<HTMLSelectElement>(app, ID_MARK)?.value ?? '';
+  const note = (element<HTMLTextAreaElement>(app, ID_NOTE)?.value ?? '').slice(0, NOTE_MAX);
+  return {
+    mode: /^\d+$/.test(mode) ? mode : null,
+    mark: mark === 'vacation' || mark === 'sick' ? (mark as Mark) : null,
+    // a note of blanks alone is no note
+    note: note.trim() === '' ? null : note,
+  };
+}
+
+/** Stores the sheet's choice (or, with `reset`, the plain rotation) for its day or run, then closes it. */
+export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
+  const open = app.days.sheet;
+  if (!open || app.days.saving) return false;
+  app.days.saving = true;
+  try {
+    const saved = await changeDays(app, open.id, runOf(app, open.day), reset ? null : editOf(app));
+    const message = element(app, ID_MESSAGE);
+    if (message) {
+      message.textContent = dictionaryText(app, 'day-err-save') || message.textContent;
+      message.hidden = saved;
+    }
+    if (saved) closeDialog(app.host.root.ownerDocument, ID_SHEET);
+    return saved;
+  } finally {
+    app.days.saving = false;
+  }
+}
+
+/** Fills the delete confirmation's line on the day changes of the shown schedule, hidden when it has none. */
+export function tellDaysToDelete(app: App): void {
+  let line = element(app, ID_DELETE_DAYS);
+  const body = app.host.root.ownerDocument.querySelector(SELECTOR_DELETE_BODY);
+  if (!line && body) {
+    line = body.ownerDocument.createElement('p');
+    line.id = ID_DELETE_DAYS;
+    body.append(line);
+  }
+  if (!line) return;
+  // only an own schedule can be deleted
+  const count = isOwnId(app.state.G_GR) ? storedDayCount(app, app.state.G_GR) : 0;
+  line.textContent = count > 0 ? filledText(app, 'day-delete-count', { count }) : '';
+  line.hidden = count === 0;
+}
+
+/** A tap or key on a day cell: Enter, Space and taps open the sheet, the arrows move the month's one tab stop. */
+export function onDayCell(app: App, cell: HTMLElement, key: string): void {
+  const step = ARROWS[key];
+  if (step === undefined) {
+    const day = parseDateKey(cell.getAttribute('data-date') ?? '');
+    if (day) void openDaySheet(app, day);
+    return;
+  }
+  const cells = Array.from(cell.parentElement?.querySelectorAll<HTMLElement>(SELECTOR_SIBLING_DAYS) ?? []);
+  const next = cells[cells.indexOf(cell) + step];
+  if (!next) return;
+  cell.tabIndex = -1;
+  next.tabIndex = 0;
+  next.focus();
+}

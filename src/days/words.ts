@@ -1,0 +1,25 @@
+import type { App } from '../app/context';
+import { dictionaryText } from '../i18n/translate';
+import type { Schedule } from '../schedules/model/types';
+import type { LivedDay, Mark } from './lived';
+
+const MARK_KEYS: Record<Mark, string> = { vacation: 'mark-vacation', sick: 'mark-sick' };
+
+/** A dictionary text with its `{name}` places filled. */
+export function filledText(app: App, key: string, values: Record<string, string | number> = {}): string {
+  return dictionaryText(app, key).replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
+}
+
+export const markName = (app: App, mark: Mark): string => dictionaryText(app, MARK_KEYS[mark]);
+
+/** What a day's name adds to the rotation's: the change and the Mode it replaced, the mark, the note. */
+export function livedWords(app: App, schedule: Schedule, lived: LivedDay): string[] {
+  const words: string[] = [];
+  if (lived.changed) {
+    const was = lived.rotation === null ? '—' : (schedule.legend[lived.rotation]?.name ?? '—');
+    words.push(filledText(app, 'day-changed', { mode: was }));
+  }
+  if (lived.mark) words.push(markName(app, lived.mark));
+  if (lived.note) words.push(lived.note);
+  return words;
+}
