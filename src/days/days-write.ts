@@ -2,7 +2,7 @@ import type { App } from '../app/context';
 import { KEY_DAYS, KEY_DAYS_DAMAGED } from '../app/keys';
 import { isObject } from '../schedules/model/compact-json';
 import { readStoredOwn } from '../schedules/model/own-stored';
-import { changeStoredObject } from '../schedules/store/own-store';
+import { changeStoredObject, type OnRefused } from '../schedules/store/own-store';
 import { applyEdit, type DayEdit } from './edit';
 import { redrawShown, stateOf } from './state';
 
@@ -11,13 +11,17 @@ import { redrawShown, stateOf } from './state';
  * written in one transaction, so another tab's days are kept. Resolves false when nothing was written, and the
  * store's alert then says so, as for every refused write.
  */
-export function changeDays(app: App, id: string, keys: readonly string[], edit: DayEdit | null): Promise<boolean> {
-  return changeAllDays(app, (members) => applyEdit(members, id, keys, edit));
+export function changeDays(app: App, id: string, keys: readonly string[], edit: DayEdit | null, refused: OnRefused = {}): Promise<boolean> {
+  return changeAllDays(app, (members) => applyEdit(members, id, keys, edit), refused);
 }
 
 /** Changes the stored days as a whole, one read-modify-write (a delete, a restore). */
-export async function changeAllDays(app: App, change: (members: Record<string, unknown>) => void): Promise<boolean> {
-  const text = await changeStoredObject(app, KEY_DAYS, KEY_DAYS_DAMAGED, change);
+export async function changeAllDays(
+  app: App,
+  change: (members: Record<string, unknown>) => void,
+  refused: OnRefused = {},
+): Promise<boolean> {
+  const text = await changeStoredObject(app, KEY_DAYS, KEY_DAYS_DAMAGED, change, refused);
   if (text === null) return false;
   stateOf(app).members = readStoredOwn(text).members;
   redrawShown(app);

@@ -132,7 +132,9 @@ export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
   if (!open || app.days.saving) return false;
   app.days.saving = true;
   try {
-    const saved = await changeDays(app, open.id, runOf(app, open.day), reset ? null : editOf(app));
+    // the sheet stays open on a refusal, so the alert's second try stores what it holds then
+    const retry = () => void saveDaySheet(app, reset);
+    const saved = await changeDays(app, open.id, runOf(app, open.day), reset ? null : editOf(app), { retry });
     const message = element(app, ID_MESSAGE);
     if (message) {
       message.textContent = dictionaryText(app, 'day-err-save') || message.textContent;

@@ -224,6 +224,26 @@ const PATHS: Record<string, WritePath> = {
       await expect.poll(async () => JSON.parse(String((await o.readStore()).Times ?? '{}'))['s3-gr1']?.[0]).toEqual({ start: '08:00', end: '20:00' });
     },
   },
+  'day change': {
+    seed: { Rerid: JSON.stringify(TWO), rasp: 's3-gr1', Lang: 'ru' },
+    keys: ['Days'],
+    words: 'write',
+    async before(o) {
+      await o.page.locator('.month-body > .day[data-date="2023_4_30"]').click();
+      await o.page.locator('#modal-day.show').waitFor();
+      await o.page.selectOption('#day-mark', 'vacation');
+    },
+    write: (page) => page.click('#day-save'),
+    async stays(page) {
+      expect(await page.locator('#modal-day.show').count()).toBe(1);
+      expect(await page.locator('.month-body > .day[data-date="2023_4_30"] > .day-mark').count()).toBe(0);
+    },
+    async done(o) {
+      await o.page.locator('#modal-day').waitFor({ state: 'hidden' });
+      await expect.poll(async () => JSON.parse(String((await o.readStore()).Days ?? '{}'))['s3-gr1']?.['2023_4_30']).toEqual({ mark: 'vacation' });
+      await o.page.locator('.month-body > .day[data-date="2023_4_30"] > .day-mark[data-mark="vacation"]').waitFor();
+    },
+  },
   draft: {
     seed: { Rerid: JSON.stringify(TWO), rasp: 's3-gr1', Lang: 'ru' },
     keys: ['Draft'],
