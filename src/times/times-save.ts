@@ -17,8 +17,8 @@ export async function saveTimes(app: App, id: string, times: TimesList, refused:
     let found = false;
     const ok = await changeOwn(app, (members) => {
       const entry = hasMember(members, key) ? members[key] : undefined;
-      // a schedule another tab deleted meanwhile is not brought back by its times
-      if (!isScheduleEntry(entry)) throw new Error('no such own schedule');
+      // a schedule another tab deleted meanwhile is not brought back by its times; the store refused nothing
+      if (!isScheduleEntry(entry)) return;
       found = true;
       putMember(members, key, { ...entry, graf: { ...entry.graf, legend: entry.graf.legend.map((m, i) => withModeTimes(m, times[i])) } });
     }, refused);

@@ -57,6 +57,8 @@ describe('storing shift times', () => {
     const { app, store } = await started({ Rerid: JSON.stringify({ raspB: OTHER }) });
     expect(await saveTimes(app, 'myrasp-raspA', [{ start: '07:30', end: '19:30' }])).toBe(false);
     expect(JSON.parse((await store.getRaw('Rerid')) as string)).toEqual({ raspB: OTHER });
+    // the store took the write: no refusal of it is said
+    expect(app.refusedWrite.said).toBe(0);
   });
 
   it.each([
