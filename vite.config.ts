@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { calendarWordsSplit } from './scripts/calendar-words-split.ts';
 import { catalogueSplit } from './scripts/catalogue-split.ts';
 import { dictionarySplit } from './scripts/dictionary-split.ts';
+import { earlyStart } from './scripts/early-start.ts';
 
 const TOP_BAR = '#212529';
 
@@ -61,6 +62,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   plugins: [
+    earlyStart(),
     dictionarySplit(),
     catalogueSplit(),
     calendarWordsSplit(),

@@ -1,4 +1,5 @@
 import { del, get, getMany, set, update, type UseStore } from 'idb-keyval';
+import type { EarlyStart } from './early-open';
 
 /** Copies of an unreadable "Rerid" beyond the first: "Rerid-damaged-2", "Rerid-damaged-3", … */
 export type DamagedCopyKey = `Rerid-damaged-${number}` | `Times-damaged-${number}` | `Days-damaged-${number}`;
@@ -203,27 +204,28 @@ export const OPEN_WAIT_MS = 2000;
  * newer version (else that page, and every later open of ours, would wait forever) and opens again
  * on next use; an open that does not answer in time fails instead of hanging.
  */
-export function politeStore(idb: IDBFactory, waitMs = OPEN_WAIT_MS, dbName = DATABASE_NAME, storeName = OBJECT_STORE_NAME): UseStore {
+export function politeStore(
+  idb: IDBFactory,
+  waitMs = OPEN_WAIT_MS,
+  dbName = DATABASE_NAME,
+  storeName = OBJECT_STORE_NAME,
+  early?: EarlyStart,
+): UseStore {
   let connection: Promise<IDBDatabase> | undefined;
+  // the page's head may have opened the database already: its connection is taken over once, at the first open
+  let earlyDb = early?.db;
   const open = (): Promise<IDBDatabase> => {
     if (connection) return connection;
+    const begun = earlyDb;
+    earlyDb = undefined;
     const opening = new Promise<IDBDatabase>((resolve, reject) => {
       let late = false;
       const timer = setTimeout(() => {
         late = true;
         reject(new DOMException('the database did not open in time', 'TimeoutError'));
       }, waitMs);
-      let request: IDBOpenDBRequest;
-      try {
-        request = idb.open(dbName);
-      } catch (err) {
+      const opened = (db: IDBDatabase) => {
         clearTimeout(timer);
-        throw err;
-      }
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => {
-        clearTimeout(timer);
-        const db = request.result;
         const forget = () => {
           if (connection === opening) connection = undefined;
         };
@@ -236,10 +238,28 @@ export function politeStore(idb: IDBFactory, waitMs = OPEN_WAIT_MS, dbName = DAT
         if (late) db.close();
         else resolve(db);
       };
-      request.onerror = () => {
-        clearTimeout(timer);
-        reject(request.error);
+      const openAnew = () => {
+        let request: IDBOpenDBRequest;
+        try {
+          request = idb.open(dbName);
+        } catch (err) {
+          clearTimeout(timer);
+          reject(err);
+          return;
+        }
+        request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+        request.onsuccess = () => opened(request.result);
+        request.onerror = () => {
+          clearTimeout(timer);
+          reject(request.error);
+        };
       };
+      if (!begun) return openAnew();
+      // a head's open that failed, or whose connection already stepped aside, is made again here, within the same wait
+      begun.then(
+        (db) => (early?.closed ? openAnew() : opened(db)),
+        () => openAnew(),
+      );
     });
     connection = opening;
     opening.catch(() => {
@@ -255,12 +275,12 @@ export function politeStore(idb: IDBFactory, waitMs = OPEN_WAIT_MS, dbName = DAT
  * blocked or silent database never stops the app from starting. Only the open decides: a read that
  * fails later is that read's failure, not a reason to hide the stored schedules.
  */
-export async function openWebStore(idb: IDBFactory | undefined = globalThis.indexedDB): Promise<Store> {
+export async function openWebStore(idb: IDBFactory | undefined = globalThis.indexedDB, early?: EarlyStart): Promise<Store> {
   if (!idb) return memoryStore({}, { durable: false });
   let store: Store;
   let custom: UseStore;
   try {
-    custom = politeStore(idb);
+    custom = politeStore(idb, OPEN_WAIT_MS, DATABASE_NAME, OBJECT_STORE_NAME, early);
     await custom('readonly', () => undefined);
     store = idbStore(custom);
   } catch {
@@ -269,7 +289,9 @@ export async function openWebStore(idb: IDBFactory | undefined = globalThis.inde
   // one transaction for all that start-up reads, raw, since "Rerid" is read raw to keep a damaged value aside;
   // if it fails or stalls, each read is made (and bounded) on its own
   try {
-    return readAhead(store, STARTUP_READS, await withinTime(getMany([...STARTUP_READS], custom), OPEN_WAIT_MS));
+    // the head's reads, made on the connection just taken over, stand for these
+    const raws = early ? early.reads : getMany([...STARTUP_READS], custom);
+    return readAhead(store, STARTUP_READS, await withinTime(raws, OPEN_WAIT_MS));
   } catch {
     return store;
   }
