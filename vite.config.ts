@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import purgeCss from '@fullhuman/postcss-purgecss';
@@ -10,6 +12,21 @@ import { earlyStart } from './scripts/early-start.ts';
 
 const TOP_BAR = '#212529';
 
+/** The kit's custom properties that the app's own style sheets, markup or code name: they stay though no kit rule reads them. */
+function kitVariablesUsedOutside(): string[] {
+  const names = new Set<string>();
+  const read = (dir: string, pattern: RegExp) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+      if (!entry.isFile() || !pattern.test(entry.name)) continue;
+      for (const name of readFileSync(join(entry.parentPath, entry.name), 'utf8').match(/--bs-[\w-]+/g) ?? []) names.add(name);
+    }
+  };
+  read('data/styles', /\.css$/);
+  read('data/templates', /\.html$/);
+  read('src', /\.ts$/);
+  return [...names];
+}
+
 // The UI kit's rules that nothing of the app can match are left out: the markup, the app's code and the kit's own
 // scripts (which set `show`, `fading`, `modal-open` …) are read for every word that could be a class, id or tag.
 const kitPurge = purgeCss({
@@ -21,7 +38,10 @@ const kitPurge = purgeCss({
     'node_modules/bootstrap/js/dist/{dom,util}/*.js',
   ],
   // a state the kit gives through an attribute, and the pseudo-classes its rules are written with, are no words
-  safelist: { greedy: [/data-bs-/, /aria-/, /:focus/, /:hover/, /:disabled/, /:checked/, /:active/] },
+  safelist: { greedy: [/data-bs-/, /aria-/, /:focus/, /:hover/, /:disabled/, /:checked/, /:active/], variables: kitVariablesUsedOutside() },
+  // the kit's custom properties that none of its kept rules reads are left out too: each one is computed on the root
+  // and carried by every element
+  variables: true,
 });
 const UI_KIT_STYLES = /ui-kit\.scss$/;
 const uiKitOnly: PostcssPlugin = {
