@@ -1,30 +1,52 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { minify, transformWithOxc, type Plugin } from 'vite';
-import { EARLY_START } from '../src/platform/early-open.ts';
+import { minify, transformWithOxc, type Plugin, type Rollup } from 'vite';
+import { EARLY_START, PART_PREFIXES, type LanguageParts } from '../src/platform/early-open.ts';
 import { DATABASE_NAME, OBJECT_STORE_NAME, STARTUP_READS } from '../src/platform/store.ts';
 
 const SOURCE = fileURLToPath(new URL('../src/platform/early-open.ts', import.meta.url));
 /** Where index.html wants the script: before any style sheet, which an inline script would have to wait for. */
 export const MARKER = '<!-- early-start -->';
+/** The chunks of one language's part: its texts, its presets and its calendar words. */
+const PART = /^\0virtual:(?:dictionary|catalogue|calendar-words)\/((?:presets-|words-)?)([a-z]{2,3})$/;
 
-/** The inline script: `beginEarly`'s own text, called with the store's names and start-up's keys. */
-export async function earlyScript(): Promise<string> {
+/** The hashes of every language's parts' built chunks, in the form the head reads (`LanguageParts`). */
+export function languageParts(bundle: Rollup.OutputBundle): LanguageParts {
+  const parts = new Map<string, string[]>();
+  for (const file of Object.values(bundle)) {
+    const part = file.type === 'chunk' ? PART.exec(file.facadeModuleId ?? '') : null;
+    if (!part) continue;
+    const [, prefix, code] = part;
+    const hash = new RegExp(`^assets/${prefix}${code}-([\\w-]+)\\.js$`).exec(file.fileName)?.[1];
+    // the head builds the address from these pieces: another naming of chunks must not go unnoticed
+    if (!hash || hash.includes(',')) throw new Error(`the chunk ${file.fileName} is not named assets/${prefix}${code}-<hash>.js`);
+    if (!parts.has(code)) parts.set(code, PART_PREFIXES.map(() => ''));
+    parts.get(code)![PART_PREFIXES.indexOf(prefix as (typeof PART_PREFIXES)[number])] = hash;
+  }
+  // a part the bundle carries leaves no trailing empty place
+  return [...parts].map(([code, hashes]) => `${code}:${hashes.join(',').replace(/,+$/, '')}`).join(';');
+}
+
+/** The inline script: `beginEarly`'s own text, called with the store's names, start-up's keys and the languages' parts. */
+export async function earlyScript(parts: LanguageParts = ''): Promise<string> {
   const { code } = await transformWithOxc(readFileSync(SOURCE, 'utf8'), SOURCE, { lang: 'ts' });
   const body = code.replace(/^export (?=function |const )/gm, '');
-  const call = `beginEarly(self, ${JSON.stringify(DATABASE_NAME)}, ${JSON.stringify(OBJECT_STORE_NAME)}, ${JSON.stringify(STARTUP_READS)}, ${JSON.stringify(EARLY_START)});`;
-  const { code: small, errors } = await minify('early-start.js', `(() => {\n${body}\n${call}\n})();`, { compress: true, mangle: true });
+  const args = [DATABASE_NAME, OBJECT_STORE_NAME, STARTUP_READS, EARLY_START, parts].map((arg) => JSON.stringify(arg)).join(', ');
+  const { code: small, errors } = await minify('early-start.js', `(() => {\n${body}\nbeginEarly(self, ${args});\n})();`, { compress: true, mangle: true });
   if (errors.length) throw new Error(`the early start does not minify: ${errors.map((e) => e.message).join('; ')}`);
   return small.trim();
 }
 
-/** Puts the early start into the page's head, where index.html marks its place. */
+/** Puts the early start into the page's head, where index.html marks its place; after the build, so it knows the chunks. */
 export function earlyStart(): Plugin {
   return {
     name: 'early-start',
-    async transformIndexHtml(html) {
-      if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER}`);
-      return html.replace(MARKER, `<script>${await earlyScript()}</script>`);
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        if (!html.includes(MARKER)) throw new Error(`index.html has no ${MARKER}`);
+        return html.replace(MARKER, `<script>${await earlyScript(ctx.bundle ? languageParts(ctx.bundle) : '')}</script>`);
+      },
     },
   };
 }

@@ -7,6 +7,15 @@ export interface EarlyStart {
   closed: boolean;
 }
 
+/**
+ * The hashes of each language's parts' chunks that start-up fetches, as `de:<texts>,<presets>,<words>;en:…`, in the
+ * order of `PART_PREFIXES` ('' for a part the bundle carries): the chunk is `assets/<prefix><code>-<hash>.js`. One
+ * short text keeps the page's head small.
+ */
+export type LanguageParts = string;
+/** The chunk names' prefixes of a language's texts, presets and calendar words. */
+export const PART_PREFIXES = ['', 'presets-', 'words-'] as const;
+
 /** The global the head leaves its start under, taken (and removed) by the bundle. */
 export const EARLY_START = '__earlyStart';
 
@@ -16,7 +25,15 @@ export const EARLY_START = '__earlyStart';
  * Self-contained on purpose: nothing outside this function is in the page when it runs. Any failure leaves the
  * open and the reads to the bundle.
  */
-export function beginEarly(scope: typeof globalThis, dbName: string, storeName: string, keys: string[], name: string): void {
+export function beginEarly(
+  scope: typeof globalThis,
+  dbName: string,
+  storeName: string,
+  keys: string[],
+  name: string,
+  parts: LanguageParts = '',
+  prefixes: readonly string[] = PART_PREFIXES,
+): void {
   try {
     const idb = scope.indexedDB;
     if (!idb) return;
@@ -41,21 +58,30 @@ export function beginEarly(scope: typeof globalThis, dbName: string, storeName: 
           const tx = db.transaction(storeName, 'readonly');
           const store = tx.objectStore(storeName);
           const values: unknown[] = [];
-          let left = keys.length;
           keys.forEach((key, i) => {
             const request = store.get(key);
-            request.onsuccess = () => {
-              values[i] = request.result;
-              if (--left === 0) resolve(values);
-            };
+            request.onsuccess = () => (values[i] = request.result);
           });
+          tx.oncomplete = () => resolve(values);
           tx.onabort = () => reject(tx.error);
-          tx.onerror = () => reject(tx.error);
         }),
     );
-    // the bundle makes its own open or reads where these failed; unawaited, they must not count as unhandled
-    early.db.catch(() => {});
-    early.reads.catch(() => {});
+    // the stored language's parts are fetched beside the bundle, which asks for them only once it runs; the module
+    // map gives its import() what these links fetched
+    // (this handler also keeps a failed open or read from counting as unhandled: the bundle makes its own then)
+    early.reads
+      .then((values) => {
+        const language = values[keys.indexOf('Lang')];
+        const found = typeof language == 'string' ? `;${parts}`.split(`;${language}:`)[1] : undefined;
+        found?.split(';')[0].split(',').forEach((hash, i) => {
+          if (!hash) return;
+          const link = scope.document.createElement('link');
+          link.rel = 'modulepreload';
+          link.href = `./assets/${prefixes[i]}${language}-${hash}.js`;
+          scope.document.head.append(link);
+        });
+      })
+      .catch(() => {});
     (scope as unknown as Record<string, EarlyStart>)[name] = early;
   } catch {
     // an IndexedDB that throws at once: the bundle finds no early start and opens the store itself

@@ -69,6 +69,27 @@ describe('the early start', () => {
     await expect.poll(() => storedStart(app!)).toBe(6);
   });
 
+  it.each([
+    ['ru', ['ru']],
+    ['de', ['de', 'presets-de', 'words-de']],
+  ])('a stored %s: the head asks for that language\'s parts beside the bundle, each fetched once, no other language', async (lang, parts) => {
+    const fetched: string[] = [];
+    const part = (url: string) => /\/assets\/((?:presets-|words-)?[a-z]{2})-[\w-]{8}\.js$/.exec(url)?.[1];
+    const record = async (context: BrowserContext) => {
+      context.on('request', (request) => {
+        const name = part(request.url());
+        if (name) fetched.push(name);
+      });
+    };
+    app = await openApp({ seed: { ...SEED, Lang: lang }, route: record });
+    const { page } = app;
+    // the head's links come first, before any the bundle adds for its own imports
+    const links = await page.evaluate(() => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href));
+    expect(links.slice(0, parts.length).map(part).sort()).toEqual([...parts].sort());
+    expect(fetched.sort()).toEqual([...parts].sort());
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+  });
+
   it.each(['throws', 'errors'] as const)('a head whose open %s: the bundle opens the store itself, durable, with what is stored', async (how) => {
     app = await openApp({ seed: SEED, route: withInit(failFirstOpen, how) });
     const { page } = app;
