@@ -36,6 +36,25 @@ describe('start-up', () => {
     expect(app.state.GL_Language).toBe('ru');
   });
 
+  it.each([
+    ['the remembered preset', { rasp: 's3-gr1', Lang: 'ru' }, '.inner .rasp'],
+    ['the placeholder page', {}, '.inner.stpg'],
+  ])('asks the back-end only once %s is drawn, and then without waiting for the reveal', async (_, seed, drawnSelector) => {
+    const asked: boolean[] = [];
+    let revealWait: () => void = () => {};
+    const app = testApp({
+      store: memoryStore(seed),
+      http: { postJson: async () => (asked.push($(drawnSelector) !== null), { status: 0, body: '' }) },
+      // the reveal's wait is held, so a login made only after it would not be seen
+      timers: { wait: (ms) => (ms === 200 ? new Promise((resolve) => (revealWait = resolve)) : Promise.resolve()) },
+    });
+    const started = start(app);
+    await expect.poll(() => asked).toEqual([true]);
+    expect($('#hideGraf')?.classList.contains('invisible')).toBe(false);
+    revealWait();
+    await started;
+  });
+
   it('keeps a damaged own-schedules text aside once, and still loads what it can read', async () => {
     const good = { name: 'ok', graf: { legend: [{ name: 'a', color: '#000000', light: false }], cicle: [0], cicleBegin: '2023_0_1' } };
     const text = JSON.stringify({ raspA: good, raspB: 7 });
