@@ -26,6 +26,7 @@ import { showName } from '../model/shown-name';
 
 export type { Redraw, Save } from './editor-state';
 export { rowLabel } from './editor-cycle';
+export { loadPicker, removePickerPanels } from './picker';
 
 // the kit's collapse starting to open the form
 const OPENING_EVENT = 'show.bs.collapse';
