@@ -1,3 +1,4 @@
+import '../../../data/styles/editor.css';
 import type { App } from '../../app/context';
 import { SIGNAL_TRANSLATE } from '../../app/keys';
 import { translatePass } from '../../i18n/translate';
