@@ -24,6 +24,7 @@ import { wireReadable } from './readable/readable';
 import { offerDraft, wireRecovery } from './recovery/recovery';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
+import { wireMenus } from './schedules/controller/menus';
 import { wireExport } from './export/wire';
 import { openLinkIfAny, wireShare } from './share/wire';
 import { whenIdle } from './platform/timers';
@@ -56,11 +57,12 @@ async function main(): Promise<void> {
   // dictionary, which it does before its first await
   prefetchLanguage(app);
   onMissingPart(() => showPartNotice(app));
-  // a dialog's body built at its first opening gets the texts of the language on screen
+  // a dialog's or the settings panel's body built at its first opening gets the texts of the language on screen
   wireLazyBodies(root.ownerDocument, () => app.signals.raise(SIGNAL_TRANSLATE));
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);
+  wireMenus(app);
   // before start-up: the first display finds the stored days read
   wireDaysStore(app);
   wireLanguage(app);
