@@ -6,6 +6,7 @@ import { GO_Graf } from '../startup/startup';
 import { memoryStore, readAhead } from '../platform/store';
 import { chooseLanguage, prefetchLanguage, resolveLanguage } from './language';
 import { translatePass, translateTree } from './translate';
+import { formReady } from '../schedules/calendar/editor-door';
 
 async function resolved(device: string, seed: Record<string, unknown> = {}) {
   const store = memoryStore(seed);
@@ -192,6 +193,8 @@ describe('a dictionary that holds only the labels at start', () => {
     app.JSON_Lang = JSON.parse(labels);
     await resolveLanguage(app);
     await GO_Graf(app);
+    // the form opened once, so that its titles are there to follow the language
+    await formReady(app);
     await chooseLanguage(app, 'lang-de');
     expect(app.state.G_GR).toBe('s3-gr1');
     expect($('.offcanvas-title')!.textContent).toBe(full.ru!.TxOption);

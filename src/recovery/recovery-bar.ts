@@ -2,6 +2,7 @@ import '../../data/styles/recovery.css';
 import type { App } from '../app/context';
 import { TRANSLATION_ATTR, uiText } from '../i18n/translate';
 import { editorOf } from '../schedules/calendar/editor';
+import { formReady } from '../schedules/calendar/editor-door';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { KEY_DRAFT } from '../app/keys';
 import type { Edit } from './draft';
@@ -37,6 +38,8 @@ export function offerUndo(app: App, dropped: Edit): void {
 /** Shows the edit's schedule again and puts the edit back into its editor, opened: the display is not saved. */
 export async function restoreEdit(app: App, edit: Edit): Promise<void> {
   await Set_Grafik(app, edit.id);
+  // an edit that cannot be put back (the form's code out of reach) stays kept: the notice said why
+  if (!(await formReady(app).catch(() => false))) return;
   const root = app.view.rasp?.closest(`.${CLASS_INNER}`);
   const editor = editorOf(app, root);
   if (!editor || app.state.G_GR !== edit.id) return;

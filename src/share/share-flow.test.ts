@@ -5,6 +5,7 @@ import { decodeShared } from './link';
 import { qrPath } from './qr';
 import { copyLink, fillShareDialog, sendLink } from './share-flow';
 import { OWN, startWithOwnShown, startWithShown } from '../startup/test-support';
+import { formReady } from '../schedules/calendar/editor-door';
 
 
 describe('the share dialog', () => {
@@ -27,6 +28,8 @@ describe('the share dialog', () => {
 
   it('shares the edit on screen, with its typed name, while the user edits', async () => {
     const { app } = await startWithOwnShown(false);
+    // the form as its first opening makes it
+    await formReady(app);
     const name = $('#namerasp') as HTMLInputElement;
     name.value = 'Новое имя';
     name.dispatchEvent(new Event('input', { bubbles: true }));

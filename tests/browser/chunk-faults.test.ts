@@ -133,6 +133,7 @@ describe('a part fetched on demand that cannot be had', () => {
     ['the calendar file', /\/assets\/export-flow-[^/]*\.js$/, '#export-ics'],
     ['the shared link', /\/assets\/share-flow-[^/]*\.js$/, '#share-rasp'],
     ['the UI kit, at the first tap on settings', /\/assets\/ui-kit-later-[^/]*\.js$/, '#btnmenu'],
+    ['the edit form', /\/assets\/editor-[^/]*\.js$/, '#btnmenu-2'],
   ])('%s: the tap says so in the language on screen and offers the reload', async (_, pattern, button) => {
     app = await openApp({
       now: NOW,
@@ -154,5 +155,32 @@ describe('a part fetched on demand that cannot be had', () => {
     // the reload starts the page again, onto what the server has now
     await Promise.all([page.waitForEvent('load'), notice.locator('button').first().click()]);
     await waitForDisplay(page);
+  });
+});
+
+describe('the edit form whose code is held', () => {
+  it('opens at the tap once the code comes, whole, with the tap counted once', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app = await openApp({
+      now: NOW,
+      seed: { rasp: 's3-gr1', Lang: 'de' },
+      route: async (context) => {
+        await context.route(/\/assets\/editor-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await page.click('#btnmenu-2');
+    // the tap waits for the form: nothing opens empty
+    expect(await page.locator('#editraspform.show').count()).toBe(0);
+    expect(await page.locator('.edit-day').count()).toBe(0);
+    release();
+    await page.locator('#editraspform.show').waitFor();
+    expect(await page.locator('.edit-day').count()).toBeGreaterThan(0);
+    expect(await page.locator('#btnmenu-2').getAttribute('aria-expanded')).toBe('true');
+    expect(await page.locator('.menu.cicle > .add').getAttribute('title')).toBe(dictionary.de['ed-add-day']);
   });
 });

@@ -10,8 +10,7 @@ afterEach(async () => {
 });
 
 /** What a returning user may download, compressed, before the first display is complete. */
-// 50 KiB is the aim; the shift times, the honest writes and the lived days took the start to about 52.1 KiB, and this holds it there
-const FIRST_LOAD_BUDGET_BYTES = 53 * 1024;
+const FIRST_LOAD_BUDGET_BYTES = 50 * 1024;
 const RETURNING = { rasp: 's3-gr1', Start: 5 };
 const LANGUAGES = Object.keys(dictionary) as (keyof typeof dictionary)[];
 

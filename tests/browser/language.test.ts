@@ -101,13 +101,27 @@ describe('interface language', () => {
       });
     };
     app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', ...(when === 'start' ? { Lang: 'de' } : {}) }, route: slow });
-    if (when === 'choice') await chooseLanguage(app, 'de');
     const { page } = app;
+    // the form opened and closed before the texts come: it is built in the language on screen then
+    const toggleForm = async (shown: boolean) => {
+      await page.click('#btnmenu-2');
+      await page.locator(shown ? '#editraspform.show' : '#editraspform:not(.show):not(.collapsing)').waitFor({ state: 'attached' });
+    };
+    await toggleForm(true);
     const de = dictionary.de as Record<string, string>;
     expect(await page.locator('#namerasp').getAttribute('placeholder')).not.toBe(de['ed-name-placeholder']);
+    await toggleForm(false);
+    if (when === 'choice') await chooseLanguage(app, 'de');
     release();
-    await expect.poll(() => page.locator('#namerasp').getAttribute('placeholder')).toBe(de['ed-name-placeholder']);
+    await expect.poll(() => page.locator('.offcanvas-title').textContent()).toBe(de.TxOption);
+    if (when === 'choice') {
+      // the panel stays open after a choice; the user closes it to reach the form
+      await page.click('#offcanvas-1 .btn-close');
+      await page.locator('#offcanvas-1:not(.show)').waitFor({ state: 'attached' });
+      await page.locator('.offcanvas-backdrop').waitFor({ state: 'detached' });
+    }
+    await toggleForm(true);
+    expect(await page.locator('#namerasp').getAttribute('placeholder')).toBe(de['ed-name-placeholder']);
     expect(await page.locator('.menu.cicle > .add').getAttribute('title')).toBe(de['ed-add-day']);
-    expect(await page.locator('.offcanvas-title').textContent()).toBe(de.TxOption);
   });
 });

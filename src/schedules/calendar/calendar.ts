@@ -5,7 +5,8 @@ import { parseMonthKey, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { colourRules } from './colours';
 import { turnedToStart } from './edits';
-import { buildEditor, type Save } from './editor';
+import { prepareEditor } from './editor-door';
+import type { Save } from './editor-state';
 import { CLASS_DAY, modeClass, monthGrid, type Month, type MonthGrid, type MonthLink } from './month';
 import { shownName } from '../model/shown-name';
 import { CLASS_NOT_SAVE } from '../../shell/markup';
@@ -120,7 +121,7 @@ export function buildCalendar(app: App, root: HTMLElement, today: Day, save: Sav
   if (time) time.value = String(Math.round(app.platform.now().getTime() / 1000));
 
   draw();
-  buildEditor(app, root, schedule, today, redraw, save);
+  prepareEditor(app, root, schedule, today, redraw, save);
 }
 
 function setLink(link: Element | null, target: MonthLink): void {

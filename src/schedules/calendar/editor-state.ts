@@ -61,6 +61,8 @@ export interface EditorForm {
 /** The app's editor slice: the form on display, put back into by a restore and titled again when texts come. */
 export interface EditorState {
   form: EditorForm | null;
+  /** what the display's form is built from once the editor's code comes: none while the code is in */
+  waiting: { root: HTMLElement; start: Schedule; today: Day; redraw: Redraw; save: Save } | null;
   /** the app listens once for the language's texts, whichever form is on display then */
   listening: boolean;
   /** the Modes' shift-time fields were fetched: every form from then on gets them */

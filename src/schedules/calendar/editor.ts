@@ -1,3 +1,4 @@
+import '../../../data/styles/editor.css';
 import type { App } from '../../app/context';
 import { SIGNAL_TRANSLATE } from '../../app/keys';
 import { translatePass } from '../../i18n/translate';
@@ -26,6 +27,7 @@ import { showName } from '../model/shown-name';
 
 export type { Redraw, Save } from './editor-state';
 export { rowLabel } from './editor-cycle';
+export { loadPicker, removePickerPanels } from './picker';
 
 // the kit's collapse starting to open the form
 const OPENING_EVENT = 'show.bs.collapse';

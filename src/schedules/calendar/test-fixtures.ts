@@ -6,7 +6,11 @@ import { dayOf } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { Function1 } from '../controller/set-grafik';
 import { buildCalendar } from './calendar';
-import type { Save } from './editor';
+import { loadEditor } from './editor-door';
+import type { Save } from './editor-state';
+
+// the form's code, fetched on a user's first reach in the app, is in before any test here builds a display
+await loadEditor();
 
 export const EXAMPLE: Schedule = {
   legend: [

@@ -1,7 +1,6 @@
 import type { App } from '../../app/context';
 import { SIGNAL_OWN_CHANGED } from '../../app/keys';
-import { buildEditorRows } from '../calendar/editor';
-import { loadPicker } from '../calendar/picker';
+import { formOpening, wireEditorDoor } from '../calendar/editor-door';
 import { loadModeTimes } from '../../times/wire';
 import { ID_CREATERASP } from '../model/schedule-id';
 import { ID_EDIT_TOGGLE } from '../../shell/markup';
@@ -14,6 +13,7 @@ const EDIT_SCROLL_TOP = 500;
 /** Clicks that choose what is shown; delegated once, so rebuilt menus and buttons keep working. */
 export function wireController(app: App): void {
   const { host, state } = app;
+  wireEditorDoor(app);
   host.onClickClass('dr-down-itm', (id) => void Set_Grafik(app, id));
   host.onClickId('create-rasp-podp', () => void Set_Grafik(app, ID_CREATERASP));
   host.onClickId(ID_EDIT_TOGGLE, () => void toggleEdit(app));
@@ -35,8 +35,7 @@ export function wireController(app: App): void {
 export async function toggleEdit(app: App): Promise<void> {
   if (app.state.Edit_On === 0) {
     app.state.Edit_On = 1;
-    buildEditorRows(app);
-    void loadPicker().catch(() => {});
+    formOpening(app);
     void loadModeTimes(app).catch(() => {});
     await app.platform.timers.wait(SCROLL_DELAY_MS);
     app.host.scroll(EDIT_SCROLL_TOP);

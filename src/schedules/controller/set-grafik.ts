@@ -6,9 +6,8 @@ import { LABEL_JOINER } from '../../i18n/schedule-label';
 import { dictionaryText, TRANSLATION_ATTR } from '../../i18n/translate';
 import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
-import { buildEditorRows } from '../calendar/editor';
+import { formReady, removePickerPanels } from '../calendar/editor-door';
 import { BASE_LANGUAGE } from '../calendar/month-names';
-import { loadPicker, removePickerPanels } from '../calendar/picker';
 import { loadModeTimes } from '../../times/wire';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
@@ -138,8 +137,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
     host.setAttribute('aria-expanded', 'true', { id: ID_EDIT_TOGGLE });
     host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });
     host.setClass('add', 'show', { id: ID_EDIT_FORM });
-    buildEditorRows(app);
-    void loadPicker().catch(() => {});
+    void formReady(app).catch(() => {});
     void loadModeTimes(app).catch(() => {});
   }
   if (isOwnId(gr)) {
