@@ -14,6 +14,8 @@ const NBSP3 = '\u00a0\u00a0\u00a0';
 /** One item per own schedule, in the order they were first saved; names go in as text. */
 export function rebuildOwnMenu(app: App): void {
   const { host, catalogue, state } = app;
+  // not made until the settings panel first opens, which makes it then
+  if (host.find({ id: ID_OWN_MENU }).length === 0) return;
   host.remove({ id: ID_OWN_MENU }, true);
   for (const key of ownKeys(catalogue)) {
     host.insert({ id: ID_OWN_MENU }, TEMPLATES.menu_item_rasp);
