@@ -137,6 +137,29 @@ describe('the settings panel, built when it first opens', () => {
     expect(await page.title()).not.toBe('1');
   });
 
+  it('a tap on settings before the UI kit is in opens the panel built, once it comes', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app = await openApp({
+      seed,
+      route: async (context) => {
+        await context.route(/\/assets\/ui-kit-later-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await page.click('#btnmenu');
+    expect(await page.locator('#offcanvas-1.show, #offcanvas-1.showing').count()).toBe(0);
+    release();
+    await waitForPanel(page);
+    expect(await page.locator('#offcanvas1-body').count()).toBe(1);
+    expect(await page.locator('.dr-down-itm.ongraf').evaluateAll((els) => els.map((el) => el.id))).toEqual(['myrasp-raspB']);
+    expect(await page.locator('#offcanvas-1 .offcanvas-title').textContent()).toBe(dictionary.de.TxOption);
+    expect(await page.locator('#lang-select').textContent()).toBe('German - de (DE)');
+  });
+
   it('a tap on a preset item shows it, marked, and the panel is built only once', async () => {
     app = await openApp({ seed });
     const { page } = app;
