@@ -73,7 +73,7 @@ describe("the side panel's body built when it first opens", () => {
     expect(order).toEqual(['filled its list', 'translated p']);
   });
 
-  it('a tap on a toggle that another handler takes first still finds the body built', () => {
+  it('every other handler of the tap on its toggle finds the body built', () => {
     const built = mounted();
     let seen: Element | null = null;
     document.getElementById('open-p')!.addEventListener('click', () => (seen = document.getElementById('p-list')));
