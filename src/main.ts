@@ -6,6 +6,8 @@ import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
 import '../data/styles/backup.css';
 import '../data/styles/readable.css';
+// a month printed before any day was touched prints as one page too: the rules cost the screen nothing
+import '../data/styles/print.css';
 import { wireLaterToggles } from './shell/ui-kit';
 import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
 import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
@@ -36,7 +38,7 @@ import { wireLazyBodies } from './shell/lazy-bodies';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
 import { wireDaysStore } from './days/days-store';
-import { laterDays, wireDaysDecoration } from './days/cells';
+import { wireDaysDecoration } from './days/cells';
 import { wireDaySheet } from './days/sheet-wire';
 import { wantShiftClock, wireTimes } from './times/wire';
 
@@ -86,9 +88,6 @@ async function main(): Promise<void> {
   void whenIdle(app.platform.timers)
     .then(() => import('./offline/offline'))
     .then(({ startOffline }) => startOffline(app))
-    .catch(() => {});
-  void whenIdle(app.platform.timers)
-    .then(() => laterDays(app))
     .catch(() => {});
   // a shared link is shown over the remembered schedule, once start-up has shown that
   await openLinkIfAny(app);

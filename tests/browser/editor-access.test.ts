@@ -152,6 +152,9 @@ describe('the controls at phone size', () => {
         '⇓': box(item.querySelector('a.arrow-bottom')!),
         'light font': union,
         'change colour': box(item.querySelector('.change-color')!),
+        'Mode swatch': box(item.querySelector('.day')!),
+        'Mode name': box(item.querySelector('.mode-name')!),
+        "day's Mode": box(document.querySelector('.edit-day .mode-choice')!),
       };
       return Object.entries(controls).map(([name, r]) => [name, Math.round(r.width) >= 44 && Math.round(r.height) >= 44]);
     });
