@@ -6,6 +6,8 @@ import '../data/styles/calendar.css';
 import '../data/styles/take-along.css';
 import '../data/styles/backup.css';
 import '../data/styles/readable.css';
+// a month printed before any day was touched prints as one page too: the rules cost the screen nothing
+import '../data/styles/print.css';
 import { wireLaterToggles } from './shell/ui-kit';
 import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
 import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
@@ -24,6 +26,7 @@ import { wireReadable } from './readable/readable';
 import { offerDraft, wireRecovery } from './recovery/recovery';
 import { wireController } from './schedules/controller/clicks';
 import { wireStore } from './schedules/store/own-schedules';
+import { wireMenus } from './schedules/controller/menus';
 import { wireExport } from './export/wire';
 import { openLinkIfAny, wireShare } from './share/wire';
 import { whenIdle } from './platform/timers';
@@ -35,7 +38,7 @@ import { wireLazyBodies } from './shell/lazy-bodies';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
 import { wireDaysStore } from './days/days-store';
-import { laterDays, wireDaysDecoration } from './days/cells';
+import { wireDaysDecoration } from './days/cells';
 import { wireDaySheet } from './days/sheet-wire';
 import { wantShiftClock, wireTimes } from './times/wire';
 
@@ -56,11 +59,12 @@ async function main(): Promise<void> {
   // dictionary, which it does before its first await
   prefetchLanguage(app);
   onMissingPart(() => showPartNotice(app));
-  // a dialog's body built at its first opening gets the texts of the language on screen
+  // a dialog's or the settings panel's body built at its first opening gets the texts of the language on screen
   wireLazyBodies(root.ownerDocument, () => app.signals.raise(SIGNAL_TRANSLATE));
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   wireController(app);
   wireStore(app);
+  wireMenus(app);
   // before start-up: the first display finds the stored days read
   wireDaysStore(app);
   wireLanguage(app);
@@ -84,9 +88,6 @@ async function main(): Promise<void> {
   void whenIdle(app.platform.timers)
     .then(() => import('./offline/offline'))
     .then(({ startOffline }) => startOffline(app))
-    .catch(() => {});
-  void whenIdle(app.platform.timers)
-    .then(() => laterDays(app))
     .catch(() => {});
   // a shared link is shown over the remembered schedule, once start-up has shown that
   await openLinkIfAny(app);

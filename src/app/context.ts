@@ -42,6 +42,8 @@ export interface App {
     generation: number;
     /** what the last display was asked to show, for a redraw of the same in another language */
     last: { gr: string; preview?: ScheduleEntry } | null;
+    /** the menu item marked as on display, for a settings panel built after the mark was given */
+    marked: string | null;
   };
   /** what the calendar shows now: the Schedule as on screen (the edited one while editing) and the month in view */
   view: ViewState;
@@ -167,7 +169,7 @@ export function createApp(parts: AppParts): App {
     state: createState(),
     catalogue: { myrasp: {} },
     JSON_Lang: {},
-    display: { generation: 0, last: null },
+    display: { generation: 0, last: null, marked: null },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
     editor: { form: null, waiting: null, listening: false, timesFields: false },

@@ -3,8 +3,8 @@ import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { redrawShown, SELECTOR_DAY_CELLS, sheetId, shownDays } from './state';
 
 
-// the markers, the sheet, the year and the writes come as code of their own: at the first need, or once the
-// page is idle after the first display
+// the markers, the sheet, the year and the writes come as code of their own, at the first need: a start with no
+// stored days carries none of it (the service worker has it cached for offline use all the same)
 /** The days' code beyond the first display, fetched once; the days' names are said in full from then on. */
 export function laterDays(app: App): Promise<DaysLater> {
   app.days.later ??= import('./later').then((later) => {

@@ -1,6 +1,5 @@
 // What the lived days need after the first display, as one chunk: the markers and notes of the month,
-// the day sheet, the writes, the year view and the print styles.
-import '../../data/styles/print.css';
+// the day sheet, the writes and the year view.
 export { decorateDays } from './decorate';
 export { removeDaysOf } from './days-write';
 export { onDayCell, tellDaysToDelete } from './sheet';

@@ -5,6 +5,8 @@ import type { ReadResult } from '../platform/store';
 import { ID_STPG } from '../schedules/model/schedule-id';
 import { redisplay, Set_Grafik } from '../schedules/controller/set-grafik';
 import { TEMPLATES } from '../shell/templates';
+import { whenBuilt } from '../shell/lazy-bodies';
+import { ID_PANEL } from '../shell/markup';
 import { within } from '../lazy/keep-trying';
 import { completeLanguage, ensureDisplayData, isComplete } from './language-data';
 import { translatePass } from './translate';
@@ -64,7 +66,7 @@ export function prefetchLanguage(app: App): void {
 
 /** Settles the current language from the stored choice, the device or English, and builds the menu. */
 export async function resolveLanguage(app: App): Promise<void> {
-  const { host, JSON_Lang } = app;
+  const { JSON_Lang } = app;
   const early = app.languageData.storedRead;
   app.languageData.storedRead = null;
   const stored = await (early ?? readLanguage(app));
@@ -72,12 +74,7 @@ export async function resolveLanguage(app: App): Promise<void> {
   if (!Object.prototype.hasOwnProperty.call(JSON_Lang, chosen)) chosen = FALLBACK_LANGUAGE;
   // the language's parts are fetched while the menu is built
   const complete = completeLanguage(app, chosen);
-  host.remove({ id: ID_SAMPLE_ITEM });
-  for (const code of Object.keys(JSON_Lang)) {
-    host.insert({ cls: CLASS_LANGUAGE_LIST }, TEMPLATES.LanguageItem);
-    host.setText({ id: ID_SAMPLE_ITEM }, languageLabel(JSON_Lang, code));
-    host.setAttribute('id', `lang-${code}`, { id: ID_SAMPLE_ITEM });
-  }
+  buildLanguageMenu(app);
   markChoice(app, chosen);
   // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for the
   // whole language, local files, but never long; until it is complete the screen stays in the markup's Russian
@@ -96,8 +93,24 @@ export async function resolveLanguage(app: App): Promise<void> {
   }
 }
 
+// one item per language, each named in itself; the sample item of the markup makes way for them (while the
+// settings panel is not built yet there is no list, and the panel makes it when it is)
+function buildLanguageMenu(app: App): void {
+  const { host, JSON_Lang } = app;
+  host.remove({ cls: CLASS_LANGUAGE_LIST }, true);
+  for (const code of Object.keys(JSON_Lang)) {
+    host.insert({ cls: CLASS_LANGUAGE_LIST }, TEMPLATES.LanguageItem);
+    host.setText({ id: ID_SAMPLE_ITEM }, languageLabel(JSON_Lang, code));
+    host.setAttribute('id', `lang-${code}`, { id: ID_SAMPLE_ITEM });
+  }
+}
+
 function markChoice(app: App, code: string): void {
   app.languageData.chosen = code;
+  showChoice(app, code);
+}
+
+function showChoice(app: App, code: string): void {
   app.host.setClass('remove', CLASS_ONGRAF, { cls: CLASS_LANG_SELECT, all: true });
   app.host.setClass('add', CLASS_ONGRAF, { id: `lang-${code}` });
   app.host.setText({ id: ID_CAPTION }, languageLabel(app.JSON_Lang, code));
@@ -150,5 +163,10 @@ export async function chooseLanguage(app: App, itemId: string): Promise<void> {
 
 export function wireLanguage(app: App): void {
   app.host.onClickClass(CLASS_LANG_SELECT, (id) => void chooseLanguage(app, id));
+  whenBuilt(app.host.root.ownerDocument, ID_PANEL, () => {
+    buildLanguageMenu(app);
+    const { chosen } = app.languageData;
+    if (chosen !== null) showChoice(app, chosen);
+  });
   app.signals.on(SIGNAL_DRAWN, () => switchIfPending(app));
 }

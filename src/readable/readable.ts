@@ -3,6 +3,8 @@ import { KEY_LETTERS, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { decorateCalendar, type Readable } from './decorate';
 import { wireFocus } from './focus';
 import { wireSpaceOnLinks } from './keyboard';
+import { whenBuilt } from '../shell/lazy-bodies';
+import { ID_PANEL } from '../shell/markup';
 
 /** The settings panel's switch for the mode letters. */
 export const ID_LETTERS_SWITCH = 'mode-letters';
@@ -21,23 +23,29 @@ export function wireReadable(app: App): Readable {
     decorateCalendar(app, readable);
   });
 
-  const toggle = app.host.root.ownerDocument.getElementById(ID_LETTERS_SWITCH);
-  if (toggle instanceof HTMLInputElement) {
-    toggle.addEventListener('change', () => {
-      readable.letters = toggle.checked;
+  const doc = app.host.root.ownerDocument;
+  // the switch is made only with the settings panel: it is set from the setting whenever both are there
+  const showSetting = () => {
+    const toggle = doc.getElementById(ID_LETTERS_SWITCH);
+    if (toggle instanceof HTMLInputElement) toggle.checked = readable.letters;
+  };
+  app.host.root.addEventListener('change', (ev) => {
+    const toggle = ev.target;
+    if (!(toggle instanceof HTMLInputElement) || toggle.id !== ID_LETTERS_SWITCH) return;
+    readable.letters = toggle.checked;
+    decorateCalendar(app, readable);
+    void app.platform.store.set(KEY_LETTERS, toggle.checked).catch(() => {});
+  });
+  whenBuilt(doc, ID_PANEL, showSetting);
+  // the setting may arrive after the first month is drawn: the month is decorated again then
+  void app.platform.store
+    .get(KEY_LETTERS)
+    .then((stored) => {
+      readable.letters = stored.present && stored.value;
+      showSetting();
       decorateCalendar(app, readable);
-      void app.platform.store.set(KEY_LETTERS, toggle.checked).catch(() => {});
-    });
-    // the setting may arrive after the first month is drawn: the month is decorated again then
-    void app.platform.store
-      .get(KEY_LETTERS)
-      .then((stored) => {
-        readable.letters = stored.present && stored.value;
-        toggle.checked = readable.letters;
-        decorateCalendar(app, readable);
-      })
-      .catch(() => {});
-  }
+    })
+    .catch(() => {});
   return readable;
 }
 

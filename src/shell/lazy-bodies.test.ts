@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { TEMPLATES } from './templates';
-import { buildBodies, cutBodies, keepBodies, wholeMarkup, wireLazyBodies } from './lazy-bodies';
+import { buildBodies, cutBodies, keepBodies, wholeMarkup, whenBuilt, wireLazyBodies } from './lazy-bodies';
 
 const MARKUP = [
-  '<button id="open-a" data-bs-toggle="modal" data-bs-target="#a">a</button>',
+  '<button id="open-a" data-bs-toggle="modal" data-bs-target="#a"><i id="open-a-icon">a</i></button>',
+  '<button id="open-p" data-bs-toggle="offcanvas" data-bs-target="#p">p</button>',
   '<div class="modal" id="a"><template data-lazy-body><div class="modal-dialog"><p id="a-text">А</p></div></template></div>',
   '<div class="modal" id="b"><template data-lazy-body><div class="modal-dialog"><p id="b-text">Б</p></div></template></div>',
+  '<div class="offcanvas" id="p"><div class="offcanvas-header"><h5 id="p-title">П</h5></div>',
+  '<template data-lazy-body><div class="offcanvas-body"><ul id="p-list"></ul></div></template></div>',
 ].join('');
 
 function mounted() {
@@ -22,12 +25,13 @@ describe('dialog bodies built when first needed', () => {
   it('are not in the document at start: the markup carries only an empty placeholder per body', () => {
     mounted();
     expect(document.querySelectorAll('p')).toHaveLength(0);
-    expect(document.querySelectorAll('template')).toHaveLength(2);
+    expect(document.querySelectorAll('template')).toHaveLength(3);
     expect(document.body.innerHTML).not.toContain('А');
   });
 
   it.each([
     ['a tap on its toggle', () => document.getElementById('open-a')!.click()],
+    ['a tap on the icon inside its toggle', () => document.getElementById('open-a-icon')!.click()],
     ['the kit starting to show it', () => document.getElementById('a')!.dispatchEvent(new Event('show.bs.modal', { bubbles: true }))],
     ['code that fills it first', () => buildBodies(document.getElementById('a'))],
   ])('come whole at %s, once, and only that dialog', (_, open) => {
@@ -37,9 +41,49 @@ describe('dialog bodies built when first needed', () => {
     expect(document.getElementById('a-text')?.textContent).toBe('А');
     expect(document.querySelector('#a > template')).toBeNull();
     expect(document.getElementById('b-text')).toBeNull();
+    expect(document.getElementById('p-list')).toBeNull();
     expect(built).toEqual(['a']);
   });
+});
 
+describe("the side panel's body built when it first opens", () => {
+  it('is not in the document at start, while its header is', () => {
+    mounted();
+    expect(document.getElementById('p-title')?.textContent).toBe('П');
+    expect(document.getElementById('p-list')).toBeNull();
+  });
+
+  it.each([
+    ['a tap on its toggle', () => document.getElementById('open-p')!.click()],
+    ['the kit starting to show it', () => document.getElementById('p')!.dispatchEvent(new Event('show.bs.offcanvas', { bubbles: true }))],
+    ['code that needs it', () => buildBodies(document.getElementById('p'))],
+  ])('comes at %s, filled by the code that gave it state before, ahead of its translation pass', (_, open) => {
+    const order: string[] = [];
+    const { markup, bodies } = cutBodies(MARKUP);
+    document.body.innerHTML = markup;
+    keepBodies(document, bodies);
+    wireLazyBodies(document, (el) => order.push(`translated ${el.id}`));
+    whenBuilt(document, 'p', () => {
+      const list = document.getElementById('p-list');
+      order.push(`filled ${list ? 'its list' : 'nothing'}`);
+    });
+    whenBuilt(document, 'a', () => order.push('filled a'));
+    open();
+    open();
+    expect(order).toEqual(['filled its list', 'translated p']);
+  });
+
+  it('every other handler of the tap on its toggle finds the body built', () => {
+    const built = mounted();
+    let seen: Element | null = null;
+    document.getElementById('open-p')!.addEventListener('click', () => (seen = document.getElementById('p-list')));
+    document.getElementById('open-p')!.click();
+    expect(seen).not.toBeNull();
+    expect(built).toEqual(['p']);
+  });
+});
+
+describe("the shell's lazy bodies", () => {
   it('built whole, the shell is the markup with every body in place and no placeholder', () => {
     const whole = wholeMarkup(TEMPLATES.shell);
     expect(whole).not.toContain('data-lazy-body');
@@ -48,5 +92,14 @@ describe('dialog bodies built when first needed', () => {
     const rebuilt = bodies.reduce((text, body, n) => text.replace(`<template data-lazy-body="${n}"></template>`, body), markup);
     expect(rebuilt).toBe(whole);
     expect(bodies.length).toBeGreaterThan(0);
+  });
+
+  it('leave the settings panel its header and none of its menus at start', () => {
+    const { markup } = cutBodies(TEMPLATES.shell);
+    document.body.innerHTML = markup;
+    expect(document.getElementById('offcanvas-1-title')).not.toBeNull();
+    expect(document.querySelectorAll('#offcanvas-1 .dropdown-item, #offcanvas-1 button:not(.btn-close), #offcanvas-1 input')).toHaveLength(0);
+    document.body.innerHTML = wholeMarkup(TEMPLATES.shell);
+    expect(document.querySelectorAll('#offcanvas-1 .dr-down-itm')).toHaveLength(11);
   });
 });

@@ -1,11 +1,14 @@
-// A dialog's body is built the first time it is needed, not at start: in the markup it stands inside
-// `<template data-lazy-body>` within its dialog, and the shell is mounted with that text cut out (the browser
-// never parses it) and an empty placeholder naming it left in its place.
+// A dialog's or the side panel's body is built the first time it is needed, not at start: in the markup it stands
+// inside `<template data-lazy-body>` within its dialog or panel, and the shell is mounted with that text cut out
+// (the browser never parses it) and an empty placeholder naming it left in its place.
 
 const WRAPPED = /<template data-lazy-body>([\s\S]*?)<\/template>/g;
 const PLACEHOLDER = 'template[data-lazy-body]';
 const ATTR = 'data-lazy-body';
-const MODAL_TOGGLE = '[data-bs-toggle="modal"]';
+const TOGGLES = '[data-bs-toggle="modal"], [data-bs-toggle="offcanvas"]';
+const SHOW_EVENTS = ['show.bs.modal', 'show.bs.offcanvas'];
+/** Raised on a dialog or panel whose body was just built, before its translation pass. */
+export const EVENT_BUILT = 'built.lazy-body';
 
 // each document's cut-out bodies, by the number its placeholder carries
 const cutOut = new WeakMap<Document, string[]>();
@@ -27,8 +30,9 @@ export function keepBodies(doc: Document, bodies: string[]): void {
 }
 
 /**
- * Puts in place the bodies of `el` (a dialog) that are not built yet; true when one was. Code that fills a dialog or
- * opens it itself calls this first, before the kit's `Modal` is made for it (which looks for its body only once).
+ * Puts in place the bodies of `el` (a dialog or panel) that are not built yet; true when one was. Code that fills a
+ * dialog or opens it itself calls this first, before the kit's `Modal` is made for it (which looks for its body only
+ * once).
  */
 export function buildBodies(el: Element | null | undefined): boolean {
   const bodies = el && cutOut.get(el.ownerDocument);
@@ -38,25 +42,38 @@ export function buildBodies(el: Element | null | undefined): boolean {
     placeholder.insertAdjacentHTML('beforebegin', bodies[Number(placeholder.getAttribute(ATTR))] ?? '');
     placeholder.remove();
   }
-  if (placeholders.length > 0) built?.(el);
-  return placeholders.length > 0;
+  if (placeholders.length === 0) return false;
+  el.dispatchEvent(new Event(EVENT_BUILT));
+  built?.(el);
+  return true;
 }
 
 /**
- * Builds a dialog's body at the tap on its toggle (before any other handler of that tap reads it) and as the kit
- * starts to show it; `onBuilt` then gives the new elements what the rest of the page has (texts in the language
- * on screen). A new dialog gets this by wrapping its `.modal-dialog` in `<template data-lazy-body>`.
+ * Runs `fill` when the body of the element with `id` is built: what code gave it while it was not (a menu made,
+ * an item marked, a switch set) goes in then, from the state that code keeps. Called once the shell is mounted.
+ */
+export function whenBuilt(doc: Document, id: string, fill: () => void): void {
+  doc.getElementById(id)?.addEventListener(EVENT_BUILT, fill);
+}
+
+/**
+ * Builds a dialog's or panel's body at the tap on its toggle (before any other handler of that tap reads it) and as
+ * the kit starts to show it; `onBuilt` then gives the new elements what the rest of the page has (texts in the
+ * language on screen). A new dialog gets this by wrapping its `.modal-dialog` in `<template data-lazy-body>`, the
+ * panel its `.offcanvas-body`.
  */
 export function wireLazyBodies(doc: Document, onBuilt: (el: Element) => void): void {
   built = onBuilt;
   doc.addEventListener(
     'click',
     (ev) => {
-      const toggle = ev.target instanceof Element ? ev.target.closest(MODAL_TOGGLE) : null;
+      const toggle = ev.target instanceof Element ? ev.target.closest(TOGGLES) : null;
       const target = toggle?.getAttribute('data-bs-target') ?? toggle?.getAttribute('href');
       if (target?.startsWith('#')) buildBodies(doc.getElementById(target.slice(1)));
     },
     { capture: true },
   );
-  doc.addEventListener('show.bs.modal', (ev) => buildBodies(ev.target instanceof Element ? ev.target : null), { capture: true });
+  for (const type of SHOW_EVENTS) {
+    doc.addEventListener(type, (ev) => buildBodies(ev.target instanceof Element ? ev.target : null), { capture: true });
+  }
 }

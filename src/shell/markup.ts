@@ -16,3 +16,5 @@ export const CLASS_NOT_SAVE = 'not-save';
 export const CLASS_ONGRAF = 'ongraf';
 /** the update dialog's one button */
 export const ID_UPDATE_BUTTON = 'obnovit-prilogu';
+/** the side panel of settings, whose body is built when it first opens */
+export const ID_PANEL = 'offcanvas-1';

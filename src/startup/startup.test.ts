@@ -5,6 +5,7 @@ import { memoryStore, type Store, type StoreKey } from '../platform/store';
 import { $, $$, testApp } from './test-support';
 import { START_READ_WAIT_MS } from '../app/start-read';
 import { CONSENT_WAIT_MS, start } from './startup';
+import { Set_Grafik } from '../schedules/controller/set-grafik';
 
 const silentConsent: ConsentSdk = {
   requestInfoUpdate: () => new Promise(() => {}),
@@ -101,5 +102,52 @@ describe('a store read at start that fails or never answers', () => {
     expect($$('#create-rasp-podp')).toHaveLength(1);
     expect(store.dump()[key]).toEqual(seed[key as keyof typeof seed]);
     expect($('#store-notice-unread')!.classList.contains('d-none')).toBe(key !== 'Rerid');
+  });
+});
+
+describe("a returning user's settings panel, built when it first opens", () => {
+  const own = (name: string) => ({ name, graf: { legend: [{ name: 'a', color: '#000000', light: false }], cicle: [0], cicleBegin: '2023_0_1' } });
+  const seed = { Lang: 'de', Rerid: JSON.stringify({ raspA: own('Früh'), raspB: own('Spät <b>x</b>') }), rasp: 'myrasp-raspB' };
+  const openPanel = () => $('#offcanvas-1')!.dispatchEvent(new Event('show.bs.offcanvas', { bubbles: true }));
+
+  it('holds none of its items at start; opened, it has them in German, the own schedules listed and the shown one marked', async () => {
+    const app = testApp({ store: memoryStore(seed) }, { lazyBodies: true });
+    await start(app);
+    expect($('.inner')).not.toBeNull();
+    expect($('#offcanvas1-body')).toBeNull();
+    expect($$('.dropdown-item, #mode-letters, #create-rasp-podp')).toHaveLength(0);
+
+    openPanel();
+    expect($$('#menumyrasp .dr-down-itm').map((el) => [el.id, el.textContent?.trim()])).toEqual([
+      ['myrasp-raspA', 'Früh'],
+      ['myrasp-raspB', 'Spät <b>x</b>'],
+    ]);
+    expect($$('.dr-down-itm.ongraf').map((el) => el.id)).toEqual(['myrasp-raspB']);
+    expect($$('.lang-select')).toHaveLength(14);
+    expect($$('.lang-select.ongraf').map((el) => el.id)).toEqual(['lang-de']);
+    expect($('#lang-select')!.textContent).toBe('German - de (DE)');
+    expect(['myrasp', 'backup-export', 'create-rasp'].map((key) => $(`#offcanvas1-body [data-i18n="${key}"]`)?.textContent)).toEqual([
+      'Meine Schichtpläne',
+      'Meine Schichtpläne exportieren',
+      'Schichtplan erstellen',
+    ]);
+    expect($$('#create-rasp-podp')).toHaveLength(1);
+  });
+
+  it('marks what was shown and lists what was saved while it was not built, and its items show what they name', async () => {
+    const app = testApp({ store: memoryStore({ ...seed, Lang: 'ru' }) }, { lazyBodies: true });
+    await start(app);
+    await Set_Grafik(app, 's2-gr3');
+    openPanel();
+    expect($$('.dr-down-itm.ongraf').map((el) => el.id)).toEqual(['s2-gr3']);
+    expect($$('.lang-select.ongraf').map((el) => el.id)).toEqual(['lang-ru']);
+
+    $('#dn2vh-gr2')!.click();
+    await expect.poll(() => app.state.G_GR).toBe('dn2vh-gr2');
+    await expect.poll(() => $$('.dr-down-itm.ongraf').map((el) => el.id)).toEqual(['dn2vh-gr2']);
+    // a second opening builds nothing again: the menus keep what the display gave them
+    openPanel();
+    expect($$('.dr-down-itm.ongraf').map((el) => el.id)).toEqual(['dn2vh-gr2']);
+    expect($$('#menumyrasp .dr-down-itm')).toHaveLength(2);
   });
 });

@@ -8,6 +8,8 @@ import type { Device } from '../platform/device';
 import { fakePlatform } from '../platform/fake';
 import { wireController } from '../schedules/controller/clicks';
 import { wireStore } from '../schedules/store/own-schedules';
+import { wireMenus } from '../schedules/controller/menus';
+import { wireLazyBodies } from '../shell/lazy-bodies';
 import { createHost } from '../shell/host';
 import { mountShell } from '../shell/shell';
 import { createApp, type App } from '../app/context';
@@ -22,10 +24,11 @@ import { createSignals } from '../app/signals';
 
 export type TestPlatformOptions = Omit<Partial<Platform>, 'device'> & { device?: Partial<Device> };
 
-export function testApp(options: TestPlatformOptions = {}): App {
+/** With `lazyBodies`, the shell is mounted as the built app mounts it: the panel's and dialogs' bodies come when opened. */
+export function testApp(options: TestPlatformOptions = {}, { lazyBodies = false } = {}): App {
   document.body.innerHTML = '<div id="Grafik" class="Grafik"></div>';
   const host = createHost(document.getElementById('Grafik')!);
-  mountShell(host);
+  mountShell(host, window, { lazyBodies });
   const app = createApp({
     platform: fakePlatform(options),
     host,
@@ -35,8 +38,10 @@ export function testApp(options: TestPlatformOptions = {}): App {
   });
   app.state.Translate_JSON = app.data.Tranlate_L_JSON;
   app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
+  if (lazyBodies) wireLazyBodies(document, () => app.signals.raise(SIGNAL_TRANSLATE));
   wireController(app);
   wireStore(app);
+  wireMenus(app);
   wireLanguage(app);
   return app;
 }

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
 import { tempDir } from './support/build';
-import { clickAndWaitForDisplay, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, openPanel, screenshot, showFromPanel, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -24,15 +24,9 @@ const entry = (name: string, cicle: (number | string)[] = ['0', 1], cicleBegin =
 const ownMenu = (page: Page) => page.locator('#menumyrasp .dr-down-itm').evaluateAll((els) => els.map((el) => el.textContent!.trim()));
 const storedOwn = async (app: OpenedApp) => JSON.parse(((await app.readStore()).Rerid as string | undefined) ?? '{}') as Record<string, Entry>;
 
-async function openPanel(page: Page) {
-  await page.click('#btnmenu');
-  await page.locator('#offcanvas-1.show').waitFor();
-}
-
 /** Shows a preset, opens the editor, names it and saves it as a new own schedule. */
 async function saveAsOwn(page: Page, preset: string, name: string) {
-  await page.evaluate((id) => document.getElementById(id)?.click(), preset);
-  await waitForDisplay(page);
+  await showFromPanel(page, preset);
   await page.click('#btnmenu-2');
   await page.locator('#editraspform.show').waitFor();
   await page.fill('#namerasp', name);
@@ -73,10 +67,9 @@ describe('backup', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app.baseUrl).origin, storageTypes: 'all' });
     await app.reload();
-    expect(await ownMenu(page)).toEqual([]);
     expect(await page.locator('.inner.stpg').count()).toBe(1);
-
     await openPanel(page);
+    expect(await ownMenu(page)).toEqual([]);
     expect(await importFile(page, file)).toBe('Добавлено расписаний: 2, пропущено (уже есть): 0');
     await screenshot(page, 'backup-imported');
     expect(await ownMenu(page)).toEqual(['Первое', HOSTILE]);

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import catalogue from '../../data/catalogue.json';
 import dictionary from '../../data/dictionary.json';
-import { clickAndWaitForDisplay, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, openPanel, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -74,8 +74,7 @@ const whole = (code: 'ru' | 'en' | 'de') => ({
 });
 
 async function openPanelAndChoose(page: Page, code: string) {
-  await page.click('#btnmenu');
-  await page.locator('#offcanvas-1.show').waitFor();
+  await openPanel(page);
   await page.click('.lang-button');
   await clickAndWaitForDisplay(page, `#lang-${code}`);
 }
@@ -97,6 +96,8 @@ describe('a language chunk that fails or is held', () => {
     });
     const { page } = app;
     if (when === 'choice') await openPanelAndChoose(page, 'de');
+    // the panel, opened while the chunk is away, is made in the language on screen too
+    else await openPanel(page);
     // the display is up while the chunk is still away: every part of it in one language, none in German
     expect(await screen(page)).toEqual(whole(previous));
     expect(await notIn(page, previous)).toEqual([]);

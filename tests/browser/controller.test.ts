@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { clickAndWaitForDisplay, openApp, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, openPanel, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -44,6 +44,8 @@ describe('choosing what is shown', () => {
     expect(await page.locator('.offcanvas-backdrop').count()).toBe(0);
     expect((await app.readStore()).rasp).toBe('s2-gr2');
     await app.reload();
+    // the mark is in the panel, made when it opens
+    await openPanel(page);
     expect(await state(app)).toMatchObject({ title: 'Сменарий', marked: ['s2-gr2'], toggleShown: true });
   });
 
@@ -62,6 +64,7 @@ describe('choosing what is shown', () => {
   it('five rapid preset choices end with one display root showing the last', async () => {
     app = await openApp({ now: NOW });
     const { page } = app;
+    await openPanel(page);
     await page.evaluate(() => {
       for (const id of ['s3-gr1', 's3-gr2', 'dn2vh-gr1', 's2-gr3', 'dn2vh-gr4']) document.getElementById(id)?.click();
     });

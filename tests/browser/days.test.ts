@@ -147,6 +147,18 @@ describe('the day sheet', () => {
     expect(days).toEqual({ 'dn2vh-gr1': { '2023_5_8': { mark: 'sick' }, '2023_5_9': { note: 'training 9:00' } } });
   });
 
+  it('a month printed right after start, no day touched, is the month alone on one A4 page', async () => {
+    app = await openApp({ seed: SEED, now: NOW });
+    const { page } = app;
+    await page.emulateMedia({ media: 'print' });
+    const shown = await page.evaluate(() =>
+      ['.topbar', '.rasp-actions', '.change-mount', '.rasp .month-body'].map((s) => getComputedStyle(document.querySelector(s)!).display !== 'none'),
+    );
+    expect(shown).toEqual([false, false, false, true]);
+    const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+    expect(pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)).toHaveLength(1);
+  });
+
   it('shows the year as lived, pages by year, opens a month and prints the year on one A4 page', async () => {
     const days = { 'dn2vh-gr1': { '2023_5_4': { mode: '2' }, '2023_6_3': { mark: 'vacation' }, '2023_6_4': { mark: 'vacation' }, '2023_6_5': { mark: 'sick', note: 'flu' } } };
     app = await openApp({ seed: { ...SEED, Days: JSON.stringify(days) }, now: NOW });

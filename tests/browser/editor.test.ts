@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, waitForStoreRequests, waitForTransitions, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, closePanel, dismissDialog, openApp, openPanel, screenshot, waitForStoreRequests, waitForTransitions, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -112,9 +112,12 @@ describe('a schedule made in the editor', () => {
     await app.reload();
     await openEditor(page);
     expect(await shown(page)).toEqual(saved);
+    // listed in the settings panel, whose menus are made when it opens
+    await openPanel(page);
     expect(await page.locator('#menumyrasp .dr-down-itm').evaluateAll((els) => els.map((el) => [el.id, el.textContent]))).toEqual([
       [`myrasp-${key}`, `\u00a0\u00a0\u00a0${TITLE}`],
     ]);
+    await closePanel(page);
     expect(await page.locator('#namerasp').inputValue()).toBe(TITLE);
 
     // edited and saved over itself (the form is open already)

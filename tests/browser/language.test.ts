@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
-import { clickAndWaitForDisplay, openApp, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, openPanel, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -15,10 +15,7 @@ const OWN = {
 
 async function chooseLanguage(app: OpenedApp, code: string) {
   const { page } = app;
-  if (!(await page.locator('#offcanvas-1.show').count())) {
-    await page.click('#btnmenu');
-    await page.locator('#offcanvas-1.show').waitFor();
-  }
+  if (!(await page.locator('#offcanvas-1.show').count())) await openPanel(page);
   await page.click('.lang-button');
   await clickAndWaitForDisplay(page, `#lang-${code}`);
 }
@@ -30,6 +27,7 @@ describe('interface language', () => {
     ['pt-BR', 'en', 'English - en (EN)'],
   ])('a first start on a %s device speaks %s without a choice', async (locale, code, caption) => {
     app = await openApp({ locale });
+    await openPanel(app.page);
     const texts = await app.page.evaluate(() => ({
       caption: document.getElementById('lang-select')?.textContent,
       stpg: document.querySelector('.stpg-text')?.textContent,
@@ -51,6 +49,7 @@ describe('interface language', () => {
     expect(await page.locator('[data-legend="0"]').textContent()).not.toBe(ruLegend);
     expect(await page.locator('.dr-down-itm.ongraf').getAttribute('id')).toBe('s3-gr1');
     await app.reload();
+    await openPanel(page);
     expect(await page.locator('#lang-select').textContent()).toBe('English - en (EN)');
     expect(await page.locator('.stpg-text').count()).toBe(0);
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, screenshot, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
+import { closePanel, openApp, openPanel, screenshot, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -50,8 +50,10 @@ describe('offline', () => {
     await screenshot(page, 'offline-start');
     expect(await page.locator('#titlegraf').textContent()).toBe('Ночные смены');
     expect(await page.locator('.month-body').innerHTML()).toBe(online);
+    // the lazily loaded parts come from the worker's caches too: the UI kit that opens the panel, then the editor
+    await openPanel(page);
     expect(await page.locator('#menumyrasp .dr-down-itm').allTextContents()).toEqual([expect.stringContaining('Ночные смены')]);
-    // the lazily loaded parts come from the worker's caches too
+    await closePanel(page);
     await page.click('#btnmenu-2');
     await page.locator('#editraspform.show').waitFor();
     await page.locator('.menu.legend .mode-name').first().waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
-import { clickAndWaitForDisplay, openApp, screenshot, waitForDialog, waitForDisplay, waitForPanel, waitForPanelClosed, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, closePanel, openApp, openPanel, panelBuilt, screenshot, waitForDialog, waitForDisplay, waitForPanel, waitForPanelClosed, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
 
 let app: OpenedApp | undefined;
@@ -73,6 +73,7 @@ describe('the calendar in the interface language', () => {
 
   it('follows a language chosen on screen', async () => {
     const { page } = await open('ru');
+    await panelBuilt(page);
     await page.evaluate(() => document.getElementById('lang-de')?.click());
     await page.waitForFunction(() => document.querySelector('.month h2')?.textContent === 'Dezember 2026');
     await waitForDisplay(page);
@@ -130,12 +131,11 @@ describe('mode letters', () => {
 
   it('are off at first; the switch puts a mark under every day and in the legend, and is remembered', async () => {
     const { page } = await open('de');
-    expect(await page.locator('#mode-letters').isChecked()).toBe(false);
     expect(await page.locator('[data-letters]').count()).toBe(0);
     expect(await marks(page)).toEqual(['none', 'none', 'none']);
 
-    await page.click('#btnmenu');
-    await page.locator('#offcanvas-1.show').waitFor();
+    await openPanel(page);
+    expect(await page.locator('#mode-letters').isChecked()).toBe(false);
     await page.locator('label[for="mode-letters"]').click();
     expect(await page.locator('label[for="mode-letters"]').textContent()).toBe('Kürzel der Schichtarten unter den Tagen');
     // "Frühschicht" and "Frei" share two letters: three tell them apart
@@ -149,8 +149,11 @@ describe('mode letters', () => {
     await screenshot(page, 'letters-calendar');
 
     await app!.reload();
-    expect(await page.locator('#mode-letters').isChecked()).toBe(true);
     await expect.poll(() => page.locator('.month-body > .day[data-letters]').count()).toBe(42);
+    // the switch, made at the panel's first opening, shows the remembered setting
+    await openPanel(page);
+    expect(await page.locator('#mode-letters').isChecked()).toBe(true);
+    await closePanel(page);
     // paging keeps the marks
     await page.click('.change-mount .r.plink');
     expect(await page.locator('.month-body > .day[data-letters]').count()).toBe(42);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickAndWaitForDisplay, openApp, screenshot, waitForDisplay, waitForStoreRequests, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, panelBuilt, screenshot, showFromPanel, waitForDisplay, waitForStoreRequests, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -39,8 +39,7 @@ describe('edits dropped by a slip', () => {
     app = await openApp({ now: NOW, seed: { rasp: 's3-gr1' } });
     const { page } = app;
     const edited = await edit(page);
-    await page.evaluate((id) => document.getElementById(id)?.click(), 's2-gr1');
-    await waitForDisplay(page);
+    await showFromPanel(page, 's2-gr1');
     const bar = page.locator('#recovery-bar');
     await bar.waitFor();
     expect(await bar.textContent()).toBe('Изменения сброшеныВернуть');
@@ -62,6 +61,9 @@ describe('edits dropped by a slip', () => {
     await page.waitForFunction(() => document.querySelector('.rasp.not-save') !== null);
     expect(await editor(page)).toEqual(edited);
 
+    // the panel's items are made at its first opening; the item is then clicked with the panel closed, so the
+    // bar under it can be tapped at once
+    await panelBuilt(page);
     await page.evaluate((id) => document.getElementById(id)?.click(), 'lang-fr');
     await waitForDisplay(page);
     const bar = page.locator('#recovery-bar');

@@ -1,6 +1,6 @@
 // Saves that run once per intent, saves that are refused, and placeholder links that never navigate.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForDisplay, type OpenedApp } from './support/app';
+import { openApp, panelBuilt, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -24,6 +24,8 @@ const storedNames = async (opened: OpenedApp) => {
 describe('the save button', () => {
   it('ten scripted clicks on the save button of a new schedule store one schedule', async () => {
     app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', Lang: 'ru' } });
+    // the menu that marks the saved schedule is the settings panel's, made at its first opening
+    await panelBuilt(app.page);
     await openForm(app);
     await app.page.fill('#namerasp', 'Один');
     await app.page.evaluate(() => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, PHONE, waitForDialog, waitForPanel, type OpenedApp } from './support/app';
+import catalogue from '../../data/catalogue.json';
+import dictionary from '../../data/dictionary.json';
+import { closePanel, openApp, PHONE, screenshot, showFromPanel, waitForDialog, waitForPanel, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -92,5 +94,82 @@ describe('shell', () => {
     });
     expect(list.height).toBeLessThanOrEqual(300);
     expect(list).toMatchObject({ scrolls: true, overflow: 'auto' });
+  });
+});
+
+describe('the settings panel, built when it first opens', () => {
+  const graf = { legend: [{ name: 'a', color: '#ff0000', light: false }], cicle: [0], cicleBegin: '2024_0_1' };
+  const HOSTILE = '<img src=x onerror="document.title=1">Nacht';
+  const seed = { Rerid: JSON.stringify({ raspA: { name: 'Früh', graf }, raspB: { name: HOSTILE, graf } }), rasp: 'myrasp-raspB', Lang: 'de', Letters: true };
+  const keyedTexts = (page: OpenedApp['page']) =>
+    page.locator('#offcanvas-1 [data-i18n]').evaluateAll((els) => els.map((el) => [el.getAttribute('data-i18n'), el.textContent]));
+
+  it('holds none of its items at start; opened, it lists the own schedules, marks the shown one, and speaks German', async () => {
+    app = await openApp({ seed });
+    const { page } = app;
+    const de = dictionary.de as Record<string, string>;
+    // only the header is there while it is closed, in the stored language
+    expect(await page.locator('#offcanvas-1 .dropdown-item, #offcanvas-1 input, #s3-gr1, #menumyrasp, #create-rasp-podp').count()).toBe(0);
+    expect(await keyedTexts(page)).toEqual([['TxOption', de.TxOption]]);
+
+    await page.click('#btnmenu');
+    await waitForPanel(page);
+    // the kit gives the focus to the panel itself, as before
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('offcanvas-1');
+    expect(await page.locator('#menumyrasp .dr-down-itm').evaluateAll((els) => els.map((el) => [el.id, el.textContent?.trim()]))).toEqual([
+      ['myrasp-raspA', 'Früh'],
+      ['myrasp-raspB', HOSTILE],
+    ]);
+    expect(await page.locator('#menumyrasp img').count()).toBe(0);
+    expect(await page.locator('.dr-down-itm.ongraf').evaluateAll((els) => els.map((el) => el.id))).toEqual(['myrasp-raspB']);
+    expect(await page.locator('#offcanvas-1 .dr-down-itm').count()).toBe(13);
+    const keyed = await keyedTexts(page);
+    expect(keyed.length).toBeGreaterThan(20);
+    expect(keyed.filter(([key, text]) => text !== de[key!])).toEqual([]);
+    expect(await page.locator('#lang-select').textContent()).toBe('German - de (DE)');
+    expect(await page.locator('.lang-select.ongraf').evaluateAll((els) => els.map((el) => el.id))).toEqual(['lang-de']);
+    expect(await page.locator('.lang-select').count()).toBe(Object.keys(dictionary).length);
+    expect(await page.locator('#mode-letters').isChecked()).toBe(true);
+    expect(await page.locator('#btnmenu').getAttribute('aria-label')).toBe(de['btn-settings']);
+    await screenshot(page, 'panel-built-de-360');
+    await closePanel(page);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('btnmenu');
+    expect(await page.title()).not.toBe('1');
+  });
+
+  it('a tap on settings before the UI kit is in opens the panel built, once it comes', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app = await openApp({
+      seed,
+      route: async (context) => {
+        await context.route(/\/assets\/ui-kit-later-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await page.click('#btnmenu');
+    expect(await page.locator('#offcanvas-1.show, #offcanvas-1.showing').count()).toBe(0);
+    release();
+    await waitForPanel(page);
+    expect(await page.locator('#offcanvas1-body').count()).toBe(1);
+    expect(await page.locator('.dr-down-itm.ongraf').evaluateAll((els) => els.map((el) => el.id))).toEqual(['myrasp-raspB']);
+    expect(await page.locator('#offcanvas-1 .offcanvas-title').textContent()).toBe(dictionary.de.TxOption);
+    expect(await page.locator('#lang-select').textContent()).toBe('German - de (DE)');
+  });
+
+  it('a tap on a preset item shows it, marked, and the panel is built only once', async () => {
+    app = await openApp({ seed });
+    const { page } = app;
+    await showFromPanel(page, 's2-gr3');
+    expect(await page.locator('[data-legend="0"]').textContent()).toBe(catalogue.de.s2.gr3.graf.legend[0]!.name);
+    expect((await app.readStore()).rasp).toBe('s2-gr3');
+    await page.click('#btnmenu');
+    await waitForPanel(page);
+    expect(await page.locator('.dr-down-itm.ongraf').evaluateAll((els) => els.map((el) => el.id))).toEqual(['s2-gr3']);
+    expect(await page.locator('#offcanvas1-body, #s2-gr3, #lang-de').count()).toBe(3);
+    expect(await page.locator('#offcanvas-1 template').count()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type OpenedApp } from './support/app';
+import { openApp, openPanel, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -12,29 +12,30 @@ describe('start-up', () => {
     app = await openApp();
     const { page } = app;
     await page.locator('.inner.stpg').waitFor();
-    const shell = await page.evaluate(() => {
-      const body = document.getElementById('offcanvas1-body');
-      return {
-        title: document.getElementById('titlegraf')?.textContent,
-        toggleHidden: document.getElementById('btnmenu-2')?.classList.contains('visually-hidden'),
-        panelOpen: document.getElementById('offcanvas-1')?.classList.contains('show'),
-        placeholder: document.querySelector('.inner')?.classList.contains('stpg'),
-        lastChild: body?.lastElementChild?.id,
-        createButtons: document.querySelectorAll('#create-rasp-podp').length,
-        ownItems: document.getElementById('menumyrasp')?.children.length,
-        stpgText: document.querySelector('.stpg-text')?.textContent,
-      };
-    });
-    expect(shell).toEqual({
+    const shell = () =>
+      page.evaluate(() => {
+        const body = document.getElementById('offcanvas1-body');
+        return {
+          title: document.getElementById('titlegraf')?.textContent,
+          toggleHidden: document.getElementById('btnmenu-2')?.classList.contains('visually-hidden'),
+          panelOpen: document.getElementById('offcanvas-1')?.classList.contains('show'),
+          placeholder: document.querySelector('.inner')?.classList.contains('stpg'),
+          lastChild: body?.lastElementChild?.id,
+          createButtons: document.querySelectorAll('#create-rasp-podp').length,
+          ownItems: document.getElementById('menumyrasp')?.children.length,
+          stpgText: document.querySelector('.stpg-text')?.textContent,
+        };
+      });
+    const placeholderPage = {
       title: '',
       toggleHidden: true,
-      panelOpen: false,
       placeholder: true,
-      lastChild: 'create-rasp-podp',
-      createButtons: 1,
-      ownItems: 0,
       stpgText: 'Перейдите в настройки для выбора подходящего расписания',
-    });
+    };
+    // the closed panel's contents are made at its first opening
+    expect(await shell()).toEqual({ ...placeholderPage, panelOpen: false, lastChild: undefined, createButtons: 0, ownItems: undefined });
+    await openPanel(page);
+    expect(await shell()).toEqual({ ...placeholderPage, panelOpen: true, lastChild: 'create-rasp-podp', createButtons: 1, ownItems: 0 });
     await expect.poll(async () => (await app!.readStore()).Start).toBe(0);
   });
 
@@ -53,6 +54,7 @@ describe('start-up', () => {
     expect(store['Rerid-damaged']).toBe('{"raspA":{"name":"x"');
     expect(store.Start).toBe(0);
     expect(await app.page.locator('.inner.stpg').count()).toBe(1);
+    await openPanel(app.page);
     expect(await app.page.locator('#create-rasp-podp').count()).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 // Saved schedules survive several tabs, failing store reads, a blocked database and damaged data.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { dismissDialog, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { dismissDialog, openApp, panelBuilt, screenshot, showFromPanel, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -31,18 +31,21 @@ async function secondTab(opened: OpenedApp): Promise<Page> {
   return page;
 }
 
-/** Shows what an id names, as a tap on its menu item does, and waits for the display. */
-async function show(page: Page, id: string): Promise<void> {
-  await page.evaluate((itemId) => document.getElementById(itemId)!.click(), id);
-  await waitForDisplay(page);
-}
+/** Shows what an id names by a tap on its item in the settings panel, and waits for the display. */
+const show = showFromPanel;
 
 const closeDialog = (page: Page, id: string) => dismissDialog(page, id, `#${id} .modal-footer [data-bs-dismiss="modal"]`);
 
-const menu = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('#menumyrasp .dr-down-itm'), (el) => el.textContent!.trim()));
+// the settings panel's own-schedules menu, made at the panel's first opening and kept up to date from then on
+const menu = async (page: Page) => {
+  await panelBuilt(page);
+  return page.evaluate(() => Array.from(document.querySelectorAll('#menumyrasp .dr-down-itm'), (el) => el.textContent!.trim()));
+};
 
 /** Saves what is on screen under a name through the edit form, as the user does. */
 async function save(page: Page, name: string): Promise<void> {
+  // the menu that shows the saved name is the settings panel's, made at its first opening
+  await panelBuilt(page);
   const own = await page.evaluate(() => document.getElementById('submit-edit') !== null);
   await page.click('#btnmenu-2');
   await page.locator('#editraspform.show').waitFor();
@@ -132,6 +135,7 @@ describe('a store read that fails at start', () => {
       const stored = await app.readStore();
       // the failed key reads as missing for this start, and keeps its stored value
       expect(stored).toMatchObject(key === 'Start' ? { ...seed } : { ...seed, Start: 6 });
+      await panelBuilt(page);
       expect(await page.locator('#create-rasp-podp').count()).toBe(1);
       const unread = page.locator('#store-notice-unread');
       expect(await unread.isVisible()).toBe(key === 'Rerid');

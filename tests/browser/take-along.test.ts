@@ -7,7 +7,7 @@ import { modeOfDay } from '../../src/schedules/model/cycle';
 import { addDays, dateKey, dayNumber } from '../../src/schedules/model/date-key';
 import type { ScheduleEntry } from '../../src/schedules/model/types';
 import { encodeShared } from '../../src/share/link';
-import { clickAndWaitForDisplay, openEach, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, dismissDialog, openEach, panelBuilt, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 
 const open = openEach();
 
@@ -25,8 +25,10 @@ const OWN: ScheduleEntry = {
   },
 };
 
-const shown = (app: OpenedApp) =>
-  app.page.evaluate(() => ({
+// the menus are the settings panel's, made at its first opening and kept up to date from then on
+const shown = async (app: OpenedApp) => {
+  await panelBuilt(app.page);
+  return app.page.evaluate(() => ({
     title: document.getElementById('titlegraf')?.textContent,
     legend: Array.from(document.querySelectorAll('.rasp > .legend span'), (el) => el.textContent),
     counts: Array.from(document.querySelectorAll('.rasp > .legend .legend-count'), (el) => el.textContent),
@@ -36,6 +38,7 @@ const shown = (app: OpenedApp) =>
     marked: Array.from(document.querySelectorAll('.dr-down-itm.ongraf'), (el) => el.id),
     address: location.href,
   }));
+};
 
 /** Waits for a dialog's fade-in to end, so a screenshot shows it as the user does. */
 const settled = (page: OpenedApp['page'], selector: string) =>
@@ -134,6 +137,7 @@ describe('sharing by link and QR code', () => {
     await colleague.page.evaluate(() => document.getElementById('s3-gr1')?.click());
     await colleague.page.locator('#s3-gr1.ongraf').waitFor({ state: 'attached' });
     await visit(colleague, link);
+    await panelBuilt(colleague.page);
     await colleague.page.locator(`[id="${id}"].ongraf`).waitFor({ state: 'attached' });
     expect(await shown(colleague)).toMatchObject({ title: OWN.name, note: false, marked: [id], address: `${colleague.baseUrl}index.html` });
     expect(Object.keys(JSON.parse(String((await colleague.readStore()).Rerid)) as object)).toHaveLength(1);
@@ -191,6 +195,8 @@ describe('sharing by link and QR code', () => {
     await visit(app, `${app.baseUrl}index.html#${await fragment()}`);
     await app.page.locator('#modal-share-bad.show').waitFor();
     expect(await app.page.textContent('#modal-share-bad .modal-body')).toContain('Ничего не сохранено');
+    // the menus that mark what is shown are in the settings panel, reached once the message is closed
+    await dismissDialog(app.page, 'modal-share-bad');
     expect(await shown(app)).toMatchObject({ title: 'Сменарий', note: false, marked: ['s2-gr1'], address: `${app.baseUrl}index.html` });
     const store = await app.readStore();
     expect(store.Rerid).toBeUndefined();

@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_DOMAIN, buildInto, entryScript, servedSite, tempDir } from './support/build';
-import { dismissDialog, openApp, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
+import { dismissDialog, openApp, panelBuilt, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
 
 const FIRST = process.env.DIST_DIR ?? 'dist';
 const SECOND_VERSION = '9.9.9-second';
@@ -112,6 +112,9 @@ describe('a new build', () => {
     await tab.goto(`${site.url}index.html`);
     await waitForDisplay(tab);
     await waitForWorker(tab);
+    // the settings panel's items are made at its first opening, here before the edit (its closing is a moment at
+    // which a waiting version may come in)
+    await panelBuilt(tab);
     await tab.click('#btnmenu-2');
     await tab.locator('#editraspform.show').waitFor();
     await tab.fill('#namerasp', 'Не сохранено');

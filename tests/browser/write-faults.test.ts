@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import dictionary from '../../data/dictionary.json';
 import { encodeShared } from '../../src/share/link';
-import { openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { openApp, panelBuilt, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -94,7 +94,11 @@ interface WritePath {
 }
 
 const titled = (page: Page) => page.locator('#titlegraf').textContent();
-const menu = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('#menumyrasp .dr-down-itm'), (el) => el.textContent!.trim()));
+// the settings panel's own-schedules menu, made at the panel's first opening and kept up to date from then on
+const menu = async (page: Page) => {
+  await panelBuilt(page);
+  return page.evaluate(() => Array.from(document.querySelectorAll('#menumyrasp .dr-down-itm'), (el) => el.textContent!.trim()));
+};
 
 const PATHS: Record<string, WritePath> = {
   save: {
@@ -132,6 +136,8 @@ const PATHS: Record<string, WritePath> = {
     keys: ['Rerid'],
     words: 'delete',
     async before(o) {
+      // the menu read while the alert shows is the settings panel's: made at its first opening, before the fault
+      await panelBuilt(o.page);
       await openEditor(o.page);
       await o.page.click('#delete-raspisanie');
       await o.page.locator('#modal-del-rasp.show').waitFor();
@@ -152,6 +158,7 @@ const PATHS: Record<string, WritePath> = {
     keys: ['Rerid'],
     words: 'write',
     async before(o) {
+      await panelBuilt(o.page);
       const link = await encodeShared(entry('По ссылке', [1, 1, 0]));
       await o.page.evaluate((fragment) => (location.hash = fragment), link);
       await o.page.locator('.shared-note:not(.d-none)').waitFor();
@@ -311,6 +318,8 @@ describe('the alert of a refused write', () => {
       },
     });
     const { page } = app;
+    // the language item is the settings panel's, made at its first opening
+    await panelBuilt(page);
     await setFault(page, { kind: 'quota', keys: ['Rerid'] });
     await openEditor(page);
     await page.click('#delete-raspisanie');

@@ -14,7 +14,8 @@ describe('the edit form before its code is in', () => {
     await Set_Grafik(app, 'myrasp-raspA');
 
     $('#btnmenu-2')!.click();
-    await expect.poll(() => app.state.Edit_On).toBe(1);
+    // the code is read and compiled at its first import, slow on a loaded machine
+    await expect.poll(() => app.state.Edit_On, { timeout: 10_000 }).toBe(1);
     const root = $$('.inner');
     expect(root).toHaveLength(1);
     expect(app.editor.form?.root).toBe(root[0]);

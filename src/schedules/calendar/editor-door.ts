@@ -71,13 +71,14 @@ export function removePickerPanels(doc: Document): void {
  * opens as it always did, its rows in, and the kit measures it whole.
  */
 export function wireEditorDoor(app: App): void {
-  const doc = app.host.root.ownerDocument;
+  // on the app's own root, which holds the toggle: before the kit's handlers on the document, and gone with the app
+  const root = app.host.root;
   const onToggle = (ev: Event) => ev.target instanceof Element && ev.target.closest(`#${ID_EDIT_TOGGLE}`);
   const early = (ev: Event) => {
     if (!code && onToggle(ev)) void loadEditor().catch(() => {});
   };
-  for (const type of INTENT_EVENTS) doc.addEventListener(type, early, { capture: true, passive: true });
-  doc.addEventListener(
+  for (const type of INTENT_EVENTS) root.addEventListener(type, early, { capture: true, passive: true });
+  root.addEventListener(
     'click',
     (ev) => {
       const toggle = onToggle(ev);

@@ -87,6 +87,8 @@ describe('Set_Grafik', () => {
 });
 
 describe('controller clicks', () => {
+  // the form's code is read and compiled at the first import, slow on a loaded machine
+  const CODE_WAIT_MS = 10_000;
   it('a menu item shows its schedule; exit-edit rebuilds the current one; the toggle scrolls once opened', async () => {
     const { app } = await started();
     const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -96,9 +98,9 @@ describe('controller clicks', () => {
     const scrolls: unknown[] = [];
     app.host.root.scrollTo = ((options: unknown) => void scrolls.push(options)) as typeof app.host.root.scrollTo;
     $('#btnmenu-2')!.click();
-    expect(app.state.Edit_On).toBe(1);
-    await tick();
-    expect(scrolls).toEqual([{ top: 500 }]);
+    // a first tap may wait for the form's code; it opens the form once it is in
+    await vi.waitFor(() => expect(app.state.Edit_On).toBe(1), { timeout: CODE_WAIT_MS });
+    await vi.waitFor(() => expect(scrolls).toEqual([{ top: 500 }]));
     $('#btnmenu-2')!.click();
     expect(app.state.Edit_On).toBe(0);
     await tick();

@@ -88,9 +88,19 @@ export async function waitForDisplay(page: Page): Promise<void> {
 
 /**
  * Waits for the display that a click started (the overlay goes up, then down again). With `script`, the
- * element is clicked from the page's own script, as for an item of a closed menu.
+ * element is clicked from the page's own script, as for an item of a closed menu (the settings panel is opened
+ * once first if its items are not made yet, as they are not before its first opening).
  */
 export async function clickAndWaitForDisplay(page: Page, selector: string, { script = false } = {}): Promise<void> {
+  if (script && (await page.locator(selector).count()) === 0) await panelBuilt(page);
+  await watchDisplays(page);
+  if (script) await page.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.click(), selector);
+  else await page.click(selector);
+  await displayed(page);
+}
+
+// counts the displays completed from now on, for `displayed`
+async function watchDisplays(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __displays?: number };
     w.__displays = 0;
@@ -100,12 +110,12 @@ export async function clickAndWaitForDisplay(page: Page, selector: string, { scr
       if (overlay.classList.contains('invisible')) w.__displays = (w.__displays ?? 0) + 1;
     }).observe(overlay, { attributes: true, attributeFilter: ['class'] });
   });
-  if (script) await page.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.click(), selector);
-  else await page.click(selector);
+}
+
+async function displayed(page: Page): Promise<void> {
   await page.waitForFunction(() => ((window as unknown as { __displays?: number }).__displays ?? 0) > 0);
   await waitForDisplay(page);
 }
-
 
 // These run inside the page, so each opens the database itself.
 async function writeStore(seed: Record<string, unknown>): Promise<void> {
@@ -180,6 +190,44 @@ export async function waitForPanelClosed(page: Page, id = 'offcanvas-1'): Promis
     id,
   );
   await waitForTransitions(page);
+}
+
+/** Opens the settings panel with its button, as the user does, and waits until it has slid in. */
+export async function openPanel(page: Page): Promise<void> {
+  await page.click('#btnmenu');
+  await waitForPanel(page);
+}
+
+/** Closes the settings panel with its close button and waits until it has slid out. */
+export async function closePanel(page: Page): Promise<void> {
+  await page.click('#offcanvas-1 .btn-close');
+  await waitForPanelClosed(page);
+}
+
+/** The settings panel's items are made at its first opening: opens it with its button and closes it, if it never opened. */
+export async function panelBuilt(page: Page): Promise<void> {
+  if ((await page.locator('#offcanvas1-body').count()) > 0) return;
+  await openPanel(page);
+  await closePanel(page);
+}
+
+/**
+ * Taps an item of the settings panel as the user reaches it: the panel opened with its button (unless it shows),
+ * the item's menu opened (unless it shows), then the item.
+ */
+export async function tapPanelItem(page: Page, id: string): Promise<void> {
+  if ((await page.locator('#offcanvas-1.show:not(.showing)').count()) === 0) await openPanel(page);
+  const item = page.locator(`#${id}`);
+  if (!(await item.isVisible())) await page.locator('#offcanvas-1 .dropdown').filter({ has: item }).locator(':scope > .dropdown-toggle').click();
+  await item.click();
+}
+
+/** Shows what a settings-panel item names, tapped as the user taps it, and waits for the display and the panel gone. */
+export async function showFromPanel(page: Page, id: string): Promise<void> {
+  await watchDisplays(page);
+  await tapPanelItem(page, id);
+  await displayed(page);
+  await waitForPanelClosed(page);
 }
 
 /**
