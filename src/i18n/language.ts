@@ -12,6 +12,7 @@ import { completeLanguage, ensureDisplayData, isComplete } from './language-data
 import { translatePass } from './translate';
 import { BASE_LANGUAGE } from '../schedules/calendar/month-names';
 import { CLASS_NOT_SAVE, CLASS_ONGRAF } from '../shell/markup';
+import { editing } from '../schedules/calendar/editor-door';
 
 export const FALLBACK_LANGUAGE = 'en';
 const CLASS_LANG_SELECT = 'lang-select';
@@ -132,7 +133,7 @@ function switchWhenComplete(app: App, code: string, complete: Promise<void>): vo
 function switchIfPending(app: App): void {
   const code = app.languageData.chosen;
   if (!app.languageData.switchPending || code === null) return;
-  if (app.state.Edit_On !== 0 || app.view.rasp?.classList.contains(CLASS_NOT_SAVE)) return;
+  if (editing(app) || app.view.rasp?.classList.contains(CLASS_NOT_SAVE)) return;
   app.languageData.switchPending = false;
   setLanguage(app, code);
   translatePass(app);

@@ -4,6 +4,7 @@ import { offersEdit } from '../recovery/recovery';
 import { ownKeys } from '../schedules/model/catalogue';
 import { createUpdater, isQuiet, type Activity } from './update';
 import { CLASS_NOT_SAVE } from '../shell/markup';
+import { editing } from '../schedules/calendar/editor-door';
 
 /** The worker the build writes beside index.html. */
 export const WORKER_URL = './sw.js';
@@ -16,7 +17,7 @@ const SETTLE_EVENTS = ['hidden.bs.modal', 'hidden.bs.offcanvas', 'hidden.bs.coll
 export function activityOf(app: App): Activity {
   const doc = app.host.root.ownerDocument;
   return {
-    editing: app.state.Edit_On !== 0,
+    editing: editing(app),
     notSaved: app.view.rasp?.classList.contains(CLASS_NOT_SAVE) ?? false,
     dialogOpen: doc.querySelector(SELECTOR_OPEN_DIALOG) !== null,
     panelOpen: doc.querySelector(SELECTOR_OPEN_PANEL) !== null,

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { $, $$, startWithOwnShown } from '../../startup/test-support';
 import { Set_Grafik } from '../controller/set-grafik';
+import { activityOf } from '../../offline/offline';
 
 describe('the edit form before its code is in', () => {
   it('a display holds no form; the first tap on the toggle is held until the form is built, then opens it once', async () => {
@@ -14,6 +15,8 @@ describe('the edit form before its code is in', () => {
     await Set_Grafik(app, 'myrasp-raspA');
 
     $('#btnmenu-2')!.click();
+    // while the tap waits, the user is editing already: a new version or a late language waits too
+    expect([app.state.Edit_On, activityOf(app).editing]).toEqual([0, true]);
     // the code is read and compiled at its first import, slow on a loaded machine
     await expect.poll(() => app.state.Edit_On, { timeout: 10_000 }).toBe(1);
     const root = $$('.inner');
@@ -25,7 +28,7 @@ describe('the edit form before its code is in', () => {
 
     // from now on the tap goes straight through: a second tap closes the form again
     $('#btnmenu-2')!.click();
-    expect(app.state.Edit_On).toBe(0);
+    expect([app.state.Edit_On, activityOf(app).editing]).toEqual([0, false]);
     // and a new display builds its form at once
     await Set_Grafik(app, 's3-gr1');
     expect(app.editor.form?.root.isConnected).toBe(true);

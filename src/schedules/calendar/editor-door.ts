@@ -34,6 +34,12 @@ export function prepareEditor(app: App, root: HTMLElement, start: Schedule, toda
   }
 }
 
+/**
+ * The edit form is open, or a tap is waiting for it to open: what must not be redrawn or reloaded away (a late
+ * language, a new version) waits while this holds.
+ */
+export const editing = (app: App): boolean => app.state.Edit_On !== 0 || app.editor.held;
+
 /** Fetches the code if needed and builds the display's form with its rows; false when there is no form to show. */
 export async function formReady(app: App): Promise<boolean> {
   await loadEditor();
@@ -87,11 +93,14 @@ export function wireEditorDoor(app: App): void {
       if (code) return buildWaiting(app, code);
       ev.preventDefault();
       ev.stopImmediatePropagation();
+      app.editor.held = true;
+      const release = () => void (app.editor.held = false);
       void formReady(app).then(
         (ready) => {
+          release();
           if (ready && toggle.isConnected) toggle.click();
         },
-        () => {},
+        release,
       );
     },
     { capture: true },

@@ -63,6 +63,8 @@ export interface EditorState {
   form: EditorForm | null;
   /** what the display's form is built from once the editor's code comes: none while the code is in */
   waiting: { root: HTMLElement; start: Schedule; today: Day; redraw: Redraw; save: Save } | null;
+  /** a tap on the edit toggle waits for the form's code: the user has begun an edit already */
+  held: boolean;
   /** the app listens once for the language's texts, whichever form is on display then */
   listening: boolean;
   /** the Modes' shift-time fields were fetched: every form from then on gets them */
