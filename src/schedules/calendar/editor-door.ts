@@ -8,7 +8,6 @@ import type { Schedule } from '../model/types';
 import type { Redraw, Save } from './editor-state';
 
 type EditorCode = typeof import('./editor');
-export type { EditorHandle } from './editor';
 
 // page-level, as the module cache is: once in, every display builds its form at once, as before
 let code: EditorCode | undefined;
