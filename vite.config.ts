@@ -7,6 +7,7 @@ import type { Plugin as PostcssPlugin } from 'postcss';
 import { VitePWA } from 'vite-plugin-pwa';
 import { calendarWordsSplit } from './scripts/calendar-words-split.ts';
 import { catalogueSplit } from './scripts/catalogue-split.ts';
+import { compileHints } from './scripts/compile-hints.ts';
 import { dictionarySplit } from './scripts/dictionary-split.ts';
 import { earlyStart } from './scripts/early-start.ts';
 
@@ -86,6 +87,7 @@ export default defineConfig({
     dictionarySplit(),
     catalogueSplit(),
     calendarWordsSplit(),
+    compileHints(),
     VitePWA({
       strategies: 'generateSW',
       // the app registers the worker itself, after its first display (src/offline/)
