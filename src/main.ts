@@ -45,11 +45,14 @@ import { wantShiftClock, wireTimes } from './times/wire';
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
   if (!root) return;
+  // the shell goes in once the store has answered start-up's reads, with the display close behind it: mounted before,
+  // it was styled, laid out and painted on its own while the reads were under way, and all of it again for the display
+  const platform = await webPlatform(earlyStore);
   const host = createHost(root);
   mountShell(host, window, { lazyBodies: true });
   wireLaterToggles(root.ownerDocument);
   const app = createApp({
-    platform: await webPlatform(earlyStore),
+    platform,
     host,
     settings: buildSettings(),
     signals: createSignals(),
