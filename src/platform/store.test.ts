@@ -69,7 +69,7 @@ describe('the web store', () => {
 
 describe('reads made ahead', () => {
   it('reads several keys at once, each typed as a single read is', async () => {
-    const store = memoryStore({ Lang: 'de', Start: '7', rasp: 's3-gr1', Days: '{}' });
+    const store = memoryStore({ Lang: 'de', Start: '7', rasp: 's3-gr1', Days: '{}', Letters: true });
     expect(await store.getMany(STARTUP_READS)).toEqual([
       { present: true, value: 'de' },
       { present: false },
@@ -77,6 +77,8 @@ describe('reads made ahead', () => {
       { present: true, value: 's3-gr1' },
       { present: false },
       { present: true, value: '{}' },
+      { present: false },
+      { present: true, value: true },
     ]);
   });
 

@@ -84,7 +84,7 @@ function typedReads<const K extends readonly StoreKey[]>(keys: K, raws: unknown[
 }
 
 /** What start-up reads, fetched together before the rest of the app is set up. */
-export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp', 'Times', 'Days'] as const satisfies readonly StoreKey[];
+export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp', 'Times', 'Days', 'Overlay', 'Letters'] as const satisfies readonly StoreKey[];
 
 /**
  * Serves the first read of each key (typed or raw) from raw values already read; a write, update or delete of a
