@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
+import { COMPILE_HINT } from '../../scripts/compile-hints';
 import { openApp, screenshot, waitForDialog, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
@@ -41,6 +42,18 @@ describe('first load of a returning user', () => {
     // the current language's texts come, no other language's; no picture of the closed dialog, no colour picker
     expect(files.filter((f) => /^[a-z]{2}-[\w-]+\.js$/.test(f))).toEqual([expect.stringMatching(new RegExp(`^${lang}-`))]);
     expect(files.filter((f) => /instruction|picker/.test(f))).toEqual([]);
+  });
+
+  it('has the entry script compiled while it downloads, and none of the chunks fetched beside it', async () => {
+    app = await openApp({ seed: { ...RETURNING, Lang: 'ru' } });
+    const [entry, ...others] = await app.page.evaluate(async () => {
+      const src = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '';
+      const chunks = performance.getEntriesByType('resource').map((e) => e.name).filter((url) => url.endsWith('.js') && url !== src);
+      return Promise.all([src, ...chunks].map(async (url) => (await (await fetch(url)).text()).split('\n', 1)[0] ?? ''));
+    });
+    expect(entry).toBe(COMPILE_HINT);
+    expect(others.length).toBeGreaterThan(0);
+    expect(others.filter((line) => line.includes(COMPILE_HINT))).toEqual([]);
   });
 
   it('shows every keyed text in the stored language when the display is complete, in every language', async () => {
