@@ -125,8 +125,6 @@ function wayBackToToday(rasp: HTMLElement, shown: { year: number; month: number 
   const container = rasp.querySelector<HTMLElement>('.months-container');
   if (!container) return;
   let control = container.querySelector<HTMLButtonElement>(`:scope > .${CLASS_TO_TODAY}`);
-  // made the first time the month is paged away from today's: most displays never need it
-  if (!control && !away) return;
   if (!control) {
     control = rasp.ownerDocument.createElement('button');
     control.type = 'button';
