@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import dictionary from '../../data/dictionary.json';
 import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
+import { allowPixels, type PixelsWindow } from './support/pixels';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -408,17 +409,11 @@ describe('the QR code scans in every orientation', () => {
     const shot = (await page.screenshot()).toString('base64');
     await screenshot(page, `share-${width}x${height}`);
     await page.addScriptTag({ path: JSQR_PATH });
+    await allowPixels(page);
     const read = await page.evaluate(async (png) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      [canvas.width, canvas.height] = [image.width, image.height];
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const { data, width, height } = await (window as unknown as PixelsWindow).screenshotPixels(png);
       const jsQR = (window as unknown as { jsQR: (d: Uint8ClampedArray, w: number, h: number) => { data: string } | null }).jsQR;
-      return jsQR(data, image.width, image.height)?.data ?? null;
+      return jsQR(data, width, height)?.data ?? null;
     }, shot);
     expect(read).toBe(await page.inputValue('#share-link'));
     const qr = await page.locator('svg#share-qr').boundingBox();

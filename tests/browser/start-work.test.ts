@@ -1,6 +1,7 @@
 // What the start leaves undone because nothing on screen needs it yet, and that it is there once it is.
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, waitForPanel, waitForPanelClosed, type OpenedApp } from './support/app';
+import { allowPixels, type PixelsWindow } from './support/pixels';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -26,15 +27,9 @@ describe('the closed side panel', () => {
     expect(await picture()).toMatch(/^url\("data:image\/svg\+xml/);
     // the cross is drawn: some of the button's pixels are far darker than the panel's white
     const shot = (await page.locator(closer).screenshot()).toString('base64');
+    await allowPixels(page);
     const darkPixels = await page.evaluate(async (png) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${png}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      [canvas.width, canvas.height] = [image.width, image.height];
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
+      const { data } = await (window as unknown as PixelsWindow).screenshotPixels(png);
       let dark = 0;
       for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 3 * 160) dark++;
       return dark;
