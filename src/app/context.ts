@@ -1,7 +1,7 @@
 import type { Platform } from '../platform';
 import type { Edit } from '../recovery/draft';
 import type { EditorState } from '../schedules/calendar/editor-state';
-import type { LivedDay, ScheduleDays } from '../days/lived';
+import type { LivedDay, ScheduleDays } from '../schedules/model/day';
 import type { Day } from '../schedules/model/date-key';
 import type { Catalogue, LanguagePresets, Schedule, ScheduleEntry } from '../schedules/model/types';
 import type { Host } from '../shell/host';

@@ -1,6 +1,6 @@
 import { isObject } from '../schedules/model/compact-json';
 import { addDays, dateKey, dayNumber, type Day } from '../schedules/model/date-key';
-import type { Mark } from './lived';
+import type { Mark } from '../schedules/model/day';
 
 /** What one action of the day sheet sets on each day of its run: a field given as null is cleared. */
 export interface DayEdit {

@@ -8,7 +8,7 @@ import { closeDialog } from '../shell/dialogs';
 import { loadKit } from '../shell/ui-kit';
 import { changeDays, storedDayCount } from './days-write';
 import { runKeys, type DayEdit } from './edit';
-import { livedDay, NOTE_MAX, type Mark } from './lived';
+import { isMark, livedDay, NOTE_MAX } from '../schedules/model/day';
 import { daysOf, sheetId } from './state';
 import { filledText } from './words';
 
@@ -120,7 +120,7 @@ function editOf(app: App): DayEdit {
   const note = (element<HTMLTextAreaElement>(app, ID_NOTE)?.value ?? '').slice(0, NOTE_MAX);
   return {
     mode: /^\d+$/.test(mode) ? mode : null,
-    mark: mark === 'vacation' || mark === 'sick' ? (mark as Mark) : null,
+    mark: isMark(mark) ? mark : null,
     // a note of blanks alone is no note
     note: note.trim() === '' ? null : note,
   };

@@ -1,6 +1,6 @@
 import type { App, DaysState } from '../app/context';
 import { ID_CREATERASP, ID_STPG } from '../schedules/model/schedule-id';
-import { scheduleDays, type ScheduleDays } from './lived';
+import { scheduleDays, type ScheduleDays } from '../schedules/model/day';
 
 /** Raised on the calendar's `.rasp` element when the shown schedule's days may have changed. */
 export const EVENT_DAYS = 'days-changed';

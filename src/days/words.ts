@@ -1,7 +1,7 @@
 import type { App } from '../app/context';
 import { dictionaryText } from '../i18n/translate';
 import type { Schedule } from '../schedules/model/types';
-import type { LivedDay, Mark } from './lived';
+import type { LivedDay, Mark } from '../schedules/model/day';
 
 const MARK_KEYS: Record<Mark, string> = { vacation: 'mark-vacation', sick: 'mark-sick' };
 

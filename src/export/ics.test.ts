@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import catalogueText from '../../data/catalogue.json?raw';
 import { turnedToStart } from '../schedules/calendar/edits';
 import { loadCatalogue, lookUp } from '../schedules/model/catalogue';
-import { livedDay, type ScheduleDays } from '../days/lived';
+import { livedDay, type ScheduleDays } from '../schedules/model/day';
 import { addDays, dateKey, dayNumber, dayOf, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { cycleRuns, escapeText, fold, icsFileName, scheduleToIcs, type IcsOptions } from './ics';

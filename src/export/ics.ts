@@ -1,4 +1,4 @@
-import { livedDay, type Mark, type ScheduleDays } from '../days/lived';
+import { livedDay, type Mark, type ScheduleDays } from '../schedules/model/day';
 import { modeOfDay } from '../schedules/model/cycle';
 import { addDays, dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';

@@ -1,5 +1,5 @@
 import { isObject, parseJson } from '../schedules/model/compact-json';
-import { livedDay, type ScheduleDays } from '../days/lived';
+import { livedDay, workedMode, type ScheduleDays } from '../schedules/model/day';
 import { addDays, dateKey, daysInMonth, type Day } from '../schedules/model/date-key';
 import { isHexColour } from '../schedules/calendar/colours';
 import type { Catalogue, LanguagePresets, Mode, Schedule } from '../schedules/model/types';
@@ -84,8 +84,9 @@ export interface LivedDays {
 /** Off as lived: a day of leave or sickness, or a day whose lived Mode counts as off. */
 function isOff(schedule: Schedule, days: ScheduleDays | undefined, day: Day, offModes: ReadonlySet<number>): boolean | null {
   const lived = livedDay(schedule, days, day);
-  if (lived.mark !== null) return true;
-  return lived.mode === null ? null : offModes.has(lived.mode);
+  const worked = workedMode(lived);
+  if (worked === null && lived.mark !== null) return true;
+  return worked === null ? null : offModes.has(worked);
 }
 
 /** A day under two schedules as lived; a day either schedule cannot say is never "both off". */

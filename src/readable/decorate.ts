@@ -1,5 +1,5 @@
 import type { App } from '../app/context';
-import { livedDay } from '../days/lived';
+import { livedDay } from '../schedules/model/day';
 import { shownDays } from '../days/state';
 import { dayOf, monthKey, parseDateKey } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';

@@ -1,4 +1,4 @@
-import { NOTE_MAX, scheduleDays, type ScheduleDays } from '../days/lived';
+import { NOTE_MAX, scheduleDays, type ScheduleDays } from '../schedules/model/day';
 import { parseJson, toCompactJson } from '../schedules/model/compact-json';
 import { isShiftTimes } from '../times/shift-times';
 export { isShareFragment } from './fragment';

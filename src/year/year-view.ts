@@ -2,7 +2,7 @@ import '../../data/styles/year.css';
 import viewMarkup from '../../data/templates/year-view.html?raw';
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
-import { MARKS } from '../days/lived';
+import { MARKS } from '../schedules/model/day';
 import { shownDays } from '../days/state';
 import { markName } from '../days/words';
 import { dictionaryText, translatePass } from '../i18n/translate';

@@ -1,4 +1,4 @@
-import { livedDay, MARKS, type Mark, type ScheduleDays } from '../days/lived';
+import { livedDay, MARKS, workedMode, type Mark, type ScheduleDays } from '../schedules/model/day';
 import { addDays, dateKey, daysInMonth, monthKey, weekday, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 
@@ -22,7 +22,7 @@ export interface YearMonth {
 }
 
 export interface YearTotals {
-  /** days per Mode by legend position; marked days count under their mark only */
+  /** days per Mode by legend position; a day its mark takes off counts under its mark only */
   modes: number[];
   marks: Record<Mark, number>;
 }
@@ -36,7 +36,8 @@ export function yearOf(schedule: Schedule, days: ScheduleDays, year: number): { 
       const day = addDays(first, k);
       const lived = livedDay(schedule, days, day);
       if (lived.mark) totals.marks[lived.mark]++;
-      else if (lived.mode !== null && lived.mode < totals.modes.length) totals.modes[lived.mode]!++;
+      const worked = workedMode(lived);
+      if (worked !== null && worked < totals.modes.length) totals.modes[worked]!++;
       return { key: dateKey(day), number: day.day, mode: lived.mode, mark: lived.mark, changed: lived.changed, note: lived.note !== '' };
     });
     return { key: monthKey(year, month), month, lead: (weekday(first) + 6) % 7, days: list };

@@ -1,4 +1,4 @@
-import { livedDay, type ScheduleDays } from '../../days/lived';
+import { livedDay, type ScheduleDays } from '../model/day';
 import { addDays, dateKey, dayNumber, monthKey, nextMonth, previousMonth, weekday, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { monthName, weekdayCaption } from './month-names';

@@ -1,11 +1,18 @@
-import { modeIndex, modeOfDay } from '../schedules/model/cycle';
-import { isObject } from '../schedules/model/compact-json';
-import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
-import type { Schedule } from '../schedules/model/types';
+import { modeIndex, modeOfDay } from './cycle';
+import { isObject } from './compact-json';
+import { dateKey, parseDateKey, type Day } from './date-key';
+import type { Schedule } from './types';
 
-/** What a day can be marked as besides its Mode. */
-export const MARKS = ['vacation', 'sick'] as const;
-export type Mark = (typeof MARKS)[number];
+/**
+ * What a day can be marked as besides its Mode, each with its kind: a mark of time off makes the day no
+ * shift whatever its Mode. A new kind of mark is a row here and its texts.
+ */
+export const MARK_KINDS = {
+  vacation: { off: true },
+  sick: { off: true },
+} as const satisfies Record<string, { off: boolean }>;
+export type Mark = keyof typeof MARK_KINDS;
+export const MARKS = Object.keys(MARK_KINDS) as readonly Mark[];
 
 /** The longest note a day keeps. */
 export const NOTE_MAX = 500;
@@ -35,7 +42,7 @@ export interface LivedDay {
   note: string;
 }
 
-const isMark = (x: unknown): x is Mark => typeof x === 'string' && (MARKS as readonly string[]).includes(x);
+export const isMark = (x: unknown): x is Mark => typeof x === 'string' && Object.prototype.hasOwnProperty.call(MARK_KINDS, x);
 
 /**
  * The one rule for what a day is: the rotation's Mode, unless the user chose another Mode that the
@@ -55,6 +62,11 @@ export function livedDay(schedule: Schedule, days: ScheduleDays | undefined, day
     mark: change?.mark ?? null,
     note: change?.note ?? '',
   };
+}
+
+/** The Mode worked on a lived day: none on a day its mark takes off, whatever the Mode shown. */
+export function workedMode(lived: LivedDay): number | null {
+  return lived.mark !== null && MARK_KINDS[lived.mark].off ? null : lived.mode;
 }
 
 /**
