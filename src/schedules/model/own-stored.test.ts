@@ -35,6 +35,14 @@ describe('reading a stored "Rerid" of any kind', () => {
     ['Blob', () => new Blob(['abc'], { type: 'text/plain' }), () => new Blob(['xyz'], { type: 'text/plain' }), () => new Blob(['abcd'], { type: 'text/plain' })],
     ['an object with a cycle', () => cyclic('a'), () => cyclic('a'), () => cyclic('b')],
     ['an object and its JSON text', () => ({ raspA: good }), () => ({ raspA: good }), () => JSON.stringify({ raspA: good })],
+    ['typed array over part of a buffer', () => new Uint8Array(new Uint8Array([9, 1, 2]).buffer, 1), () => new Uint8Array([1, 2]), () => new Int8Array([1, 2])],
+    ['RegExp', () => /a+/g, () => /a+/g, () => /a+/i],
+    ['Error', () => new RangeError('x'), () => new RangeError('x'), () => new TypeError('x')],
+    ['boxed value', () => new Number(1), () => new Number(1), () => new String('1')],
+    ['File', () => new File(['a'], 'a.json', { lastModified: 5 }), () => new File(['b'], 'a.json', { lastModified: 5 }), () => new File(['a'], 'b.json', { lastModified: 5 })],
+    ['array', () => ['a', 1], () => ['a', 1], () => ({ 0: 'a', 1: 1 })],
+    ['number', () => 1, () => 1, () => true],
+    ['shared member', () => { const m = { a: 1 }; return [m, m]; }, () => { const m = { a: 1 }; return [m, m]; }, () => [{ a: 1 }, { a: 1 }]],
   ])('a %s read back as a clone is the same stored value; another one is not', (_, value, clone, other) => {
     expect(sameStored(value(), clone())).toBe(true);
     expect(sameStored(value(), other())).toBe(false);
