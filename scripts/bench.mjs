@@ -1,6 +1,7 @@
-// Times one edit's whole handling (rows rebuilt, calendar redrawn, translation pass over the whole document)
-// with the editor open on a 60-day cycle, and the editor on long own cycles (showing the schedule, opening the
-// form, changing one day's Mode), in Chromium: the app itself records no measures.
+// Times one edit's whole handling (the form brought up to date, calendar redrawn, translation pass over the whole
+// document) with the editor open on a 60-day cycle, and the editor on long own cycles (showing the schedule, opening
+// the form, changing one day's Mode), in Chromium: the app itself records no measures. The first opening includes
+// fetching the form's code and the UI kit's scripts and building the rows, which a display no longer does.
 // Run with `npm run bench` (it builds first). Not a test: it prints figures.
 import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
@@ -11,8 +12,9 @@ const ROUNDS = 40;
 const LONG_CYCLES = [30, 365, 3650];
 // openings and changes timed per cycle length; the median is printed
 const EDITOR_ROUNDS = 7;
-// the kit's collapse takes 0.35 s to open or close; a new opening waits until the last one has settled
-const COLLAPSE_SETTLE_MS = 450;
+// waits poll on a timer, not every frame: a page polled every frame keeps its frame clock ticking, and each timed
+// event would then wait for the next tick instead of the frame it asks for
+const POLL = { polling: 50 };
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const legend = ['A', 'B', 'C', 'D', 'E', 'F'].map((name, i) => ({ name, color: `#${(i * 40 + 30).toString(16).padStart(2, '0')}8844`, light: i % 2 === 0 }));
 const cicle = Array.from({ length: 60 }, (_, i) => i % legend.length);
@@ -29,11 +31,25 @@ async function seededPage(browser, url, schedule) {
     ['rasp', 'myrasp-raspBench'],
   ]);
   await page.goto(`${url}index.html`);
-  await page.waitForFunction(
-    (days) => document.querySelectorAll('.edit-day').length === days && document.getElementById('hideGraf')?.classList.contains('invisible'),
-    schedule.cicle.length,
-  );
+  // the display is up; the form's rows are built at its first opening, not with the display
+  await page.waitForFunction(() => document.querySelector('.inner #editraspform') && document.getElementById('hideGraf')?.classList.contains('invisible'), undefined, POLL);
   return page;
+}
+
+/** Waits until the edit form's collapse has come to rest, open or closed. */
+async function formSettled(page, open) {
+  await page.waitForFunction((shown) => {
+    const form = document.getElementById('editraspform');
+    return form !== null && !form.classList.contains('collapsing') && form.classList.contains('show') === shown;
+  }, open, POLL);
+}
+
+/** The settings panel's items (the own schedule's menu item among them) are made at its first opening. */
+async function panelBuilt(page) {
+  await page.click('#btnmenu');
+  await page.locator('#offcanvas-1.show:not(.showing)').waitFor();
+  await page.click('#offcanvas-1 .btn-close');
+  await page.waitForFunction(() => !document.getElementById('offcanvas-1')?.matches('.show, .showing, .hiding') && !document.querySelector('.offcanvas-backdrop'), undefined, POLL);
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -49,12 +65,21 @@ async function editorFigures(browser, url, days) {
   const changes = [];
   const displays = [];
   for (let round = 0; round < EDITOR_ROUNDS; round++) {
-    opens.push(await page.evaluate(() => {
+    opens.push(await page.evaluate((n) => {
       const started = performance.now();
       document.getElementById('btnmenu-2')?.click();
-      return new Promise((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0)));
-    }));
-    await page.waitForTimeout(COLLAPSE_SETTLE_MS);
+      // the first tap waits for the form's code and builds the rows before the kit opens the form
+      return new Promise((done) => {
+        const opening = () => {
+          const form = document.getElementById('editraspform');
+          const moving = form?.matches('.collapsing, .show') && form.querySelectorAll('.edit-day').length === n;
+          if (moving) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+          else setTimeout(opening, 0);
+        };
+        opening();
+      });
+    }, days));
+    await formSettled(page, true);
     changes.push(await page.evaluate((n) => {
       const select = document.querySelector('.edit-day select');
       const started = performance.now();
@@ -64,11 +89,13 @@ async function editorFigures(browser, url, days) {
     }, legend.length));
     // close the form again for the next opening
     await page.evaluate(() => document.getElementById('btnmenu-2')?.click());
-    await page.waitForTimeout(COLLAPSE_SETTLE_MS);
+    await formSettled(page, false);
   }
+  await panelBuilt(page);
   // after the openings, so that each of those reopens the form the load built
   for (let round = 0; round < EDITOR_ROUNDS; round++) {
-    // the schedule shown again from its menu item: the calendar and the whole form built afresh, form closed
+    // the schedule shown again from its menu item: the calendar and the form built afresh, form closed (its rows
+    // wait for its next opening)
     displays.push(await page.evaluate(() => {
       const shown = document.querySelector('.inner');
       const started = performance.now();
@@ -76,13 +103,13 @@ async function editorFigures(browser, url, days) {
       return new Promise((done) => {
         const built = () => {
           const root = document.querySelector('.inner');
-          if (root && root !== shown && root.querySelector('.edit-day')) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+          if (root && root !== shown && root.querySelector('#editraspform')) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
           else setTimeout(built, 0);
         };
         built();
       });
     }));
-    await page.waitForFunction(() => document.getElementById('hideGraf')?.classList.contains('invisible'));
+    await page.waitForFunction(() => document.getElementById('hideGraf')?.classList.contains('invisible'), undefined, POLL);
   }
   await page.context().close();
   return { display: median(displays), first: opens[0], open: median(opens), change: median(changes) };
@@ -93,7 +120,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--
 try {
   const page = await seededPage(browser, url, { legend, cicle, cicleBegin: '2024_0_1' });
   await page.click('#btnmenu-2');
-  await page.locator('#editraspform.show').waitFor();
+  await formSettled(page, true);
   const figures = await page.evaluate(async (rounds) => {
     const times = [];
     const click = (el) => {
