@@ -1,8 +1,8 @@
 import type { App } from '../app/context';
-import { livedDay, workedMode } from '../schedules/model/day';
+import { absenceRun, livedDay, workedMode } from '../schedules/model/day';
 import { shownDays } from '../days/state';
 import type { Schedule } from '../schedules/model/types';
-import type { DayRule } from './next-shift';
+import type { AbsenceRule, DayRule } from './next-shift';
 
 /**
  * What falls on each day of the schedule on screen, for the next-shift line and the hours: the lived day
@@ -11,4 +11,10 @@ import type { DayRule } from './next-shift';
 export function livedDays(app: App, schedule: Schedule): DayRule {
   const days = shownDays(app);
   return (day) => workedMode(livedDay(schedule, days, day));
+}
+
+/** The absence a day of the schedule on screen is inside, from the same lived days. */
+export function livedAbsence(app: App, schedule: Schedule): AbsenceRule {
+  const days = shownDays(app);
+  return (day) => absenceRun(schedule, days, day);
 }

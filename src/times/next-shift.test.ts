@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { modeOfDay } from '../schedules/model/cycle';
+import { addDays, dateKey } from '../schedules/model/date-key';
+import { absenceRun, livedDay, workedMode, type Mark, type ScheduleDays } from '../schedules/model/day';
 import type { Mode, Schedule } from '../schedules/model/types';
-import { monthHours, nextShift, nextShiftText, type NextShiftWords } from './next-shift';
+import { monthHours, shiftLine, type NextShiftWords } from './next-shift';
 import { intlZone } from './intl-zone';
 
 const berlin = intlZone('Europe/Berlin');
@@ -18,7 +20,12 @@ const WORDS: NextShiftWords = {
   tomorrow: 'tomorrow',
   weekDay: '{weekday} {day}',
   farDay: '{month} {day}',
+  away: '{mark} until {day}',
+  back: 'back on shift {day}, {time}',
+  backDay: '{weekday} {month} {day}',
+  marks: { vacation: 'Leave', sick: 'Sick leave' },
   weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  weekdaysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
   months: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
   inHoursMinutes: 'in {h} h {m} min',
   inHours: 'in {h} h',
@@ -28,11 +35,17 @@ const WORDS: NextShiftWords = {
 /** A Berlin wall-clock time as an instant. */
 const at = (day: number, hh: number, mm = 0, month = 0) => berlin.at({ year: 2027, month, day }, hh * 60 + mm);
 
-function answer(schedule: Schedule, now: number): [string, string] | null {
-  const found = nextShift(schedule.legend, rotation(schedule), now, berlin, schedule.cicle.length + 1);
-  if (!found) return null;
-  const text = nextShiftText(found, schedule.legend, now, berlin, WORDS);
-  return [text.answer, text.left];
+/** Days of January 2027, from the first to the last given, all under one change. */
+function run(first: number, last: number, change: { mode?: string; mark?: Mark }): ScheduleDays {
+  const days: ScheduleDays = {};
+  for (let d = 0; d <= last - first; d++) days[dateKey(addDays({ year: 2027, month: 0, day: first }, d))] = change;
+  return days;
+}
+
+/** What the line says at `now`, from the schedule's lived days. */
+function answer(schedule: Schedule, now: number, days: ScheduleDays = {}): [string, string] | null {
+  const text = shiftLine(schedule, (day) => workedMode(livedDay(schedule, days, day)), (day) => absenceRun(schedule, days, day), now, berlin, WORDS);
+  return text && [text.answer, text.left];
 }
 
 describe('the next shift', () => {
@@ -49,6 +62,24 @@ describe('the next shift', () => {
     ['seconds before the start still count a minute', at(8, 7, 59) + 30_000, ['Day — today, 08:00', 'in 1 min']],
   ])('%s', (_, now, expected) => {
     expect(answer(DAY_NIGHT, now)).toEqual(expected);
+  });
+
+  // a week from Monday the 4th: Duty on the Mondays, the cycle a week long
+  const WEEKLY: Schedule = { legend: [mode('Off'), mode('Duty', '09:00', '17:00')], cicle: [1, 0, 0, 0, 0, 0, 0], cicleBegin: '2027_0_4' };
+  it.each<[string, Schedule, number, ScheduleDays, [string, string] | null]>([
+    ['six days ahead is a weekday', WEEKLY, at(5, 0), {}, ['Duty — Monday 11, 09:00', '']],
+    ['seven days ahead is a date', WEEKLY, at(4, 18), {}, ['Duty — January 11, 09:00', '']],
+    // the days of the 8th and 12th taken off by a change of Mode: the next day shift is on the 16th, beyond a cycle
+    ['a next shift beyond one cycle', DAY_NIGHT, at(6, 12), { ...run(8, 9, { mode: '2' }), ...run(12, 13, { mode: '2' }) }, ['Day — January 16, 08:00', '']],
+    ['a leave longer than a cycle, and the way back', DAY_NIGHT, at(6, 12), run(5, 19, { mark: 'vacation' }), ['Leave until January 19 · back on shift Wed January 20, 08:00', '']],
+    ['the last day of a sick leave, back tomorrow', DAY_NIGHT, at(7, 12), run(5, 7, { mark: 'sick' }), ['Sick leave until January 7 · back on shift tomorrow, 08:00', 'in 20 h']],
+    ['a leave after a sick leave is an absence of its own', DAY_NIGHT, at(6, 12), { ...run(5, 9, { mark: 'sick' }), ...run(10, 14, { mark: 'vacation' }) }, ['Sick leave until January 9 · back on shift Sat January 16, 08:00', '']],
+    ["yesterday's night under way on the first day of a leave", DAY_NIGHT, at(6, 7), run(6, 30, { mark: 'vacation' }), ['Now: Night until 08:00', '']],
+    ['a leave not yet begun: the next shift', DAY_NIGHT, at(6, 12), run(8, 30, { mark: 'vacation' }), ['Day — February 1, 08:00', '']],
+    // 801 days from the 5th: the last is 15 March 2029
+    ['a leave past every day looked at says the leave alone', DAY_NIGHT, at(6, 12), run(5, 805, { mark: 'vacation' }), ['Leave until March 15', '']],
+  ])('%s', (_, schedule, now, days, expected) => {
+    expect(answer(schedule, now, days)).toEqual(expected);
   });
 
   it('names the date of a shift a week or more away', () => {

@@ -63,15 +63,15 @@ describe('the next shift and the hours on screen', () => {
     expect(hours()).toEqual(['84 ч', '96 ч', null]);
   });
 
+  // the 29th and 30th are off: the day shift of the 31st is next, or the way back from today's sick leave
   it.each([
-    ['changed to a day off', { mode: '2' }],
-    ['marked as sick leave', { mark: 'sick' }],
-  ])('takes the lived days: tonight %s moves the next shift and leaves its hours out', async (_, day) => {
+    ['changed to a day off', { mode: '2' }, 'Дневная смена — среда 31, 08:00'],
+    ['marked as sick leave', { mark: 'sick' }, 'Больничный до 28 мая · снова на смену ср 31 мая, 08:00'],
+  ])('takes the lived days: tonight %s moves the next shift and leaves its hours out', async (_, day, said) => {
     const { app } = await shown({ Times: DAY_NIGHT_TIMES, Days: JSON.stringify({ 'dn2vh-gr1': { '2023_4_28': day } }) }, 'dn2vh-gr1');
     await loadDays(app);
     await settle();
-    // the 29th and 30th are off: the day shift of the 31st is next
-    expect(line()).toBe('Дневная смена — среда 31, 08:00');
+    expect([line(), document.title]).toEqual([said, `${said} · Сменарий`]);
     expect(hours()).toEqual(['96 ч', '72 ч', null]);
     expect(total()).toBe('Всего за месяц: 168 ч');
   });
@@ -138,6 +138,10 @@ describe('the times dialog', () => {
     // the dialog opened again shows what is stored
     await openTimesDialog(app);
     expect(($('#time-start-1') as HTMLInputElement).value).toBe('20:00');
+    // the times taken away again: the line goes, none of its words kept, and the title is the page's own
+    type([['', ''], ['', ''], ['', '']]);
+    await saveTimesDialog(app);
+    expect([line(), $('#next-shift')!.textContent!.trim(), document.title]).toEqual([null, '', 'Сменарий']);
   });
 
   it("stores an own schedule's times on its Modes, and refuses a start without an end", async () => {

@@ -1,10 +1,12 @@
 import '../../data/styles/times.css';
 import type { App } from '../app/context';
 import { dictionaryText } from '../i18n/translate';
+import { markName } from '../days/words';
 import { calendarWords, sentenceWords } from '../schedules/calendar/month-names';
+import { MARKS, type Mark } from '../schedules/model/day';
 import type { Schedule } from '../schedules/model/types';
-import { livedDays } from './lived-days';
-import { monthHours, nextShift, nextShiftText, type NextShiftWords } from './next-shift';
+import { livedAbsence, livedDays } from './lived-days';
+import { monthHours, shiftLine, type LineText, type NextShiftWords } from './next-shift';
 import { hasTimes, timesOf } from './shift-times';
 import { localZone } from './shifts';
 
@@ -16,8 +18,6 @@ const CLASS_LEFT = 'next-shift-left';
 const SELECTOR_MONTHS = ':scope > .months-container';
 const SELECTOR_LEGEND = ':scope > .legend';
 const SELECTOR_ITEMS = ':scope > .legend > .item';
-/** the longest run looked ahead for the next shift, whatever the cycle */
-const MAX_HORIZON_DAYS = 3700;
 const MS_PER_MINUTE = 60_000;
 
 /** After every month drawn (a display, paging, an edit), the next-shift line, the page title and the month's hours follow. */
@@ -42,7 +42,12 @@ function words(app: App): NextShiftWords {
     tomorrow: t('ns-tomorrow'),
     weekDay: t('ns-week-day'),
     farDay: t('ns-far-day'),
+    away: t('ns-away'),
+    back: t('ns-back'),
+    backDay: t('ns-back-day'),
+    marks: Object.fromEntries(MARKS.map((mark) => [mark, markName(app, mark)])) as Record<Mark, string>,
     weekdays: shipped?.weekdaysLong ?? days.map((d) => calendar.weekdayCaption(d)),
+    weekdaysShort: shipped?.weekdays ?? days.map((d) => calendar.weekdayCaption(d)),
     months: shipped?.dateMonths ?? Array.from({ length: 12 }, (_, m) => calendar.monthName(m)),
     inHoursMinutes: t('ns-in-hm'),
     inHours: t('ns-in-h'),
@@ -55,27 +60,30 @@ const shownWithTimes = (app: App): Schedule | null => {
   return schedule && rasp?.isConnected && hasTimes(schedule.legend) ? schedule : null;
 };
 
-/** The line above the month and the page title: what is under way, else what comes next; absent without times. */
+/** What the line and the title say now, from the lived days of the schedule on screen; null without times or anything to say. */
+function lineNow(app: App): LineText | null {
+  const schedule = shownWithTimes(app);
+  if (!schedule) return null;
+  return shiftLine(schedule, livedDays(app, schedule), livedAbsence(app, schedule), app.platform.now().getTime(), localZone, words(app));
+}
+
+/**
+ * The line above the month and the page title, both from one answer: what is under way, else the absence
+ * today is inside and the way back, else what comes next; absent without times.
+ */
 export function showNextShift(app: App): void {
   const doc = app.host.root.ownerDocument;
   app.times.pageTitle ??= doc.title;
-  const schedule = shownWithTimes(app);
+  const text = lineNow(app);
   const line = app.view.rasp ? lineOf(app.view.rasp) : null;
-  const now = app.platform.now().getTime();
-  const found = schedule && nextShift(schedule.legend, livedDays(app, schedule), now, localZone, Math.min(schedule.cicle.length + 1, MAX_HORIZON_DAYS));
-  if (!schedule || !found) {
-    if (line) line.hidden = true;
-    doc.title = app.times.pageTitle;
-    return;
-  }
-  const text = nextShiftText(found, schedule.legend, now, localZone, words(app));
   if (line) {
-    line.querySelector(`.${CLASS_ANSWER}`)!.textContent = text.answer;
-    line.querySelector(`.${CLASS_LEFT}`)!.textContent = text.left;
-    line.hidden = false;
+    // a line taken away keeps no words of an answer that no longer holds
+    line.querySelector(`.${CLASS_ANSWER}`)!.textContent = text?.answer ?? '';
+    line.querySelector(`.${CLASS_LEFT}`)!.textContent = text?.left ?? '';
+    line.hidden = text === null;
   }
   // the task switcher of the installed app shows the title: it answers the same question
-  doc.title = `${text.answer} · ${app.times.pageTitle}`;
+  doc.title = text ? `${text.answer} · ${app.times.pageTitle}` : app.times.pageTitle;
 }
 
 /** The display's line above the month, made the first time its schedule has times. */

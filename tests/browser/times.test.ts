@@ -8,7 +8,8 @@ import type { Schedule } from '../../src/schedules/model/types';
 import { intlZone } from '../../src/times/intl-zone';
 import { timesOf } from '../../src/times/shift-times';
 import { shiftOn } from '../../src/times/shifts';
-import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, type OpenedApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 
 const opened: OpenedApp[] = [];
 afterEach(async () => {
@@ -29,8 +30,8 @@ const OWN = {
   graf: { legend: [{ name: 'Утро', color: '#fd7e14', light: false }, { name: 'Отдых', color: '#e0e0e0', light: false }], cicle: [0, '1'], cicleBegin: '2027_2_1' },
 };
 
-const onScreen = (app: OpenedApp) =>
-  app.page.evaluate(() => {
+const onScreen = ({ page }: { page: Page }) =>
+  page.evaluate(() => {
     const line = document.getElementById('next-shift');
     const total = document.querySelector<HTMLElement>('.legend-hours-total');
     return {
@@ -42,7 +43,17 @@ const onScreen = (app: OpenedApp) =>
   });
 
 /** Waits for the line's code, fetched by the first display with times, to have drawn it. */
-const lineShown = (app: OpenedApp) => app.page.waitForFunction(() => document.getElementById('next-shift')?.hidden === false);
+const lineShown = ({ page }: { page: Page }) => page.waitForFunction(() => document.getElementById('next-shift')?.hidden === false);
+const lineAndTitle = async (app: { page: Page }) => {
+  const { line, title } = await onScreen(app);
+  return { line, title };
+};
+
+// Friday 26 March 2027, 21:00 in Berlin: the day shift is over, tomorrow's night is next
+const EVENING = new Date('2027-03-26T21:00:00+01:00');
+// a leave from today through Saturday 10 April: the day shift of Sunday the 11th is the way back
+const LEAVE: Record<string, { mark: string }> = {};
+for (let d = 26; d <= 41; d++) LEAVE[d <= 31 ? `2027_2_${d}` : `2027_3_${d - 31}`] = { mark: 'vacation' };
 
 async function setTimes(app: OpenedApp, times: Array<[string, string]>, shot?: string): Promise<void> {
   const { page } = app;
@@ -82,6 +93,46 @@ describe('shift times', () => {
     await lineShown(app);
     expect(await onScreen(app)).toMatchObject({ line: 'Nachtschicht — heute, 20:00 in 8 Std.', hours: ['96 Std.', '96 Std.', null], total: 'Im Monat gesamt: 192 Std.' });
     await screenshot(app.page, 'times-line-hours-de');
+  });
+
+  it('follow a leave marked in the day sheet at once, in the line and the title, in another tab and after a reload', async () => {
+    const app = await open({ now: EVENING, timeZone: BERLIN, seed: { rasp: 'dn2vh-gr4', Times: JSON.stringify(TIMES) } });
+    const { page } = app;
+    const other = await app.context.newPage();
+    await other.clock.setFixedTime(EVENING);
+    await other.goto(`${app.baseUrl}index.html`);
+    await waitForDisplay(other);
+    await lineShown(app);
+    const night = 'Ночная смена — завтра, 20:00';
+    expect(await lineAndTitle(app)).toEqual({ line: `${night} через 23 ч`, title: `${night} · Сменарий` });
+
+    await page.click('.month-body > .day[data-date="2027_2_26"]');
+    await page.locator('#modal-day.show').waitFor();
+    await page.waitForFunction(() => document.getElementById('modal-day')?.contains(document.activeElement) ?? false);
+    await page.selectOption('#day-mark', 'vacation');
+    await page.fill('#day-until', '2027-04-10');
+    await page.click('#day-save');
+    await page.locator('#modal-day').waitFor({ state: 'hidden' });
+    const away = 'Отпуск до 10 апреля · снова на смену вс 11 апреля, 08:00';
+    const onLeave = { line: away, title: `${away} · Сменарий` };
+    expect(await lineAndTitle(app)).toEqual(onLeave);
+    // the other tab has not reloaded: it heard of the change
+    await expect.poll(() => lineAndTitle({ page: other })).toEqual(onLeave);
+    await screenshot(page, 'times-line-leave-ru');
+
+    await app.reload();
+    await lineShown(app);
+    expect(await lineAndTitle(app)).toEqual(onLeave);
+  });
+
+  it.each([
+    ['en', 'en-US', 'Leave until April 10 · back on shift Sun April 11, 08:00'],
+    ['de', 'de-DE', 'Urlaub bis 10. April · wieder im Dienst So, 11. April, 08:00'],
+  ])('say the leave and the way back in %s', async (language, locale, away) => {
+    const app = await open({ now: EVENING, timeZone: BERLIN, locale, seed: { Lang: language, rasp: 'dn2vh-gr4', Times: JSON.stringify(TIMES), Days: JSON.stringify({ 'dn2vh-gr4': LEAVE }) } });
+    await lineShown(app);
+    expect((await onScreen(app)).line).toBe(away);
+    await screenshot(app.page, `times-line-leave-${language}`);
   });
 
   it("are set for an own schedule on its Modes in Rerid, everything else of it kept, and show what is under way", async () => {

@@ -169,8 +169,8 @@ export function calendarWords(language: string, useIntl?: boolean): CalendarWord
   return found;
 }
 
-/** The whole weekday names (Sunday first) and the months as inside a date, as shipped; undefined until fetched. */
-export const sentenceWords = (language: string): Pick<ShippedWords, 'weekdaysLong' | 'dateMonths'> | undefined => SHIPPED[language];
+/** The weekday names, whole and short (Sunday first), and the months as inside a date, as shipped; undefined until fetched. */
+export const sentenceWords = (language: string): Pick<ShippedWords, 'weekdays' | 'weekdaysLong' | 'dateMonths'> | undefined => SHIPPED[language];
 
 export const monthName = (language: string, month: number): string => calendarWords(language).monthName(month);
 export const weekdayCaption = (language: string, dayWeek: number): string => calendarWords(language).weekdayCaption(dayWeek);

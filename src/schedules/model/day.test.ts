@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Schedule } from './types';
-import { livedDay, scheduleDays, type LivedDay, type ScheduleDays } from './day';
+import { absenceRun, livedDay, scheduleDays, type AbsenceRun, type LivedDay, type ScheduleDays } from './day';
 
 const mode = (name: string) => ({ name, color: '#ff6347', light: false });
 // day, night, two off, starting on 30 Jan 2027: the 31st is a night, 1 and 2 Feb are off
@@ -31,6 +31,25 @@ describe('the lived day', () => {
 
   it('a schedule without changes is its rotation', () => {
     expect(livedDay(ROTA, undefined, { year: 2027, month: 1, day: 1 })).toEqual(plain(2));
+  });
+});
+
+describe('the absence a day is inside', () => {
+  const days: ScheduleDays = {
+    '2027_0_30': { mark: 'vacation' },
+    '2027_0_31': { mark: 'vacation', mode: '0', note: 'paid' },
+    '2027_1_1': { mark: 'vacation' },
+    '2027_1_2': { mark: 'sick' },
+    '2027_1_4': { mark: 'sick' },
+  };
+  const feb = (day: number) => ({ year: 2027, month: 1, day });
+  it.each<[string, { year: number; month: number; day: number }, AbsenceRun | null]>([
+    ['runs to its last day across the month end, a changed Mode and a note inside it', { year: 2027, month: 0, day: 30 }, { mark: 'vacation', last: feb(1) }],
+    ['its last day is its own end', feb(1), { mark: 'vacation', last: feb(1) }],
+    ['a sick leave right after is an absence of its own, ended by a day with no mark', feb(2), { mark: 'sick', last: feb(2) }],
+    ['a day with no mark is none', feb(3), null],
+  ])('%s', (_, day, run) => {
+    expect(absenceRun(ROTA, days, day)).toEqual(run);
   });
 });
 

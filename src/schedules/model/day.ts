@@ -1,6 +1,6 @@
 import { modeIndex, modeOfDay } from './cycle';
 import { isObject } from './compact-json';
-import { dateKey, parseDateKey, type Day } from './date-key';
+import { addDays, dateKey, parseDateKey, type Day } from './date-key';
 import type { Schedule } from './types';
 
 /**
@@ -16,6 +16,9 @@ export const MARKS = Object.keys(MARK_KINDS) as readonly Mark[];
 
 /** The longest note a day keeps. */
 export const NOTE_MAX = 500;
+
+/** The most days one change of the day sheet covers: a run longer than a year is surely a slip of the date field. */
+export const MAX_RUN_DAYS = 366;
 
 /** One day's change as the app reads it: only the fields in use, each in the form it is stored in. */
 export interface DayChange {
@@ -64,9 +67,31 @@ export function livedDay(schedule: Schedule, days: ScheduleDays | undefined, day
   };
 }
 
+/** The mark of time off a lived day carries, if any. */
+export const offMark = (lived: LivedDay): Mark | null => (lived.mark !== null && MARK_KINDS[lived.mark].off ? lived.mark : null);
+
 /** The Mode worked on a lived day: none on a day its mark takes off, whatever the Mode shown. */
 export function workedMode(lived: LivedDay): number | null {
-  return lived.mark !== null && MARK_KINDS[lived.mark].off ? null : lived.mode;
+  return offMark(lived) === null ? lived.mode : null;
+}
+
+/** A run of days off under one mark: its mark and its last day. */
+export interface AbsenceRun {
+  mark: Mark;
+  last: Day;
+}
+
+/**
+ * The absence `day` is inside: the run of days that carry the same mark of time off as it, up to its last day;
+ * null on a day no mark takes off. A mark of another kind right after it is an absence of its own.
+ */
+export function absenceRun(schedule: Schedule, days: ScheduleDays | undefined, day: Day): AbsenceRun | null {
+  const mark = offMark(livedDay(schedule, days, day));
+  if (mark === null) return null;
+  let last = day;
+  // only a stored day carries a mark, so the walk ends with the changes
+  for (let next = addDays(day, 1); offMark(livedDay(schedule, days, next)) === mark; next = addDays(next, 1)) last = next;
+  return { mark, last };
 }
 
 /**
