@@ -4,6 +4,7 @@
  */
 import type { App } from '../app/context';
 import { createBackendClient, type LoginOutcome } from './client';
+import { withPart } from '../lazy/missing-part';
 import { ID_UPDATE_BUTTON } from '../shell/markup';
 
 // the dialog's code is wanted only once the title data has come, never for the first display
@@ -57,7 +58,7 @@ export function wireBackend(app: App): void {
   app.host.onClickId(ID_UPDATE_BUTTON, () => {
     // the store page opens within the tap; the dialog's code, which opened it, is in already
     if (app.platform.device.isAndroid) app.platform.opener.open(app.settings.Store_PageUrl, STORE_OPEN_OPTIONS);
-    void loadCheck().then(({ closeUpdateDialog }) => {
+    withPart(loadCheck, ({ closeUpdateDialog }) => {
       closeUpdateDialog(app.host);
       if (!app.platform.device.isAndroid) app.platform.serviceWorker.refresh();
     });

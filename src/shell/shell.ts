@@ -6,7 +6,7 @@ import { TEMPLATES } from './templates';
  * Puts the shell into the view host and keeps the host fitted to the visible area. With `lazyBodies`, the dialogs'
  * bodies are left out until first needed (`src/shell/lazy-bodies.ts`); without, the shell is whole.
  */
-export function mountShell(host: Host, win: Window = window, { lazyBodies = false } = {}): void {
+export function mountShell(host: Host, win: Window, { lazyBodies = false } = {}): void {
   // fitted before the markup goes in: reading the view's size with the whole shell in would lay the shell out
   // inside the bundle's own task, which then runs about 9 ms longer; the page's next frame lays it out anyway
   fitViewport(host.root, win);

@@ -3,6 +3,7 @@ import type { App } from '../../app/context';
 import { hexFromRgb, PALETTE } from './colours';
 import { dictionaryText, uiText } from '../../i18n/translate';
 import { missingPart } from '../../lazy/missing-part';
+import { nextFrame } from '../../platform/timers';
 import type { ColourPicker } from './editor-state';
 
 type PickerLibrary = typeof import('./picker-library');
@@ -114,13 +115,12 @@ export function colourPicker(
     p.on('show', () => {
       // the panel floats at the end of the document: without this a keyboard user would never reach its swatches;
       // the picker fills and places the panel after it reports it shown, so the focus waits a frame
-      const win = panel.ownerDocument.defaultView;
       const focusSwatch = (tries: number) => {
         const swatch = panel.querySelector<HTMLElement>('.pcr-swatches button');
         swatch?.focus();
-        if (panel.ownerDocument.activeElement !== swatch && tries > 0) win?.requestAnimationFrame(() => focusSwatch(tries - 1));
+        if (panel.ownerDocument.activeElement !== swatch && tries > 0) void nextFrame(app.platform.timers).then(() => focusSwatch(tries - 1));
       };
-      win?.requestAnimationFrame(() => focusSwatch(10));
+      void nextFrame(app.platform.timers).then(() => focusSwatch(10));
     });
     p.on('hide', () => {
       if (panel.contains(panel.ownerDocument.activeElement)) onClose();

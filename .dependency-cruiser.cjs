@@ -1,0 +1,117 @@
+// The import rules (`npm run deps`): which floor may ask which. docs/lint-and-imports.md says why each is here.
+
+// tests and their helpers: they may wire anything together, and nothing else may import them
+const TEST_CODE = '(\\.test\\.ts|/test-support\\.ts|/fake[^/]*\\.ts|/test-fixtures\\.ts|/unit-setup\\.ts)$';
+// the capability folders, above the schedules' floor, and the composition root above them all
+const CAPABILITIES = '^src/(backend|backup|consent|data|days|export|offline|overlay|paging|readable|recovery|share|startup|times|totals|year)/|^src/main\\.ts$';
+
+// Imports the code has today against a rule, each with the question it leaves open; a new one fails.
+// Take an entry out once its import is gone.
+const KNOWN = {
+  'app-is-the-ground': [
+    // the context names the slices it holds; each slice's type still lives with the code that fills it
+    ['src/app/context.ts', 'src/recovery/draft.ts', 'the kept draft of an edit (app.recovery)'],
+    ['src/app/context.ts', 'src/schedules/calendar/editor-state.ts', 'the open editor (app.editor)'],
+    ['src/app/context.ts', 'src/schedules/model/date-key.ts', 'the shown month and days (app.view, app.days)'],
+    ['src/app/context.ts', 'src/schedules/model/day.ts', 'the lived day of the days slice'],
+    ['src/app/context.ts', 'src/schedules/model/types.ts', 'the shown schedule (app.view)'],
+    ['src/app/context.ts', 'src/shell/host.ts', 'the view host (app.host)'],
+    ['src/app/state.ts', 'src/schedules/model/types.ts', 'the state keeps the own schedules'],
+  ],
+  'schedules-ask-no-capability': [
+    ['src/schedules/calendar/calendar.ts', 'src/days/state.ts', 'the calendar redraws at the days event and reads the shown days'],
+    ['src/schedules/calendar/editor-times.ts', 'src/times/shift-times.ts', "the editor's shift-time fields read and check times"],
+    ['src/schedules/controller/set-grafik.ts', 'src/times/times-store.ts', "a display reads the schedule's stored times"],
+    ['src/schedules/controller/set-grafik.ts', 'src/times/wire.ts', "a form's first opening fetches the shift-time fields"],
+    ['src/schedules/controller/clicks.ts', 'src/times/wire.ts', "the edit toggle fetches the shift-time fields"],
+    ['src/schedules/store/own-schedules.ts', 'src/days/cells.ts', "deleting a schedule deletes its lived days"],
+  ],
+};
+
+const list = (value) => (value === undefined ? [] : [].concat(value));
+const exact = (path) => `^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`;
+
+/**
+ * One forbidden rule as the rule itself for every file but the known ones, and per known file the same rule less
+ * its known targets: so that every other import from that file still fails.
+ */
+function withKnown(rule) {
+  const known = KNOWN[rule.name] ?? [];
+  const froms = [...new Set(known.map(([from]) => from))];
+  return [
+    { ...rule, from: { ...rule.from, pathNot: [...list(rule.from.pathNot), ...froms.map(exact)] } },
+    ...froms.map((from) => ({
+      ...rule,
+      from: { path: exact(from) },
+      to: { ...rule.to, pathNot: [...list(rule.to.pathNot), ...known.filter(([f]) => f === from).map(([, to]) => exact(to))] },
+    })),
+  ];
+}
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'part-never-imports-its-loader',
+      comment:
+        'A part fetched on demand that imports (through any path) the module fetching it is no part at all: its code comes with the first display. ' +
+        'The entry is an import() or, where the loader also names the part’s type first, a type import.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, dependencyTypes: ['dynamic-import', 'type-import'] },
+    },
+    {
+      name: 'no-circular',
+      comment: 'No module reaches itself through its imports, types included: a cycle has no floor to stand on.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...withKnown({
+      name: 'platform-is-the-floor',
+      comment: 'src/platform/ holds the ports to the outside world and imports nothing above it, not even types.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TEST_CODE },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    }),
+    ...withKnown({
+      name: 'app-is-the-ground',
+      comment: 'src/app/ (context, state, keys, signals) is what everything may import: it imports only itself and platform/.',
+      severity: 'error',
+      from: { path: '^src/app/', pathNot: TEST_CODE },
+      to: { path: '^src/', pathNot: '^src/(app|platform)/' },
+    }),
+    ...withKnown({
+      name: 'model-asks-nothing-above',
+      comment: 'src/schedules/model/ answers what a schedule and a day are; it asks no store, controller, calendar, text or capability.',
+      severity: 'error',
+      from: { path: '^src/schedules/model/', pathNot: TEST_CODE },
+      to: { path: '^src/', pathNot: '^src/(schedules/model|app|platform|shell)/' },
+    }),
+    ...withKnown({
+      name: 'schedules-ask-no-capability',
+      comment:
+        "The schedules' store, controller and calendar sit below the capability folders: a lower floor raises a signal, it does not import the code above.",
+      severity: 'error',
+      from: { path: '^src/schedules/(store|controller|calendar)/', pathNot: TEST_CODE },
+      to: { path: CAPABILITIES },
+    }),
+    ...withKnown({
+      name: 'test-code-stays-in-tests',
+      comment: 'A test-support file, fake or fixture is imported by tests only: the app never runs on a fake.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_CODE },
+      to: { path: [TEST_CODE, '^tests/'] },
+    }),
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    // Vite's virtual modules (the catalogue, the dictionary) have no file to follow
+    exclude: { path: '^virtual:' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    // type-only imports count: a type that runs back up a floor is the same design question
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'], extensions: ['.ts', '.js', '.mjs', '.json'] },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
