@@ -94,17 +94,9 @@ const MARKUP_ALLOWED = [
   },
 ];
 
-// Known unheard parts, left to the change that mends them (the lazy-parts branch): matched by their exact code, so
-// that a new one, or the same call written anew, is reported. Take each out once it is mended.
-const PART_KNOWN = [
-  { file: 'src/days/cells.ts', code: 'void laterDays(app).then((m) => m.startYear(app))', why: 'the year view at a tap' },
-  {
-    file: 'src/days/sheet-wire.ts',
-    code: "void laterDays(app).then((m) => m.onDayCell(app, cell, ev instanceof KeyboardEvent ? ev.key : 'Enter'))",
-    why: 'the day sheet at a tap',
-  },
-  { file: 'src/days/sheet-wire.ts', code: 'void laterDays(app).then((m) => m.tellDaysToDelete(app))', why: "the delete dialog's word on the days" },
-];
+// Known unheard parts, each matched by its exact code so that a new one, or the same call written anew, is
+// reported: none today; an entry needs the reason it may stay unheard.
+const PART_KNOWN = [];
 
 export default defineConfig(
   { ignores: ['dist/**', 'dist-test/**', 'node_modules/**', 'reports/**', '.stryker-tmp/**', '.tmp/**', 'test-results/**'] },

@@ -132,16 +132,43 @@ const markupFromTemplates = {
   },
 };
 
-/** True when this TypeScript node holds a dynamic `import()`. */
-function holdsDynamicImport(node) {
-  if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) return true;
-  return ts.forEachChild(node, holdsDynamicImport) === true;
+/** The code of a function or a variable's initialiser: where a loader's `import()` would stand. */
+function codeOf(declaration) {
+  if (ts.isFunctionDeclaration(declaration) || ts.isMethodDeclaration(declaration)) return declaration.body;
+  if (ts.isVariableDeclaration(declaration) || ts.isPropertyAssignment(declaration)) return declaration.initializer;
+  return undefined;
+}
+
+/** The declarations a callee names, through imports. */
+function declarationsOf(checker, callee) {
+  let symbol = checker.getSymbolAtLocation(ts.isPropertyAccessExpression(callee) ? callee.name : callee);
+  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
+  return symbol?.declarations ?? [];
+}
+
+/**
+ * True when this TypeScript node holds a dynamic `import()`, or, `depth` times at most, calls a loader whose own
+ * code does: a loader is often made over another (`laterDays` over `lazyPart(() => import(…))`). Deeper calls are
+ * work that fetches a part on its own behalf and answers for it (a copy kept aside fetches its comparison).
+ */
+function holdsDynamicImport(checker, node, depth = 1) {
+  if (ts.isCallExpression(node)) {
+    if (node.expression.kind === ts.SyntaxKind.ImportKeyword) return true;
+    if (depth > 0) {
+      for (const declaration of declarationsOf(checker, node.expression)) {
+        const code = codeOf(declaration);
+        if (code !== undefined && holdsDynamicImport(checker, code, depth - 1)) return true;
+      }
+    }
+  }
+  return ts.forEachChild(node, (child) => holdsDynamicImport(checker, child, depth)) === true;
 }
 
 /**
  * True when the call hands back a part fetched on demand: an `import()`, or a function whose own code (its body or
- * its initialiser) holds one and whose promise brings something. A function that fetches a part for its own work
- * and brings nothing (`async function main(): Promise<void>`) answers for that part itself.
+ * its initialiser) holds one, itself or through the loaders it calls, and whose promise brings something. A
+ * function that fetches a part for its own work and brings nothing (`async function main(): Promise<void>`)
+ * answers for that part itself.
  */
 function fetchesPart(services, checker, call) {
   if (call.type === 'ImportExpression') return true;
@@ -149,12 +176,9 @@ function fetchesPart(services, checker, call) {
   const brought = checker.getAwaitedType(checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(call)));
   if (!brought || brought.flags & (ts.TypeFlags.Void | ts.TypeFlags.Undefined)) return false;
   const callee = services.esTreeNodeToTSNodeMap.get(call.callee);
-  let symbol = checker.getSymbolAtLocation(ts.isPropertyAccessExpression(callee) ? callee.name : callee);
-  if (symbol && symbol.flags & ts.SymbolFlags.Alias) symbol = checker.getAliasedSymbol(symbol);
-  return (symbol?.declarations ?? []).some((declaration) => {
-    if (ts.isFunctionDeclaration(declaration) || ts.isMethodDeclaration(declaration)) return declaration.body !== undefined && holdsDynamicImport(declaration.body);
-    if (ts.isVariableDeclaration(declaration) || ts.isPropertyAssignment(declaration)) return declaration.initializer !== undefined && holdsDynamicImport(declaration.initializer);
-    return false;
+  return declarationsOf(checker, callee).some((declaration) => {
+    const code = codeOf(declaration);
+    return code !== undefined && holdsDynamicImport(checker, code);
   });
 }
 

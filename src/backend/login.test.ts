@@ -7,6 +7,9 @@ import { buildSettings } from '../app/settings';
 import { createSignals } from '../app/signals';
 import { fakePlatform } from '../platform/fake';
 import type { Device } from '../platform/device';
+import type { Platform } from '../platform';
+import { fakeServiceWorkers } from '../platform/service-worker';
+import { fakeSessionMemory, type SessionMemory } from '../platform/session';
 import type { Http, HttpReply } from '../platform/http';
 import { createHost } from '../shell/host';
 import { okReply, playfabReply, recordingHttp, type FakeReply } from './fake-http';
@@ -21,13 +24,13 @@ const MISMATCH = playfabReply('title-data-ok');
 // the shell with every dialog's body in place, as a whole mount has it
 const shellHtml = wholeMarkup(shellMarkup);
 
-function setup(http: Http, device: Partial<Device> = {}) {
+function setup(http: Http, device: Partial<Device> = {}, ports: Partial<Pick<Platform, 'serviceWorker' | 'session'>> = {}) {
   const doc = document.implementation.createHTMLDocument();
   doc.body.innerHTML = `<div id="Grafik">${shellHtml}</div>`;
   const host = createHost(doc.getElementById('Grafik')!);
   const open = vi.fn();
   const app = createApp({
-    platform: fakePlatform({ http, opener: { open }, device }),
+    platform: fakePlatform({ http, opener: { open }, device, ...ports }),
     host,
     settings: buildSettings({
       Backend_TitleId: 'D5A1',
@@ -139,8 +142,8 @@ describe('update button', () => {
     expect(doc.getElementsByClassName('modal-backdrop')).toHaveLength(backdropsLeft);
   });
 
-  it('in a browser starts the page again on the new version, and the dialog says so rather than speak of the store', async () => {
-    const { app, doc, dialog, open } = setup(recordingHttp({ LoginWithCustomID: LOGIN_OK, GetTitleData: MISMATCH }));
+  it('in a browser says it starts the page again rather than speak of the store', async () => {
+    const { app, doc, open } = setup(recordingHttp({ LoginWithCustomID: LOGIN_OK, GetTitleData: MISMATCH }));
     wireBackend(app);
     await runBackendLogin(app);
     const shown = (cls: string) => !doc.querySelector(`#modal-update-version .${cls}`)!.classList.contains('d-none');
@@ -148,7 +151,42 @@ describe('update button', () => {
     doc.getElementById('obnovit-prilogu')!.click();
     await vi.waitFor(() => expect((app.platform.serviceWorker as unknown as { refreshes: number }).refreshes).toBe(1));
     expect(open).not.toHaveBeenCalled();
-    expect(dialog.classList.contains('show')).toBe(false);
+  });
+
+  // a launch of the same browser session: a new document over the one session memory
+  const launch = async (session: SessionMemory, titleData: FakeReply, device: Partial<Device> = {}, newer = false) => {
+    const login = device.isAndroid ? 'LoginWithAndroidDeviceID' : 'LoginWithCustomID';
+    const serviceWorker = fakeServiceWorkers(true, newer);
+    const opened = setup(recordingHttp({ [login]: LOGIN_OK, GetTitleData: titleData }), { online: true, ...device }, { serviceWorker, session });
+    wireBackend(opened.app);
+    await runBackendLogin(opened.app);
+    return { ...opened, serviceWorker, tap: () => opened.doc.getElementById('obnovit-prilogu')!.click() };
+  };
+  const published = (newVersion: string) => okReply({ Data: { Version: '1.1.18', NewVersion: newVersion } });
+
+  it.each<[string, Partial<Device>, boolean, string, boolean]>([
+    ['in a browser, nothing newer waiting', {}, false, '1.1.19', false],
+    ['in a browser, a newer build waiting', {}, true, '1.1.19', false],
+    ['in a browser, another version published since', {}, false, '1.1.20', true],
+    ['on the phone, which the store updates', { isAndroid: true }, false, '1.1.19', true],
+  ])('%s: the tap closes the dialog, and the next launch of the session offers %s again: %s', async (_label, device, newer, next, again) => {
+    const session = fakeSessionMemory();
+    const first = await launch(session, published('1.1.19'), device, newer);
+    expect(isOpen(first.dialog)).toBe(true);
+    first.tap();
+    await vi.waitFor(() => expect(first.dialog.classList.contains('show')).toBe(false));
+    // in a browser the page is started again only onto a newer build that waits; the phone asks for nothing
+    await vi.waitFor(() => expect(first.serviceWorker.refreshes).toBe(device.isAndroid ? 0 : 1));
+    expect(first.serviceWorker.reloads).toBe(0);
+
+    const second = await launch(session, published(next), device, newer);
+    expect(isOpen(second.dialog)).toBe(again);
+  });
+
+  it('in a browser, an offer not answered yet is made again at the next launch of the session', async () => {
+    const session = fakeSessionMemory();
+    await launch(session, MISMATCH);
+    expect(isOpen((await launch(session, MISMATCH)).dialog)).toBe(true);
   });
 });
 

@@ -4,7 +4,6 @@
  */
 import type { App } from '../app/context';
 import { createBackendClient, type LoginOutcome } from './client';
-import { withPart } from '../lazy/missing-part';
 import { ID_UPDATE_BUTTON } from '../shell/markup';
 
 // the dialog's code is wanted only once the title data has come, never for the first display
@@ -41,7 +40,7 @@ export async function runBackendLogin(app: App): Promise<void> {
   const titleData = await client.getTitleData();
   if (!titleData.ok) return;
   const { runVersionCheck } = await loadCheck();
-  runVersionCheck(app.host, titleData.data, app.settings.App_Version, device.isAndroid ? 'store' : 'reload');
+  runVersionCheck(app.host, titleData.data, app.settings.App_Version, device.isAndroid ? 'store' : 'reload', app.platform.session);
 }
 
 /** Starts the back-end login without waiting for it; the login request is sent before this returns. */
@@ -51,16 +50,22 @@ export function startBackendLogin(app: App): void {
 }
 
 /**
- * Wires the update button: on the phone the store page outside the app, in a browser the page started again on
- * the new version; either way the hand-opened dialog closed.
+ * Wires the update button, which always closes the hand-opened dialog: on the phone it opens the store page outside
+ * the app; in a browser it starts the page again only onto a newer version that waits, and either way the offer
+ * stays answered for the session, so that no reload brings the dialog back over the schedule.
  */
 export function wireBackend(app: App): void {
   app.host.onClickId(ID_UPDATE_BUTTON, () => {
+    const { device, opener, serviceWorker, session } = app.platform;
     // the store page opens within the tap; the dialog's code, which opened it, is in already
-    if (app.platform.device.isAndroid) app.platform.opener.open(app.settings.Store_PageUrl, STORE_OPEN_OPTIONS);
-    withPart(loadCheck, ({ closeUpdateDialog }) => {
-      closeUpdateDialog(app.host);
-      if (!app.platform.device.isAndroid) app.platform.serviceWorker.refresh();
-    });
+    if (device.isAndroid) opener.open(app.settings.Store_PageUrl, STORE_OPEN_OPTIONS);
+    loadCheck()
+      .then(async ({ closeUpdateDialog, answerOffer }) => {
+        closeUpdateDialog(app.host);
+        if (device.isAndroid) return;
+        answerOffer(session);
+        await serviceWorker.refresh();
+      })
+      .catch(() => undefined);
   });
 }

@@ -3,6 +3,7 @@
  * that offers the store page when they differ.
  */
 import type { Host } from '../shell/host';
+import type { SessionMemory } from '../platform/session';
 import type { TitleData } from './client';
 import { ID_UPDATE_BUTTON } from '../shell/markup';
 
@@ -24,6 +25,10 @@ const ATTR_FOCUS_HELD = 'data-update-focus';
 
 const DIALOG = { id: ID_MODAL_UPDATE_VERSION };
 
+// the published pair the dialog offers in a browser, and the pair whose offer the user answered there, this session
+export const KEY_UPDATE_OFFERED = 'update-offered';
+export const KEY_UPDATE_ANSWERED = 'update-answered';
+
 /** Where the new version comes from: the phone's store, or in a browser a reload of the page. */
 export type UpdateRoute = 'store' | 'reload';
 
@@ -38,8 +43,30 @@ export function isUpdateOffered(titleData: TitleData, appVersion: string): boole
   return newVersion !== undefined && newVersion !== appVersion;
 }
 
-export function runVersionCheck(host: Host, titleData: TitleData, appVersion: string, route: UpdateRoute = 'store'): void {
-  if (isUpdateOffered(titleData, appVersion)) openUpdateDialog(host, route);
+/** The published pair as one text, what a browser session remembers of an offer. */
+export function offerOf(titleData: TitleData): string {
+  return JSON.stringify([titleData.get(KEY_VERSION), titleData.get(KEY_NEW_VERSION)]);
+}
+
+/**
+ * Opens the dialog when an update is offered. In a browser an offer the user answered once this session stays
+ * closed: the build the browser can get may be older than the store's, and a reload would bring the same dialog back.
+ */
+export function runVersionCheck(host: Host, titleData: TitleData, appVersion: string, route: UpdateRoute, session: SessionMemory): boolean {
+  if (!isUpdateOffered(titleData, appVersion)) return false;
+  if (route === 'reload') {
+    const offer = offerOf(titleData);
+    if (session.read(KEY_UPDATE_ANSWERED) === offer) return false;
+    session.write(KEY_UPDATE_OFFERED, offer);
+  }
+  openUpdateDialog(host, route);
+  return true;
+}
+
+/** The user answered the offer on screen: this browser session does not offer that version again. */
+export function answerOffer(session: SessionMemory): void {
+  const offer = session.read(KEY_UPDATE_OFFERED);
+  if (offer !== null) session.write(KEY_UPDATE_ANSWERED, offer);
 }
 
 /** Opens the dialog by hand, over whatever is on screen; Bootstrap is not told. */

@@ -1,18 +1,34 @@
 import type { App, DaysLater } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
+import { lazyPart, withPart } from '../lazy/missing-part';
 import { redrawShown, SELECTOR_DAY_CELLS, sheetId, shownDays } from './state';
-
 
 // the markers, the sheet, the year and the writes come as code of their own, at the first need: a start with no
 // stored days carries none of it (the service worker has it cached for offline use all the same)
-/** The days' code beyond the first display, fetched once; the days' names are said in full from then on. */
+const later = lazyPart(() => import('./later'));
+
+/**
+ * The days' code beyond the first display, fetched once; the days' names are said in full from then on. A fetch
+ * that fails is said to the user and forgotten, so that the next need fetches again.
+ */
 export function laterDays(app: App): Promise<DaysLater> {
-  app.days.later ??= import('./later').then((later) => {
-    app.days.words = later.livedWords;
-    redrawShown(app);
-    return later;
-  });
+  app.days.later ??= later().then(
+    (code) => {
+      app.days.words = code.livedWords;
+      redrawShown(app);
+      return code;
+    },
+    (error: unknown) => {
+      app.days.later = null;
+      throw error;
+    },
+  );
   return app.days.later;
+}
+
+/** Uses the days' code at a tap: a fetch that failed was said to the user already and ends here. */
+export function withLaterDays(app: App, use: (code: DaysLater) => unknown): void {
+  withPart(() => laterDays(app), use);
 }
 
 /**
@@ -36,15 +52,16 @@ export function focusStops(app: App): void {
 export function showDays(app: App): void {
   focusStops(app);
   if (app.days.later === null && Object.keys(shownDays(app)).length === 0) return;
+  // no tap asks again for the month's markers: after a failure said once, the code is fetched quietly until it comes
   void laterDays(app)
-    .then((m) => m.decorateDays(app))
-    .catch(() => {});
+    .catch(() => later.retried(app.platform).then(() => laterDays(app)))
+    .then((code) => code.decorateDays(app));
 }
 
 export function wireDaysDecoration(app: App): void {
   app.signals.on(SIGNAL_DRAWN, () => showDays(app));
   // the mark names follow the language, whose texts may come after the month was drawn
   app.signals.on(SIGNAL_TRANSLATE, () => showDays(app));
-  app.host.onClickId('show-year', () => void laterDays(app).then((m) => m.startYear(app)));
+  app.host.onClickId('show-year', () => withLaterDays(app, (code) => code.startYear(app)));
 }
 

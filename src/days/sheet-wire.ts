@@ -1,5 +1,5 @@
 import type { App } from '../app/context';
-import { laterDays } from './cells';
+import { withLaterDays } from './cells';
 import { SELECTOR_DAY_CELLS } from './state';
 
 const KEYS = new Set(['Enter', ' ', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
@@ -16,11 +16,11 @@ export function wireDaySheet(app: App): void {
       if (!KEYS.has(ev.key)) return;
       ev.preventDefault();
     }
-    void laterDays(app).then((m) => m.onDayCell(app, cell, ev instanceof KeyboardEvent ? ev.key : 'Enter'));
+    withLaterDays(app, (m) => m.onDayCell(app, cell, ev instanceof KeyboardEvent ? ev.key : 'Enter'));
   };
   root.addEventListener('click', onDay);
   root.addEventListener('keydown', onDay);
   root.ownerDocument.addEventListener('show.bs.modal', (ev) => {
-    if (ev.target instanceof Element && ev.target.id === 'modal-del-rasp') void laterDays(app).then((m) => m.tellDaysToDelete(app));
+    if (ev.target instanceof Element && ev.target.id === 'modal-del-rasp') withLaterDays(app, (m) => m.tellDaysToDelete(app));
   });
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import dictionary from '../../data/dictionary.json';
 import { $, testApp } from '../startup/test-support';
 import { fakeServiceWorkers } from '../platform/service-worker';
-import { lazyPart, onMissingPart, withPart } from './missing-part';
+import { lazyPart, onMissingPart, whenPartComes, withPart } from './missing-part';
 import { NOTICE_ID, showPartNotice } from './part-notice';
 
 describe('a part fetched on demand', () => {
@@ -26,6 +26,34 @@ describe('a part fetched on demand', () => {
     withPart(lazyPart(() => Promise.reject(new Error('offline'))), () => used.push('used'));
     await new Promise((done) => setTimeout(done, 0));
     expect(used).toEqual([]);
+  });
+});
+
+describe('a part that what a display draws waits for', () => {
+  it('is said missing once for each display drawn without it, then fetched quietly until it comes, in one streak for them all', async () => {
+    let reports = 0;
+    onMissingPart(() => reports++);
+    let online = false;
+    let fetches = 0;
+    const listeners = new Set<() => void>();
+    const trying = {
+      // the pauses never end by themselves: only the device coming back online brings the next try
+      timers: { wait: () => new Promise<void>(() => {}) },
+      device: { onOnline: (listener: () => void) => (listeners.add(listener), () => listeners.delete(listener)) },
+    };
+    const part = lazyPart(() => (fetches++, online ? Promise.resolve({ mark: () => 'marked' }) : Promise.reject(new Error('offline'))));
+    const used: string[] = [];
+    // two displays drawn while the part is away
+    whenPartComes(part, trying, (m) => used.push(m.mark()));
+    whenPartComes(part, trying, (m) => used.push(m.mark()));
+    await vi.waitFor(() => expect(listeners.size).toBe(1));
+    const failedFetches = fetches;
+    expect([used, reports]).toEqual([[], 2]);
+    online = true;
+    for (const listener of listeners) listener();
+    await vi.waitFor(() => expect(used).toEqual(['marked', 'marked']));
+    // the retries were quiet: no report beyond each display's first, and one fetch brought the part
+    expect([reports, fetches - failedFetches, listeners.size]).toEqual([2, 1, 0]);
   });
 });
 

@@ -1,5 +1,6 @@
 // A part fetched on demand can be out of reach: gone from the server after a deploy, or never cached before the
 // device went offline. Whoever fetches one reports a failure here; the app has said how to tell the user.
+import { keepTrying, type Trying } from './keep-trying';
 
 type Reporter = () => void;
 let reporter: Reporter | undefined;
@@ -15,20 +16,41 @@ export function missingPart(error: unknown): never {
   throw error;
 }
 
-/**
- * A part of the app fetched when first needed: once fetched it is kept; a failed fetch is reported and
- * forgotten, so that the next need fetches again.
- */
-export function lazyPart<T>(load: () => Promise<T>): () => Promise<T> {
+/** A part of the app fetched when first needed; once fetched it is kept. */
+export interface Part<T> {
+  /** the part, fetched now if it is not in; a failure is reported and forgotten, so that the next need fetches again */
+  (): Promise<T>;
+  /**
+   * For a need that no tap will ask again (what a display draws), after a failure already reported: the part is
+   * fetched again quietly, after a growing pause or as soon as the device is back online, until it comes. One
+   * streak of tries however often it is asked; it never rejects.
+   */
+  retried(trying: Trying): Promise<T>;
+}
+
+export function lazyPart<T>(load: () => Promise<T>): Part<T> {
   let fetched: Promise<T> | undefined;
-  return () =>
+  let streak: Promise<T> | undefined;
+  // one fetch at a time for every need, a tap's and a retry's alike
+  const fetch = () =>
     (fetched ??= load().catch((error: unknown) => {
       fetched = undefined;
-      return missingPart(error);
+      throw error;
     }));
+  const part = () => fetch().catch(missingPart);
+  return Object.assign(part, {
+    retried: (trying: Trying) => (streak ??= keepTrying(fetch, trying)),
+  });
 }
 
 /** Uses a part at a tap: a part that cannot be had was reported already, so its failure ends here. */
 export function withPart<T>(part: () => Promise<T>, use: (module: T) => unknown): void {
   void part().then(use, () => {});
+}
+
+/** Uses a part for what a display draws: a failure is reported, then the part is tried again quietly until it comes. */
+export function whenPartComes<T>(part: Part<T>, trying: Trying, use: (module: T) => unknown): void {
+  void part()
+    .catch(() => part.retried(trying))
+    .then(use);
 }

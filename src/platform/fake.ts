@@ -8,6 +8,7 @@ import { fakeFiles } from './files';
 import type { Platform } from './index';
 import { fakePersistence } from './persistence';
 import { fakeServiceWorkers } from './service-worker';
+import { fakeSessionMemory } from './session';
 import { memoryStore } from './store';
 
 /** A platform for unit tests: memory store, waits of one task, fixed device facts, no network. */
@@ -28,6 +29,7 @@ export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { de
     broadcast: silentBroadcast,
     now: () => new Date(2023, 4, 28, 12),
     serviceWorker: fakeServiceWorkers(),
+    session: fakeSessionMemory(),
     persistence: fakePersistence(),
     files: fakeFiles(),
     ...rest,

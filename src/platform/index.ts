@@ -10,6 +10,7 @@ import type { Opener } from './opener';
 import type { Persistence } from './persistence';
 import type { Random } from './random';
 import type { ServiceWorkers } from './service-worker';
+import type { SessionMemory } from './session';
 import type { Store } from './store';
 import type { Timers } from './timers';
 
@@ -32,6 +33,8 @@ export interface Platform {
   /** today, read once per display */
   now(): Date;
   serviceWorker: ServiceWorkers;
+  /** what the page remembers for this browser session only (a tab's life, across reloads) */
+  session: SessionMemory;
   persistence: Persistence;
   files: Files;
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { webPersistence } from './persistence';
 import { webServiceWorkers } from './service-worker-web';
+import { webSessionMemory } from './session';
 
 const events = { waiting() {}, takenOver() {} };
 
@@ -11,6 +12,8 @@ describe('web ports where the browser lacks the API', () => {
     expect(port.available).toBe(false);
     await expect(port.register('./sw.js', events)).resolves.toBe(false);
     expect(() => port.activateWaiting()).not.toThrow();
+    // nothing newer can wait where no worker runs: the page is not started again
+    await expect(port.refresh()).resolves.toBe(false);
   });
 
   it('a container that refuses the registration (a file: page) leaves nothing registered', async () => {
@@ -29,5 +32,44 @@ describe('web ports where the browser lacks the API', () => {
     const port = webPersistence(nav);
     await expect(port.persist()).resolves.toBe(answer);
     await expect(port.persisted()).resolves.toBe(answer);
+  });
+});
+
+// a storage as the browser gives it, over a map
+function mapStorage(): Storage {
+  const map = new Map<string, string>();
+  return { getItem: (k: string) => map.get(k) ?? null, setItem: (k: string, v: string) => void map.set(k, v) } as Storage;
+}
+const refusing = {
+  getItem: () => {
+    throw new DOMException('blocked', 'SecurityError');
+  },
+  setItem: () => {
+    throw new DOMException('full', 'QuotaExceededError');
+  },
+} as unknown as Storage;
+
+describe('the session memory', () => {
+  it.each<[string, () => Storage | undefined]>([
+    ['the browser\'s session storage', mapStorage],
+    ['no session storage', () => undefined],
+    [
+      'a session storage that is blocked even to reach',
+      () => {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+    ],
+    ['a session storage that refuses every call', () => refusing],
+  ])('over %s keeps what it was told for the page at least', (_, source) => {
+    const memory = webSessionMemory(source);
+    expect(memory.read('update-answered')).toBeNull();
+    memory.write('update-answered', '["1.1.18","1.1.19"]');
+    expect(memory.read('update-answered')).toBe('["1.1.18","1.1.19"]');
+  });
+
+  it('reads what an earlier page of the session left in the browser\'s storage', () => {
+    const storage = mapStorage();
+    webSessionMemory(() => storage).write('update-answered', 'x');
+    expect(webSessionMemory(() => storage).read('update-answered')).toBe('x');
   });
 });

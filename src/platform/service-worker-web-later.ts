@@ -11,6 +11,8 @@ function sayRunning(container: ServiceWorkerContainer): void {
 /** Registers and follows the worker through the browser's container. */
 export function containerWorkers(container: ServiceWorkerContainer, loc: Location | undefined): ServiceWorkers {
   let registration: ServiceWorkerRegistration | undefined;
+  // a newer worker took over this page, which still runs the version it came with
+  let behind = false;
   return {
     available: true,
     async register(url, events) {
@@ -23,7 +25,10 @@ export function containerWorkers(container: ServiceWorkerContainer, loc: Locatio
       let controlled = container.controller !== null;
       container.addEventListener('controllerchange', () => {
         // the first worker claiming a fresh page is no update: only a change of controller is
-        if (controlled) events.takenOver();
+        if (controlled) {
+          behind = true;
+          events.takenOver();
+        }
         controlled = true;
         sayRunning(container);
       });
@@ -50,27 +55,37 @@ export function containerWorkers(container: ServiceWorkerContainer, loc: Locatio
       loc?.reload();
     },
     refresh() {
-      void refreshOnto(container, registration, loc);
+      return refreshOnto(container, registration, loc, behind);
     },
   };
 }
 
-/** Asks for the newest worker, lets it take over once installed and starts the page again under it. */
-async function refreshOnto(container: ServiceWorkerContainer, registration: ServiceWorkerRegistration | undefined, loc: Location | undefined): Promise<void> {
+/**
+ * Asks for the newest worker, lets it take over once installed and starts the page again under it; true when it
+ * did. Without a newer version (none on the server, offline, no worker at all) the page is left as it is.
+ */
+export async function refreshOnto(
+  container: ServiceWorkerContainer,
+  registration: ServiceWorkerRegistration | undefined,
+  loc: Location | undefined,
+  behind: boolean,
+): Promise<boolean> {
   try {
     await registration?.update();
   } catch {
-    // offline or no answer: the page starts again on what it has
+    // offline or no answer: what waits already is all there is
   }
   const next = registration?.installing ?? registration?.waiting;
   if (next && next.state === 'installing') {
     await new Promise<void>((done) => next.addEventListener('statechange', () => next.state !== 'installing' && done()));
   }
   const waiting = registration?.waiting;
-  if (!waiting || !container.controller) {
-    loc?.reload();
-    return;
+  if (waiting && container.controller) {
+    container.addEventListener('controllerchange', () => loc?.reload(), { once: true });
+    waiting.postMessage(SKIP_WAITING);
+    return true;
   }
-  container.addEventListener('controllerchange', () => loc?.reload(), { once: true });
-  waiting.postMessage(SKIP_WAITING);
+  if (!behind) return false;
+  loc?.reload();
+  return true;
 }

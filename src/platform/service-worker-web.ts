@@ -21,9 +21,16 @@ export function webServiceWorkers(nav: Navigator | undefined = globalThis.naviga
     reload() {
       loc?.reload();
     },
-    refresh() {
-      if (live) live.refresh();
-      else loc?.reload();
+    async refresh() {
+      if (live) return live.refresh();
+      if (!container) return false;
+      try {
+        // not registered by this page yet: the registration an earlier visit left is asked
+        const [{ refreshOnto }, registration] = await Promise.all([import('./service-worker-web-later'), container.getRegistration()]);
+        return await refreshOnto(container, registration, loc, false);
+      } catch {
+        return false;
+      }
     },
   };
 }

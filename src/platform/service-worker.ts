@@ -15,12 +15,16 @@ export interface ServiceWorkers {
   activateWaiting(): void;
   /** starts the page again, under whichever worker is in control */
   reload(): void;
-  /** looks for a new version at once, lets it take over and starts the page again on it (just again without one) */
-  refresh(): void;
+  /**
+   * Looks for a newer version at once; where one waits (or has just installed, or already took over this page), lets
+   * it in and starts the page again on it, resolving true. Resolves false and leaves the page as it is when there is
+   * none: a reload would only bring back what runs.
+   */
+  refresh(): Promise<boolean>;
 }
 
 /** A fake worker container for tests: it records what the app asked and lets a test play the worker's part. */
-export function fakeServiceWorkers(available = true): ServiceWorkers & {
+export function fakeServiceWorkers(available = true, newer = false): ServiceWorkers & {
   registered: string[];
   activations: number;
   reloads: number;
@@ -46,8 +50,10 @@ export function fakeServiceWorkers(available = true): ServiceWorkers & {
     reload() {
       fake.reloads++;
     },
-    refresh() {
+    // a newer version waits when the test says so
+    async refresh() {
       fake.refreshes++;
+      return newer;
     },
   };
   return fake;

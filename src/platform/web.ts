@@ -11,6 +11,7 @@ import { webOpener } from './opener';
 import { webPersistence } from './persistence';
 import { webRandom } from './random';
 import { webServiceWorkers } from './service-worker-web';
+import { webSessionMemory } from './session';
 import { openWebStore, type Store } from './store';
 import { webTimers } from './timers';
 
@@ -30,6 +31,7 @@ export async function webPlatform(store: Promise<Store> = openWebStore()): Promi
     broadcast: webBroadcast(),
     now: () => new Date(),
     serviceWorker: webServiceWorkers(),
+    session: webSessionMemory(),
     persistence: webPersistence(),
     files: webFiles(),
   };

@@ -1,10 +1,11 @@
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN } from '../app/keys';
-import { withPart } from '../lazy/missing-part';
+import { lazyPart, whenPartComes, withPart } from '../lazy/missing-part';
 import { hasTimes } from './shift-times';
 
-// one chunk for the line, the hours and the dialog: each needs the others' code soon after
-const load = () => import('./times-dialog');
+// one chunk for the line, the hours and the dialog: each needs the others' code soon after; a fetch that fails
+// is said to the user and tried again, at the next tap or, for what a display draws, quietly until it comes
+const load = lazyPart(() => import('./times-dialog'));
 
 /**
  * The next-shift line, the page title and the hours after every month drawn. Their code is fetched once a
@@ -16,7 +17,7 @@ export function wireTimes(app: App): void {
     const schedule = app.view.schedule;
     // the page's title is kept once the code is here: from then on it follows every display
     if (app.times.pageTitle === null && !(schedule && hasTimes(schedule.legend))) return;
-    withPart(load, (m) => m.showTimes(app));
+    whenPartComes(load, app.platform, (m) => m.showTimes(app));
   });
   app.host.onClickId('mode-times', () => withPart(load, (m) => m.openTimesDialog(app)));
   app.host.onClickId('times-save', () => withPart(load, (m) => m.saveTimesDialog(app)));

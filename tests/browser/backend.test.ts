@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Request, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, waitForDisplay, type OpenedApp } from './support/app';
+import { openApp, waitForWorker, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
 import { BACKEND_DOMAIN } from './support/build';
 
@@ -11,6 +11,7 @@ const fixture = (name: string): string =>
 const LOGIN_OK = fixture('login-ok');
 const TITLE_DATA_MISMATCH = fixture('title-data-ok');
 const BACKEND = `https://*.${BACKEND_DOMAIN}/**`;
+const NOW = new Date(2023, 4, 28, 9, 30);
 
 // the page's origin is 127.0.0.1, so the back-end's replies must allow it, preflight included
 const CORS = {
@@ -55,7 +56,7 @@ afterEach(async () => {
 });
 
 describe('update dialog', () => {
-  it('opens over the schedule when the published version differs, as a modal dialog holding the focus, and ОБНОВИТЬ starts the page again', async () => {
+  it('opens over the schedule when the published version differs, as a modal dialog holding the focus', async () => {
     const seen: Seen[] = [];
     app = await openApp({ seed: { rasp: 's3-gr1' }, route: routeBackend(seen) });
     const { page } = app;
@@ -75,13 +76,52 @@ describe('update dialog', () => {
     await page.keyboard.press('Shift+Tab');
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('obnovit-prilogu');
     expect(await axeViolations(page)).toEqual([]);
+  });
 
-    const url = page.url();
+  it('ОБНОВИТЬ with nothing newer for the browser than its build: the dialog closes, the schedule is usable, and a reload of the session does not bring it back', async () => {
+    const seen: Seen[] = [];
+    app = await openApp({
+      now: NOW,
+      seed: { rasp: 's3-gr1' },
+      route: async (context) => {
+        await routeBackend(seen)(context);
+        // when the app has asked the session what it answered, the dialog's fate is sealed
+        await context.addInitScript(() => {
+          const w = window as unknown as { __asked: string[] };
+          w.__asked = [];
+          const getItem = Storage.prototype.getItem;
+          Storage.prototype.getItem = function (this: Storage, key: string) {
+            w.__asked.push(key);
+            return getItem.call(this, key);
+          };
+        });
+      },
+    });
+    const { page } = app;
+    // the back-end publishes 1.1.19, this build is 1.1.17, and its worker has nothing newer waiting
+    await waitForWorker(page);
+    await page.locator('#modal-update-version.show').waitFor();
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null))).toBeNull();
     await page.evaluate(() => ((window as unknown as { __same?: boolean }).__same = true));
+
     await page.click('#obnovit-prilogu');
-    await page.waitForFunction(() => (window as unknown as { __same?: boolean }).__same !== true && document.readyState === 'complete');
-    await waitForDisplay(page);
-    expect(page.url()).toBe(url);
+    await expect.poll(() => dialogState(app!)).toEqual({ shown: false, display: 'none', backdrops: 0 });
+    const usable = async () => {
+      await page.click('.change-mount .r.plink');
+      await page.locator('.month h2', { hasText: 'Июнь 2023' }).waitFor();
+      await page.click('.month-body > .day[data-date="2023_5_10"]');
+      await page.locator('#modal-day.show').waitFor();
+      expect(await dialogState(app!)).toMatchObject({ shown: false });
+    };
+    await usable();
+    // nothing started the page again
+    expect(await page.evaluate(() => (window as unknown as { __same?: boolean }).__same)).toBe(true);
+
+    await app.reload();
+    await page.waitForFunction(() => (window as unknown as { __asked: string[] }).__asked.includes('update-answered'));
+    expect(seen.map((s) => s.call)).toEqual(['LoginWithCustomID', 'GetTitleData', 'LoginWithCustomID', 'GetTitleData']);
+    expect(await dialogState(app)).toEqual({ shown: false, display: 'none', backdrops: 0 });
+    await usable();
   });
 
   it('a login reply held back does not hold back the first display', async () => {

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import catalogue from '../../data/catalogue.json';
 import dictionary from '../../data/dictionary.json';
-import { clickAndWaitForDisplay, openApp, openPanel, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, dismissDialog, openApp, openPanel, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -128,33 +128,103 @@ describe('a language chunk that fails or is held', () => {
   });
 });
 
+/** A part fetched on demand: the chunk, what the app is opened on, the tap that needs it (none: the display does). */
+interface Part {
+  name: string;
+  chunk: RegExp;
+  seed?: Record<string, unknown>;
+  tap: string | null;
+  /** what the part opens, which must not show until the part is whole */
+  opens: string | null;
+  /** what shows once the part is in and whole */
+  whole: string;
+  /** whether a held chunk is part of the case list */
+  held: boolean;
+  /** the dialog the failed tap opened without its contents, closed by the user before the next tap */
+  shut?: string;
+}
+
+const DAY = '.month-body > .day[data-date="2023_4_10"]';
+const MARKED = '.month-body > .day[data-date="2023_4_12"]';
+const PARTS: Part[] = [
+  { name: 'the calendar file', chunk: /\/assets\/export-flow-[^/]*\.js$/, tap: '#export-ics', opens: null, whole: '#modal-export-ics.show #export-ics-modes input', held: false, shut: 'modal-export-ics' },
+  { name: 'the shared link', chunk: /\/assets\/share-flow-[^/]*\.js$/, tap: '#share-rasp', opens: null, whole: '#modal-share-rasp.show #share-qr', held: false, shut: 'modal-share-rasp' },
+  { name: 'the UI kit, at the first tap on settings', chunk: /\/assets\/ui-kit-later-[^/]*\.js$/, tap: '#btnmenu', opens: '#offcanvas-1.show', whole: '#offcanvas-1.show #offcanvas1-body', held: true },
+  { name: 'the edit form', chunk: /\/assets\/editor-[^/]*\.js$/, tap: '#btnmenu-2', opens: '#editraspform.show', whole: '#editraspform.show .edit-day', held: true },
+  { name: 'the day sheet', chunk: /\/assets\/later-[^/]*\.js$/, tap: DAY, opens: '#modal-day.show', whole: '#modal-day.show #day-mode option[value="0"]', held: true },
+  {
+    name: 'the day markers, at the display',
+    chunk: /\/assets\/later-[^/]*\.js$/,
+    seed: { Days: JSON.stringify({ 's3-gr1': { '2023_4_12': { mark: 'sick', note: 'Grippe' } } }) },
+    tap: null,
+    opens: null,
+    whole: `${MARKED} > .day-mark[data-mark="sick"]`,
+    held: true,
+  },
+  { name: 'the times dialog', chunk: /\/assets\/times-dialog-[^/]*\.js$/, tap: '#mode-times', opens: '#modal-times', whole: '#modal-times.show #time-start-0', held: true },
+  {
+    name: 'the next-shift line, at the display',
+    chunk: /\/assets\/times-dialog-[^/]*\.js$/,
+    seed: { rasp: 'dn2vh-gr4', Times: JSON.stringify({ 'dn2vh-gr4': [{ start: '08:00', end: '20:00' }, { start: '20:00', end: '08:00' }, null] }) },
+    tap: null,
+    opens: null,
+    whole: '#next-shift:not([hidden])',
+    held: true,
+  },
+];
+
+/** Opens the app in German with the part's chunk at fault, every error of the page counted, unhandled rejections among them. */
+async function openWithFault(part: Part, how: 'fail' | 'hold') {
+  let chunk: Awaited<ReturnType<typeof fault>> | undefined;
+  const errors: string[] = [];
+  app = await openApp({
+    now: NOW,
+    seed: { rasp: 's3-gr1', Lang: 'de', ...part.seed },
+    route: async (context) => {
+      chunk = await fault(context, part.chunk, how);
+    },
+  });
+  // Chromium reports a rejection nobody handled as a page error too
+  app.page.on('pageerror', (error) => errors.push(error.message));
+  return { page: app.page, chunk: chunk!, errors };
+}
+
 describe('a part fetched on demand that cannot be had', () => {
-  it.each([
-    ['the calendar file', /\/assets\/export-flow-[^/]*\.js$/, '#export-ics'],
-    ['the shared link', /\/assets\/share-flow-[^/]*\.js$/, '#share-rasp'],
-    ['the UI kit, at the first tap on settings', /\/assets\/ui-kit-later-[^/]*\.js$/, '#btnmenu'],
-    ['the edit form', /\/assets\/editor-[^/]*\.js$/, '#btnmenu-2'],
-  ])('%s: the tap says so in the language on screen and offers the reload', async (_, pattern, button) => {
-    app = await openApp({
-      now: NOW,
-      seed: { rasp: 's3-gr1', Lang: 'de' },
-      route: async (context) => {
-        await context.route(pattern, (route) => route.abort());
-      },
-    });
-    const { page } = app;
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.click(button);
+  it.each(PARTS.map((part) => [part.name, part] as const))('%s: the need says so in the language on screen, offers the reload, and a later need gets the part', async (_, part) => {
+    const { page, chunk, errors } = await openWithFault(part, 'fail');
+    if (part.tap) await page.click(part.tap);
     const notice = page.locator('#part-notice');
     await notice.waitFor();
     expect(await notice.locator('span').textContent()).toBe(dictionary.de['part-missing']);
     expect(await notice.locator('button').first().textContent()).toBe(dictionary.de['part-reload']);
-    await screenshot(page, `part-notice-${button.slice(1)}-360`);
+    await screenshot(page, `part-notice-${part.name.replace(/\W+/g, '-')}-360`);
+    expect(await page.locator(part.whole).count()).toBe(0);
+
+    // the chunk can be had again: the next tap gets it, and what a display draws is fetched again by itself
+    await chunk.letThrough(page);
+    if (part.shut) await dismissDialog(page, part.shut);
+    if (part.tap) await page.click(part.tap);
+    await page.locator(part.whole).first().waitFor({ state: 'attached' });
+    expect(chunk.requests()).toBeGreaterThan(1);
     expect(errors).toEqual([]);
+
     // the reload starts the page again, onto what the server has now
     await Promise.all([page.waitForEvent('load'), notice.locator('button').first().click()]);
     await waitForDisplay(page);
+  });
+
+  it.each(PARTS.filter((part) => part.held).map((part) => [part.name, part] as const))('%s, held: nothing opens empty, and all of it opens once the code comes', async (_, part) => {
+    const { page, chunk, errors } = await openWithFault(part, 'hold');
+    if (part.tap) await page.click(part.tap);
+    await expect.poll(() => chunk.requests()).toBeGreaterThan(0);
+    expect(await page.locator(part.opens ?? part.whole).count()).toBe(0);
+    expect(await page.locator('#part-notice').count()).toBe(0);
+
+    await chunk.letThrough(page);
+    await page.locator(part.whole).first().waitFor({ state: 'attached' });
+    if (part.opens) expect(await page.locator(part.opens).count()).toBe(1);
+    expect(await page.locator('#part-notice').count()).toBe(0);
+    expect(errors).toEqual([]);
   });
 });
 
