@@ -87,6 +87,35 @@ describe('the days in the backup', () => {
   });
 });
 
+describe('the days of a crafted backup', () => {
+  const FIVE_MB = 5 * 1024 * 1024;
+  it.each<[string, () => Record<string, unknown>, Record<string, unknown> | undefined, string[]]>([
+    ['a Mode and a mark of forms it does not know', () => ({ A: { '2023_4_2': { mode: 'x', mark: 'holiday' } } }), undefined, ['Days with nothing the app can read, not added: 1']],
+    ['keys that are no day', () => ({ A: { '2026_13_40': { mode: '1' }, constructor: { mode: '1' }, '2023_4_2': { mode: '1' } } }), { '2023_4_2': { mode: '1' } }, ['Days whose date is not in the calendar, not added: 2']],
+    ['a 5 MB note', () => ({ A: { '2023_4_2': { note: 'n'.repeat(FIVE_MB) } } }), { '2023_4_2': { note: 'n'.repeat(500) } }, ['Notes longer than 500 characters, shortened: 1']],
+    // a field of a newer app comes along, as small as it is
+    ['a good Mode beside a bad mark and a field it does not know', () => ({ A: { '2023_4_2': { mode: '1', mark: 'holiday', x: 1 } } }), { '2023_4_2': { mode: '1', x: 1 } }, ['Days added without the values the app cannot read: 1']],
+    [
+      'days of schedules neither in the file nor presets',
+      () => ({ 'myrasp-raspGone': { '2023_4_2': { mode: '1' } }, constructor: { '2023_4_3': { mode: '1' } }, 'dn2vh-gr1': { '2023_4_4': { mark: 'sick' } } }),
+      undefined,
+      ['Days of schedules neither in the file nor among the presets, not added: 2'],
+    ],
+    ['a day this device has changed already', () => ({ 's3-gr1': { '2023_4_3': { mark: 'vacation' } } }), undefined, ['Days already changed on this device, left as they are: 1']],
+  ])('%s: stores what the app reads of them and says what it left out', async (_, carried, kept, said) => {
+    const { app, store } = await started({ Days: JSON.stringify({ 's3-gr1': { '2023_4_3': { note: 'mine' } } }) });
+    // "A" stands for the file's one own schedule
+    const days = Object.fromEntries(Object.entries(carried()).map(([id, d]) => [id === 'A' ? 'myrasp-raspA' : id, d]));
+    await importBackup(app, file(encodeBackup({ raspA: OWN.raspA }, new Date(), days)));
+    const [key] = Object.keys((await stored(store)));
+    const stays = JSON.parse(store.dump().Days as string);
+    expect(stays[`myrasp-${key}`]).toEqual(kept);
+    expect(stays['s3-gr1']).toEqual({ '2023_4_3': { note: 'mine' } });
+    expect(stays['dn2vh-gr1']).toEqual(days['dn2vh-gr1']);
+    expect(message()).toBe(['Schedules added: 1, skipped (already there): 0', ...said].join('\n'));
+  });
+});
+
 describe('import', () => {
   it('adds new schedules after the stored ones, lists them as text and asks to keep the storage', async () => {
     const persistence = fakePersistence();

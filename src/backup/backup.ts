@@ -6,7 +6,9 @@ import { askToKeepStorage } from '../offline/offline';
 import { readOwnSchedules } from '../schedules/model/catalogue';
 import type { OwnSchedules } from '../schedules/model/types';
 import { readStoredDays, restoreDays } from '../days/days-write';
-import { ownId } from '../schedules/model/schedule-id';
+import { isObject } from '../schedules/model/compact-json';
+import { carriedDays, emptyTally, NOTE_MAX, type DaysTally } from '../schedules/model/day';
+import { isOwnId, ownId, presetLabelKeys } from '../schedules/model/schedule-id';
 import { addOwnSchedules } from '../schedules/store/own-import';
 import { BACKUP_TYPE, backupDays, backupFileName, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
 
@@ -18,6 +20,16 @@ const CLASS_HIDDEN = 'd-none';
 const PROGRESS_FROM_BYTES = 256 * 1024;
 /** A pause of about a frame between the steps, so the bar is drawn before the next long step. */
 const PAINT_MS = 20;
+
+/** The lines on the days a file carries that were not added as they are, in the order said. */
+const DAYS_LEFT: readonly (readonly [keyof BackupDays, string])[] = [
+  ['date', 'backup-days-date'],
+  ['unreadable', 'backup-days-unreadable'],
+  ['schedule', 'backup-days-schedule'],
+  ['values', 'backup-days-values'],
+  ['cut', 'backup-days-cut'],
+  ['present', 'backup-days-present'],
+];
 
 const ERROR_KEYS: Record<BackupError | 'read', string> = {
   'not-json': 'backup-err-json',
@@ -127,29 +139,55 @@ export async function importBackup(app: App, file: Blob): Promise<void> {
     const result = await addOwnSchedules(app, decoded.entries, () => void importBackup(app, file));
     await progress.set(100);
     if (!result) return say(app, [text(app, 'backup-err-store', { failed: decoded.entries.length })], true);
-    const daysKept = await restoreBackupDays(app, content, result.keys);
+    const days = await restoreBackupDays(app, content, result.keys);
     const lines = [text(app, 'backup-result', result)];
     if (decoded.invalid > 0) lines.push(text(app, 'backup-invalid', { invalid: decoded.invalid }));
-    if (!daysKept) lines.push(text(app, 'backup-err-store', { failed: 1 }));
-    say(app, lines, decoded.invalid > 0 || !daysKept);
+    if (days === null) lines.push(text(app, 'backup-err-store', { failed: 1 }));
+    const left = days === null ? [] : DAYS_LEFT.filter(([reason]) => days[reason] > 0).map(([reason, key]) => ({ reason, line: text(app, key, { count: days[reason], max: NOTE_MAX }) }));
+    lines.push(...left.map((l) => l.line));
+    // a day the device keeps its own change for is no fault of the file
+    say(app, lines, decoded.invalid > 0 || days === null || left.some((l) => l.reason !== 'present'));
     if (result.added > 0) await askToKeepStorage(app);
   } finally {
     progress.done();
   }
 }
 
+/** What became of the days a file carries, beyond those added: each reason counted in days. */
+export interface BackupDays extends DaysTally {
+  /** days of a schedule neither in the file nor a preset */
+  schedule: number;
+  /** days the device has a change of its own for already */
+  present: number;
+}
+
 /**
  * Adds the days the file carries, in one read-modify-write of "Days": a preset's keep its id, an own schedule's
- * follow it to the key it is stored under here (`keys`, per entry in file order). Resolves false when the store refused.
+ * follow it to the key it is stored under here (`keys`, per entry in file order). Every day is read by the one
+ * reading of a day; what it left out is counted by reason. Resolves null when the store refused.
  */
-async function restoreBackupDays(app: App, content: string, keys: readonly string[]): Promise<boolean> {
+async function restoreBackupDays(app: App, content: string, keys: readonly string[]): Promise<BackupDays | null> {
   const carried = backupDays(content);
-  // the file's schedule ids → the ids their days go to here
-  const ids = new Map<string, string>();
+  const told: BackupDays = { ...emptyTally(), schedule: 0, present: 0 };
+  // the file's own schedule ids → the ids they are stored under here
+  const own = new Map<string, string>();
   carried.keys.forEach((fileKey, i) => {
     const key = keys[i];
-    if (key !== undefined) ids.set(ownId(fileKey), ownId(key));
+    if (key !== undefined) own.set(ownId(fileKey), ownId(key));
   });
-  for (const id of Object.keys(carried.days)) if (!id.startsWith(ownId('')) && !ids.has(id)) ids.set(id, id);
-  return ids.size === 0 || Object.keys(carried.days).length === 0 || restoreDays(app, carried.days, ids);
+  // the ids whose days are added → the ids their days go to here: a preset keeps its id
+  const ids = new Map<string, string>();
+  let readable = 0;
+  for (const [id, days] of Object.entries(carried.days)) {
+    const to = own.get(id) ?? (!isOwnId(id) && presetLabelKeys(id) !== null ? id : undefined);
+    if (to === undefined) {
+      told.schedule += isObject(days) ? Object.keys(days).length : 0;
+      continue;
+    }
+    ids.set(id, to);
+    readable += Object.keys(carriedDays(days, told)).length;
+  }
+  if (readable === 0) return told;
+  const added = await restoreDays(app, carried.days, ids);
+  return added && { ...told, present: added.present };
 }

@@ -1,6 +1,7 @@
 import type { App } from '../app/context';
 import { KEY_DAYS, KEY_DAYS_DAMAGED } from '../app/keys';
 import { isObject } from '../schedules/model/compact-json';
+import { carriedDays } from '../schedules/model/day';
 import { readStoredOwn } from '../schedules/model/own-stored';
 import { changeStoredObject, type OnRefused } from '../schedules/store/own-store';
 import { applyEdit, type DayEdit } from './edit';
@@ -37,24 +38,39 @@ export async function readStoredDays(app: App): Promise<Record<string, unknown>>
   }
 }
 
+/** What adding carried days did: the days added, and those left as the device has them. */
+export interface DaysAdded {
+  added: number;
+  /** days the device has a change of its own for already, which is never overwritten */
+  present: number;
+}
+
 /**
- * Adds the days of a backup: each file id's days go to the id `ids` gives it; a day the device already
- * has for that id is never overwritten. One read-modify-write for all of them.
+ * Adds carried days (a backup's, a link's): each carried id's days go to the id `ids` gives it, in the form the one
+ * reading of a day carries them in (what the app cannot read stays out); a day the device already has for
+ * that id is never overwritten. One read-modify-write for all of them. Resolves null when the store refused.
  */
-export function restoreDays(app: App, carried: Record<string, unknown>, ids: ReadonlyMap<string, string>): Promise<boolean> {
-  return changeAllDays(app, (members) => {
+export async function restoreDays(app: App, carried: Record<string, unknown>, ids: ReadonlyMap<string, string>): Promise<DaysAdded | null> {
+  let result: DaysAdded = { added: 0, present: 0 };
+  const saved = await changeAllDays(app, (members) => {
+    // a change may run again (after a damaged value was kept aside): it counts afresh each time
+    result = { added: 0, present: 0 };
     for (const [fileId, id] of ids) {
-      const days = Object.prototype.hasOwnProperty.call(carried, fileId) ? carried[fileId] : undefined;
-      if (!isObject(days)) continue;
+      const days = carriedDays(Object.prototype.hasOwnProperty.call(carried, fileId) ? carried[fileId] : undefined);
       const current = Object.prototype.hasOwnProperty.call(members, id) ? members[id] : undefined;
       const target: Record<string, unknown> = isObject(current) ? current : {};
       for (const [key, day] of Object.entries(days)) {
-        if (!isObject(day) || Object.prototype.hasOwnProperty.call(target, key)) continue;
+        if (Object.prototype.hasOwnProperty.call(target, key)) {
+          result.present++;
+          continue;
+        }
         Object.defineProperty(target, key, { value: day, writable: true, enumerable: true, configurable: true });
+        result.added++;
       }
       if (Object.keys(target).length > 0) Object.defineProperty(members, id, { value: target, writable: true, enumerable: true, configurable: true });
     }
   });
+  return saved ? result : null;
 }
 
 /** Removes every day of a schedule id (its schedule was deleted). */

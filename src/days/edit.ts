@@ -1,6 +1,6 @@
 import { isObject } from '../schedules/model/compact-json';
 import { addDays, dateKey, dayNumber, type Day } from '../schedules/model/date-key';
-import type { Mark } from '../schedules/model/day';
+import { DAY_FIELDS, readField, type Mark } from '../schedules/model/day';
 
 /** What one action of the day sheet sets on each day of its run: a field given as null is cleared. */
 export interface DayEdit {
@@ -9,16 +9,28 @@ export interface DayEdit {
   note: string | null;
 }
 
-/** Every Date key from `first` to `last` (both included); one day when `last` is before `first`. */
-export function runKeys(first: Day, last: Day | null): string[] {
-  const count = last ? Math.max(0, dayNumber(last) - dayNumber(first)) + 1 : 1;
-  return Array.from({ length: count }, (_, k) => dateKey(addDays(first, k)));
+/** A run of days from a first one, as the sheet's "until" asks for it. */
+export interface Run {
+  keys: string[];
+  /** the last day asked for is before the first: the first alone */
+  early: boolean;
+  /** the run asked for is longer than `cap`: its first `cap` days */
+  cut: boolean;
+}
+
+/** The Date keys from `first` to `last` (both included), at most `cap` of them; the first alone when `last` is before it. */
+export function runKeys(first: Day, last: Day | null, cap: number): Run {
+  const span = last ? dayNumber(last) - dayNumber(first) + 1 : 1;
+  // capped before a key is made: a last day in the year 9999 would be millions of them
+  const count = Math.max(1, Math.min(span, cap));
+  return { keys: Array.from({ length: count }, (_, k) => dateKey(addDays(first, k))), early: span < 1, cut: span > cap };
 }
 
 /**
  * Puts an edit on the stored days of one schedule (changed in place): the edited fields are set or
- * cleared, every other field of a day is kept, a day left with no field goes, and so does a schedule
- * left with no day. `members` is what "Days" holds.
+ * cleared where the edit differs from what the app reads there, so a value the app cannot read stays as it
+ * is unless the edit gives that field a value of its own; every other field of a day is kept, a day left with no
+ * field goes, and so does a schedule left with no day. `members` is what "Days" holds.
  */
 export function applyEdit(members: Record<string, unknown>, id: string, keys: readonly string[], edit: DayEdit | null): void {
   const current = Object.prototype.hasOwnProperty.call(members, id) ? members[id] : undefined;
@@ -26,9 +38,11 @@ export function applyEdit(members: Record<string, unknown>, id: string, keys: re
   for (const key of keys) {
     const stored = Object.prototype.hasOwnProperty.call(days, key) ? days[key] : undefined;
     const day: Record<string, unknown> = isObject(stored) ? stored : {};
-    for (const field of ['mode', 'mark', 'note'] as const) {
-      const value = edit?.[field] ?? null;
-      if (value === null || value === '') delete day[field];
+    for (const field of DAY_FIELDS) {
+      const value = edit?.[field] || undefined;
+      // what the sheet showed for the field is what it read there: the same again changes nothing
+      if (value === readField(field, day[field])) continue;
+      if (value === undefined) delete day[field];
       else day[field] = value;
     }
     if (Object.keys(day).length > 0) define(days, key, day);

@@ -50,6 +50,40 @@ describe('the day sheet', () => {
     expect(store.dump().Days).toBeUndefined();
   });
 
+  it('saving a note keeps the values of the day it cannot read', async () => {
+    const store = memoryStore({ Lang: 'ru', rasp: 'dn2vh-gr1', Days: '{"dn2vh-gr1":{"2023_5_4":{"mode":"x","mark":"holiday"}}}' });
+    const app = await shown(store);
+    await openDaySheet(app, { year: 2023, month: 5, day: 4 });
+    await settled('shown');
+    // nothing it can read: the sheet shows the rotation and no mark
+    expect([($('#day-mode') as HTMLSelectElement).value, ($('#day-mark') as HTMLSelectElement).value]).toEqual(['', '']);
+    ($('#day-note') as HTMLTextAreaElement).value = 'swap';
+    const hidden = settled('hidden');
+    expect(await saveDaySheet(app, false)).toBe(true);
+    await hidden;
+    expect(JSON.parse(store.dump().Days as string)).toEqual({ 'dn2vh-gr1': { '2023_5_4': { mode: 'x', mark: 'holiday', note: 'swap' } } });
+  });
+
+  it.each<[string, string, string | null, number]>([
+    ['a last day after it', '2023-06-10', null, 7],
+    ['a last day before it', '2023-06-01', 'Последний день раньше этого: изменится только этот день', 1],
+    ['a last day a year and more away', '9999-12-31', 'Не более 366 дней за раз: изменятся дни по 03.06.2024', 366],
+  ])('says in the sheet what %s will change, and changes that', async (_, until, line, count) => {
+    const app = await shown();
+    await openDaySheet(app, { year: 2023, month: 5, day: 4 });
+    await settled('shown');
+    expect($('#day-run')!.hidden).toBe(true);
+    ($('#day-mark') as HTMLSelectElement).value = 'sick';
+    const field = $('#day-until') as HTMLInputElement;
+    field.value = until;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect($('#day-run')!.hidden ? null : $('#day-run')!.textContent).toBe(line);
+    const hidden = settled('hidden');
+    expect(await saveDaySheet(app, false)).toBe(true);
+    await hidden;
+    expect(Object.keys(daysOf(app, 'dn2vh-gr1'))).toHaveLength(count);
+  });
+
   it('has no sheet for a schedule not stored yet', async () => {
     const app = await shown();
     await Set_Grafik(app, 'createrasp-gr1');

@@ -7,8 +7,8 @@ import { isOwnId } from '../schedules/model/schedule-id';
 import { closeDialog } from '../shell/dialogs';
 import { loadKit } from '../shell/ui-kit';
 import { changeDays, storedDayCount } from './days-write';
-import { runKeys, type DayEdit } from './edit';
-import { isMark, livedDay, NOTE_MAX } from '../schedules/model/day';
+import { runKeys, type DayEdit, type Run } from './edit';
+import { isMark, livedDay, MAX_RUN_DAYS, NOTE_MAX } from '../schedules/model/day';
 import { daysOf, sheetId } from './state';
 import { filledText } from './words';
 
@@ -21,11 +21,10 @@ const ID_MARK = 'day-mark';
 const ID_NOTE = 'day-note';
 const ID_UNTIL = 'day-until';
 const ID_LOST = 'day-lost';
+const ID_RUN = 'day-run';
 const ID_MESSAGE = 'day-message';
 const ID_DELETE_DAYS = 'del-rasp-days';
 const SELECTOR_DELETE_BODY = '#modal-del-rasp .modal-body';
-/** A run longer than a year is surely a slip of the date field. */
-const MAX_RUN = 366;
 const ARROWS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 const SELECTOR_SIBLING_DAYS = ':scope > .day:not(.caption)';
 
@@ -52,7 +51,12 @@ function sheetDialog(app: App): HTMLElement {
   holder.innerHTML = sheetMarkup;
   app.host.root.append(holder.content);
   translatePass(app);
-  return element(app, ID_SHEET)!;
+  const dialog = element(app, ID_SHEET)!;
+  // what the last day typed will do is said as it is typed, not found out after the save
+  dialog.addEventListener('input', (ev) => {
+    if (ev.target instanceof HTMLElement && ev.target.id === ID_UNTIL) tellRun(app);
+  });
+  return dialog;
 }
 
 /** Fills the sheet for one day of the schedule on screen and opens it. */
@@ -100,6 +104,7 @@ export async function openDaySheet(app: App, day: Day): Promise<void> {
     until.value = '';
     until.min = isoDate(day);
   }
+  tellRun(app);
   const message = element(app, ID_MESSAGE);
   if (message) message.hidden = true;
 
@@ -108,10 +113,25 @@ export async function openDaySheet(app: App, day: Day): Promise<void> {
   kit?.Modal.getOrCreateInstance(dialog).show();
 }
 
-/** The days the sheet's action covers: its day, through the last day when one is given. */
-function runOf(app: App, day: Day): string[] {
+/** The days the sheet's action covers: its day, through the last day when one is given, at most `MAX_RUN_DAYS` of them. */
+function runOf(app: App, day: Day): Run {
   const last = parseIsoDate(element<HTMLInputElement>(app, ID_UNTIL)?.value ?? '');
-  return runKeys(day, last).slice(0, MAX_RUN);
+  return runKeys(day, last, MAX_RUN_DAYS);
+}
+
+/** The sheet's line on a last day that will not be taken as typed: one before the day, or past the longest run. */
+function tellRun(app: App): void {
+  const open = app.days.sheet;
+  const line = element(app, ID_RUN);
+  if (!open || !line) return;
+  const run = runOf(app, open.day);
+  const last = parseDateKey(run.keys[run.keys.length - 1]!)!;
+  line.textContent = run.early
+    ? filledText(app, 'day-until-early')
+    : run.cut
+      ? filledText(app, 'day-until-cap', { count: MAX_RUN_DAYS, date: calendarWords(app.state.language).numericDate(last) })
+      : '';
+  line.hidden = !run.early && !run.cut;
 }
 
 function editOf(app: App): DayEdit {
@@ -134,7 +154,7 @@ export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
   try {
     // the sheet stays open on a refusal, so the alert's second try stores what it holds then
     const retry = () => void saveDaySheet(app, reset);
-    const saved = await changeDays(app, open.id, runOf(app, open.day), reset ? null : editOf(app), { retry });
+    const saved = await changeDays(app, open.id, runOf(app, open.day).keys, reset ? null : editOf(app), { retry });
     const message = element(app, ID_MESSAGE);
     if (message) {
       message.textContent = dictionaryText(app, 'day-err-save') || message.textContent;

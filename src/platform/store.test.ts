@@ -49,6 +49,30 @@ describe('changing a key from what is stored', () => {
   });
 });
 
+describe('changing several keys from what is stored', () => {
+  it('gives the change every raw value in the order asked, stores what it gives and leaves a key given undefined', async () => {
+    const store = memoryStore({ Rerid: '{"a":1}', Days: 7 });
+    const seen: unknown[][] = [];
+    const written = await store.updateMany(['Days', 'Rerid', 'Times'] as const, (raws) => (seen.push(raws), ['{}', undefined, '[]']));
+    expect(seen).toEqual([[7, '{"a":1}', undefined]]);
+    expect(written).toEqual(['{}', undefined, '[]']);
+    expect(store.dump()).toEqual({ Rerid: '{"a":1}', Days: '{}', Times: '[]' });
+  });
+
+  it('a change that throws leaves every key as it was', async () => {
+    const store = memoryStore({ Rerid: 'kept', Days: 'kept too' });
+    await expect(store.updateMany(['Rerid', 'Days'] as const, () => { throw new Error('no'); })).rejects.toThrow('no');
+    expect(store.dump()).toEqual({ Rerid: 'kept', Days: 'kept too' });
+  });
+
+  it('after it, a read made ahead of it is never served', async () => {
+    const inner = memoryStore({ Days: 'old' });
+    const store = readAhead(inner, ['Days'], ['old']);
+    await store.updateMany(['Days'] as const, () => ['new']);
+    expect(await store.getRaw('Days')).toBe('new');
+  });
+});
+
 describe('the web store', () => {
   it.each([
     ['no IndexedDB at all', undefined],

@@ -1,4 +1,4 @@
-import { del, get, getMany, set, update, type UseStore } from 'idb-keyval';
+import { del, get, getMany, promisifyRequest, set, update, type UseStore } from 'idb-keyval';
 import type { EarlyStart } from './early-open';
 
 /** Copies of an unreadable "Rerid" beyond the first: "Rerid-damaged-2", "Rerid-damaged-3", … */
@@ -28,6 +28,8 @@ export type StoreKey = keyof StoreKeys;
 export type ReadResult<T> = { present: true; value: T } | { present: false };
 /** the typed reads of several keys, in the order asked */
 export type ReadResults<K extends readonly StoreKey[]> = { -readonly [I in keyof K]: ReadResult<StoreKeys[K[I]]> };
+/** the values a change of several keys gives, in the order asked; undefined leaves its key as it is */
+export type Writes<K extends readonly StoreKey[]> = { -readonly [I in keyof K]: StoreKeys[K[I]] | undefined };
 
 export interface Store {
   /** false when values live only as long as this page (no usable IndexedDB) */
@@ -46,6 +48,12 @@ export interface Store {
    * Resolves to the value stored.
    */
   update<K extends StoreKey>(key: K, change: (raw: unknown) => StoreKeys[K]): Promise<StoreKeys[K]>;
+  /**
+   * Changes several keys as `update` changes one, all read and written in one transaction: every key is
+   * written or none is. `change` gets the raw values in the order asked and gives the new ones in that order,
+   * undefined for a key to leave as it is. Resolves to what it gave.
+   */
+  updateMany<const K extends readonly StoreKey[]>(keys: K, change: (raws: unknown[]) => Writes<K>): Promise<Writes<K>>;
   /**
    * What start-up read ahead under the key, at once and without taking it from the first read; undefined where
    * nothing was read ahead, or no longer is.
@@ -123,6 +131,10 @@ export function readAhead(store: Store, keys: readonly StoreKey[], raws: readonl
       early.delete(key);
       return store.update(key, change);
     },
+    updateMany(keys, change) {
+      for (const key of keys) early.delete(key);
+      return store.updateMany(keys, change);
+    },
   };
 }
 
@@ -156,6 +168,13 @@ export function memoryStore(
       data.set(key, value);
       return value;
     },
+    async updateMany(keys, change) {
+      const values = change(keys.map((key) => data.get(key)));
+      keys.forEach((key, i) => {
+        if (values[i] !== undefined) data.set(key, values[i]);
+      });
+      return values;
+    },
     dump() {
       return Object.fromEntries(data);
     },
@@ -188,6 +207,33 @@ export function idbStore(custom: UseStore): Store {
           return written;
         },
         custom,
+      );
+      return written as never;
+    },
+    async updateMany(keys, change) {
+      let written: unknown[] = [];
+      if (keys.length === 0) return change([]);
+      await custom('readwrite', (store) =>
+        // made by hand as idb-keyval's own update is: a promise chained between the requests would let the transaction end
+        new Promise<unknown>((resolve, reject) => {
+          const raws: unknown[] = [];
+          let waiting = keys.length;
+          keys.forEach((key, i) => {
+            const req = store.get(key);
+            req.onerror = () => reject(req.error);
+            req.onsuccess = () => {
+              raws[i] = req.result;
+              if (--waiting > 0) return;
+              try {
+                written = change(raws);
+                written.forEach((value, k) => value !== undefined && store.put(value, keys[k]));
+                resolve(promisifyRequest(store.transaction));
+              } catch (err) {
+                reject(err);
+              }
+            };
+          });
+        }),
       );
       return written as never;
     },

@@ -1,4 +1,4 @@
-import { NOTE_MAX, scheduleDays, type ScheduleDays } from '../schedules/model/day';
+import { readDays, type ScheduleDays } from '../schedules/model/day';
 import { parseJson, toCompactJson } from '../schedules/model/compact-json';
 import { isShiftTimes } from '../times/shift-times';
 export { isShareFragment } from './fragment';
@@ -49,8 +49,8 @@ export async function decodeShared(fragment: string): Promise<LinkRead> {
   }
   const parsed = parseJson(text);
   const entry = vetted(parsed);
-  // only the day fields this app knows get through, each in its own form
-  const days = entry ? linkDays((parsed as Record<string, unknown>).days) : {};
+  // only the day fields this app knows get through, each in its own form, by the one reading of a day
+  const days = entry ? readDays((parsed as Record<string, unknown>).days) : {};
   return entry ? { ok: true, entry, days } : refuse('not-schedule');
 }
 
@@ -80,12 +80,6 @@ function vetted(x: unknown): ScheduleEntry | null {
   });
   const schedule: Schedule = { legend, cicle: [...graf.cicle], cicleBegin: graf.cicleBegin };
   return { name, graf: schedule };
-}
-
-function linkDays(x: unknown): ScheduleDays {
-  const days = scheduleDays(x);
-  for (const day of Object.values(days)) if (day.note !== undefined) day.note = day.note.slice(0, NOTE_MAX);
-  return days;
 }
 
 const refuse = (refusal: LinkRefusal): LinkRead => ({ ok: false, refusal });

@@ -164,7 +164,9 @@ export async function saveTimesDialog(app: App): Promise<void> {
   const onScreenOnly = previewOnScreen(app) !== null || (app.view.rasp?.classList.contains(CLASS_NOT_SAVE) ?? false);
   // the dialog stays open on a refusal, so the alert's second try saves what it holds then
   const retry = () => void saveTimesDialog(app);
-  if (!onScreenOnly && !(await saveTimes(app, app.state.G_GR, times, { retry }))) return message(app, 'times-err-save');
+  const saved = onScreenOnly ? 'saved' : await saveTimes(app, app.state.G_GR, times, { retry });
+  // a schedule deleted in another tab is not saved by trying again
+  if (saved !== 'saved') return message(app, saved === 'gone' ? 'times-err-gone' : 'times-err-save');
   putShownTimes(app, times);
   showOnScreen(app);
   closeDialog(doc, ID_DIALOG);

@@ -20,6 +20,16 @@ export function storedPresetTimes(members: Record<string, unknown>, id: string):
   return Array.isArray(list) ? list.map((t: unknown) => (isShiftTimes(t) ? { start: t.start, end: t.end } : null)) : null;
 }
 
+/** Times as a Mode or a list holds them that the app cannot read: some value there, but no readable pair. */
+const unreadable = (x: unknown): boolean => !isShiftTimes(x) && (typeof x !== 'object' || x === null ? x !== null && x !== undefined : 'start' in x || 'end' in x);
+
+/**
+ * The times a save puts where `stored` was (a Mode, or an entry of a preset's list): the typed ones; none, where
+ * none were typed over readable ones; and where the app could not read what is stored, so showed none for it,
+ * the stored value as it is (a "08:30junk", a good start beside a bad end), never dropped unseen.
+ */
+export const keepsStored = (stored: unknown, typed: ShiftTimes | null | undefined): boolean => !typed && unreadable(stored);
+
 /** A Mode with these times, or without any; its other members stay as they are. */
 export function withModeTimes<M extends Mode>(mode: M, times: ShiftTimes | null | undefined): M {
   const { start: _start, end: _end, ...rest } = mode;

@@ -21,6 +21,7 @@ import type { EditorForm, ModeItems } from './editor-state';
 import { CLASS_DAY, modeClass } from './month';
 import { colourPicker } from './picker';
 import { shownName } from '../model/shown-name';
+import type { Mode } from '../model/types';
 
 const SELECTOR_MODES = '.menu.legend';
 export const CLASS_ARROW_TOP = 'arrow-top';
@@ -159,17 +160,37 @@ function itemIndex(f: EditorForm, el: Element): number {
   return item && item !== f.modes.addItem ? Array.from(f.modes.list.children).indexOf(item) : -1;
 }
 
+// the origin list follows the legend: what each Mode of the edit was among the stored ones
+const swapped = <T>(list: readonly T[], i: number, j: number): T[] => list.map((x, k) => (k === i ? list[j]! : k === j ? list[i]! : x));
+
+/**
+ * Which stored Mode each Mode of a whole edit put back was, when the edit does not say: the stored Mode of the same
+ * name and colour, else the one at its place that no other took (renamed or recoloured there); null for neither.
+ */
+export function matchedOrigin(stored: readonly Mode[], edited: readonly Mode[]): (number | null)[] {
+  const taken = new Set<number>();
+  const origin = edited.map((m) => {
+    const i = stored.findIndex((s, k) => !taken.has(k) && s.name === m.name && s.color.toLowerCase() === m.color.toLowerCase());
+    if (i < 0) return null;
+    taken.add(i);
+    return i;
+  });
+  return origin.map((o, j) => (o === null && j < stored.length && !taken.has(j) ? (taken.add(j), j) : o));
+}
+
 /** A tap in the legend list: add, remove or move a Mode, or open its colour picker. */
 export function modeClick(app: App, f: EditorForm, control: Element, byKeyboard: boolean): void {
   const i = itemIndex(f, control);
   const cls = control.classList;
   let next = f.edited;
-  if (cls.contains(CLASS_ADD)) next = addMode(f.edited);
-  else if (cls.contains(CLASS_DEL)) next = removeMode(f.edited, i);
-  else if (cls.contains(CLASS_ARROW_TOP)) next = swapModes(f.edited, i - 1, i);
-  else if (cls.contains(CLASS_ARROW_BOTTOM)) next = swapModes(f.edited, i, i + 1);
+  let origin = f.origin;
+  if (cls.contains(CLASS_ADD)) [next, origin] = [addMode(f.edited), [...origin, null]];
+  else if (cls.contains(CLASS_DEL)) [next, origin] = [removeMode(f.edited, i), origin.filter((_, k) => k !== i)];
+  else if (cls.contains(CLASS_ARROW_TOP)) [next, origin] = [swapModes(f.edited, i - 1, i), swapped(origin, i - 1, i)];
+  else if (cls.contains(CLASS_ARROW_BOTTOM)) [next, origin] = [swapModes(f.edited, i, i + 1), swapped(origin, i, i + 1)];
   else if (cls.contains(CLASS_CHANGE_COLOUR) || cls.contains(CLASS_DAY)) f.modes.pickers[i]?.open();
   if (!change(app, f, next)) return;
+  f.origin = origin;
   rebuildModes(app, f);
   followLegend(app, f);
   if (!byKeyboard) return;

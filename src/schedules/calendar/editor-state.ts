@@ -1,6 +1,7 @@
 // The editor's state as the app's slice holds it: types only, so that the context can name them.
 import type { Day } from '../model/date-key';
-import type { Schedule } from '../model/types';
+import type { ModeMoves } from '../model/day';
+import type { Mode, Schedule } from '../model/types';
 
 /** A colour picker attached to a Mode's item (`picker.ts`). */
 export interface ColourPicker {
@@ -12,8 +13,8 @@ export interface ColourPicker {
 /** The calendar side of the editor: every edit is drawn at once and marks the display as not saved. */
 export type Redraw = (edited: Schedule) => void;
 
-/** Hands the edited Schedule (as JSON text) and the typed name on to be saved. */
-export type Save = (json: string, name: string) => void;
+/** Hands the edited Schedule (as JSON text), the typed name and what the edit did to the Modes on to be saved. */
+export type Save = (json: string, name: string, moves: ModeMoves) => void;
 
 /** The cycle list: one row per day of the cycle, then the link that adds a day. */
 export interface CycleRows {
@@ -48,6 +49,10 @@ export interface EditorForm {
   today: Day;
   /** the Schedule as edited so far */
   edited: Schedule;
+  /** the Modes the form was built with, as stored */
+  startModes: readonly Mode[];
+  /** for each Mode of the edit, the one of `startModes` it was; null for a Mode the edit added */
+  origin: (number | null)[];
   cycle: CycleRows;
   modes: ModeItems;
   name: HTMLInputElement | null;

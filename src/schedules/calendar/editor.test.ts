@@ -8,6 +8,7 @@ import { TEMPLATES } from '../../shell/templates';
 import { dayOf } from '../model/date-key';
 import { buildCalendar } from './calendar';
 import { rowLabel } from './editor';
+import { matchedOrigin } from './editor-modes';
 import { translatePass } from '../../i18n/translate';
 import { SIGNAL_TRANSLATE } from '../../app/keys';
 import { loadShippedWords } from './month-names';
@@ -298,6 +299,44 @@ describe('removing Modes and days', () => {
     expect(items()).toHaveLength(1);
     expect(rows()).toEqual([['Вс 28.05.2023', 'один']]);
     expect($('.rasp')!.classList.contains('not-save')).toBe(false);
+  });
+});
+
+describe('what a save is told of the Modes', () => {
+  // each step clicks a control of the item of a Mode, by its place at the moment of the click
+  type Step = ['del' | 'arrow-top' | 'arrow-bottom', number] | ['add'];
+  const step = ([control, i]: Step) =>
+    click(control === 'add' ? $('.menu.legend > .item:last-child .add') : item(i!).querySelector(`a.${control}`));
+
+  it.each<[string, Step[], (number | null)[]]>([
+    ['nothing done to them', [], [0, 1, 2]],
+    ['the first removed', [['del', 0]], [null, 0, 1]],
+    ['the first moved down', [['arrow-bottom', 0]], [1, 0, 2]],
+    ['the last moved up, then up again', [['arrow-top', 2], ['arrow-top', 1]], [1, 2, 0]],
+    ['one added, then the second removed', [['add'], ['del', 1]], [0, null, 1]],
+  ])('%s', async (_, steps, moved) => {
+    const app = testApp({ now: () => MAY_28 });
+    app.state.arRasp = structuredClone(EXAMPLE);
+    const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
+    const told: unknown[] = [];
+    buildCalendar(app, root!, dayOf(MAY_28), (_json, _name, moves) => told.push(moves));
+    app.host.insert({ cls: 'save' }, TEMPLATES.btn_submit);
+    openForm();
+    for (const s of steps) step(s);
+    click($('#submit'));
+    expect(told).toEqual([{ moved, count: items().length }]);
+  });
+
+  it.each<[string, string[], (number | null)[]]>([
+    ['the same Modes', ['aaa', 'bbb', 'ccc'], [0, 1, 2]],
+    ['the first removed', ['bbb', 'ccc'], [1, 2]],
+    ['two swapped', ['bbb', 'aaa', 'ccc'], [1, 0, 2]],
+    ['one renamed in its place', ['aaa', 'BBB', 'ccc'], [0, 1, 2]],
+    ['one added', ['aaa', 'bbb', 'ccc', 'new'], [0, 1, 2, null]],
+  ])('an edit put back whole, with %s, is matched to the stored Modes', (_, names, origin) => {
+    const colour = new Map(EXAMPLE.legend.map((m) => [m.name.toLowerCase(), m.color]));
+    const legend = names.map((name) => ({ name, color: colour.get(name.toLowerCase()) ?? '#123456', light: false }));
+    expect(matchedOrigin(EXAMPLE.legend, legend)).toEqual(origin);
   });
 });
 

@@ -3,6 +3,7 @@ import type { App } from '../../app/context';
 import { SIGNAL_TRANSLATE } from '../../app/keys';
 import { translatePass } from '../../i18n/translate';
 import type { Day } from '../model/date-key';
+import { movesOf } from '../model/day';
 import type { Schedule } from '../model/types';
 import { turnedToStart } from './edits';
 import { cycleChoice, cycleClick, CYCLE_TEXTS, findCycleRows, rebuildCycle, retitleCycle, titleCycle } from './editor-cycle';
@@ -11,6 +12,7 @@ import {
   CLASS_ARROW_TOP,
   CLASS_MODE_NAME,
   findModeItems,
+  matchedOrigin,
   MODE_TEXTS,
   modeClick,
   modeLight,
@@ -55,6 +57,8 @@ export function editorOf(app: App, root: Element | null | undefined): EditorHand
       if (f.name) f.name.value = showName(f.name, name);
       buildEditorRows(app);
       if (!change(app, f, turnedToStart(schedule, f.today))) return;
+      // the edit kept does not say which Mode became which: its Modes are matched to the stored ones
+      f.origin = matchedOrigin(f.startModes, f.edited.legend);
       rebuildModes(app, f);
       rebuildCycle(app, f);
     },
@@ -78,7 +82,21 @@ export function buildEditor(app: App, root: HTMLElement, start: Schedule, today:
   const cycle = form && findCycleRows(app, root);
   const modes = cycle && findModeItems(app, root);
   if (!form || !cycle || !modes) return;
-  const f: EditorForm = { root, form, doc: root.ownerDocument, today, edited: start, cycle, modes, name: findNameField(root), titledIn: '', redraw, built: false };
+  const f: EditorForm = {
+    root,
+    form,
+    doc: root.ownerDocument,
+    today,
+    edited: start,
+    startModes: start.legend,
+    origin: start.legend.map((_, i) => i),
+    cycle,
+    modes,
+    name: findNameField(root),
+    titledIn: '',
+    redraw,
+    built: false,
+  };
   titleFixed(app, f);
   listen(app, f, save);
   app.editor.form = f;
@@ -151,6 +169,7 @@ function listen(app: App, f: EditorForm, save: Save): void {
   form.addEventListener('submit', (ev) => {
     ev.preventDefault();
     const { legend, cicle, cicleBegin } = f.edited;
-    save(JSON.stringify({ legend, cicle, cicleBegin }), typedName(f));
+    // the day changes stored by Mode follow their Modes in the same write
+    save(JSON.stringify({ legend, cicle, cicleBegin }), typedName(f), movesOf(f.origin, f.startModes.length));
   });
 }

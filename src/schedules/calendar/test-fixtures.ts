@@ -24,7 +24,7 @@ export const EXAMPLE: Schedule = {
 export const MAY_28 = new Date(2023, 4, 28, 12);
 
 /** The form's save as a display hands it: stored, then shown. */
-export const storeAndShow = (app: App): Save => (json, name) => void Function1(app, json, name);
+export const storeAndShow = (app: App): Save => (json, name, moves) => void Function1(app, json, name, moves);
 
 /** Opens the edit form as the UI kit's collapse does: its rows and mode items are built as it starts to open. */
 export function openForm(doc: Document = document): void {

@@ -13,6 +13,7 @@ import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId, presetLabelKeys } from '../model/schedule-id';
+import type { ModeMoves } from '../model/day';
 import type { Schedule, ScheduleEntry } from '../model/types';
 import { withStoredTimes } from '../../times/times-store';
 import { deleteShownOwn, saveEdit } from '../store/own-schedules';
@@ -89,8 +90,8 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
  * Saves the edited Schedule (over the own schedule on display, or as a new one) and shows it as saved.
  * A text that is not a Schedule, or a refused write, leaves the edit on screen, unsaved.
  */
-export async function Function1(app: App, json: string, title: string): Promise<void> {
-  const id = await saveEdit(app, json, title);
+export async function Function1(app: App, json: string, title: string, moves?: ModeMoves): Promise<void> {
+  const id = await saveEdit(app, json, title, moves);
   if (id !== null) await Set_Grafik(app, id);
 }
 
@@ -127,7 +128,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
   state.arRasp = JSON.parse(state.JSON_Graf) as Schedule;
   removeDisplayRoots(app);
   const [root] = host.insert({ cls: CLASS_WRAPPER }, TEMPLATES.Grafik);
-  if (root) buildCalendar(app, root, dayOf(now), (json, name) => void Function1(app, json, name));
+  if (root) buildCalendar(app, root, dayOf(now), (json, name, moves) => void Function1(app, json, name, moves));
   // a long name is shown cut; the heading and the field stand for the whole one behind it
   for (const el of host.find({ id: ID_TITLE })) el.textContent = showName(el, title);
   for (const el of host.find({ id: ID_NAME })) el.setAttribute('value', showName(el, title));

@@ -1,6 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { Schedule } from './types';
-import { absenceRun, livedDay, scheduleDays, type AbsenceRun, type LivedDay, type ScheduleDays } from './day';
+import {
+  absenceRun,
+  emptyTally,
+  FOREIGN_MAX,
+  keepsModes,
+  livedDay,
+  movesOf,
+  NOTE_MAX,
+  readDay,
+  readDays,
+  renumberDays,
+  scheduleDays,
+  type AbsenceRun,
+  type LivedDay,
+  type ReadDay,
+  type ScheduleDays,
+} from './day';
 
 const mode = (name: string) => ({ name, color: '#ff6347', light: false });
 // day, night, two off, starting on 30 Jan 2027: the 31st is a night, 1 and 2 Feb are off
@@ -67,5 +83,87 @@ describe('reading one schedule\u2019s stored days', () => {
   });
   it.each([undefined, null, 'text', [1, 2]])('reads %j as no days', (stored) => {
     expect(Object.keys(scheduleDays(stored))).toEqual([]);
+  });
+});
+
+describe('a Mode choice by its index', () => {
+  // eleven Modes: the eleventh is index 10
+  const ELEVEN: Schedule = { legend: Array.from({ length: 11 }, (_, i) => mode(`M${i}`)), cicle: ['0'], cicleBegin: '2027_0_1' };
+  it.each<[string, Schedule, string, { mode: number | null; lost: boolean }]>([
+    ['the last Mode', ROTA, '2', { mode: 2, lost: false }],
+    // 1 Jan 2027 is a day off by the rotation
+    ['an index at the legend\u2019s length', ROTA, '3', { mode: 2, lost: true }],
+    ['"10" of eleven Modes, the eleventh', ELEVEN, '10', { mode: 10, lost: false }],
+    ['"10" of three Modes, not the second', ROTA, '10', { mode: 2, lost: true }],
+    ['"11" of eleven Modes', ELEVEN, '11', { mode: 0, lost: true }],
+  ])('%s', (_, schedule, chosen, expected) => {
+    const lived = livedDay(schedule, scheduleDays({ '2027_0_1': { mode: chosen } }), { year: 2027, month: 0, day: 1 });
+    expect({ mode: lived.mode, lost: lived.lost }).toEqual(expected);
+  });
+});
+
+describe('the one reading of a stored day', () => {
+  const big = 'b'.repeat(FOREIGN_MAX);
+  it.each<[string, string, unknown, Partial<ReadDay>]>([
+    ['a day as the app writes it', '2027_1_1', { mode: '1', mark: 'sick', note: 'hi' }, { change: { mode: '1', mark: 'sick', note: 'hi' }, carried: { mode: '1', mark: 'sick', note: 'hi' }, left: null, dropped: 0 }],
+    ['a key that is no day', '2026_13_40', { mode: '1' }, { change: null, carried: null, left: 'date' }],
+    ['a key of the object prototype', 'constructor', { mode: '1' }, { change: null, carried: null, left: 'date' }],
+    ['a Mode and a mark of forms it does not know', '2027_1_1', { mode: 'x', mark: 'holiday' }, { change: null, carried: null, left: 'unreadable', dropped: 2 }],
+    ['a note that is no text beside a good mark', '2027_1_1', { mark: 'vacation', note: 42 }, { change: { mark: 'vacation' }, carried: { mark: 'vacation' }, dropped: 1 }],
+    ['a note past the longest, read cut', '2027_1_1', { note: 'n'.repeat(NOTE_MAX + 1) }, { change: { note: 'n'.repeat(NOTE_MAX) }, cut: true, dropped: 0 }],
+    ['a value that is no object', '2027_1_1', 'night', { change: null, carried: null, left: 'unreadable' }],
+    // a newer app's field comes in with its day, as long as it is small
+    ['a field it does not know', '2027_1_1', { mode: '1', colour: 'red' }, { change: { mode: '1' }, carried: { mode: '1', colour: 'red' }, dropped: 0 }],
+    ['such a field alone', '2027_1_1', { colour: 'red' }, { change: null, carried: { colour: 'red' }, left: null }],
+    ['such a field too large', '2027_1_1', { mode: '1', colour: big }, { change: { mode: '1' }, carried: { mode: '1' }, dropped: 1 }],
+  ])('%s', (_, key, value, expected) => {
+    expect(readDay(key, value)).toMatchObject(expected);
+  });
+
+  it('counts what it passed over, day by day', () => {
+    const tally = emptyTally();
+    const days = readDays({ '2027_1_1': { mode: '1', mark: 'holiday' }, '2027_1_2': { mode: 'x' }, bad: {}, '2027_1_3': { note: 'n'.repeat(NOTE_MAX * 2) }, '2027_1_4': { mode: '0', extra: 1 } }, tally);
+    expect(Object.keys(days)).toEqual(['2027_1_1', '2027_1_3', '2027_1_4']);
+    expect(tally).toEqual({ date: 1, unreadable: 1, values: 1, cut: 1 });
+  });
+});
+
+describe('renumbering the day changes when Modes move', () => {
+  // what the editor's origin list says after each edit of three Modes [День, Ночь, Выходной]
+  it.each<[string, (number | null)[], Record<string, string>]>([
+    ['the first Mode removed', [1, 2], { '0': '2', '1': '0', '2': '1', '7': '7' }],
+    ['the last Mode removed', [0, 1], { '0': '0', '1': '1', '2': '2', '7': '7' }],
+    ['two Modes removed', [1], { '0': '1', '1': '0', '2': '2', '7': '7' }],
+    ['the first Mode moved down', [1, 0, 2], { '0': '1', '1': '0', '2': '2', '7': '7' }],
+    ['a Mode added at the end', [0, 1, 2, null], { '0': '0', '1': '1', '2': '2', '7': '8' }],
+    ['the first removed, one added', [1, 2, null], { '0': '3', '1': '0', '2': '1', '7': '8' }],
+  ])('%s', (_, origin, expected) => {
+    const moves = movesOf(origin, 3);
+    const stored: Record<string, unknown> = {};
+    for (const from of Object.keys(expected)) stored[`2027_1_${Number(from) + 1}`] = { mode: from, note: `was ${from}` };
+    renumberDays(stored, moves);
+    const after = Object.fromEntries(Object.keys(expected).map((from) => [from, (stored[`2027_1_${Number(from) + 1}`] as { mode: string }).mode]));
+    expect(after).toEqual(expected);
+    // a day keeps what it shows: its Mode by name, or the word that its Mode is gone
+    const before = ['День', 'Ночь', 'Выходной'];
+    const legend = origin.map((o) => (o === null ? 'new' : before[o]!));
+    const shown = (index: string) => legend[Number(index)] ?? 'gone';
+    const was = (index: string) => (origin.includes(Number(index)) ? before[Number(index)] : 'gone');
+    for (const [from, to] of Object.entries(expected)) expect(shown(to), `the day of Mode ${from}`).toBe(was(from));
+  });
+
+  it('leaves every value it cannot read as it is', () => {
+    const stored = { '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '0', extra: [1] }, '2027_1_3': 'night' };
+    renumberDays(stored, movesOf([1, 0], 2));
+    expect(stored).toEqual({ '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '1', extra: [1] }, '2027_1_3': 'night' });
+  });
+
+  it.each<[(number | null)[], number, boolean]>([
+    [[0, 1, 2], 3, true],
+    [[0, 1, 2, null], 3, false],
+    [[1, 0, 2], 3, false],
+    [[0, 1], 3, false],
+  ])('an edit with origin %j of %i Modes keeps them all: %s', (origin, before, keeps) => {
+    expect(keepsModes(movesOf(origin, before))).toBe(keeps);
   });
 });

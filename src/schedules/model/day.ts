@@ -94,21 +94,154 @@ export function absenceRun(schedule: Schedule, days: ScheduleDays | undefined, d
   return { mark, last };
 }
 
-/**
- * The changes of one schedule as the app can use them, read from the stored members: a field of a
- * form this app does not know is left out here (and left as it is in the store).
- */
-export function scheduleDays(stored: unknown): ScheduleDays {
-  const days = Object.create(null) as ScheduleDays;
-  if (!isObject(stored)) return days;
-  for (const [key, value] of Object.entries(stored)) {
-    const day = parseDateKey(key);
-    if (!day || dateKey(day) !== key || !isObject(value)) continue;
-    const change: DayChange = {};
-    if (typeof value.mode === 'string' && /^\d+$/.test(value.mode)) change.mode = value.mode;
-    if (isMark(value.mark)) change.mark = value.mark;
-    if (typeof value.note === 'string' && value.note !== '') change.note = value.note;
-    if (Object.keys(change).length > 0) days[key] = change;
+// each field of a stored day as the app reads it: its value in the form the app uses, undefined for none it can use
+const FIELD_READERS: { [F in keyof DayChange]-?: (value: unknown) => DayChange[F] } = {
+  mode: (v) => (typeof v === 'string' && /^\d+$/.test(v) ? v : undefined),
+  mark: (v) => (isMark(v) ? v : undefined),
+  // a note past the longest is read cut, as the sheet would save it
+  note: (v) => (typeof v === 'string' && v !== '' ? v.slice(0, NOTE_MAX) : undefined),
+};
+/** The fields a day change has. */
+export const DAY_FIELDS = Object.keys(FIELD_READERS) as readonly (keyof DayChange)[];
+
+/** One field of a stored day as the app reads it; undefined when it holds nothing the app can use. */
+export function readField<F extends keyof DayChange>(field: F, value: unknown): DayChange[F] {
+  return (FIELD_READERS[field] as (value: unknown) => DayChange[F])(value);
+}
+
+/** Why a stored day is left out whole: its key is no day, or nothing in it can be read or carried. */
+export type DayLeftOut = 'date' | 'unreadable';
+
+/** The longest, as JSON text, that a field this app does not know may be to come in with its day: a newer app's field is small. */
+export const FOREIGN_MAX = 1000;
+
+/** One stored day as the one rule reads it. */
+export interface ReadDay {
+  /** what the app uses of the day; null when it has nothing the app can use */
+  change: DayChange | null;
+  /**
+   * the day as it comes in from a file: the fields of `change`, and those of names this app does not know (a newer
+   * app's) as they are, in stored order; null when the day is left out
+   */
+  carried: Record<string, unknown> | null;
+  left: DayLeftOut | null;
+  /** how many of its values do not come in: a known field in a form the app cannot read, a foreign one too large */
+  dropped: number;
+  /** its note is longer than the longest and is read cut */
+  cut: boolean;
+}
+
+const knownField = (name: string): name is keyof DayChange => Object.prototype.hasOwnProperty.call(FIELD_READERS, name);
+
+/** Reads one stored day, key and value: the one reading for the store, a backup file and a shared link. */
+export function readDay(key: string, value: unknown): ReadDay {
+  const day = parseDateKey(key);
+  if (!day || dateKey(day) !== key) return { change: null, carried: null, left: 'date', dropped: 0, cut: false };
+  if (!isObject(value)) return { change: null, carried: null, left: 'unreadable', dropped: 1, cut: false };
+  const change: DayChange = {};
+  const carried: Record<string, unknown> = {};
+  let dropped = 0;
+  for (const [name, member] of Object.entries(value)) {
+    const read = knownField(name) ? readField(name, member) : (JSON.stringify(member) ?? '').length <= FOREIGN_MAX ? member : undefined;
+    if (read === undefined) {
+      dropped++;
+      continue;
+    }
+    if (knownField(name)) Object.assign(change, { [name]: read });
+    // defined rather than assigned: a "__proto__" member stays a member
+    Object.defineProperty(carried, name, { value: read, writable: true, enumerable: true, configurable: true });
   }
+  const cut = change.note !== undefined && change.note !== value.note;
+  const left = Object.keys(carried).length === 0 ? 'unreadable' : null;
+  return { change: Object.keys(change).length > 0 ? change : null, carried: left ? null : carried, left, dropped, cut };
+}
+
+/** What a reading of many stored days passed over, day by day. */
+export interface DaysTally {
+  /** days left out because their key is no calendar day ("2026_13_40", "constructor") */
+  date: number;
+  /** days left out because nothing in them can be read or carried */
+  unreadable: number;
+  /** days read without some of their values */
+  values: number;
+  /** days whose note is read cut */
+  cut: number;
+}
+
+export const emptyTally = (): DaysTally => ({ date: 0, unreadable: 0, values: 0, cut: 0 });
+
+// reads every day of one schedule's stored members, counts what it passed over and hands on each day read
+function eachDay(stored: unknown, tally: DaysTally, take: (key: string, read: ReadDay) => void): void {
+  if (!isObject(stored)) return;
+  for (const [key, value] of Object.entries(stored)) {
+    const read = readDay(key, value);
+    if (read.left !== null) tally[read.left]++;
+    else if (read.dropped > 0) tally.values++;
+    if (read.cut) tally.cut++;
+    take(key, read);
+  }
+}
+
+/**
+ * The changes of one schedule as the app can use them, read from the stored members by `readDay`, with what
+ * it passed over counted into `tally`; what it cannot read is left out here (and left as it is in the store).
+ */
+export function readDays(stored: unknown, tally: DaysTally = emptyTally()): ScheduleDays {
+  const days = Object.create(null) as ScheduleDays;
+  eachDay(stored, tally, (key, read) => {
+    if (read.change) days[key] = read.change;
+  });
   return days;
+}
+
+/** The days of one schedule as they come in from a file, by `readDay`: what the app can read, and a newer app's fields. */
+export function carriedDays(stored: unknown, tally: DaysTally = emptyTally()): Record<string, Record<string, unknown>> {
+  const days = Object.create(null) as Record<string, Record<string, unknown>>;
+  eachDay(stored, tally, (key, read) => {
+    if (read.carried) days[key] = read.carried;
+  });
+  return days;
+}
+
+/** The changes of one schedule as the app can use them. */
+export const scheduleDays = (stored: unknown): ScheduleDays => readDays(stored);
+
+/**
+ * What an edit did to a schedule's Modes: `moved[i]` is the index Mode i has after it, null when it was
+ * removed; `count` is how many Modes the schedule has after it.
+ */
+export interface ModeMoves {
+  moved: readonly (number | null)[];
+  count: number;
+}
+
+/** The moves of an edit whose `origin[j]` is the Mode that Mode j was before it (null for one it added). */
+export function movesOf(origin: readonly (number | null)[], before: number): ModeMoves {
+  return { moved: Array.from({ length: before }, (_, i) => (origin.includes(i) ? origin.indexOf(i) : null)), count: origin.length };
+}
+
+/** Every Mode stays where it was, and none was added or removed. */
+export const keepsModes = (moves: ModeMoves): boolean => moves.count === moves.moved.length && moves.moved.every((to, i) => to === i);
+
+/**
+ * Where a day's chosen Mode goes with the moves: with its Mode; a removed Mode's day, and one whose Mode was
+ * gone already, to a place past the legend, so it still reads as a Mode no longer in the schedule.
+ */
+export function movedMode(mode: number, { moved, count }: ModeMoves): number {
+  const removedBefore = (end: number) => moved.slice(0, end).filter((to) => to === null).length;
+  const to = moved[mode];
+  if (to !== undefined && to !== null) return to;
+  return mode < moved.length ? count + removedBefore(mode) : count + removedBefore(moved.length) + (mode - moved.length);
+}
+
+/** Renumbers, in place, the chosen Modes of one schedule's stored days; every other value stays as it is. */
+export function renumberDays(stored: unknown, moves: ModeMoves): void {
+  if (!isObject(stored)) return;
+  for (const [key, value] of Object.entries(stored)) {
+    const mode = readDay(key, value).change?.mode;
+    // a number too large to count with is past every legend already: it stays as it is
+    if (mode === undefined || !Number.isSafeInteger(Number(mode)) || !isObject(value)) continue;
+    const to = movedMode(Number(mode), moves);
+    if (to !== Number(mode)) value.mode = String(to);
+  }
 }

@@ -8,6 +8,7 @@ import { setLanguage } from '../../i18n/language';
 import { laterDays } from '../../days/cells';
 import { loadDays } from '../../days/days-store';
 import { tellDaysToDelete } from '../../days/sheet';
+import { movesOf } from '../model/day';
 
 const graf = (cicle: Array<number | string>, begin = '2023_4_28') =>
   JSON.stringify({ legend: [{ name: 'a', color: '#ff0000', light: false }, { name: 'b', color: '#00ff00', light: true }], cicle, cicleBegin: begin });
@@ -107,6 +108,43 @@ describe('Function1', () => {
       await Function1(app, graf([0]), `n${i}`);
     }
     expect(Object.keys(app.catalogue.myrasp)).toEqual(['raspA', 'raspxyz', 'raspB']);
+  });
+});
+
+describe('a save whose Modes moved', () => {
+  // a, b, c; the days of raspA chose each of them and one Mode gone already
+  const three = JSON.parse(graf([0, 1])) as { legend: unknown[] };
+  three.legend.push({ name: 'c', color: '#0000ff', light: false });
+  const own = { raspA: { name: 'A', graf: three }, raspB: { name: 'B', graf: JSON.parse(graf([0])) } };
+  const days = {
+    'myrasp-raspA': { '2023_4_1': { mode: '0', note: 'a' }, '2023_4_2': { mode: '1' }, '2023_4_3': { mode: '2', colour: 'red' }, '2023_4_4': { mode: 'x' } },
+    'myrasp-raspB': { '2023_4_1': { mode: '0' } },
+  };
+  const seed = { Rerid: JSON.stringify(own), rasp: 'myrasp-raspA', Days: JSON.stringify(days) };
+  const edited = (legend: unknown[]) => JSON.stringify({ ...three, legend, cicle: [0], cicleBegin: '2023_4_28' });
+
+  it.each<[string, number[], unknown[], Record<string, unknown>]>([
+    // the first Mode removed: its day is kept, past the legend, as a Mode no longer there
+    ['the first removed', [1, 2], [three.legend[1], three.legend[2]], { '2023_4_1': { mode: '2', note: 'a' }, '2023_4_2': { mode: '0' }, '2023_4_3': { mode: '1', colour: 'red' } }],
+    ['the first moved down', [1, 0, 2], [three.legend[1], three.legend[0], three.legend[2]], { '2023_4_1': { mode: '1', note: 'a' }, '2023_4_2': { mode: '0' }, '2023_4_3': { mode: '2', colour: 'red' } }],
+  ])('%s: its days keep their Modes, in the same write, and the other schedule\u2019s days stay', async (_, origin, legend, renumbered) => {
+    const { app, store } = await started(seed);
+    await loadDays(app);
+    await Function1(app, edited(legend), 'A', movesOf(origin, 3));
+    expect((await stored(store))!.raspA!.graf).toMatchObject({ legend });
+    expect(JSON.parse(store.dump().Days as string)).toEqual({ 'myrasp-raspA': { ...renumbered, '2023_4_4': { mode: 'x' } }, 'myrasp-raspB': days['myrasp-raspB'] });
+    // this page draws the days as now stored
+    expect(app.days.members).toEqual(JSON.parse(store.dump().Days as string));
+  });
+
+  it('a store that refuses the write keeps both the schedule and its days as they were, and says so', async () => {
+    const refusing = (s: Store): Store => ({ ...s, updateMany: () => Promise.reject(new Error('quota')) });
+    const { app, store } = await started(seed, refusing);
+    await loadDays(app);
+    await Function1(app, edited([three.legend[1], three.legend[2]]), 'A', movesOf([1, 2], 3));
+    expect(store.dump().Rerid).toBe(seed.Rerid);
+    expect(store.dump().Days).toBe(seed.Days);
+    expect(app.refusedWrite.what).toBe('save');
   });
 });
 

@@ -6,7 +6,8 @@ import { parseJson } from '../model/compact-json';
 import { DEFAULT_TITLE, hasMember, putMember, removeMember } from '../model/own-stored';
 import { idPieces, isOwnId, ownId } from '../model/schedule-id';
 import { isSchedule, type Schedule } from '../model/types';
-import { changeOwn, loadOwn } from './own-store';
+import { changeOwn, changeOwnAndDays, loadOwn } from './own-store';
+import { keepsModes, renumberDays, type ModeMoves } from '../model/day';
 import { laterDays } from '../../days/cells';
 
 const UNTITLED = '{без названия}';
@@ -43,11 +44,12 @@ async function oneAtATime<T>(app: App, busy: T, work: () => Promise<T>): Promise
 
 /**
  * Stores the edited Schedule: over the own schedule on display, or as a new own schedule.
- * Only this one entry changes in the store; a schedule another tab deleted meanwhile is stored anew.
+ * Only this one entry changes in the store; a schedule another tab deleted meanwhile is stored anew. With `moves`,
+ * what the edit did to the Modes, the day changes of the schedule keep their Modes.
  * Resolves to the id it is stored under, for the caller to show; or null when the text is not a Schedule
  * or the store refused, and then no "saved" dialog stays. A save while another runs does nothing.
  */
-export async function saveEdit(app: App, json: string, title: string): Promise<string | null> {
+export async function saveEdit(app: App, json: string, title: string, moves?: ModeMoves): Promise<string | null> {
   const graf = parseJson(json);
   if (!isSchedule(graf)) {
     closeSavedDialogs(app);
@@ -63,14 +65,16 @@ export async function saveEdit(app: App, json: string, title: string): Promise<s
   const retry = () => doc.getElementById(button?.id ?? ID_SAVE)?.click();
   return oneAtATime(app, null, async () => {
     let key = '';
-    const saved = await changeOwn(
-      app,
-      (members) => {
-        key = keyOnScreen !== null && hasMember(members, keyOnScreen) ? keyOnScreen : newOwnKey(app, members);
-        putMember(members, key, { name, graf: graf as Schedule });
-      },
-      { retry },
-    );
+    const put = (members: Record<string, unknown>) => {
+      key = keyOnScreen !== null && hasMember(members, keyOnScreen) ? keyOnScreen : newOwnKey(app, members);
+      putMember(members, key, { name, graf: graf as Schedule });
+    };
+    // the days' Mode choices name Modes by their place: where the edit moved or removed one, they follow in the same write
+    const renumber = (days: Record<string, unknown>) => {
+      const id = ownId(key);
+      if (moves && key === keyOnScreen && hasMember(days, id)) renumberDays(days[id], moves);
+    };
+    const saved = moves && !keepsModes(moves) && keyOnScreen !== null ? await changeOwnAndDays(app, put, renumber, { retry }) : await changeOwn(app, put, { retry });
     // the edit stays on screen, unsaved, for another try
     if (!saved) {
       app.signals.raise(SIGNAL_SAVE_REFUSED);

@@ -16,9 +16,13 @@ export type ObjectKey = typeof KEY_RERID | typeof KEY_TIMES | typeof KEY_DAYS;
 export type CopyBase = typeof KEY_RERID_DAMAGED | typeof KEY_TIMES_DAMAGED | typeof KEY_DAYS_DAMAGED;
 const copyKey = (base: CopyBase, n: number): StoreKey => (n === 1 ? base : `${base}-${n}`);
 
-/** Raised inside a change when the stored value must be kept aside before it is written over. */
+/** Raised inside a change when the stored value of `key` must be kept aside (under `base`) before it is written over. */
 class NeedsCopy extends Error {
-  constructor(readonly copy: unknown) {
+  constructor(
+    readonly key: ObjectKey,
+    readonly base: CopyBase,
+    readonly copy: unknown,
+  ) {
     super('keep the stored value aside first');
   }
 }
@@ -52,6 +56,13 @@ export interface OnRefused {
   retry?: () => void;
 }
 
+/** The catalogue takes the own schedules as stored now. */
+function takeOwn(app: App, text: string): void {
+  app.catalogue.myrasp = readableOwn(readStoredOwn(text).members);
+  app.ownStore.unread = false;
+  showStoreNotice(app);
+}
+
 /**
  * Changes the stored own schedules by one entry: a read-modify-write of what "Rerid" holds now, in
  * one transaction, so another tab's change meanwhile is kept, and so is every entry this app cannot
@@ -66,10 +77,40 @@ export async function changeOwn(
 ): Promise<boolean> {
   const text = await changeStoredObject(app, KEY_RERID, KEY_RERID_DAMAGED, change, refused);
   if (text === null) return false;
-  app.catalogue.myrasp = readableOwn(readStoredOwn(text).members);
-  app.ownStore.unread = false;
-  showStoreNotice(app);
+  takeOwn(app, text);
   return true;
+}
+
+/**
+ * Changes the own schedules and the stored days together, in one transaction over "Rerid" and "Days": both are
+ * written or neither (an edit whose Modes moved takes its days' choices along). `changeDays` runs after `change`.
+ */
+export async function changeOwnAndDays(
+  app: App,
+  change: (members: Record<string, unknown>) => void,
+  changeDays: (members: Record<string, unknown>) => void,
+  refused: OnRefused = {},
+): Promise<boolean> {
+  const texts = await changeStoredObjects(
+    app,
+    [
+      { key: KEY_RERID, base: KEY_RERID_DAMAGED, change },
+      { key: KEY_DAYS, base: KEY_DAYS_DAMAGED, change: changeDays },
+    ],
+    refused,
+  );
+  if (texts === null) return false;
+  const [own, days] = texts;
+  if (own !== undefined) takeOwn(app, own);
+  if (days !== undefined) app.days.members = readStoredOwn(days).members;
+  return true;
+}
+
+/** One key's part of a safe write: the key, where its damaged values go, and the change of its members. */
+export interface ObjectChange {
+  key: ObjectKey;
+  base: CopyBase;
+  change: (members: Record<string, unknown>) => void;
 }
 
 /**
@@ -84,27 +125,50 @@ export async function changeStoredObject(
   change: (members: Record<string, unknown>) => void,
   refused: OnRefused = {},
 ): Promise<string | null> {
+  const texts = await changeStoredObjects(app, [{ key, base, change }], refused);
+  return texts === null ? null : (texts[0] ?? null);
+}
+
+/**
+ * The safe write of several such keys in one transaction, each changed in turn: all written or none. A key of
+ * several whose change leaves it as stored is not written (undefined in the result). Resolves to the texts
+ * stored, in the order of `parts`, or null when nothing was written, and then says so.
+ */
+export async function changeStoredObjects(app: App, parts: readonly ObjectChange[], refused: OnRefused = {}): Promise<(string | undefined)[] | null> {
   const { store, broadcast } = app.platform;
-  // the damaged value kept aside already, which this change may now write over
-  let allowed: { value: unknown; same: (a: unknown, b: unknown) => boolean } | null = null;
+  // the damaged values kept aside already, which this change may now write over
+  const allowed = new Map<ObjectKey, { value: unknown; same: (a: unknown, b: unknown) => boolean }>();
+  const changed = (part: ObjectChange, raw: unknown): string => {
+    const stored = readStoredOwn(raw);
+    const kept = allowed.get(part.key);
+    if (stored.copy !== null && !(kept && kept.same(stored.copy.value, kept.value))) throw new NeedsCopy(part.key, part.base, stored.copy.value);
+    part.change(stored.members);
+    return JSON.stringify(stored.members);
+  };
+  const keys = parts.map((p) => p.key);
   let fault: unknown = new Error('the stored value kept changing');
-  for (let attempt = 0; attempt < 3; attempt++) {
+  // each key may need its copy kept once, and another tab may change it once meanwhile
+  for (let attempt = 0; attempt < parts.length + 2; attempt++) {
     try {
-      const text = await store.update(key, (raw) => {
-        const stored = readStoredOwn(raw);
-        if (stored.copy !== null && !(allowed && allowed.same(stored.copy.value, allowed.value))) throw new NeedsCopy(stored.copy.value);
-        change(stored.members);
-        return JSON.stringify(stored.members);
-      });
-      broadcast.post(key);
+      const texts: (string | undefined)[] =
+        parts.length === 1
+          ? [await store.update(parts[0]!.key, (raw) => changed(parts[0]!, raw))]
+          : await store.updateMany(keys, (raws) =>
+              parts.map((part, i) => {
+                const text = changed(part, raws[i]);
+                // a key this change leaves as it was is not written, nor made where it was absent
+                return text === raws[i] || (raws[i] === undefined && text === '{}') ? undefined : text;
+              }),
+            );
+      parts.forEach((part, i) => texts[i] !== undefined && broadcast.post(part.key));
       clearWriteRefused(app);
-      return text;
+      return texts;
     } catch (err) {
       fault = err;
       if (!(err instanceof NeedsCopy)) break;
       try {
-        await copyAside(app, err.copy, base);
-        allowed = { value: err.copy, same: await loadComparison() };
+        await copyAside(app, err.copy, err.base);
+        allowed.set(err.key, { value: err.copy, same: await loadComparison() });
       } catch (copyErr) {
         fault = copyErr;
         break;
