@@ -11,8 +11,12 @@ import { cycleRuns, escapeText, fold, icsFileName, scheduleToIcs, type IcsOption
 import { expandIcs } from './test-support';
 
 const TWO_YEARS = 731;
-const s3gr1 = lookUp(loadCatalogue(catalogueText.trim()), 's3-gr1', 'ru')!.graf;
-const dn2vh = lookUp(loadCatalogue(catalogueText.trim()), 'dn2vh-gr1', 'ru')!.graf;
+// the presets are read from the catalogue inside each test, not when the file is collected
+const preset = (id: string) => lookUp(loadCatalogue(catalogueText.trim()), id, 'ru')!.graf;
+const s3gr1 = () => preset('s3-gr1');
+const dn2vh = () => preset('dn2vh-gr1');
+type Fixture = Schedule | (() => Schedule);
+const made = (f: Fixture): Schedule => (typeof f === 'function' ? f() : f);
 
 const mode = (name: string, color = '#ff6347') => ({ name, color, light: false });
 const ONE_DAY: Schedule = { legend: [mode('Смена')], cicle: [0], cicleBegin: '2023_5_4' };
@@ -68,7 +72,7 @@ afterEach(() => {
 });
 
 describe('the calendar file', () => {
-  it.each<[string, Schedule, number[], string | undefined]>([
+  it.each<[string, Fixture, number[], string | undefined]>([
     ['a preset', s3gr1, [0, 1, 2, 3], undefined],
     ['a preset with mixed cycle forms, day off left out', dn2vh, [0, 1], undefined],
     ['a 1-day cycle', ONE_DAY, [0], undefined],
@@ -77,7 +81,8 @@ describe('the calendar file', () => {
     ['names holding , ; \\ and a new line', AWKWARD, [0, 1], undefined],
     ['a time zone with daylight saving', TEN_DAYS, [0, 1, 2], 'Europe/Berlin'],
     ['a time zone west of UTC with daylight saving', s3gr1, [1, 3], 'America/New_York'],
-  ])('%s: every day of two years falls on the Mode the app gives it', (_, schedule, included, tz) => {
+  ])('%s: every day of two years falls on the Mode the app gives it', (_, fixture, included, tz) => {
+    const schedule = made(fixture);
     if (tz) process.env.TZ = tz;
     // across the spring clock change, read the way the app reads today
     const from = dayOf(new Date(2024, 2, 1, 0, 30));
@@ -187,7 +192,7 @@ describe('the calendar file', () => {
   });
 
   it('has no reminder unless asked, and a CSS colour name from each Mode', () => {
-    const { events } = expandIcs(scheduleToIcs(s3gr1, options()), 1);
+    const { events } = expandIcs(scheduleToIcs(s3gr1(), options()), 1);
     expect(events.flatMap((e) => e.alarms)).toEqual([]);
     expect(Object.fromEntries(events.map((e) => [e.summary, e.colour]))).toEqual({
       'Первая смена': 'tomato',
@@ -258,14 +263,15 @@ describe('the calendar file of the lived days', () => {
 });
 
 describe('cycle runs', () => {
-  it.each<[string, Schedule, number]>([
+  it.each<[string, Fixture, number]>([
     ['one day', ONE_DAY, 1],
     ['all days one Mode', { ...ONE_DAY, cicle: [0, '0', 0] }, 1],
     ['a run across the end', TEN_DAYS, 3],
     ['a preset', s3gr1, 4],
     ['an entry naming no Mode', { ...ONE_DAY, cicle: [0, 7, 0, 0] }, 2],
     ['no days', { ...ONE_DAY, cicle: [] }, 0],
-  ])('%s', (_, schedule, count) => {
+  ])('%s', (_, fixture, count) => {
+    const schedule = made(fixture);
     const runs = cycleRuns(schedule);
     expect(runs).toHaveLength(count);
     expect(runs.reduce((sum, r) => sum + r.length, 0)).toBe(schedule.cicle.length);
