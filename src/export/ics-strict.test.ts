@@ -124,6 +124,19 @@ describe('edge rows, read strictly and by ical.js', () => {
     expect(lenient).toEqual({ compared: expected.length, ...clean });
   });
 
+  // Santiago's clocks go back at midnight: the evening before a Sunday is an hour longer, so its reminder moves
+  it('rings the evening before an all-day day at the hour asked where the clocks change at midnight', () => {
+    const allDay: Schedule = { legend: [mode('Day', '#fff100'), OFF], cicle: [0, 0, 1], cicleBegin: '2027_0_1' };
+    const timeZone = 'America/Santiago';
+    const o = options(timeZone, JANUARY, { modes: new Set([0, 1]) });
+    const zone = intlZone(timeZone);
+    const text = scheduleToIcs(allDay, o);
+    const until = zone.at(addDays(JANUARY, TWO_YEARS), 0);
+    const expected = appDays(allDay, zone, { ...o, span: TWO_YEARS, markNames: MARK_NAMES });
+    expect(compareWithApp(strictOccurrences(text, { until, floating: zone }), expected, zone)).toEqual({ compared: expected.length, ...clean });
+    expect(text).toContain('TRIGGER:-PT5H\r\n');
+  });
+
   // the night of 31 December is under way on the 1st of January; a shift that ends at midnight is not
   it.each<[string, boolean, Mode]>([
     ['a night 19:30–07:30', true, NIGHT],
