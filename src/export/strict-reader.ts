@@ -193,7 +193,7 @@ export interface StrictOptions {
   /** occurrences starting before this instant are read */
   until: number;
   /** the zone floating times (an all-day event's midnights) are read in, the reading device's: a VTIMEZONE of the file by its TZID, or a zone */
-  floating: string | StrictZone;
+  floating: string | Pick<StrictZone, 'at'>;
 }
 
 /**
