@@ -65,6 +65,15 @@ export interface App {
   times: TimesState;
   /** the alert of a write the store refused, while it shows */
   refusedWrite: RefusedWriteState;
+  /** what the last calendar file of each schedule held */
+  exported: ExportedState;
+}
+
+/** The calendar files' slice: what "Exported" held when last read or written, every member kept; null until read. */
+export interface ExportedState {
+  members: Record<string, unknown> | null;
+  /** the read under way, one at a time */
+  reading: Promise<void> | null;
 }
 
 /** The lived days' slice. */
@@ -180,6 +189,7 @@ export function createApp(parts: AppParts): App {
     refusedWrite: { what: null, retry: null, said: 0 },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
     times: { stored: {}, pageTitle: null, clock: 'off' },
+    exported: { members: null, reading: null },
   };
 }
 

@@ -15,6 +15,9 @@ export const KEY_DAYS_DAMAGED = 'Days-damaged';
 /** the presets' shift times by preset id; an own schedule keeps its times on its Modes in "Rerid" */
 export const KEY_TIMES = 'Times';
 export const KEY_TIMES_DAMAGED = 'Times-damaged';
+/** what the last calendar file of each schedule held, by the key its UIDs carry, as JSON text */
+export const KEY_EXPORTED = 'Exported';
+export const KEY_EXPORTED_DAMAGED = 'Exported-damaged';
 
 export const SIGNAL_RERID_COMPLITE = 'Rerid_Complite';
 export const SIGNAL_TRANSLATE = 'translate';

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { SIGNAL_DRAWN } from '../app/keys';
+import type { memoryStore } from '../platform/store';
 import { $ } from '../startup/test-support';
 import { exportFile, fillExportDialog } from './export-flow';
 import { expandIcs } from './test-support';
+import { wireExport } from './wire';
 import { startWithOwnShown, startWithShown } from '../startup/test-support';
 
 
@@ -59,5 +62,86 @@ describe('a reminder before the shift', () => {
     expect(text).toContain('BEGIN:VALARM\r\nACTION:DISPLAY\r\nDESCRIPTION:Д 20:00–08:00\r\nTRIGGER:-PT2H\r\nEND:VALARM');
     // the Mode without times stays an all-day event without that alarm
     expect(text).toMatch(/DTSTART;VALUE=DATE:\d{8}\r\n/);
+  });
+});
+
+describe('the reminder time', () => {
+  // a text field until the first tap, and in any browser without a time field: only a whole time is read
+  it.each<[string, string | null]>([
+    ['21:15', '-PT2H45M'],
+    [' 08:30 ', '-PT15H30M'],
+    ['08:30junk', null],
+    ['8:30', null],
+    ['24:00', null],
+    ['', null],
+  ])('%j rings the evening before as %s in the file, or is refused with the dialog left open', async (typed, trigger) => {
+    const { app, delivery } = await startWithOwnShown(true);
+    fillExportDialog(app);
+    ($('#export-ics-alarm') as HTMLInputElement).checked = true;
+    ($('#export-ics-time') as HTMLInputElement).value = typed;
+    await exportFile(app);
+    if (trigger === null) {
+      expect(delivery.log).toEqual([]);
+      expect($('#export-ics-time')!.hasAttribute('aria-invalid')).toBe(true);
+      expect($('#export-ics-message')!.hidden).toBe(false);
+      expect($('#export-ics-message')!.textContent).toBe('Укажите время напоминания в виде ЧЧ:ММ, например 20:00.');
+      return;
+    }
+    expect($('#export-ics-message')!.hidden).toBe(true);
+    expect(new Set(expandIcs(delivery.log[0]!.text!, 3).events.flatMap((e) => e.alarms))).toEqual(new Set([trigger]));
+  });
+});
+
+describe('the line by the export button', () => {
+  const line = () => $('.export-stale')!;
+  const stored = (app: Awaited<ReturnType<typeof startWithOwnShown>>['app']) => (app.platform.store as ReturnType<typeof memoryStore>).dump();
+
+  it('says nothing before a file and after it, then counts the days changed since, and the times', async () => {
+    const { app } = await startWithOwnShown(false);
+    wireExport(app);
+    app.signals.raise(SIGNAL_DRAWN);
+    await vi.waitFor(() => expect(app.exported.members).toEqual({}));
+    expect(line().hidden).toBe(true);
+
+    fillExportDialog(app);
+    await exportFile(app);
+    const record = JSON.parse(stored(app).Exported as string) as Record<string, { from: string }>;
+    expect(Object.keys(record)).toEqual(['myrasp-raspA']);
+    expect(record['myrasp-raspA']!.from).toBe('2023_4_1');
+    expect(line().hidden).toBe(true);
+
+    // three days changed after the file: a Mode, a note, a day of leave; and one before the file, which it never held
+    app.days.members = { 'myrasp-raspA': { '2023_4_31': { mode: '1' }, '2023_5_3': { note: 'x' }, '2023_6_1': { mark: 'vacation' }, '2023_2_1': { mode: '1' } } };
+    app.signals.raise(SIGNAL_DRAWN);
+    await vi.waitFor(() => expect(line().hidden).toBe(false));
+    expect(line().textContent).toBe('Календарь устарел (изменено дней: 3) — выгрузить снова');
+
+    app.view.schedule!.legend[0] = { ...app.view.schedule!.legend[0]!, start: '08:00', end: '20:00' };
+    app.state.arRasp!.legend[0] = { ...app.state.arRasp!.legend[0]!, start: '08:00', end: '20:00' };
+    app.signals.raise(SIGNAL_DRAWN);
+    await vi.waitFor(() => expect(line().textContent).toBe('Календарь устарел (изменён график или время смен) — выгрузить снова'));
+
+    // a new file holds all of it
+    await exportFile(app);
+    expect(line().hidden).toBe(true);
+  });
+
+  it('keeps the last record when the share sheet is closed without the file', async () => {
+    const { app, delivery } = await startWithOwnShown(true);
+    delivery.shareFiles = async () => false;
+    fillExportDialog(app);
+    await exportFile(app);
+    expect(stored(app).Exported).toBeUndefined();
+  });
+
+  it('says a refused write of the record, as every refused write', async () => {
+    const { app, delivery } = await startWithOwnShown(false);
+    const store = app.platform.store;
+    const update = store.update.bind(store);
+    store.update = ((key, change) => (key === 'Exported' ? Promise.reject(new Error('quota')) : update(key, change))) as typeof store.update;
+    fillExportDialog(app);
+    await exportFile(app);
+    expect(delivery.log.map((e) => e.kind)).toEqual(['download']);
+    expect(app.refusedWrite.what).toBe('save');
   });
 });

@@ -8,6 +8,8 @@ import { markName } from '../days/words';
 import { dictionaryText } from '../i18n/translate';
 import { hasTimes } from '../times/shift-times';
 import { icsFileName, scheduleToIcs } from './ics';
+import { heldBy } from './held';
+import { rememberExport } from './stale-line';
 import { shownName } from '../schedules/model/shown-name';
 
 const ID_DIALOG = 'modal-export-ics';
@@ -23,7 +25,9 @@ const CLASS_ALARM = 'export-alarm';
 const KEY_LEAD_LABEL = 'export-alarm-lead';
 const MODE_BOX_PREFIX = 'export-ics-mode-';
 const CLASS_SWATCH = 'export-swatch';
-const TIME = /^([01]\d|2[0-3]):([0-5]\d)/;
+const ID_MESSAGE = 'export-ics-message';
+// the whole field or nothing: "08:30junk" is refused, never read as 08:30
+const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 const ICS_TYPE = 'text/calendar';
 
 /** Fills the dialog with a check box per Mode of the schedule on screen, all ticked; names go in as text. */
@@ -58,9 +62,12 @@ export function fillExportDialog(app: App): void {
   if (alarm && time) {
     alarm.onchange = () => {
       time.disabled = !alarm.checked;
+      if (!alarm.checked) sayTime(doc, true);
     };
+    time.oninput = () => sayTime(doc, true);
     time.disabled = !alarm.checked;
   }
+  sayTime(doc, true);
   fillLead(app, doc, hasTimes(shown.graf.legend));
 }
 
@@ -119,7 +126,19 @@ function chosenLead(doc: Document): number | null {
   return block && !block.hidden && on?.checked && LEADS.has(minutes) ? minutes : null;
 }
 
-/** Writes the calendar file of the schedule on screen and hands it to the share sheet, or downloads it. */
+/** Marks the reminder's time field as read or refused, with the message under it. */
+function sayTime(doc: Document, readable: boolean): void {
+  const time = doc.getElementById(ID_TIME);
+  const message = doc.getElementById(ID_MESSAGE);
+  time?.toggleAttribute('aria-invalid', !readable);
+  if (message) message.hidden = readable;
+}
+
+/**
+ * Writes the calendar file of the schedule on screen and hands it to the share sheet, or downloads it; then keeps
+ * what it held, so the line by the export button can say when the file falls behind. A reminder's time that is not
+ * a whole "HH:MM" keeps the dialog open with its message instead.
+ */
 export async function exportFile(app: App): Promise<void> {
   const doc = app.host.root.ownerDocument;
   const shown = onScreenEntry(app);
@@ -130,17 +149,25 @@ export async function exportFile(app: App): Promise<void> {
       .map((box) => Number(box.value)),
   );
   const alarm = doc.getElementById(ID_ALARM) as HTMLInputElement | null;
-  const time = TIME.exec((doc.getElementById(ID_TIME) as HTMLInputElement | null)?.value ?? '');
+  const time = TIME.exec((doc.getElementById(ID_TIME) as HTMLInputElement | null)?.value.trim() ?? '');
+  if (alarm?.checked && !time) {
+    sayTime(doc, false);
+    doc.getElementById(ID_TIME)?.focus();
+    return;
+  }
   const now = app.platform.now();
   const today = dayOf(now);
+  const from = { year: today.year, month: today.month, day: 1 };
+  const key = onScreenKey(app);
+  const days = shownDays(app);
   const text = scheduleToIcs(shown.graf, {
     title: shown.name,
-    key: onScreenKey(app),
+    key,
     modes,
     reminder: alarm?.checked && time ? { hour: Number(time[1]), minute: Number(time[2]) } : null,
-    from: { year: today.year, month: today.month, day: 1 },
+    from,
     stamp: now,
-    days: shownDays(app),
+    days,
     markNames: { vacation: markName(app, 'vacation'), sick: markName(app, 'sick') },
     lead: chosenLead(doc),
     timeZone: app.platform.device.timeZone || null,
@@ -149,6 +176,9 @@ export async function exportFile(app: App): Promise<void> {
   const { delivery } = app.platform;
   closeDialog(doc, ID_DIALOG);
   // a phone hands the file to its calendar app through the share sheet; elsewhere it is a download
-  if (delivery.canShareFiles([file])) await delivery.shareFiles([file], shown.name);
+  let delivered = true;
+  if (delivery.canShareFiles([file])) delivered = await delivery.shareFiles([file], shown.name);
   else delivery.download(file);
+  // a share sheet closed without taking the file leaves the last file's record as it was
+  if (delivered) await rememberExport(app, key, heldBy(shown.graf, days, from, now));
 }

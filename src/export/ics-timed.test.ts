@@ -33,11 +33,12 @@ const CHANGE_NIGHTS: Record<string, Array<[string, number]>> = {
   'America/New_York': [['2027_2_13', 11], ['2027_10_6', 13], ['2028_2_11', 11], ['2028_10_4', 13]],
 };
 
-describe.each(['Europe/Berlin', 'America/New_York'])('the timed calendar file, read in %s', (timeZone) => {
-  const zone = intlZone(timeZone);
-  const { list, alarms } = occurrences(scheduleToIcs(SHIFTS, options(timeZone, { lead: 60, reminder: { hour: 20, minute: 0 } })));
+const withReminders = (timeZone: string) => occurrences(scheduleToIcs(SHIFTS, options(timeZone, { lead: 60, reminder: { hour: 20, minute: 0 } })));
 
+describe.each(['Europe/Berlin', 'America/New_York'])('the timed calendar file, read in %s', (timeZone) => {
   it('has every shift of two years at the times the app gives it, across every clock change', () => {
+    const zone = intlZone(timeZone);
+    const { list } = withReminders(timeZone);
     const timed = list.filter((o) => !o.allDay);
     const byDay = new Map(timed.map((o) => [dateKey(o.day), o]));
     expect(byDay.size).toBe(timed.length);
@@ -63,12 +64,15 @@ describe.each(['Europe/Berlin', 'America/New_York'])('the timed calendar file, r
   it('gives a night every night its real length: 11 h across the spring change, 13 h across the autumn one', () => {
     const nightly: Schedule = { legend: [mode('Night', '#52b6ca', '20:00', '08:00')], cicle: [0], cicleBegin: '2027_0_1' };
     const nights = occurrences(scheduleToIcs(nightly, options(timeZone))).list;
-    expect(nights).toHaveLength(731);
+    // the night begun on the last evening of the year before is under way on the 1st
+    expect(nights).toHaveLength(732);
+    expect(dateKey(nights.reduce((a, b) => (a.start < b.start ? a : b)).day)).toBe('2026_11_31');
     const odd = nights.filter((o) => o.end! - o.start !== 12 * 3_600_000).map((o) => [dateKey(o.day), (o.end! - o.start) / 3_600_000]);
     expect(odd).toEqual(CHANGE_NIGHTS[timeZone]);
   });
 
   it('keeps a Mode without times all-day, and rings before the shift and the evening before, as displays', () => {
+    const { list, alarms } = withReminders(timeZone);
     expect(list.filter((o) => o.summary === 'Off').every((o) => o.allDay)).toBe(true);
     expect(alarms.get('Night')).toEqual(['DISPLAY -PT24H Night 20:00–08:00', 'DISPLAY -PT1H Night 20:00–08:00']);
     expect(alarms.get('Day')).toEqual(['DISPLAY -PT12H Day 08:00–20:00', 'DISPLAY -PT1H Day 08:00–20:00']);
@@ -81,7 +85,7 @@ describe.each(['America/Santiago', 'Australia/Lord_Howe'])('the timed calendar f
     const zone = intlZone(timeZone);
     const nightly: Schedule = { legend: [mode('Night', '#52b6ca', '20:00', '08:00')], cicle: [0], cicleBegin: '2027_0_1' };
     const nights = occurrences(scheduleToIcs(nightly, options(timeZone))).list;
-    expect(nights).toHaveLength(731);
+    expect(nights).toHaveLength(732);
     for (const o of nights) expect([o.start, o.end], dateKey(o.day)).toEqual(Object.values(shiftOn(o.day, { start: '20:00', end: '08:00' }, zone)));
     // the zone's changes are in the file: some nights are not 12 hours long
     expect(nights.some((o) => o.end! - o.start !== 12 * 3_600_000)).toBe(true);
@@ -102,7 +106,8 @@ describe('the timed file itself', () => {
     // the 1st of January is a night: changed to a day shift; the 2nd, a day off, marked as sick leave
     const days = { '2027_0_1': { mode: '0' }, '2027_0_2': { mark: 'sick' as const } };
     const text = scheduleToIcs(SHIFTS, options('Europe/Berlin', { days, markNames: { vacation: 'Leave', sick: 'Sick' } }));
-    expect(text).toContain('EXDATE;TZID=Europe/Berlin:20270101T200000\r\n');
+    // the rule of that night starts at its next turn, untouched
+    expect(text).toContain('DTSTART;TZID=Europe/Berlin:20270106T200000\r\nDTEND;TZID=Europe/Berlin:20270107T080000\r\nRRULE:');
     const { list } = occurrences(text);
     const on = (key: string) => list.filter((o) => dateKey(o.day) === key).map((o) => [o.summary, o.start, o.end, o.allDay]);
     const day = { year: 2027, month: 0, day: 1 };

@@ -11,8 +11,12 @@ import { cycleRuns, escapeText, fold, icsFileName, scheduleToIcs, type IcsOption
 import { expandIcs } from './test-support';
 
 const TWO_YEARS = 731;
-const s3gr1 = lookUp(loadCatalogue(catalogueText.trim()), 's3-gr1', 'ru')!.graf;
-const dn2vh = lookUp(loadCatalogue(catalogueText.trim()), 'dn2vh-gr1', 'ru')!.graf;
+// the presets are read from the catalogue inside each test, not when the file is collected
+const preset = (id: string) => lookUp(loadCatalogue(catalogueText.trim()), id, 'ru')!.graf;
+const s3gr1 = () => preset('s3-gr1');
+const dn2vh = () => preset('dn2vh-gr1');
+type Fixture = Schedule | (() => Schedule);
+const made = (f: Fixture): Schedule => (typeof f === 'function' ? f() : f);
 
 const mode = (name: string, color = '#ff6347') => ({ name, color, light: false });
 const ONE_DAY: Schedule = { legend: [mode('Смена')], cicle: [0], cicleBegin: '2023_5_4' };
@@ -68,7 +72,7 @@ afterEach(() => {
 });
 
 describe('the calendar file', () => {
-  it.each<[string, Schedule, number[], string | undefined]>([
+  it.each<[string, Fixture, number[], string | undefined]>([
     ['a preset', s3gr1, [0, 1, 2, 3], undefined],
     ['a preset with mixed cycle forms, day off left out', dn2vh, [0, 1], undefined],
     ['a 1-day cycle', ONE_DAY, [0], undefined],
@@ -77,7 +81,8 @@ describe('the calendar file', () => {
     ['names holding , ; \\ and a new line', AWKWARD, [0, 1], undefined],
     ['a time zone with daylight saving', TEN_DAYS, [0, 1, 2], 'Europe/Berlin'],
     ['a time zone west of UTC with daylight saving', s3gr1, [1, 3], 'America/New_York'],
-  ])('%s: every day of two years falls on the Mode the app gives it', (_, schedule, included, tz) => {
+  ])('%s: every day of two years falls on the Mode the app gives it', (_, fixture, included, tz) => {
+    const schedule = made(fixture);
     if (tz) process.env.TZ = tz;
     // across the spring clock change, read the way the app reads today
     const from = dayOf(new Date(2024, 2, 1, 0, 30));
@@ -88,23 +93,34 @@ describe('the calendar file', () => {
   });
 
   // TEN_DAYS around March 2024: Day 28 Feb–1 Mar, Off 2–4 Mar, Night 5–8 Mar, Day again from 9 Mar, every 10 days
-  it.each<[string, Day, [string, string][], string]>([
-    ['from the 1st, the Day run over it starts where it began', { year: 2024, month: 2, day: 1 }, [['Day', '2024_1_28'], ['Off', '2024_2_2'], ['Night', '2024_2_5']], 'DTSTART;VALUE=DATE:20240228\r\nDTEND;VALUE=DATE:20240302\r\n'],
-    ['from the 2nd, the Day run that ended the day before starts at its next turn', { year: 2024, month: 2, day: 2 }, [['Off', '2024_2_2'], ['Night', '2024_2_5'], ['Day', '2024_2_9']], 'DTSTART;VALUE=DATE:20240309\r\nDTEND;VALUE=DATE:20240312\r\n'],
-  ])('writes one all-day event per run, each repeating at the cycle length: %s', (_, from, expectedStarts, dayEvent) => {
+  it.each<[string, Day, string, string]>([
+    ['from the 1st, the Day under way begins on the 1st', { year: 2024, month: 2, day: 1 }, 'Day 1, Off 2, Off 3, Off 4, Night 5, Night 6, Night 7, Night 8, Day 9, Day 10', 'DTSTART;VALUE=DATE:20240301\r\nDTEND;VALUE=DATE:20240302\r\n'],
+    ['from the 2nd, the Day of the 1st begins at its next turn', { year: 2024, month: 2, day: 2 }, 'Off 2, Off 3, Off 4, Night 5, Night 6, Night 7, Night 8, Day 9, Day 10, Day 11', 'DTSTART;VALUE=DATE:20240311\r\nDTEND;VALUE=DATE:20240312\r\n'],
+  ])('writes one all-day event per day of the cycle, each repeating at the cycle length: %s', (_, from, expectedStarts, dayEvent) => {
     const text = scheduleToIcs(TEN_DAYS, options({ from }));
     const { events } = expandIcs(text, 10);
     expect(events.every((e) => e.isDate)).toBe(true);
-    const starts = events.map((e) => [e.summary, dateKey(e.start)]).sort((a, b) => dayNumber(parseDateKey(a[1]!)!) - dayNumber(parseDateKey(b[1]!)!));
-    expect(starts).toEqual(expectedStarts);
+    const starts = [...events].sort((a, b) => dayNumber(a.start) - dayNumber(b.start)).map((e) => `${e.summary} ${e.start.day}`);
+    expect(starts.join(', ')).toBe(expectedStarts);
     expect(text).toContain(dayEvent);
-    expect(text.match(/RRULE:FREQ=DAILY;INTERVAL=10\r\n/g)).toHaveLength(3);
+    // a run of several days repeating as one event is read as its first day alone by calcurse
+    const spans = [...text.matchAll(/DTSTART;VALUE=DATE:(\d{8})\r\nDTEND;VALUE=DATE:(\d{8})\r\nRRULE/g)].map(([, a, b]) => (Date.parse(`${b!.slice(0, 4)}-${b!.slice(4, 6)}-${b!.slice(6)}`) - Date.parse(`${a!.slice(0, 4)}-${a!.slice(4, 6)}-${a!.slice(6)}`)) / 86_400_000);
+    expect(spans).toEqual(Array(10).fill(1));
+    expect(text.match(/RRULE:FREQ=DAILY;INTERVAL=10\r\n/g)).toHaveLength(10);
+  });
+
+  it('rings once for a run of all-day days, the evening before its first day', () => {
+    const text = scheduleToIcs(TEN_DAYS, options({ reminder: { hour: 20, minute: 0 } }));
+    const ringing = expandIcs(text, 10).events.filter((e) => e.alarms.length > 0).map((e) => `${e.summary} ${e.start.day}`);
+    expect(ringing.sort()).toEqual(['Day 9', 'Night 5', 'Off 2']);
   });
 
   it('names the calendar, says who wrote it and when, and keeps the days free time', () => {
     const text = scheduleToIcs(ONE_DAY, options({ title: 'Моя, смена', modes: new Set([0]) }));
     const calendar = new ICAL.Component(ICAL.parse(text));
-    expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\nPRODID:[^\r]+\r\nCALSCALE:GREGORIAN\r\nMETHOD:PUBLISH\r\n/);
+    expect(text).toMatch(/^BEGIN:VCALENDAR\r\nVERSION:2\.0\r\nPRODID:[^\r]+\r\nCALSCALE:GREGORIAN\r\nNAME:/);
+    // a calendar file, not an iTIP message: METHOD:PUBLISH without an ORGANIZER fails libical's iTIP check
+    expect(text).not.toContain('METHOD');
     expect(calendar.getFirstPropertyValue('prodid')).toBe('-//Smenariy//Shift calendar//EN');
     // the parser reads neither name property as text, so they are read as written
     expect(text).toContain('\r\nNAME:Моя\\, смена\r\n');
@@ -128,7 +144,7 @@ describe('the calendar file', () => {
     const turned = turnedToStart(TEN_DAYS, { year: 2025, month: 6, day: 9 });
     const before = uids(TEN_DAYS, { year: 2024, month: 2, day: 1 });
     expect(uids(turned, { year: 2025, month: 6, day: 1 })).toEqual(before);
-    expect(new Set(before).size).toBe(3);
+    expect(new Set(before).size).toBe(10);
     expect(before.every((u) => u.startsWith('s3-gr1-'))).toBe(true);
   });
 
@@ -176,7 +192,7 @@ describe('the calendar file', () => {
   });
 
   it('has no reminder unless asked, and a CSS colour name from each Mode', () => {
-    const { events } = expandIcs(scheduleToIcs(s3gr1, options()), 1);
+    const { events } = expandIcs(scheduleToIcs(s3gr1(), options()), 1);
     expect(events.flatMap((e) => e.alarms)).toEqual([]);
     expect(Object.fromEntries(events.map((e) => [e.summary, e.colour]))).toEqual({
       'Первая смена': 'tomato',
@@ -247,14 +263,15 @@ describe('the calendar file of the lived days', () => {
 });
 
 describe('cycle runs', () => {
-  it.each<[string, Schedule, number]>([
+  it.each<[string, Fixture, number]>([
     ['one day', ONE_DAY, 1],
     ['all days one Mode', { ...ONE_DAY, cicle: [0, '0', 0] }, 1],
     ['a run across the end', TEN_DAYS, 3],
     ['a preset', s3gr1, 4],
     ['an entry naming no Mode', { ...ONE_DAY, cicle: [0, 7, 0, 0] }, 2],
     ['no days', { ...ONE_DAY, cicle: [] }, 0],
-  ])('%s', (_, schedule, count) => {
+  ])('%s', (_, fixture, count) => {
+    const schedule = made(fixture);
     const runs = cycleRuns(schedule);
     expect(runs).toHaveLength(count);
     expect(runs.reduce((sum, r) => sum + r.length, 0)).toBe(schedule.cicle.length);

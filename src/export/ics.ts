@@ -1,10 +1,12 @@
 import { livedDay, type Mark, type ScheduleDays } from '../schedules/model/day';
 import { modeOfDay } from '../schedules/model/cycle';
 import { addDays, dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
-import type { Schedule } from '../schedules/model/types';
-import { clockMinutes, timesOf, type ShiftTimes } from '../times/shift-times';
+import type { Mode, Schedule } from '../schedules/model/types';
+import { intlZone } from '../times/intl-zone';
+import { clockMinutes, timesOf, type ShiftTimes, type Zone } from '../times/shift-times';
+import { shiftOn } from '../times/shifts';
 import { nearestColourName } from './colour-names';
-import { vtimezone } from './vtimezone';
+import { vtimezone, zoneData, type ZoneData } from './vtimezone';
 
 const CRLF = '\r\n';
 const MAX_OCTETS = 75;
@@ -32,7 +34,7 @@ export interface IcsOptions {
   lead?: number | null;
   /** the IANA zone timed events are written in (the device's); without it every event is all-day */
   timeZone?: string | null;
-  /** the first day the file covers (the first of the current month); a run over it starts where it began */
+  /** the first day the file covers (the first of the current month); a night begun the evening before is in it */
   from: Day;
   /** when the file is written (DTSTAMP) */
   stamp: Date;
@@ -42,20 +44,42 @@ export interface IcsOptions {
   markNames?: Record<Mark, string>;
 }
 
-/** One all-day event of the file: a run of the rotation (repeating) or a single day or run of days. */
+/** One event of the file: a day of the rotation (repeating), or a single day or run of days. */
 interface IcsEvent {
   uid: string;
+  /** the day number of its first day */
   start: number;
+  /** days, for an all-day event */
   length: number;
   summary: string;
   colour: string | null;
   /** repeats at this many days, with these starts left out */
   repeat?: { interval: number; exdates: number[] };
   description?: string;
-  alarm: boolean;
   /** a shift with times: written from its start to its end in the device's zone */
   times?: ShiftTimes;
+  /** its reminders, each this many minutes before its start, exactly */
+  alarms: number[];
 }
+
+/**
+ * The clock the file's events are reckoned on: the device's zone where it has one, with the days its offset
+ * changes near; without a zone every day is 24 hours and every event all-day.
+ */
+interface Clock {
+  zone: Zone | null;
+  /** local day numbers of the zone's changes, from the year before the file to the end of its exceptions */
+  changeDays: Set<number>;
+}
+
+/**
+ * A repeating event lasts exactly as long as its first occurrence (RFC 5545, 3.8.5.3) and a relative
+ * reminder rings exactly that long before each: so an occurrence that a clock change makes longer, shorter,
+ * or ring at another hour leaves the rule and is written singly, for this many years from the file's first day.
+ */
+const EXCEPTION_YEARS = 10;
+/** a change this many days around an occurrence may move its end or its reminder the evening before */
+const CHANGE_REACH = 2;
 
 /**
  * The cycle's runs, read from a fixed day (day 0 of the day count) rather than from `cicleBegin`:
@@ -82,25 +106,21 @@ export function cycleRuns(schedule: Schedule): CycleRun[] {
 }
 
 /**
- * An iCalendar file (RFC 5545) that repeats every run of an included Mode for ever, one all-day event each,
- * starting with the run's occurrence that covers `from` (or its first after it). The user's changed, marked
- * and noted days leave their occurrence out of the rotation (EXDATE) and become single events, so that every
- * day still holds exactly one event, named after what the app shows for it.
+ * An iCalendar file (RFC 5545) that repeats every day of the cycle of an included Mode for ever, one event
+ * each, starting with its first occurrence on or after `from` (a night begun the evening before, which is
+ * under way then, included). The user's changed, marked and noted days, and the occurrences a clock change
+ * moves, leave the rule (EXDATE) and are written singly, so that every day holds exactly one event, named
+ * after what the app shows for it, lasting and ringing as the app says, in a strict reader as in a lenient one.
  */
 export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
-  const lines = [
-    'BEGIN:VCALENDAR',
-    'VERSION:2.0',
-    `PRODID:${PRODID}`,
-    'CALSCALE:GREGORIAN',
-    'METHOD:PUBLISH',
-    `NAME:${escapeText(options.title)}`,
-    `X-WR-CALNAME:${escapeText(options.title)}`,
-  ];
+  // a plain calendar file, not an iTIP message: METHOD:PUBLISH would ask for an ORGANIZER, which a rotation has not
+  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', `PRODID:${PRODID}`, 'CALSCALE:GREGORIAN', `NAME:${escapeText(options.title)}`, `X-WR-CALNAME:${escapeText(options.title)}`];
   const stamp = utcStamp(options.stamp);
   const timed = options.timeZone ? options.timeZone : null;
-  if (timed && schedule.legend.some((m, i) => options.modes.has(i) && timesOf(m))) lines.push(...vtimezone(timed, options.from.year));
-  for (const event of icsEvents(schedule, options)) {
+  const data = timed ? zoneData(timed) : null;
+  const clock: Clock = { zone: timed ? intlZone(timed) : null, changeDays: data ? changeDays(data, options.from) : new Set() };
+  if (timed && schedule.legend.some((m, i) => options.modes.has(i) && timesOf(m))) lines.push(...vtimezone(timed, options.from.year, data!));
+  for (const event of icsEvents(schedule, options, clock)) {
     const summary = escapeText(event.summary);
     const times = timed ? event.times : undefined;
     const s = times ? clockMinutes(times.start)! : 0;
@@ -130,86 +150,106 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
       ...(event.colour ? [`COLOR:${event.colour}`] : []),
       timed && times ? 'TRANSP:OPAQUE' : 'TRANSP:TRANSPARENT',
     );
-    if (timed && times && event.alarm) {
-      const description = escapeText(`${event.summary} ${times.start}–${times.end}`);
-      if (options.reminder) lines.push(...alarm(description, beforeStart(s + MINUTES_PER_DAY - (options.reminder.hour * 60 + options.reminder.minute))));
-      if (options.lead) lines.push(...alarm(description, beforeStart(options.lead)));
-    } else if (options.reminder && event.alarm) {
-      lines.push(...alarm(summary, eveningBefore(options.reminder)));
-    }
+    const description = times ? escapeText(`${event.summary} ${times.start}–${times.end}`) : summary;
+    for (const minutes of event.alarms) lines.push(...alarm(description, beforeStart(minutes)));
     lines.push('END:VEVENT');
   }
   lines.push('END:VCALENDAR');
   return lines.map(fold).join(CRLF) + CRLF;
 }
 
-/** The file's events: the rotation's runs with their exceptions, then the single days and runs of marks. */
-function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
+/** The local days the zone's offset changes on, from the year before the file's first to the end of its exceptions. */
+function changeDays(data: ZoneData, from: Day): Set<number> {
+  const days = new Set<number>();
+  for (let year = from.year - 1; year <= from.year + EXCEPTION_YEARS; year++) {
+    for (const c of data.changesIn(year)) days.add(Math.floor((c.at + c.from * 60_000) / 86_400_000));
+  }
+  return days;
+}
+
+/** When one event's occurrence on a day starts, ends and rings, reckoned on the clock. */
+interface Timing {
+  /** minutes from its start to its end, exactly; null for an all-day day */
+  length: number | null;
+  /** its reminders, minutes before its start, exactly */
+  alarms: number[];
+}
+
+/**
+ * The timing of a day's shift (or all-day day) as the app has it: its real length, its reminders at their hour;
+ * without a day, as on a day of 24 hours, which is what a rule repeats.
+ */
+function timingOn(day: number | null, times: ShiftTimes | null, alarmed: boolean, options: IcsOptions, clock: Clock): Timing {
+  const { zone } = clock;
+  const s = times ? clockMinutes(times.start)! : 0;
+  const e = times ? clockMinutes(times.end)! : 0;
+  const evening = options.reminder ? options.reminder.hour * 60 + options.reminder.minute : null;
+  // nominal: every day 24 hours long
+  let length = times ? (e <= s ? e + MINUTES_PER_DAY - s : e - s) : null;
+  let before = evening === null ? null : s + MINUTES_PER_DAY - evening;
+  const near = day !== null && [...Array(2 * CHANGE_REACH + 1).keys()].some((k) => clock.changeDays.has(day + k - CHANGE_REACH));
+  if (zone && day !== null && near) {
+    const d = dayFromNumber(day);
+    const start = zone.at(d, s);
+    if (times) length = Math.round((zone.at(e <= s ? addDays(d, 1) : d, e) - start) / 60_000);
+    if (evening !== null) before = Math.round((start - zone.at(addDays(d, -1), evening)) / 60_000);
+  }
+  const alarms = !alarmed ? [] : [...(before === null ? [] : [before]), ...(times && options.lead ? [options.lead] : [])];
+  return { length, alarms };
+}
+
+const sameTiming = (a: Timing, b: Timing) => a.length === b.length && a.alarms.length === b.alarms.length && a.alarms.every((m, i) => m === b.alarms[i]);
+
+/** The file's events: a repeating event per day of the cycle with its exceptions, then the single days and runs of marks. */
+function icsEvents(schedule: Schedule, options: IcsOptions, clock: Clock): IcsEvent[] {
   const n = schedule.cicle.length;
   const from = dayNumber(options.from);
   const key = uidPart(options.key);
   const days = options.days ?? {};
-  const timed = options.timeZone ? options.timeZone : null;
-  const rotation: IcsEvent[] = [];
-  const runs: { run: CycleRun; event: IcsEvent }[] = [];
-  for (const run of cycleRuns(schedule)) {
-    const mode = schedule.legend[run.mode];
-    if (!mode || !options.modes.has(run.mode)) continue;
-    const next = from + ((((run.position - from) % n) + n) % n);
-    // a run already under way on the first day starts at its occurrence before it, or its first days are lost
-    const start = next - n + run.length > from ? next - n : next;
-    const times = timed ? timesOf(mode) : null;
-    const event: IcsEvent = {
-      uid: `${key}-${run.position}`,
-      start,
-      length: run.length,
-      summary: mode.name,
-      colour: nearestColourName(mode.color),
-      repeat: { interval: n, exdates: [] },
-      alarm: true,
-    };
-    if (!times) {
-      rotation.push(event);
-      runs.push({ run, event });
-      continue;
-    }
-    // a timed run is one event per day, each a shift of its own; the first keeps the UID of the all-day run
-    for (let k = 0; k < run.length; k++) {
-      const day: IcsEvent = { ...event, uid: `${key}-${(run.position + k) % n}`, start: start + k, length: 1, repeat: { interval: n, exdates: [] }, times };
-      rotation.push(day);
-      runs.push({ run: { position: run.position + k, length: 1, mode: run.mode }, event: day });
-    }
-  }
-  const earliest = Math.min(from, ...rotation.map((e) => e.start));
+  const { zone } = clock;
+  const firstMidnight = zone ? zone.at(options.from, 0) : 0;
+  const exceptionsEnd = dayNumber({ year: options.from.year + EXCEPTION_YEARS, month: options.from.month, day: 1 });
+  const timesIn = (mode: Mode | undefined) => (zone ? timesOf(mode) : null);
+  // a timed shift of the day before is in the file when it is still under way at the first midnight
+  const underWay = (day: number, times: ShiftTimes | null) => zone !== null && times !== null && shiftOn(dayFromNumber(day), times, zone).end > firstMidnight;
 
-  // the days the user touched, from the file's first day on, in date order
+  // the days the user touched, from the day before the file's first on
   const touched = new Map<number, ReturnType<typeof livedDay>>();
   for (const dayKey of Object.keys(days)) {
     const day = parseDateKey(dayKey);
-    if (!day || dateKey(day) !== dayKey || dayNumber(day) < earliest) continue;
+    if (!day || dateKey(day) !== dayKey || dayNumber(day) < from - 1) continue;
     const lived = livedDay(schedule, days, day);
     if (lived.changed || lived.mark || lived.note) touched.set(dayNumber(day), lived);
   }
+
+  const rotation: IcsEvent[] = [];
   const singles: IcsEvent[] = [];
-  // an occurrence holding a touched day goes whole; its other days come back as a single event
-  for (const { run, event } of runs) {
-    const exdates = new Set<number>();
-    for (const d of touched.keys()) {
-      const offset = (((d - event.start) % n) + n) % n;
-      if (d >= event.start && offset < run.length) exdates.add(d - offset);
-    }
-    for (const s of [...exdates].sort((a, b) => a - b)) {
-      let piece: number | null = null;
-      for (let d = s; d <= s + run.length; d++) {
-        const kept = d < s + run.length && !touched.has(d);
-        if (kept && piece === null) piece = d;
-        if (!kept && piece !== null) {
-          singles.push({ ...event, uid: `${event.uid}-${icsDate(dayFromNumber(piece))}`, start: piece, length: d - piece, repeat: undefined });
-          piece = null;
-        }
+  for (const run of cycleRuns(schedule)) {
+    const mode = schedule.legend[run.mode];
+    if (!mode || !options.modes.has(run.mode)) continue;
+    const times = timesIn(mode);
+    // one event per day of the run, each a day of its own: a repeating run of several days is read as one day by some apps
+    for (let k = 0; k < run.length; k++) {
+      const position = (run.position + k) % n;
+      // an all-day run rings once, the evening before its first day; a shift rings before each
+      const alarmed = times !== null || k === 0;
+      const base = { uid: `${key}-${position}`, summary: mode.name, colour: nearestColourName(mode.color), length: 1, ...(times ? { times } : {}) };
+      let first = from + ((((position - from) % n) + n) % n);
+      if (underWay(first - n, times)) first -= n;
+      const nominal = timingOn(null, times, alarmed, options, clock);
+      const moved = (d: number) => d < exceptionsEnd && !sameTiming(timingOn(d, times, alarmed, options, clock), nominal);
+      // the rule starts at an occurrence as long and ringing as every other: its length is every occurrence's
+      let start = first;
+      while (touched.has(start) || moved(start)) start += n;
+      const exdates: number[] = [];
+      for (let d = first; d < Math.max(exceptionsEnd, start); d += n) {
+        if (touched.has(d) || !moved(d)) continue;
+        if (d >= start) exdates.push(d);
+        singles.push({ ...base, uid: `${base.uid}-${icsDate(dayFromNumber(d))}`, start: d, alarms: timingOn(d, times, alarmed, options, clock).alarms });
       }
+      for (const d of touched.keys()) if (d > start && (d - start) % n === 0) exdates.push(d);
+      rotation.push({ ...base, start, alarms: nominal.alarms, repeat: { interval: n, exdates: exdates.sort((a, b) => a - b) } });
     }
-    event.repeat!.exdates = [...exdates].sort((a, b) => a - b);
   }
 
   // touched days: a changed or noted day is one event of its Mode; days of one mark in a row are one event
@@ -218,6 +258,7 @@ function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
     const [d, lived] = ordered[i]!;
     const day = icsDate(dayFromNumber(d));
     if (lived.mark) {
+      if (d < from) continue;
       let length = 1;
       // a noted day stands alone, so its note is that day's description
       while (!lived.note && i + 1 < ordered.length) {
@@ -233,12 +274,15 @@ function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
         summary: options.markNames?.[lived.mark] ?? lived.mark,
         colour: null,
         description: lived.note || undefined,
-        alarm: false,
+        alarms: [],
       });
       continue;
     }
     const mode = lived.mode === null ? undefined : schedule.legend[lived.mode];
     if (!mode || !options.modes.has(lived.mode!)) continue;
+    // a changed day of a timed Mode is a timed shift of its own
+    const times = timesIn(mode);
+    if (d < from && !underWay(d, times)) continue;
     singles.push({
       uid: `${key}-day-${day}`,
       start: d,
@@ -246,9 +290,8 @@ function icsEvents(schedule: Schedule, options: IcsOptions): IcsEvent[] {
       summary: mode.name,
       colour: nearestColourName(mode.color),
       description: lived.note || undefined,
-      alarm: true,
-      // a changed day of a timed Mode is a timed shift of its own
-      times: (timed && timesOf(mode)) || undefined,
+      alarms: timingOn(d, times, true, options, clock).alarms,
+      ...(times ? { times } : {}),
     });
   }
   return [...rotation, ...singles];
@@ -301,11 +344,6 @@ export function fold(line: string): string {
   }
   pieces.push(piece);
   return pieces.join(`${CRLF} `);
-}
-
-// a relative trigger of an all-day event counts from its local midnight
-function eveningBefore({ hour, minute }: { hour: number; minute: number }): string {
-  return beforeStart(MINUTES_PER_DAY - (hour * 60 + minute));
 }
 
 function icsDate(d: Day): string {

@@ -4,18 +4,37 @@ import { zoneOffset } from '../times/intl-zone';
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;
 const WEEKDAYS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
-/** years of listed changes where no yearly rule describes the zone */
+/** years a yearly rule must describe to be written as one, and years of listed changes where none does */
 const LISTED_YEARS = 30;
 
-interface Change {
+export interface Change {
   /** the instant of the change */
   at: number;
   from: number;
   to: number;
 }
 
+/** A zone's offsets and its changes year by year, each year looked at once: the writer and the VTIMEZONE share them. */
+export interface ZoneData {
+  timeZone: string;
+  changesIn(year: number): Change[];
+}
+
+export function zoneData(timeZone: string): ZoneData {
+  const offset = zoneOffset(timeZone);
+  const years = new Map<number, Change[]>();
+  return {
+    timeZone,
+    changesIn(year) {
+      let changes = years.get(year);
+      if (!changes) years.set(year, (changes = scanYear(offset, year)));
+      return changes;
+    },
+  };
+}
+
 /** The zone's changes of offset in a year, each found to the minute. */
-function changesIn(offset: (t: number) => number, year: number): Change[] {
+function scanYear(offset: (t: number) => number, year: number): Change[] {
   const changes: Change[] = [];
   const end = Date.UTC(year + 1, 0, 1);
   let t = Date.UTC(year, 0, 1);
@@ -75,29 +94,31 @@ function yearlyRule(change: Change): { month: number; byDay: string; minute: num
 
 /**
  * A VTIMEZONE for an IANA zone, made from the device's own zone data (Intl): the year before `fromYear`
- * gives the changes, written as yearly rules when the following years keep to them, else listed one by
+ * gives the changes, written as yearly rules when the thirty following years keep to them, else listed one by
  * one for thirty years. A zone without changes gets one standard observance.
  */
-export function vtimezone(timeZone: string, fromYear: number): string[] {
-  const offset = zoneOffset(timeZone);
+export function vtimezone(timeZone: string, fromYear: number, data: ZoneData = zoneData(timeZone)): string[] {
   const first = fromYear - 1;
-  const changes = changesIn(offset, first);
+  const changes = data.changesIn(first);
   const lines = ['BEGIN:VTIMEZONE', `TZID:${timeZone}`];
   if (changes.length === 0) {
-    const o = offset(Date.UTC(first, 0, 1));
+    const o = zoneOffset(timeZone)(Date.UTC(first, 0, 1));
     lines.push('BEGIN:STANDARD', 'DTSTART:19700101T000000', `TZOFFSETFROM:${offsetText(o)}`, `TZOFFSETTO:${offsetText(o)}`, 'END:STANDARD');
   }
-  const later = [1, 2, 3].map((k) => changesIn(offset, first + k));
+  const later = Array.from({ length: LISTED_YEARS }, (_, k) => data.changesIn(first + k + 1));
   changes.forEach((change, i) => {
     const rule = yearlyRule(change);
+    // a few years are not enough: "the Friday after the last Thursday of October" is the last Friday of October
+    // for years on end, until a year where it is the 1st of November
     const yearly = later.every((year) => year.length === changes.length && rule.fits(year[i]!));
     const kind = change.to > change.from ? 'DAYLIGHT' : 'STANDARD';
     lines.push(`BEGIN:${kind}`, `DTSTART:${localBefore(change)}`, `TZOFFSETFROM:${offsetText(change.from)}`, `TZOFFSETTO:${offsetText(change.to)}`);
     if (yearly) lines.push(`RRULE:FREQ=YEARLY;BYMONTH=${rule.month + 1};BYDAY=${rule.byDay}`);
     else {
-      for (let k = 1; k <= LISTED_YEARS; k++) {
-        const same = changesIn(offset, first + k).filter((c) => c.to === change.to && c.from === change.from);
-        for (const c of same) lines.push(`RDATE:${localBefore(c)}`);
+      // the first onset listed again (RFC 5545 counts it once): ical.js reads only the RDATEs of a listed observance
+      lines.push(`RDATE:${localBefore(change)}`);
+      for (const year of later) {
+        for (const c of year) if (c.to === change.to && c.from === change.from) lines.push(`RDATE:${localBefore(c)}`);
       }
     }
     lines.push(`END:${kind}`);

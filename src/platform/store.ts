@@ -2,7 +2,7 @@ import { del, get, getMany, promisifyRequest, set, update, type UseStore } from 
 import type { EarlyStart } from './early-open';
 
 /** Copies of an unreadable "Rerid" beyond the first: "Rerid-damaged-2", "Rerid-damaged-3", … */
-export type DamagedCopyKey = `Rerid-damaged-${number}` | `Times-damaged-${number}` | `Days-damaged-${number}`;
+export type DamagedCopyKey = `Rerid-damaged-${number}` | `Times-damaged-${number}` | `Days-damaged-${number}` | `Exported-damaged-${number}`;
 
 /** The keys the app keeps, with the type each one holds. */
 export interface StoreKeys {
@@ -21,6 +21,9 @@ export interface StoreKeys {
   /** the user's changes, marks and notes of single days, per schedule id */
   Days: string;
   'Days-damaged': unknown;
+  /** what the last calendar file of each schedule held */
+  Exported: string;
+  'Exported-damaged': unknown;
   [copy: DamagedCopyKey]: unknown;
 }
 export type StoreKey = keyof StoreKeys;
@@ -75,6 +78,8 @@ const KEY_TYPES: { [K in FixedKey]: 'string' | 'number' | 'boolean' } = {
   'Times-damaged': 'string',
   Days: 'string',
   'Days-damaged': 'string',
+  Exported: 'string',
+  'Exported-damaged': 'string',
 };
 
 const expectedType = (key: StoreKey) => (key in KEY_TYPES ? KEY_TYPES[key as FixedKey] : 'string');
