@@ -105,14 +105,14 @@ describe('login decision', () => {
     expect(http.requests[1]!.headers['X-Authorization']).toBe(TICKET);
   });
 
-  it('sends the login at once and does not wait for its reply', async () => {
+  it('sends the login once its client is in and does not wait for its reply', async () => {
     let answer: (reply: HttpReply) => void = () => {};
     const held = new Promise<HttpReply>((resolve) => (answer = resolve));
     const http = recordingHttp({ LoginWithCustomID: () => held, GetTitleData: MISMATCH });
     const { app, dialog } = setup(http);
 
     startBackendLogin(app);
-    expect(http.requests.map((r) => r.call)).toEqual(['LoginWithCustomID']);
+    await vi.waitFor(() => expect(http.requests.map((r) => r.call)).toEqual(['LoginWithCustomID']));
 
     answer(LOGIN_OK);
     await vi.waitFor(() => expect(isOpen(dialog)).toBe(true));

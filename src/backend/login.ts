@@ -3,11 +3,13 @@
  * and the update button. Nothing here is ever shown as an error or retried.
  */
 import type { App } from '../app/context';
-import { createBackendClient, type LoginOutcome } from './client';
+import type { LoginOutcome } from './client';
 import { ID_UPDATE_BUTTON } from '../shell/markup';
 
 // the dialog's code is wanted only once the title data has come, never for the first display
 const loadCheck = () => import('./version-check');
+// nor is the client's: the login is asked once the first display is over, and its code comes then
+const loadClient = () => import('./client');
 
 // ---- Constants ----
 
@@ -21,6 +23,7 @@ export const STORE_OPEN_OPTIONS = 'location=no';
  * back-end work is over, whatever its outcome; it never rejects for a service failure.
  */
 export async function runBackendLogin(app: App): Promise<void> {
+  const { createBackendClient } = await loadClient();
   const client = createBackendClient(app.platform.http, app.settings);
   const { device } = app.platform;
   let login: LoginOutcome;
@@ -43,7 +46,7 @@ export async function runBackendLogin(app: App): Promise<void> {
   runVersionCheck(app.host, titleData.data, app.settings.App_Version, device.isAndroid ? 'store' : 'reload', app.platform.session);
 }
 
-/** Starts the back-end login without waiting for it; the login request is sent before this returns. */
+/** Starts the back-end login without waiting for it; the login request is sent once the client's code is in. */
 export function startBackendLogin(app: App): void {
   // no failure of an outside service may surface, not even as an unhandled rejection
   runBackendLogin(app).catch(() => undefined);

@@ -40,20 +40,22 @@ describe('start-up', () => {
   it.each([
     ['the remembered preset', { rasp: 's3-gr1', Lang: 'ru' }, '.inner .rasp'],
     ['the placeholder page', {}, '.inner.stpg'],
-  ])('asks the back-end only once %s is drawn, and then without waiting for the reveal', async (_, seed, drawnSelector) => {
+  ])('asks the back-end only once %s is shown, its reveal over', async (_, seed, drawnSelector) => {
     const asked: boolean[] = [];
     let revealWait: () => void = () => {};
     const app = testApp({
       store: memoryStore(seed),
-      http: { postJson: async () => (asked.push($(drawnSelector) !== null), { status: 0, body: '' }) },
-      // the reveal's wait is held, so a login made only after it would not be seen
+      http: { postJson: async () => (asked.push($(drawnSelector) !== null && $('#hideGraf')!.classList.contains('invisible')), { status: 0, body: '' }) },
+      // the reveal's wait is held: nothing may be asked while the display is still under its overlay
       timers: { wait: (ms) => (ms === 200 ? new Promise((resolve) => (revealWait = resolve)) : Promise.resolve()) },
     });
     const started = start(app);
-    await expect.poll(() => asked).toEqual([true]);
-    expect($('#hideGraf')?.classList.contains('invisible')).toBe(false);
+    await expect.poll(() => $(drawnSelector)).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual([]);
     revealWait();
     await started;
+    await expect.poll(() => asked).toEqual([true]);
   });
 
   it('keeps a damaged own-schedules text aside once, and still loads what it can read', async () => {

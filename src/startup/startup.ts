@@ -9,7 +9,7 @@ import { ID_STPG } from '../schedules/model/schedule-id';
 import { TEMPLATES } from '../shell/templates';
 import { loadTimes } from '../times/times-store';
 import type { App } from '../app/context';
-import { KEY_RASP, KEY_RERID, KEY_START, SIGNAL_DRAWN, SIGNAL_RERID_COMPLITE } from '../app/keys';
+import { KEY_RASP, KEY_RERID, KEY_START, SIGNAL_RERID_COMPLITE } from '../app/keys';
 import { readAtStart, readRawAtStart } from '../app/start-read';
 
 /** A consent service that never answers must not keep the schedule off the screen. */
@@ -33,15 +33,12 @@ export async function start(app: App): Promise<void> {
   return Login(app);
 }
 
-/** Shows the remembered schedule and, once it is drawn, logs in to the back-end. */
+/** Shows the remembered schedule and, once that display is over, logs in to the back-end. */
 export function Login(app: App): Promise<void> {
-  const drawn = app.signals.next(SIGNAL_DRAWN);
   const shown = GO_Graf(app);
-  // the login's script ran before the display and held it up; in the reveal's wait after the drawing the page is idle,
-  // and a display that ends without drawing still gets its login
-  void Promise.race([drawn, shown.catch(() => {})])
-    .then(() => app.platform.timers.wait(0))
-    .then(() => startBackendLogin(app));
+  // the login's code and requests wait until the first display is over, so that nothing of them holds it up or
+  // rides in its download; a display that ends without drawing still gets its login
+  void shown.catch(() => {}).then(() => startBackendLogin(app));
   return shown;
 }
 
