@@ -4,6 +4,7 @@ import { uiText } from '../i18n/translate';
 
 export const NOTICE_ID = 'part-notice';
 const CLASS_NOTICE = 'part-notice';
+const VAR_NOTICE_BOTTOM = '--part-notice-bottom';
 // [translation key, Russian]
 const TEXT = ['part-missing', 'Эта часть приложения не загрузилась. Обновите страницу, когда будет связь.'] as const;
 const RELOAD = ['part-reload', 'Обновить'] as const;
@@ -35,4 +36,6 @@ export function showPartNotice(app: App): void {
   close.addEventListener('click', () => notice.remove());
   notice.append(text, reload, close);
   doc.body.append(notice);
+  // an open dialog moves down below the notice, so that its title and close button stay in reach
+  doc.body.style.setProperty(VAR_NOTICE_BOTTOM, `${Math.ceil(notice.getBoundingClientRect().bottom)}px`);
 }
