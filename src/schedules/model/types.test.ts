@@ -56,6 +56,8 @@ describe('the one Schedule check', () => {
     ['an empty text element', withCycle([0, ''])],
     ['a text element with a sign', withCycle([0, '-1'])],
     ['a text element with a space', withCycle([0, ' 1'])],
+    // Number() would read it as 1
+    ['a text element with a space after its digits', withCycle([0, '1 '])],
     ['the text "null" as element', withCycle([0, 'null'])],
     ['a list as element', withCycle([0, [1]])],
     ['a cycle naming one Mode more than the legend has', withCycle([0, 2])],
