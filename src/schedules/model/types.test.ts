@@ -38,6 +38,8 @@ describe('the one Schedule check', () => {
     ['a legend that is no list', withLegend({ 0: DAY })],
     ['an empty legend', withLegend([])],
     ['a null Mode', withLegend([DAY, null])],
+    // a store that keeps any value can hold one
+    ['an undefined Mode', withLegend([DAY, undefined])],
     ['a Mode that is text', withLegend([DAY, 'В'])],
     ['a Mode without a name', withLegend([DAY, nameless])],
     ['a Mode named by a number', withLegend([DAY, { ...OFF, name: 5 }])],
