@@ -79,7 +79,8 @@ describe('a day under two schedules', () => {
 });
 
 describe('which Modes start as days off', () => {
-  const names = dayOffNames(loadCatalogue(catalogueText.trim()));
+  // read inside each test, so that a changed module is what the test reads
+  const catalogueNames = () => dayOffNames(loadCatalogue(catalogueText.trim()));
 
   it.each([
     [['Первая смена', 'Выходной'], [1]],
@@ -87,10 +88,20 @@ describe('which Modes start as days off', () => {
     [['Freier Tag', 'Riposo', 'Вихідний'], [0, 1, 2]],
     [['Day', 'Night'], []],
   ])('%j → %j', (modeNames, expected) => {
-    expect(defaultDaysOff(modeNames.map((n) => mode(n)), names)).toEqual(expected);
+    expect(defaultDaysOff(modeNames.map((n) => mode(n)), catalogueNames())).toEqual(expected);
+  });
+
+  it('takes no name from a language whose day-off preset is missing, short of Modes or unnamed', () => {
+    const preset = (...names: unknown[]) => ({ gr1: { name: 'p', graf: { legend: names.map((name) => ({ name, color: '#123456', light: false })), cicle: [0], cicleBegin: '2024_0_1' } } });
+    const catalogue = loadCatalogue(
+      JSON.stringify({ de: {}, en: { dn2vh: {} }, fr: { dn2vh: preset('a', 'b') }, it: { dn2vh: preset('a', 'b', null) }, uk: { dn2vh: preset('a', 'b', ' Вихідний ') } }),
+      {},
+    );
+    expect(dayOffNames(catalogue)).toEqual(new Set(['вихідний']));
   });
 
   it('stored ticks win over the names, even when none is ticked', () => {
+    const names = catalogueNames();
     const choice = parseOverlay('{"id":"dn2vh-gr2","off":{"s3-gr1":[],"dn2vh-gr2":[0]}}');
     const legend = [mode('Выходной')];
     expect(daysOffOf(choice, 's3-gr1', legend, names)).toEqual([]);

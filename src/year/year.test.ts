@@ -18,4 +18,15 @@ describe('the year as lived', () => {
     expect(totals).toEqual({ modes: [183 - 1 - 1, 182 - 1 + 1], marks: { vacation: 2, sick: 0 } });
     expect(totals.modes[0]! + totals.modes[1]! + totals.marks.vacation).toBe(365);
   });
+
+  it('counts an entry past the legend under no Mode, and tells a day with a note', () => {
+    const lone: Schedule = { legend: [mode('Work')], cicle: [0, 1], cicleBegin: '2027_0_1' };
+    const { months, totals } = yearOf(lone, { '2027_0_2': { note: 'dentist' } }, 2027);
+    expect(totals.modes).toEqual([183]);
+    expect(months[0]!.days.slice(0, 3).map((d) => [d.mode, d.note])).toEqual([
+      [0, false],
+      [1, true],
+      [0, false],
+    ]);
+  });
 });

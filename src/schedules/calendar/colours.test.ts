@@ -21,8 +21,10 @@ describe('colour rules', () => {
     },
   );
 
-  it('survives a colour that is not text at all', () => {
-    const odd = { name: 'x', color: 42, light: true } as unknown as Mode;
+  // a list of one colour reads as that colour's text, yet it is no text
+  it.each([42, ['#0a0b0c']])('survives a colour that is not text at all: %j', (colour) => {
+    const odd = { name: 'x', color: colour, light: true } as unknown as Mode;
+    expect(isHexColour(colour)).toBe(false);
     expect(colourRules([odd, mode('#010203')])).toBe('.r1{background-color: #010203;}\n');
   });
 });
@@ -64,11 +66,14 @@ describe('the light font of a picked colour', () => {
     ['#777777', '#ffffff', 4.48],
     ['#ffffff', '#777777', 4.48],
     ['#1c2b5a', '#1c2b5a', 1],
+    // channels this dark are weighed on the straight part of the curve
+    ['#0a0a0a', '#ffffff', 19.8],
   ])('measures %s against %s at the known ratio %s', (a, b, ratio) => {
     expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 
-  it('keeps dark digits for a colour that is not "#rrggbb"', () => {
-    expect(prefersLightFont('navy')).toBe(false);
+  // six digits without "#" would read as black
+  it.each(['navy', '000000', '#000'])('keeps dark digits for %j, which is not "#rrggbb"', (colour) => {
+    expect(prefersLightFont(colour)).toBe(false);
   });
 });

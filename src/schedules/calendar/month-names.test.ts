@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Schedule } from '../model/types';
 import { monthGrid } from './month';
 import dictionary from '../../../data/dictionary.json';
-import { calendarWords, capitalised, loadShippedWords, monthName, weekdayCaption } from './month-names';
+import { calendarWords, capitalised, loadShippedWords, monthName, weekdayCaption, type ShippedWords } from './month-names';
 
 const LANGUAGES = Object.keys(dictionary);
 
@@ -86,5 +86,70 @@ describe('the shipped words', () => {
   ])('%s: %s, %s, %s, %s', (language, december, monday, date, today) => {
     const w = calendarWords(language, false);
     expect([w.monthName(11), w.weekdayCaption(1), w.fullDate({ year: 2026, month: 11, day: 23 }), w.today]).toEqual([december, monday, date, today]);
+  });
+});
+
+describe('the words of a loader of our own', () => {
+  // words no Intl has: which source a caption came from shows in the caption
+  const invented = (): ShippedWords => ({
+    months: Array.from({ length: 12 }, (_, m) => `Month ${m}`),
+    weekdays: Array.from({ length: 7 }, (_, d) => `D${d}`),
+    weekdaysLong: Array.from({ length: 7 }, (_, d) => `Weekday ${d}`),
+    dateMonths: Array.from({ length: 12 }, (_, m) => `of month ${m}`),
+    datePattern: '{weekday}: {day} {month} {year}',
+    numericPattern: '{year}/{month}/{day}',
+    today: 'Now',
+  });
+
+  // a fresh copy of the module over the given loader, so no words are in yet
+  async function withLoader(loadWords: (code: string) => Promise<ShippedWords | undefined>) {
+    vi.resetModules();
+    vi.doMock('virtual:calendar-words', () => ({ languages: '[]', loadWords }));
+    try {
+      return await import('./month-names');
+    } finally {
+      vi.doUnmock('virtual:calendar-words');
+    }
+  }
+
+  it('reads Intl until the words are in, then them, fetched once; Intl stays at hand by choice', async () => {
+    const loader = vi.fn(async () => invented());
+    const m = await withLoader(loader);
+    expect([m.hasShippedWords('de'), m.calendarWords('de').monthName(0)]).toEqual([false, 'Januar']);
+    await Promise.all([m.loadShippedWords('de'), m.loadShippedWords('de')]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(m.hasShippedWords('de')).toBe(true);
+    const januaryBy = (useIntl?: boolean) => m.calendarWords('de', useIntl).monthName(0);
+    // a source asked for once must not stick to the next call
+    expect([januaryBy(true), januaryBy(), januaryBy(true), januaryBy(false)]).toEqual(['Januar', 'Month 0', 'Januar', 'Month 0']);
+    expect(m.calendarWords('de').numericDate({ year: 2026, month: 11, day: 3 })).toBe('2026/12/03');
+  });
+
+  it('keeps the markup’s Russian month and weekday names over shipped ones, and takes the rest from them', async () => {
+    const m = await withLoader(async () => invented());
+    await m.loadShippedWords('ru');
+    const w = m.calendarWords('ru');
+    expect([w.monthName(0), w.weekdayCaption(1), w.fullDate({ year: 2026, month: 11, day: 23 }), w.today]).toEqual([
+      'Январь',
+      'Пн',
+      'Weekday 3: 23 of month 11 2026',
+      'Now',
+    ]);
+  });
+
+  it('leaves a blank, never "undefined", where the shipped words lack a name or the pattern names a part there is not', async () => {
+    const m = await withLoader(async () => ({ ...invented(), months: [], weekdays: [], weekdaysLong: [], dateMonths: [], datePattern: '{weekday}|{day}|{month}|{era}' }));
+    await m.loadShippedWords('de');
+    const w = m.calendarWords('de');
+    expect([w.monthName(0), w.weekdayCaption(1), w.fullDate({ year: 2026, month: 11, day: 23 })]).toEqual(['', '', '|23||']);
+  });
+
+  it('keeps Intl’s words after a failed fetch, and fetches again at the next call', async () => {
+    const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(invented());
+    const m = await withLoader(loader);
+    await expect(m.loadShippedWords('de')).rejects.toThrow('offline');
+    expect([m.hasShippedWords('de'), m.calendarWords('de').monthName(0)]).toEqual([false, 'Januar']);
+    await m.loadShippedWords('de');
+    expect(m.calendarWords('de').monthName(0)).toBe('Month 0');
   });
 });

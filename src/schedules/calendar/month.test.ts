@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { addDays, dateKey, dayNumber, parseDateKey, weekday, type Day } from '../model/date-key';
 import type { CycleElement, Schedule } from '../model/types';
-import { monthGrid } from './month';
+import { monthGrid, monthTitle } from './month';
 
 const legend = ['aaa', 'bbb', 'ccc'].map((name) => ({ name, color: '#ff6262', light: false }));
 const schedule = (cicle: CycleElement[], cicleBegin = '2023_4_28'): Schedule => ({ legend, cicle, cicleBegin });
@@ -9,11 +9,14 @@ const day = (year: number, month: number, d: number): Day => ({ year, month, day
 const MAY_28 = day(2023, 4, 28);
 
 describe('the month grid of the worked example', () => {
-  const grid = monthGrid(schedule([2, 0, 1]), { year: 2023, month: 4 }, MAY_28);
+  // made inside each test, so that a changed module is what the test reads
+  const example = () => monthGrid(schedule([2, 0, 1]), { year: 2023, month: 4 }, MAY_28);
 
   it('has a heading, Monday-first captions with today’s weekday active, and its neighbours', () => {
+    const grid = example();
     expect(grid.key).toBe('2023_4');
     expect(grid.heading).toBe('Май 2023');
+    expect(monthTitle({ year: 2023, month: 4 })).toBe(grid.heading);
     expect(grid.captions.map((c) => [c.dayWeek, c.text, c.active])).toEqual([
       [1, 'Пн', false],
       [2, 'Вт', false],
@@ -28,6 +31,7 @@ describe('the month grid of the worked example', () => {
   });
 
   it('holds 42 day cells: May from Monday the 1st, then June passive, the modes repeating 2, 0, 1', () => {
+    const grid = example();
     const modes = ['r2', 'r0', 'r1'];
     const expected = [
       ...Array.from({ length: 31 }, (_, k) => ({
@@ -87,7 +91,7 @@ describe('modes of the cells', () => {
     ['an empty cycle', schedule([])],
     ['an unreadable begin date', schedule([0], 'someday')],
   ])('%s leaves every cell uncoloured', (_, s) => {
-    expect(classesOf(s).filter((c) => /\br\d/.test(c))).toEqual([]);
+    expect(new Set(classesOf(s).flatMap((c) => c.split(' ')))).toEqual(new Set(['day', 'today', 'passive']));
   });
 
   it('an entry naming no Mode still gets its class, which no rule colours', () => {

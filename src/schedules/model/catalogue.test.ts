@@ -12,6 +12,7 @@ describe('schedule ids', () => {
     ['myrasp-raspabc', 'de', ['myrasp', 'raspabc']],
     ['myrasp-raspabc-extra-more', 'ru', ['myrasp', 'raspabc']],
     ['dn2vh-gr4-x', 'en', ['en', 'dn2vh', 'gr4']],
+    ['stpg', 'ru', ['ru', 'stpg', '']],
   ])('%s in %s resolves through %j', (id, lang, path) => {
     expect(idPath(id, lang)).toEqual(path);
   });
@@ -26,6 +27,9 @@ describe('preset label keys', () => {
     ['createrasp-gr1', null],
     ['stpg', null],
     ['s3-grx', null],
+    ['s3-gr12', ['s3', 'var12']],
+    ['s3-xgr1', null],
+    ['s3-gr1x', null],
   ])('%s is labelled by %j', (id, keys) => {
     expect(presetLabelKeys(id)).toEqual(keys);
   });

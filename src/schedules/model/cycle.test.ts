@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { modeIndex, modeOfDay } from './cycle';
+import { cyclePosition, modeIndex, modeOfDay } from './cycle';
 import { dayOf } from './date-key';
 import type { Schedule } from './types';
 
@@ -56,9 +56,11 @@ describe('day-to-mode rule', () => {
     }
   });
 
-  it('says nothing for an empty cycle or an unreadable begin date', () => {
-    expect(modeOfDay(schedule([], '2023_4_28'), { year: 2023, month: 4, day: 1 })).toBeNull();
-    expect(modeOfDay(schedule([0], 'yesterday'), { year: 2023, month: 4, day: 1 })).toBeNull();
+  it.each([
+    ['an empty cycle', schedule([], '2023_4_28')],
+    ['an unreadable begin date', schedule([0], 'yesterday')],
+  ])('says nothing for %s, neither a Mode nor a position', (_, s) => {
+    expect([modeOfDay(s, { year: 2023, month: 4, day: 1 }), cyclePosition(s, { year: 2023, month: 4, day: 1 })]).toEqual([null, null]);
   });
 });
 
@@ -77,6 +79,8 @@ describe('the Mode a cycle element names', () => {
     ['', null],
     [null, null],
     [true, null],
+    // a list of one digit reads as that digit's text, yet it is no element
+    [[3], null],
     [undefined, null],
   ])('%j names %s', (element, mode) => {
     expect(modeIndex(element as Schedule['cicle'][number])).toBe(mode);

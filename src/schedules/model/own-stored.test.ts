@@ -59,6 +59,13 @@ describe('reading a stored "Rerid" of any kind', () => {
     expect(Object.getPrototypeOf(members)).toBe(Object.prototype);
   });
 
+  // what a later change or removal of the same member reaches, as it reaches a stored one
+  it.each(['raspN', '__proto__'])('puts %s as an ordinary member, as the stored text gives them', (key) => {
+    const members: Record<string, unknown> = {};
+    putMember(members, key, 1);
+    expect(Object.getOwnPropertyDescriptor(members, key)).toEqual(Object.getOwnPropertyDescriptor(JSON.parse(`{"${key}":1}`), key));
+  });
+
   it('shows every entry it can draw, "__proto__" included, and sets aside what it cannot', () => {
     const drawable = (graf: object) => ({ name: 'x', graf: { ...good.graf, ...graf } });
     const { members } = readStoredOwn(

@@ -7,6 +7,11 @@ describe('names shown cut', () => {
     ['exactly the longest shown whole', 'я'.repeat(SHOWN_NAME_MAX), 'я'.repeat(SHOWN_NAME_MAX)],
     ['one character longer', 'я'.repeat(SHOWN_NAME_MAX + 1), `${'я'.repeat(SHOWN_NAME_MAX)}…`],
     ['an emoji across the cut', `${'a'.repeat(SHOWN_NAME_MAX - 1)}😀tail`, `${'a'.repeat(SHOWN_NAME_MAX - 1)}…`],
+    ['an emoji ending at the cut', `${'a'.repeat(SHOWN_NAME_MAX - 2)}😀tail`, `${'a'.repeat(SHOWN_NAME_MAX - 2)}😀…`],
+    ['a character past the surrogates at the cut', `${'a'.repeat(SHOWN_NAME_MAX - 1)}！tail`, `${'a'.repeat(SHOWN_NAME_MAX - 1)}！…`],
+    // the first and the last high surrogate
+    ['U+10000 across the cut', `${'a'.repeat(SHOWN_NAME_MAX - 1)}\u{10000}tail`, `${'a'.repeat(SHOWN_NAME_MAX - 1)}…`],
+    ['U+10FC00 across the cut', `${'a'.repeat(SHOWN_NAME_MAX - 1)}\u{10FC00}tail`, `${'a'.repeat(SHOWN_NAME_MAX - 1)}…`],
   ])('%s', (_, name, shown) => {
     expect(shownName(name)).toBe(shown);
   });

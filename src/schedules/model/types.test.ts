@@ -38,6 +38,8 @@ describe('the one Schedule check', () => {
     ['a legend that is no list', withLegend({ 0: DAY })],
     ['an empty legend', withLegend([])],
     ['a null Mode', withLegend([DAY, null])],
+    // a store that keeps any value can hold one
+    ['an undefined Mode', withLegend([DAY, undefined])],
     ['a Mode that is text', withLegend([DAY, 'В'])],
     ['a Mode without a name', withLegend([DAY, nameless])],
     ['a Mode named by a number', withLegend([DAY, { ...OFF, name: 5 }])],
@@ -56,6 +58,8 @@ describe('the one Schedule check', () => {
     ['an empty text element', withCycle([0, ''])],
     ['a text element with a sign', withCycle([0, '-1'])],
     ['a text element with a space', withCycle([0, ' 1'])],
+    // Number() would read it as 1
+    ['a text element with a space after its digits', withCycle([0, '1 '])],
     ['the text "null" as element', withCycle([0, 'null'])],
     ['a list as element', withCycle([0, [1]])],
     ['a cycle naming one Mode more than the legend has', withCycle([0, 2])],
