@@ -80,7 +80,9 @@ describe('the one Schedule check', () => {
       expect(isDrawableSchedule(damaged)).toBe(true);
       expect(isSchedule(damaged)).toBe(false);
     }
-    for (const unreadable of [withLegend([]), withLegend([DAY, null]), withCycle('01'), withBegin(5)]) {
+    // a legend with a hole, as a stored clone (not JSON text) can hold: the drawing would find no Mode there
+    // eslint-disable-next-line no-sparse-arrays
+    for (const unreadable of [withLegend([]), withLegend([DAY, null]), withLegend([DAY, , DAY]), withCycle('01'), withBegin(5)]) {
       expect(isDrawableSchedule(unreadable)).toBe(false);
     }
   });

@@ -72,7 +72,8 @@ export function isSchedule(x: unknown): x is Schedule {
 export function isDrawableSchedule(x: unknown): x is Schedule {
   if (typeof x !== 'object' || x === null || Array.isArray(x)) return false;
   const s = x as Record<string, unknown>;
-  return Array.isArray(s.legend) && s.legend.length > 0 && s.legend.every(isMode) && Array.isArray(s.cicle) && typeof s.cicleBegin === 'string';
+  // Array.from reads a hole as undefined, which `every` alone would skip
+  return Array.isArray(s.legend) && s.legend.length > 0 && Array.from(s.legend).every(isMode) && Array.isArray(s.cicle) && typeof s.cicleBegin === 'string';
 }
 
 export function isScheduleEntry(x: unknown): x is ScheduleEntry {
