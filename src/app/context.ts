@@ -181,7 +181,7 @@ export function createApp(parts: AppParts): App {
     display: { generation: 0, last: null, marked: null },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
-    editor: { form: null, waiting: null, held: false, listening: false, timesFields: false },
+    editor: { form: null, waiting: null, held: false, reach: null, listening: false, timesFields: false },
     share: { link: null, preview: null },
     languageData: { parts: new Map(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },

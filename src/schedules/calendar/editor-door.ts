@@ -14,7 +14,9 @@ let code: EditorCode | undefined;
 const load = lazyPart(() => import('./editor').then((m) => (code = m)));
 
 // the user's reach for the toggle, a moment before the tap: the fetch starts then
-const INTENT_EVENTS = ['pointerdown', 'touchstart', 'focusin'] as const;
+const REACH_EVENTS = ['pointerdown', 'touchstart'] as const;
+// the focus coming to the toggle starts the fetch too, though the key that taps may come much later
+const FOCUS_EVENT = 'focusin';
 
 /** The editor's code, fetched now if it is not in yet; a failure was said to the user already. */
 export const loadEditor = (): Promise<EditorCode> => load();
@@ -79,22 +81,33 @@ export function wireEditorDoor(app: App): void {
   // on the app's own root, which holds the toggle: before the kit's handlers on the document, and gone with the app
   const root = app.host.root;
   const onToggle = (ev: Event) => ev.target instanceof Element && ev.target.closest(`#${ID_EDIT_TOGGLE}`);
-  const early = (ev: Event) => {
+  const reach = (ev: Event) => {
+    if (code || !onToggle(ev)) return;
+    const fetching = loadEditor();
+    fetching.catch(() => {});
+    app.editor.reach = fetching;
+  };
+  const focus = (ev: Event) => {
     if (!code && onToggle(ev)) void loadEditor().catch(() => {});
   };
-  for (const type of INTENT_EVENTS) root.addEventListener(type, early, { capture: true, passive: true });
+  for (const type of REACH_EVENTS) root.addEventListener(type, reach, { capture: true, passive: true });
+  root.addEventListener(FOCUS_EVENT, focus, { capture: true, passive: true });
   root.addEventListener(
     'click',
     (ev) => {
       const toggle = onToggle(ev);
       if (!(toggle instanceof HTMLElement)) return;
+      // a finger's tap goes with the fetch its touch started: one that failed (and was said) ends the tap, so
+      // that code coming later from a second fetch never opens the form after the user was told it could not
+      const reached = ev instanceof MouseEvent && ev.detail > 0 ? app.editor.reach : null;
+      app.editor.reach = null;
       // fetched since the display was made: its form is built before the kit opens it and measures it
       if (code) return buildWaiting(app, code);
       ev.preventDefault();
       ev.stopImmediatePropagation();
       app.editor.held = true;
       const release = () => void (app.editor.held = false);
-      void formReady(app).then(
+      void (reached ?? Promise.resolve()).then(() => formReady(app)).then(
         (ready) => {
           release();
           if (ready && toggle.isConnected) toggle.click();

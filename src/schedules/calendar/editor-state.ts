@@ -70,6 +70,8 @@ export interface EditorState {
   waiting: { root: HTMLElement; start: Schedule; today: Day; redraw: Redraw; save: Save } | null;
   /** a tap on the edit toggle waits for the form's code: the user has begun an edit already */
   held: boolean;
+  /** the fetch of the form's code that a finger's reach for the toggle started: the tap that follows goes with it */
+  reach: Promise<unknown> | null;
   /** the app listens once for the language's texts, whichever form is on display then */
   listening: boolean;
   /** the Modes' shift-time fields were fetched: every form from then on gets them */
