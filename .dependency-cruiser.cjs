@@ -20,7 +20,6 @@ const KNOWN = {
   ],
   'schedules-ask-no-capability': [
     ['src/schedules/calendar/calendar.ts', 'src/days/state.ts', 'the calendar redraws at the days event and reads the shown days'],
-    ['src/schedules/calendar/editor-times.ts', 'src/times/shift-times.ts', "the editor's shift-time fields read and check times"],
     ['src/schedules/controller/set-grafik.ts', 'src/times/times-store.ts', "a display reads the schedule's stored times"],
     ['src/schedules/controller/set-grafik.ts', 'src/times/wire.ts', "a form's first opening fetches the shift-time fields"],
     ['src/schedules/controller/clicks.ts', 'src/times/wire.ts', "the edit toggle fetches the shift-time fields"],

@@ -6,7 +6,7 @@ import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
 import { shownDays } from '../days/state';
 import { markName } from '../days/words';
 import { dictionaryText } from '../i18n/translate';
-import { hasTimes } from '../times/shift-times';
+import { hasTimes } from '../schedules/model/shift-times';
 import { icsFileName, scheduleToIcs } from './ics';
 import { heldBy } from './held';
 import { rememberExport } from './stale-line';

@@ -1,5 +1,5 @@
 import type { Day } from '../schedules/model/date-key';
-import type { Zone } from './shift-times';
+import type { Zone } from '../schedules/model/shift-times';
 
 // kept apart from the rule itself: only the calendar file and the tests need a zone other than the device's
 const MS_PER_MINUTE = 60_000;

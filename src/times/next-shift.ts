@@ -1,7 +1,7 @@
 import { addDays, dayNumber, daysInMonth, weekday, type Day } from '../schedules/model/date-key';
 import { MAX_RUN_DAYS, type AbsenceRun, type Mark } from '../schedules/model/day';
 import type { Mode, Schedule } from '../schedules/model/types';
-import { timesOf, type Shift, type Zone } from './shift-times';
+import { timesOf, type Shift, type Zone } from '../schedules/model/shift-times';
 import { shiftOn } from './shifts';
 
 /** What falls on a day: a Mode's position, or null when nothing does. */

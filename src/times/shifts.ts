@@ -1,5 +1,5 @@
 import { addDays, type Day } from '../schedules/model/date-key';
-import { clockMinutes, type ShiftTimes, type Zone } from './shift-times';
+import { clockMinutes, type ShiftTimes, type Zone } from '../schedules/model/shift-times';
 
 // apart from the reading of times, which the first load needs: these are fetched with the line and the calendar file
 

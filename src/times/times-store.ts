@@ -5,7 +5,7 @@ import { hasMember, readStoredOwn } from '../schedules/model/own-stored';
 import { idPieces, isOwnId } from '../schedules/model/schedule-id';
 import type { Mode, Schedule } from '../schedules/model/types';
 import { keepAside } from '../schedules/store/own-store';
-import { isShiftTimes, type ShiftTimes } from './shift-times';
+import { isShiftTimes, type ShiftTimes } from '../schedules/model/shift-times';
 
 /** One entry per Mode position: its times, or null for a Mode without. */
 export type TimesList = (ShiftTimes | null)[];

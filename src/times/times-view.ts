@@ -7,7 +7,7 @@ import { MARKS, type Mark } from '../schedules/model/day';
 import type { Schedule } from '../schedules/model/types';
 import { livedAbsence, livedDays } from './lived-days';
 import { monthHours, shiftLine, type LineText, type NextShiftWords } from './next-shift';
-import { hasTimes, timesOf } from './shift-times';
+import { hasTimes, timesOf } from '../schedules/model/shift-times';
 import { localZone } from './shifts';
 
 export const ID_NEXT_SHIFT = 'next-shift';

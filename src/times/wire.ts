@@ -1,7 +1,7 @@
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN } from '../app/keys';
 import { lazyPart, whenPartComes, withPart } from '../lazy/missing-part';
-import { hasTimes } from './shift-times';
+import { hasTimes } from '../schedules/model/shift-times';
 
 // one chunk for the line, the hours and the dialog: each needs the others' code soon after; a fetch that fails
 // is said to the user and tried again, at the next tap or, for what a display draws, quietly until it comes

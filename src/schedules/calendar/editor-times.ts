@@ -1,6 +1,6 @@
 import type { App } from '../../app/context';
 import type { Mode, Schedule } from '../model/types';
-import { timesOf } from '../../times/shift-times';
+import { timesOf } from '../model/shift-times';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
 import { change, CLASS_ITEM, formText, type FormText } from './editor-parts';
 import type { EditorForm } from './editor-state';
