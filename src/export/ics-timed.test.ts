@@ -4,7 +4,7 @@ import { dateKey } from '../schedules/model/date-key';
 import type { Mode, Schedule } from '../schedules/model/types';
 import { intlZone } from '../times/intl-zone';
 import { timesOf } from '../schedules/model/shift-times';
-import { shiftOn } from '../times/shifts';
+import { shiftOn } from '../schedules/model/shifts';
 import { scheduleToIcs, type IcsOptions } from './ics';
 import { timedOccurrences as occurrences } from './test-support';
 

@@ -4,7 +4,7 @@ import { addDays, dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } fr
 import type { Mode, Schedule } from '../schedules/model/types';
 import { intlZone } from '../times/intl-zone';
 import { clockMinutes, timesOf, type ShiftTimes, type Zone } from '../schedules/model/shift-times';
-import { shiftOn } from '../times/shifts';
+import { shiftOn } from '../schedules/model/shifts';
 import { nearestColourName } from './colour-names';
 import { vtimezone, zoneData, type ZoneData } from './vtimezone';
 

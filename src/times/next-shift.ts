@@ -2,7 +2,7 @@ import { addDays, dayNumber, daysInMonth, weekday, type Day } from '../schedules
 import { MAX_RUN_DAYS, type AbsenceRun, type Mark } from '../schedules/model/day';
 import type { Mode, Schedule } from '../schedules/model/types';
 import { timesOf, type Shift, type Zone } from '../schedules/model/shift-times';
-import { shiftOn } from './shifts';
+import { shiftOn } from '../schedules/model/shifts';
 
 /** What falls on a day: a Mode's position, or null when nothing does. */
 export type DayRule = (day: Day) => number | null;

@@ -8,7 +8,7 @@ import type { Schedule } from '../schedules/model/types';
 import { livedAbsence, livedDays } from './lived-days';
 import { monthHours, shiftLine, type LineText, type NextShiftWords } from './next-shift';
 import { hasTimes, timesOf } from '../schedules/model/shift-times';
-import { localZone } from './shifts';
+import { localZone } from '../schedules/model/shifts';
 
 export const ID_NEXT_SHIFT = 'next-shift';
 export const CLASS_HOURS = 'legend-hours';

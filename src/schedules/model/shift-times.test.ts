@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { intlZone } from '../../times/intl-zone';
 import { clockMinutes, timesOf, type ShiftTimes } from './shift-times';
-import { localZone, shiftOn } from '../../times/shifts';
+import { localZone, shiftOn } from './shifts';
 
 const iso = (t: number) => new Date(t).toISOString().slice(0, 16) + 'Z';
 const berlin = intlZone('Europe/Berlin');
