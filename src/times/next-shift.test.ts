@@ -4,7 +4,7 @@ import { addDays, dateKey } from '../schedules/model/date-key';
 import { absenceRun, livedDay, workedMode, type Mark, type ScheduleDays } from '../schedules/model/day';
 import type { Mode, Schedule } from '../schedules/model/types';
 import { monthHours, shiftLine, type NextShiftWords } from './next-shift';
-import { intlZone } from './intl-zone';
+import { intlZone } from '../schedules/model/intl-zone';
 
 const berlin = intlZone('Europe/Berlin');
 const mode = (name: string, start?: string, end?: string): Mode => ({ name, color: '#ff6347', light: false, ...(start ? { start, end } : {}) });

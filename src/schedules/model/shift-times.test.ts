@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { intlZone } from '../../times/intl-zone';
+import { intlZone } from './intl-zone';
 import { clockMinutes, timesOf, type ShiftTimes } from './shift-times';
 import { localZone, shiftOn } from './shifts';
 
