@@ -1,8 +1,7 @@
 import type { App } from '../app/context';
-import { absenceRun, livedDay, workedMode } from '../schedules/model/day';
+import { absenceRun, livedDay, workedMode, type AbsenceRule, type DayRule } from '../schedules/model/day';
 import { shownDays } from '../days/state';
 import type { Schedule } from '../schedules/model/types';
-import type { AbsenceRule, DayRule } from './next-shift';
 
 /**
  * What falls on each day of the schedule on screen, for the next-shift line and the hours: the lived day

@@ -1,13 +1,8 @@
-import { addDays, dayNumber, daysInMonth, weekday, type Day } from '../schedules/model/date-key';
-import { MAX_RUN_DAYS, type AbsenceRun, type Mark } from '../schedules/model/day';
+import { addDays, dayNumber, weekday, type Day } from '../schedules/model/date-key';
+import { MAX_RUN_DAYS, type AbsenceRule, type AbsenceRun, type DayRule, type Mark } from '../schedules/model/day';
+import { shiftOfDay } from '../schedules/model/hours';
 import type { Mode, Schedule } from '../schedules/model/types';
-import { timesOf, type Shift, type Zone } from '../schedules/model/shift-times';
-import { shiftOn } from '../schedules/model/shifts';
-
-/** What falls on a day: a Mode's position, or null when nothing does. */
-export type DayRule = (day: Day) => number | null;
-/** The absence a day is inside, or null. */
-export type AbsenceRule = (day: Day) => AbsenceRun | null;
+import type { Shift, Zone } from '../schedules/model/shift-times';
 
 export type NextShift = { kind: 'now' | 'next'; shift: Shift };
 
@@ -25,13 +20,6 @@ const MINUTES_PER_DAY = 24 * 60;
  */
 export const searchDays = (cycleLength: number): number => MAX_RUN_DAYS + Math.min(cycleLength, MAX_CYCLE_DAYS) + 1;
 
-/** The shift that starts on a day, if the day's Mode has times. */
-export function shiftOfDay(legend: readonly Mode[], modeOn: DayRule, day: Day, zone: Zone): Shift | null {
-  const mode = modeOn(day);
-  const times = mode === null ? null : timesOf(legend[mode]);
-  return times && mode !== null ? { mode, day, ...shiftOn(day, times, zone) } : null;
-}
-
 /**
  * The shift under way at `now` (one starting this very minute included), else the next one to start.
  * Yesterday is looked at first, for a night that runs into today; `horizon` days ahead at most.
@@ -43,16 +31,6 @@ export function nextShift(legend: readonly Mode[], modeOn: DayRule, now: number,
     if (shift && shift.end > now) return { kind: shift.start <= now ? 'now' : 'next', shift };
   }
   return null;
-}
-
-/** Hours of each Mode in a month, by legend position, and their total: a shift counts in the month it starts, for its real length. */
-export function monthHours(legend: readonly Mode[], modeOn: DayRule, month: { year: number; month: number }, zone: Zone): { byMode: number[]; total: number } {
-  const byMode = legend.map(() => 0);
-  for (let day = 1; day <= daysInMonth(month.year, month.month); day++) {
-    const shift = shiftOfDay(legend, modeOn, { ...month, day }, zone);
-    if (shift) byMode[shift.mode]! += (shift.end - shift.start) / 3_600_000;
-  }
-  return { byMode, total: byMode.reduce((a, b) => a + b, 0) };
 }
 
 /** The words a next-shift line is made of, in one language. */

@@ -4,9 +4,10 @@ import { dictionaryText } from '../i18n/translate';
 import { markName } from '../days/words';
 import { calendarWords, sentenceWords } from '../schedules/calendar/month-names';
 import { MARKS, type Mark } from '../schedules/model/day';
+import { monthHours } from '../schedules/model/hours';
 import type { Schedule } from '../schedules/model/types';
 import { livedAbsence, livedDays } from './lived-days';
-import { monthHours, shiftLine, type LineText, type NextShiftWords } from './next-shift';
+import { shiftLine, type LineText, type NextShiftWords } from './next-shift';
 import { hasTimes, timesOf } from '../schedules/model/shift-times';
 import { localZone } from '../schedules/model/shifts';
 
