@@ -10,9 +10,9 @@ import { toCompactJson } from '../schedules/model/compact-json';
 import type { Mode } from '../schedules/model/types';
 import { closeDialog } from '../shell/dialogs';
 import { previewOnScreen } from '../schedules/controller/on-screen';
-import { clockMinutes, timesOf } from '../schedules/model/shift-times';
+import { clockMinutes, timesOf, withModeTimes } from '../schedules/model/shift-times';
 import { saveTimes } from './times-save';
-import { storedPresetTimes, withModeTimes, type TimesList } from './times-store';
+import { storedPresetTimes, type TimesList } from '../schedules/model/preset-times';
 import { showTimes as showOnScreen } from './times-view';
 
 export { startModeTimes } from '../schedules/calendar/editor-times';

@@ -4,7 +4,9 @@ import { hasMember, putMember, readStoredOwn } from '../schedules/model/own-stor
 import { idPieces, isOwnId } from '../schedules/model/schedule-id';
 import { isScheduleEntry } from '../schedules/model/types';
 import { changeOwn, changeStoredObject, type OnRefused } from '../schedules/store/own-store';
-import { keepsStored, presetKey, withModeTimes, type TimesList } from './times-store';
+import { presetKey, type TimesList } from '../schedules/model/preset-times';
+import { withModeTimes } from '../schedules/model/shift-times';
+import { keepsStored } from './times-store';
 
 /** How a save of times ended: stored, refused by the store (which its alert said), or its schedule is gone. */
 export type TimesSaved = 'saved' | 'refused' | 'gone';

@@ -15,7 +15,7 @@ import { dayOf } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId, presetLabelKeys } from '../model/schedule-id';
 import type { ModeMoves } from '../model/day';
 import type { Schedule, ScheduleEntry } from '../model/types';
-import { withStoredTimes } from '../../times/times-store';
+import { withStoredTimes } from '../model/preset-times';
 import { deleteShownOwn, saveEdit } from '../store/own-schedules';
 import { markMenuItem, rebuildOwnMenu } from './menus';
 import { showName } from '../model/shown-name';
@@ -67,7 +67,7 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
     await within(ensureDisplayData(app, state.GL_Language), DISPLAY_DATA_WAIT_MS, platform.timers);
     if (superseded()) return;
     const entry = preview ?? lookUp(app.catalogue, gr, state.GL_Language) ?? lookUp(app.catalogue, gr, BASE_LANGUAGE);
-    if (entry) showSchedule(app, gr, entry.name, preview ? entry.graf : withStoredTimes(app, gr, entry.graf), platform.now(), preview !== undefined);
+    if (entry) showSchedule(app, gr, entry.name, preview ? entry.graf : withStoredTimes(app.times.stored, gr, entry.graf), platform.now(), preview !== undefined);
     // an id that names nothing (a stale "rasp") gets the placeholder page rather than a broken display
     else showsPlaceholder = true;
   }

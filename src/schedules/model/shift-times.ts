@@ -45,3 +45,12 @@ export function timesOf(mode: Mode | undefined): ShiftTimes | null {
 }
 
 export const hasTimes = (legend: readonly Mode[]) => legend.some((m) => timesOf(m) !== null);
+
+/** The pair a Mode carries as stored, readable or not: it goes along with its Mode, so none is dropped unseen. */
+export const carriedTimes = (mode: Mode): ShiftTimes | null => (mode.start && mode.end ? { start: mode.start, end: mode.end } : null);
+
+/** A Mode with these times, or without any; its other members stay as they are. */
+export function withModeTimes<M extends Mode>(mode: M, times: ShiftTimes | null | undefined): M {
+  const { start: _start, end: _end, ...rest } = mode;
+  return (times ? { ...rest, start: times.start, end: times.end } : rest) as M;
+}
