@@ -20,8 +20,6 @@ const KNOWN = {
   ],
   'schedules-ask-no-capability': [
     ['src/schedules/calendar/calendar.ts', 'src/days/state.ts', 'the calendar redraws at the days event and reads the shown days'],
-    ['src/schedules/controller/set-grafik.ts', 'src/times/wire.ts', "a form's first opening fetches the shift-time fields"],
-    ['src/schedules/controller/clicks.ts', 'src/times/wire.ts', "the edit toggle fetches the shift-time fields"],
     ['src/schedules/store/own-schedules.ts', 'src/days/cells.ts', "deleting a schedule deletes its lived days"],
   ],
 };

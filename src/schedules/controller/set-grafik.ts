@@ -1,5 +1,5 @@
 import type { App } from '../../app/context';
-import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
+import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_FORM_OPENING, SIGNAL_TRANSLATE } from '../../app/keys';
 import { ensureDisplayData } from '../../i18n/language-data';
 import { within } from '../../lazy/keep-trying';
 import { LABEL_JOINER } from '../../i18n/schedule-label';
@@ -8,7 +8,6 @@ import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
 import { formReady, removePickerPanels } from '../calendar/editor-door';
 import { BASE_LANGUAGE } from '../calendar/month-names';
-import { loadModeTimes } from '../../times/wire';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
@@ -139,7 +138,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
     host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });
     host.setClass('add', 'show', { id: ID_EDIT_FORM });
     void formReady(app).catch(() => {});
-    void loadModeTimes(app).catch(() => {});
+    app.signals.raise(SIGNAL_FORM_OPENING);
   }
   if (isOwnId(gr)) {
     host.insert({ cls: 'save' }, TEMPLATES.btn_submitedit);
