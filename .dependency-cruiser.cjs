@@ -19,7 +19,6 @@ const KNOWN = {
     ['src/app/state.ts', 'src/schedules/model/types.ts', 'the state keeps the own schedules'],
   ],
   'schedules-ask-no-capability': [
-    ['src/schedules/calendar/calendar.ts', 'src/days/state.ts', 'the calendar redraws at the days event and reads the shown days'],
     ['src/schedules/store/own-schedules.ts', 'src/days/cells.ts', "deleting a schedule deletes its lived days"],
   ],
 };

@@ -5,7 +5,7 @@ import { broadcastHub } from '../platform/broadcast';
 import { memoryStore } from '../platform/store';
 import { loadDays, wireDaysStore } from './days-store';
 import { changeDays } from './days-write';
-import { daysOf } from './state';
+import { daysOf } from '../schedules/calendar/shown-days';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,7 +2,7 @@ import type { App } from '../app/context';
 import { KEY_DAYS, KEY_DAYS_DAMAGED } from '../app/keys';
 import { readStoredOwn } from '../schedules/model/own-stored';
 import { keepAside } from '../schedules/store/own-store';
-import { redrawShown, stateOf } from './state';
+import { redrawShown, stateOf } from '../schedules/calendar/shown-days';
 
 /** Takes what "Days" holds now (at start, and when another tab changed it); a damaged value is kept aside. */
 export async function loadDays(app: App): Promise<void> {

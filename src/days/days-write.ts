@@ -5,7 +5,7 @@ import { carriedDays } from '../schedules/model/day';
 import { readStoredOwn } from '../schedules/model/own-stored';
 import { changeStoredObject, type OnRefused } from '../schedules/store/own-store';
 import { applyEdit, type DayEdit } from './edit';
-import { redrawShown, stateOf } from './state';
+import { redrawShown, stateOf } from '../schedules/calendar/shown-days';
 
 /**
  * Changes days of one schedule through the store's one write path: what "Days" holds now is read and

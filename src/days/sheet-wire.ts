@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { withLaterDays } from './cells';
-import { SELECTOR_DAY_CELLS } from './state';
+import { SELECTOR_DAY_CELLS } from '../schedules/calendar/shown-days';
 
 const KEYS = new Set(['Enter', ' ', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
 

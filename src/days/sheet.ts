@@ -9,7 +9,7 @@ import { loadKit } from '../shell/ui-kit';
 import { changeDays, storedDayCount } from './days-write';
 import { runKeys, type DayEdit, type Run } from './edit';
 import { isMark, livedDay, MAX_RUN_DAYS, NOTE_MAX } from '../schedules/model/day';
-import { daysOf, sheetId } from './state';
+import { daysOf, sheetId } from '../schedules/calendar/shown-days';
 import { filledText } from './words';
 
 export const ID_SHEET = 'modal-day';

@@ -3,7 +3,7 @@ import { dayOf } from '../schedules/model/date-key';
 import { modeClass } from '../schedules/calendar/month';
 import { closeDialog } from '../shell/dialogs';
 import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
-import { shownDays } from '../days/state';
+import { shownDays } from '../schedules/calendar/shown-days';
 import { markName } from '../days/words';
 import { dictionaryText } from '../i18n/translate';
 import { hasTimes } from '../schedules/model/shift-times';

@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { KEY_EXPORTED, KEY_EXPORTED_DAMAGED } from '../app/keys';
-import { shownDays } from '../days/state';
+import { shownDays } from '../schedules/calendar/shown-days';
 import { dictionaryText } from '../i18n/translate';
 import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
 import { putMember, readStoredOwn } from '../schedules/model/own-stored';

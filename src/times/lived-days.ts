@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { absenceRun, livedDay, workedMode, type AbsenceRule, type DayRule } from '../schedules/model/day';
-import { shownDays } from '../days/state';
+import { shownDays } from '../schedules/calendar/shown-days';
 import type { Schedule } from '../schedules/model/types';
 
 /**

@@ -3,7 +3,7 @@ import viewMarkup from '../../data/templates/year-view.html?raw';
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { MARKS } from '../schedules/model/day';
-import { shownDays } from '../days/state';
+import { shownDays } from '../schedules/calendar/shown-days';
 import { markName } from '../days/words';
 import { dictionaryText, translatePass } from '../i18n/translate';
 import { modeClass } from '../schedules/calendar/month';

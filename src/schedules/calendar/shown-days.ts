@@ -1,6 +1,7 @@
-import type { App, DaysState } from '../app/context';
-import { ID_CREATERASP, ID_STPG } from '../schedules/model/schedule-id';
-import { scheduleDays, type ScheduleDays } from '../schedules/model/day';
+// The days the calendar draws, which every reader beside it (totals, hours, year, sheet) reads the same: kept on the calendar's floor.
+import type { App, DaysState } from '../../app/context';
+import { ID_CREATERASP, ID_STPG } from '../model/schedule-id';
+import { scheduleDays, type ScheduleDays } from '../model/day';
 
 /** Raised on the calendar's `.rasp` element when the shown schedule's days may have changed. */
 export const EVENT_DAYS = 'days-changed';
