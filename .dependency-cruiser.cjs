@@ -19,7 +19,6 @@ const KNOWN = {
     ['src/app/state.ts', 'src/schedules/model/types.ts', 'the state keeps the own schedules'],
   ],
   'schedules-ask-no-capability': [
-    ['src/schedules/store/own-schedules.ts', 'src/days/cells.ts', "deleting a schedule deletes its lived days"],
   ],
 };
 

@@ -99,7 +99,6 @@ export interface DaysState {
 /** What the lived days' lazily fetched code offers (`days/later.ts`). */
 export interface DaysLater {
   decorateDays(app: App): void;
-  removeDaysOf(app: App, id: string): Promise<boolean>;
   onDayCell(app: App, cell: HTMLElement, key: string): void;
   tellDaysToDelete(app: App): void;
   startYear(app: App): void;

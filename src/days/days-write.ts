@@ -73,13 +73,6 @@ export async function restoreDays(app: App, carried: Record<string, unknown>, id
   return saved ? result : null;
 }
 
-/** Removes every day of a schedule id (its schedule was deleted). */
-export function removeDaysOf(app: App, id: string): Promise<boolean> {
-  return changeAllDays(app, (members) => {
-    delete members[id];
-  });
-}
-
 /** How many days are stored for a schedule id, readable or not. */
 export function storedDayCount(app: App, id: string): number {
   const { members } = stateOf(app);

@@ -175,4 +175,20 @@ describe('delete', () => {
     tellDaysToDelete(app);
     expect($$('#del-rasp-days')[0]!.hidden).toBe(true);
   });
+
+  it('a store that refuses to write the days deletes nothing: the schedule stays with its days, and the alert says so', async () => {
+    const days = { 'myrasp-raspA': { '2023_4_1': { mode: '1' } } };
+    const seed = { Rerid: JSON.stringify({ raspA: { name: 'A', graf: JSON.parse(graf([0])) } }), rasp: 'myrasp-raspA', Days: JSON.stringify(days) };
+    const quota = () => Promise.reject(new Error('quota'));
+    const noDays = (s: Store): Store => ({
+      ...s,
+      update: (key, change) => (key === 'Days' ? quota() : s.update(key, change)),
+      updateMany: (keys, change) => (keys.includes('Days') ? quota() : s.updateMany(keys, change)),
+    });
+    const { app, store } = await started(seed, noDays);
+    await loadDays(app);
+    await deleteShown(app);
+    expect([store.dump().Rerid, store.dump().Days]).toEqual([seed.Rerid, seed.Days]);
+    expect([app.state.G_GR, app.refusedWrite.what]).toEqual(['myrasp-raspA', 'delete']);
+  });
 });
