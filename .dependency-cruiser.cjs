@@ -10,12 +10,10 @@ const CAPABILITIES = '^src/(backend|backup|consent|data|days|export|offline|over
 const KNOWN = {
   'app-is-the-ground': [
     // the context names the slices it holds; each slice's type still lives with the code that fills it
-    ['src/app/context.ts', 'src/recovery/draft.ts', 'the kept draft of an edit (app.recovery)'],
     ['src/app/context.ts', 'src/schedules/calendar/editor-state.ts', 'the open editor (app.editor)'],
     ['src/app/context.ts', 'src/schedules/model/date-key.ts', 'the shown month and days (app.view, app.days)'],
     ['src/app/context.ts', 'src/schedules/model/day.ts', 'the lived day of the days slice'],
     ['src/app/context.ts', 'src/schedules/model/types.ts', 'the shown schedule (app.view)'],
-    ['src/app/context.ts', 'src/shell/host.ts', 'the view host (app.host)'],
     ['src/app/state.ts', 'src/schedules/model/types.ts', 'the state keeps the own schedules'],
   ],
   'schedules-ask-no-capability': [
