@@ -1,6 +1,6 @@
 import sheetMarkup from '../../data/templates/modal-day.html?raw';
 import type { App } from '../app/context';
-import { dictionaryText, translatePass } from '../i18n/translate';
+import { dictionaryText, filledText, translatePass } from '../i18n/translate';
 import { capitalised, calendarWords } from '../schedules/calendar/month-names';
 import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
 import { isOwnId } from '../schedules/model/schedule-id';
@@ -10,7 +10,6 @@ import { changeDays, storedDayCount } from './days-write';
 import { runKeys, type DayEdit, type Run } from './edit';
 import { isMark, livedDay, MAX_RUN_DAYS, NOTE_MAX } from '../schedules/model/day';
 import { daysOf, sheetId } from '../schedules/calendar/shown-days';
-import { filledText } from './words';
 
 export const ID_SHEET = 'modal-day';
 const ID_SAVE = 'day-save';

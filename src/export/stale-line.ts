@@ -1,7 +1,7 @@
 import type { App } from '../app/context';
 import { KEY_EXPORTED, KEY_EXPORTED_DAMAGED } from '../app/keys';
 import { shownDays } from '../schedules/calendar/shown-days';
-import { dictionaryText } from '../i18n/translate';
+import { dictionaryText, filledText } from '../i18n/translate';
 import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
 import { putMember, readStoredOwn } from '../schedules/model/own-stored';
 import { changeStoredObject } from '../schedules/store/own-store';
@@ -28,7 +28,7 @@ export function drawStale(app: App): void {
     line.textContent = '';
     return;
   }
-  line.textContent = stale.rotation ? dictionaryText(app, KEY_STALE_ROTATION) : dictionaryText(app, KEY_STALE_DAYS).replace('{count}', String(stale.days));
+  line.textContent = stale.rotation ? dictionaryText(app, KEY_STALE_ROTATION) : filledText(app, KEY_STALE_DAYS, { count: stale.days });
   line.hidden = false;
 }
 

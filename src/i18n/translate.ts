@@ -1,4 +1,5 @@
 import type { App, Dictionary } from '../app/context';
+import { fillPlaces } from './places';
 
 /** The attribute that names an element's translation key. */
 export const TRANSLATION_ATTR = 'data-i18n';
@@ -25,6 +26,11 @@ export function dictionaryText(app: App, key: string): string {
   const dictionary = dictionaryFrom(app.state.Translate_JSON);
   const text = dictionary[app.state.language]?.[key] ?? dictionary.ru?.[key];
   return typeof text === 'string' ? text : '';
+}
+
+/** The text of `key` in the current language with its `{name}` places filled. */
+export function filledText(app: App, key: string, values: Readonly<Record<string, string | number>> = {}): string {
+  return fillPlaces(dictionaryText(app, key), values);
 }
 
 /**

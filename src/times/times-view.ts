@@ -1,6 +1,6 @@
 import '../../data/styles/times.css';
 import type { App } from '../app/context';
-import { dictionaryText } from '../i18n/translate';
+import { dictionaryText, filledText } from '../i18n/translate';
 import { markName } from '../days/words';
 import { calendarWords, sentenceWords } from '../schedules/calendar/month-names';
 import { MARKS, type Mark } from '../schedules/model/day';
@@ -127,7 +127,7 @@ export function showHours(app: App): void {
   }
   const hours = monthHours(schedule.legend, livedDays(app, schedule), month, localZone);
   const decimal = dictionaryText(app, 'num-decimal') || ',';
-  const unit = (h: number) => dictionaryText(app, 'hours-unit').replace('{h}', hoursText(h, decimal));
+  const unit = (h: number) => filledText(app, 'hours-unit', { h: hoursText(h, decimal) });
   items.forEach((item, i) => {
     let el = item.querySelector<HTMLElement>(`.${CLASS_HOURS}`);
     if (!timesOf(schedule.legend[i])) {
@@ -141,7 +141,7 @@ export function showHours(app: App): void {
     }
     el.textContent = unit(hours.byMode[i] ?? 0);
   });
-  total.textContent = dictionaryText(app, 'hours-total').replace('{h}', hoursText(hours.total, decimal));
+  total.textContent = filledText(app, 'hours-total', { h: hoursText(hours.total, decimal) });
   total.hidden = false;
 }
 
