@@ -3,7 +3,7 @@ import { KEY_EXPORTED, KEY_EXPORTED_DAMAGED } from '../app/keys';
 import { shownDays } from '../schedules/calendar/shown-days';
 import { dictionaryText, filledText } from '../i18n/translate';
 import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
-import { putMember, readStoredOwn } from '../schedules/model/own-stored';
+import { putMember, readStoredObject } from '../schedules/model/stored-object';
 import { changeStoredObject } from '../schedules/store/own-store';
 import { readHeld, staleness, type Held } from './held';
 
@@ -37,7 +37,7 @@ export async function rememberExport(app: App, key: string, held: Held): Promise
   const retry = () => void rememberExport(app, key, held);
   const text = await changeStoredObject(app, KEY_EXPORTED, KEY_EXPORTED_DAMAGED, (members) => putMember(members, key, held), { what: 'save', retry });
   if (text === null) return false;
-  app.exported.members = readStoredOwn(text).members;
+  app.exported.members = readStoredObject(text).members;
   drawStale(app);
   return true;
 }

@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { KEY_TIMES } from '../app/keys';
-import { readStoredOwn } from '../schedules/model/own-stored';
+import { readStoredObject } from '../schedules/model/stored-object';
 import { isOwnId } from '../schedules/model/schedule-id';
 import DIALOG_MARKUP from '../../data/templates/times-dialog.html?raw';
 import { dictionaryText, translatePass } from '../i18n/translate';
@@ -118,7 +118,7 @@ export function showTimes(app: App): void {
  */
 export async function takeOtherTabsTimes(app: App): Promise<void> {
   try {
-    app.times.stored = readStoredOwn(await app.platform.store.getRaw(KEY_TIMES)).members;
+    app.times.stored = readStoredObject(await app.platform.store.getRaw(KEY_TIMES)).members;
   } catch {
     return;
   }

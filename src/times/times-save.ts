@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { KEY_TIMES, KEY_TIMES_DAMAGED } from '../app/keys';
-import { hasMember, putMember, readStoredOwn } from '../schedules/model/own-stored';
+import { hasMember, putMember, readStoredObject } from '../schedules/model/stored-object';
 import { idPieces, isOwnId } from '../schedules/model/schedule-id';
 import { isScheduleEntry } from '../schedules/model/types';
 import { changeOwn, changeStoredObject, type OnRefused } from '../schedules/store/own-store';
@@ -39,6 +39,6 @@ export async function saveTimes(app: App, id: string, times: TimesList, refused:
     putMember(members, presetKey(id), list);
   }, refused);
   if (text === null) return 'refused';
-  app.times.stored = readStoredOwn(text).members;
+  app.times.stored = readStoredObject(text).members;
   return 'saved';
 }

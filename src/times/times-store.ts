@@ -1,7 +1,7 @@
 import type { App } from '../app/context';
 import { KEY_TIMES, KEY_TIMES_DAMAGED } from '../app/keys';
 import { readRawAtStart } from '../app/start-read';
-import { readStoredOwn } from '../schedules/model/own-stored';
+import { readStoredObject } from '../schedules/model/stored-object';
 import { keepAside } from '../schedules/store/own-store';
 import { isShiftTimes, type ShiftTimes } from '../schedules/model/shift-times';
 
@@ -19,7 +19,7 @@ export const keepsStored = (stored: unknown, typed: ShiftTimes | null | undefine
 export async function loadTimes(app: App): Promise<void> {
   const read = await readRawAtStart(app, KEY_TIMES);
   if (read.failed) return;
-  const stored = readStoredOwn(read.raw);
+  const stored = readStoredObject(read.raw);
   if (stored.copy !== null) void keepAside(app, stored.copy.value, KEY_TIMES_DAMAGED);
   app.times.stored = stored.members;
 }

@@ -1,4 +1,4 @@
-import { hasMember } from './own-stored';
+import { hasMember } from './stored-object';
 import { idPieces, isOwnId } from './schedule-id';
 import { isShiftTimes, withModeTimes, type ShiftTimes } from './shift-times';
 import type { Schedule } from './types';

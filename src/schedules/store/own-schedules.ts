@@ -3,7 +3,8 @@ import { KEY_RASP, KEY_RERID, SIGNAL_OWN_CHANGED, SIGNAL_SAVE_REFUSED } from '..
 import { closeDialog, openDialog } from '../../shell/dialogs';
 import { showStoreNotice } from '../../shell/store-notice';
 import { parseJson } from '../model/compact-json';
-import { DEFAULT_TITLE, hasMember, putMember, removeMember } from '../model/own-stored';
+import { hasMember, putMember, removeMember } from '../model/stored-object';
+import { DEFAULT_TITLE } from '../model/own-stored';
 import { idPieces, isOwnId, ownId } from '../model/schedule-id';
 import { isSchedule, type Schedule } from '../model/types';
 import { changeOwn, changeOwnAndDays, loadOwn } from './own-store';
