@@ -26,14 +26,14 @@ const CASES: Case[] = [
   ['two modules naming each other’s types', { 'src/year/a.ts': "import type { B } from './b';\nexport type A = B;\n", 'src/year/b.ts': "import type { A } from './a';\nexport type B = A;\n" }, ['no-circular']],
   [
     'a part importing its loader',
-    { 'src/days/cells.ts': "export const load = () => import('./later');\n", 'src/days/later.ts': "import { load } from './cells';\nexport const y = load;\n" },
+    { 'src/days/later-door.ts': "export const load = () => import('./later');\n", 'src/days/later.ts': "import { load } from './later-door';\nexport const y = load;\n" },
     ['no-circular', 'part-never-imports-its-loader'],
   ],
   [
     'a part importing its loader, which names its type first',
     {
-      'src/days/cells.ts': "let code: typeof import('./later') | undefined;\nexport const load = () => import('./later').then((m) => (code = m));\nexport const had = () => code;\n",
-      'src/days/later.ts': "import { had } from './cells';\nexport const y = had;\n",
+      'src/days/later-door.ts': "let code: typeof import('./later') | undefined;\nexport const load = () => import('./later').then((m) => (code = m));\nexport const had = () => code;\n",
+      'src/days/later.ts': "import { had } from './later-door';\nexport const y = had;\n",
     },
     ['no-circular', 'part-never-imports-its-loader'],
   ],

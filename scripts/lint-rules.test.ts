@@ -9,7 +9,7 @@ const PROBE = 'lint-probe';
 const FIRST_LINT_MS = 60_000;
 
 const APP = "import type { App } from '../app/context';\n";
-const LATER = "import { laterDays } from '../days/cells';\n";
+const LATER = "import { laterDays } from '../days/later-door';\n";
 const WITH_PART = "import { withPart } from '../lazy/missing-part';\n";
 const RAW = "import viewMarkup from '../../data/templates/year-view.html?raw';\n";
 const TABLE = "import { TEMPLATES } from '../shell/templates';\n";

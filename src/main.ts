@@ -38,7 +38,7 @@ import { wireLazyBodies } from './shell/lazy-bodies';
 import { mountShell } from './shell/shell';
 import { wireLegendTotals } from './totals/legend-totals';
 import { wireDaysStore } from './days/days-store';
-import { wireDaysDecoration } from './days/cells';
+import { wireDaysDecoration } from './days/later-door';
 import { wireDaySheet } from './days/sheet-wire';
 import { wantShiftClock, wireTimes } from './times/wire';
 

@@ -1,5 +1,5 @@
 import type { App } from '../app/context';
-import { withLaterDays } from './cells';
+import { withLaterDays } from './later-door';
 import { SELECTOR_DAY_CELLS } from '../schedules/calendar/shown-days';
 
 const KEYS = new Set(['Enter', ' ', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);

@@ -5,7 +5,7 @@ import { GO_Graf } from '../../startup/startup';
 import { memoryStore, type Store } from '../../platform/store';
 import { deleteShown, Function1, Set_Grafik } from '../controller/set-grafik';
 import { setLanguage } from '../../i18n/language';
-import { laterDays } from '../../days/cells';
+import { laterDays } from '../../days/later-door';
 import { loadDays } from '../../days/days-store';
 import { tellDaysToDelete } from '../../days/sheet';
 import { movesOf } from '../model/day';
