@@ -1,4 +1,5 @@
 import type { App, Dictionary } from '../app/context';
+import { SIGNAL_TRANSLATE } from '../app/keys';
 import { fillPlaces } from './places';
 
 /** The attribute that names an element's translation key. */
@@ -58,4 +59,9 @@ export function translateTree(root: ParentNode, dictionary: Dictionary, language
 /** The translation pass over the whole document in the current language. */
 export function translatePass(app: App): void {
   translateTree(app.host.root.ownerDocument.body, dictionaryFrom(app.state.Translate_JSON), app.state.language);
+}
+
+/** Every raise of the translation signal gives the document the texts of the language on screen. */
+export function wireTranslation(app: App): void {
+  app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
 }
