@@ -9,23 +9,17 @@ const CAPABILITIES = '^src/(backend|backup|consent|data|days|export|offline|over
 // Take an entry out once its import is gone.
 const KNOWN = {
   'app-is-the-ground': [
-    // the context names the slices it holds; each slice's type still lives with the code that fills it
-    ['src/app/context.ts', 'src/recovery/draft.ts', 'the kept draft of an edit (app.recovery)'],
+    // types only, of the slices the context holds. The model's vocabulary stays in the model: a Mark is the key of the
+    // marks' table (MARK_KINDS), so a lived day cannot move down without the rule; the model imports nothing of app/,
+    // so none of these is a cycle.
+    ['src/app/context.ts', 'src/schedules/model/date-key.ts', 'the shown month and days (app.view, app.days): a Day'],
+    ['src/app/context.ts', 'src/schedules/model/day.ts', "the days slice: a shared link's days, a lived day's words"],
+    ['src/app/context.ts', 'src/schedules/model/types.ts', 'the shown schedule (app.view), the catalogue, an unsaved edit'],
+    ['src/app/state.ts', 'src/schedules/model/types.ts', 'the state keeps the Schedule on display (arRasp)'],
+    // the editor's form is its DOM parts typed by the model's Schedule and Day: moved down, it would carry those along
     ['src/app/context.ts', 'src/schedules/calendar/editor-state.ts', 'the open editor (app.editor)'],
-    ['src/app/context.ts', 'src/schedules/model/date-key.ts', 'the shown month and days (app.view, app.days)'],
-    ['src/app/context.ts', 'src/schedules/model/day.ts', 'the lived day of the days slice'],
-    ['src/app/context.ts', 'src/schedules/model/types.ts', 'the shown schedule (app.view)'],
-    ['src/app/context.ts', 'src/shell/host.ts', 'the view host (app.host)'],
-    ['src/app/state.ts', 'src/schedules/model/types.ts', 'the state keeps the own schedules'],
   ],
-  'schedules-ask-no-capability': [
-    ['src/schedules/calendar/calendar.ts', 'src/days/state.ts', 'the calendar redraws at the days event and reads the shown days'],
-    ['src/schedules/calendar/editor-times.ts', 'src/times/shift-times.ts', "the editor's shift-time fields read and check times"],
-    ['src/schedules/controller/set-grafik.ts', 'src/times/times-store.ts', "a display reads the schedule's stored times"],
-    ['src/schedules/controller/set-grafik.ts', 'src/times/wire.ts', "a form's first opening fetches the shift-time fields"],
-    ['src/schedules/controller/clicks.ts', 'src/times/wire.ts', "the edit toggle fetches the shift-time fields"],
-    ['src/schedules/store/own-schedules.ts', 'src/days/cells.ts', "deleting a schedule deletes its lived days"],
-  ],
+  'schedules-ask-no-capability': [],
 };
 
 const list = (value) => (value === undefined ? [] : [].concat(value));

@@ -89,8 +89,8 @@ const MARKUP_ALLOWED = [
   { file: 'src/shell/shell.ts', value: 'wholeMarkup(TEMPLATES.shell)', why: 'the shell template with its dialogs in place' },
   {
     file: 'src/shell/lazy-bodies.ts',
-    value: "bodies[Number(placeholder.getAttribute(ATTR))] ?? ''",
-    why: 'a dialog body cut out of the shell template, put back at its first opening',
+    value: 'markup',
+    why: "the door of markup built after the start: a body cut out of the shell template, or a late part (buildLate), whose argument this rule checks at every caller",
   },
 ];
 

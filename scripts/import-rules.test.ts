@@ -13,7 +13,7 @@ const CASES: Case[] = [
   ['the platform asking itself', { 'src/platform/web.ts': "import { s } from './store';\nexport const w = s;\n", 'src/platform/store.ts': 'export const s = 1;\n' }, []],
   ['the app asking the shell', { 'src/app/keys.ts': "import { h } from '../shell/host';\nexport const k = h;\n", 'src/shell/host.ts': 'export const h = 1;\n' }, ['app-is-the-ground']],
   ['the app asking the platform', { 'src/app/keys.ts': "import { s } from '../platform/store';\nexport const k = s;\n", 'src/platform/store.ts': 'export const s = 1;\n' }, []],
-  ['a known import of the app', { 'src/app/context.ts': "import type { Host } from '../shell/host';\nexport type App = Host;\n", 'src/shell/host.ts': 'export type Host = 1;\n' }, []],
+  ['a known import of the app', { 'src/app/context.ts': "import type { EditorState } from '../schedules/calendar/editor-state';\nexport type App = EditorState;\n", 'src/schedules/calendar/editor-state.ts': 'export type EditorState = 1;\n' }, []],
   ['a new import of a file with known ones', { 'src/app/context.ts': "import type { D } from '../days/state';\nexport type App = D;\n", 'src/days/state.ts': 'export type D = 1;\n' }, ['app-is-the-ground']],
   ['the model asking the store', { 'src/schedules/model/day.ts': "import { o } from '../store/own-store';\nexport const d = o;\n", 'src/schedules/store/own-store.ts': 'export const o = 1;\n' }, ['model-asks-nothing-above']],
   ['the model asking a capability', { 'src/schedules/model/day.ts': "import { t } from '../../times/shifts';\nexport const d = t;\n", 'src/times/shifts.ts': 'export const t = 1;\n' }, ['model-asks-nothing-above']],
@@ -26,14 +26,14 @@ const CASES: Case[] = [
   ['two modules naming each other’s types', { 'src/year/a.ts': "import type { B } from './b';\nexport type A = B;\n", 'src/year/b.ts': "import type { A } from './a';\nexport type B = A;\n" }, ['no-circular']],
   [
     'a part importing its loader',
-    { 'src/days/cells.ts': "export const load = () => import('./later');\n", 'src/days/later.ts': "import { load } from './cells';\nexport const y = load;\n" },
+    { 'src/days/later-door.ts': "export const load = () => import('./later');\n", 'src/days/later.ts': "import { load } from './later-door';\nexport const y = load;\n" },
     ['no-circular', 'part-never-imports-its-loader'],
   ],
   [
     'a part importing its loader, which names its type first',
     {
-      'src/days/cells.ts': "let code: typeof import('./later') | undefined;\nexport const load = () => import('./later').then((m) => (code = m));\nexport const had = () => code;\n",
-      'src/days/later.ts': "import { had } from './cells';\nexport const y = had;\n",
+      'src/days/later-door.ts': "let code: typeof import('./later') | undefined;\nexport const load = () => import('./later').then((m) => (code = m));\nexport const had = () => code;\n",
+      'src/days/later.ts': "import { had } from './later-door';\nexport const y = had;\n",
     },
     ['no-circular', 'part-never-imports-its-loader'],
   ],

@@ -17,6 +17,8 @@ const MARKUP_CALLS = new Map([
 ]);
 // `insert` is too common a name to watch everywhere: only the view host's (`host.insert`, `app.host.insert`)
 const HOST_ONLY_CALLS = new Map([['insert', 1]]);
+// the shell's door for a late part's markup, called by its name (`buildLate(parent, selector, markup, …)`)
+const NAMED_CALLS = new Map([['buildLate', 2]]);
 // a static template: a Vite raw import of an .html or .svg file, or a member of the shell's template table
 const RAW_TEMPLATE = /\.(html|svg)\?raw$/;
 const TEMPLATE_TABLE = 'TEMPLATES';
@@ -120,6 +122,10 @@ const markupFromTemplates = {
         if (name && MARKUP_PROPERTIES.has(name)) check(node.right, name);
       },
       CallExpression(node) {
+        if (node.callee.type === 'Identifier' && NAMED_CALLS.has(node.callee.name)) {
+          check(node.arguments[NAMED_CALLS.get(node.callee.name)], `${node.callee.name}()`);
+          return;
+        }
         const name = propertyName(node.callee);
         if (!name) return;
         const at = MARKUP_CALLS.get(name) ?? (HOST_ONLY_CALLS.has(name) && isHostCall(node.callee) ? HOST_ONLY_CALLS.get(name) : undefined);

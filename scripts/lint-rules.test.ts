@@ -9,10 +9,11 @@ const PROBE = 'lint-probe';
 const FIRST_LINT_MS = 60_000;
 
 const APP = "import type { App } from '../app/context';\n";
-const LATER = "import { laterDays } from '../days/cells';\n";
+const LATER = "import { laterDays } from '../days/later-door';\n";
 const WITH_PART = "import { withPart } from '../lazy/missing-part';\n";
 const RAW = "import viewMarkup from '../../data/templates/year-view.html?raw';\n";
 const TABLE = "import { TEMPLATES } from '../shell/templates';\n";
+const LATE = "import { buildLate } from '../shell/lazy-bodies';\n";
 
 type Case = [what: string, file: string, code: string, rules: string[]];
 
@@ -48,6 +49,8 @@ const CASES: Case[] = [
   ['text put in beside an element', 'src/year', "export function put(el: Element, text: string): void {\n  el.insertAdjacentHTML('beforeend', text);\n}\n", ['house/markup-from-templates']],
   ['text as an outer markup', 'src/year', 'export function put(el: Element, text: string): void {\n  el.outerHTML = text;\n}\n', ['house/markup-from-templates']],
   ['text through the view host', 'src/year', `${APP}export function put(app: App, text: string): void {\n  app.host.insert({ id: 'x' }, text);\n}\n`, ['house/markup-from-templates']],
+  ['text as a late part', 'src/year', `${LATE}export function put(el: Element, text: string): void {\n  buildLate(el, '.x', text, { inside: el }, () => {});\n}\n`, ['house/markup-from-templates']],
+  ['a raw template as a late part', 'src/year', `${LATE}${RAW}export function put(el: Element): void {\n  buildLate(el, '.year-view', viewMarkup, { inside: el }, () => {});\n}\n`, []],
   ['a list of our own called insert', 'src/year', 'export function put(list: { insert(at: number, text: string): void }, text: string): void {\n  list.insert(0, text);\n}\n', []],
   ['text as text', 'src/year', 'export function put(el: Element, text: string): void {\n  el.textContent = text;\n}\n', []],
   ['a literal', 'src/year', "export function put(el: Element): void {\n  el.innerHTML = '<i></i>';\n}\n", []],

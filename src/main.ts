@@ -11,24 +11,14 @@ import '../data/styles/print.css';
 import { wireLaterToggles } from './shell/ui-kit';
 import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
 import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
-import { wireBackend } from './backend/login';
-import { wireBackup } from './backup/wire';
 import { createApp } from './app/context';
 import { buildSettings } from './app/settings';
 import { createSignals } from './app/signals';
 import { start } from './startup/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
-import { translatePass } from './i18n/translate';
-import { prefetchLanguage, wireLanguage } from './i18n/language';
-import { wireOverlay } from './overlay/wire';
-import { wirePaging } from './paging/paging';
-import { wireReadable } from './readable/readable';
-import { offerDraft, wireRecovery } from './recovery/recovery';
-import { wireController } from './schedules/controller/clicks';
-import { wireStore } from './schedules/store/own-schedules';
-import { wireMenus } from './schedules/controller/menus';
-import { wireExport } from './export/wire';
-import { openLinkIfAny, wireShare } from './share/wire';
+import { prefetchLanguage } from './i18n/language';
+import { offerDraft } from './recovery/recovery';
+import { openLinkIfAny } from './share/wire';
 import { whenIdle } from './platform/timers';
 import { onMissingPart } from './lazy/missing-part';
 import { showPartNotice } from './lazy/part-notice';
@@ -36,11 +26,8 @@ import { webPlatform } from './platform/web';
 import { createHost } from './shell/host';
 import { wireLazyBodies } from './shell/lazy-bodies';
 import { mountShell } from './shell/shell';
-import { wireLegendTotals } from './totals/legend-totals';
-import { wireDaysStore } from './days/days-store';
-import { wireDaysDecoration } from './days/cells';
-import { wireDaySheet } from './days/sheet-wire';
-import { wantShiftClock, wireTimes } from './times/wire';
+import { wireAll } from './startup/wirings';
+import { wantShiftClock } from './times/wire';
 
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
@@ -64,26 +51,9 @@ async function main(): Promise<void> {
   onMissingPart(() => showPartNotice(app));
   // a dialog's or the settings panel's body built at its first opening gets the texts of the language on screen
   wireLazyBodies(root.ownerDocument, () => app.signals.raise(SIGNAL_TRANSLATE));
-  app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
-  wireController(app);
-  wireStore(app);
-  wireMenus(app);
-  // before start-up: the first display finds the stored days read
-  wireDaysStore(app);
-  wireLanguage(app);
-  wireBackend(app);
-  wireOverlay(app);
-  wireLegendTotals(app);
-  wireDaysDecoration(app);
-  wireDaySheet(app);
-  wireTimes(app);
+  // the same list the test app wires; only the running page's line follows the clock
+  wireAll(app);
   wantShiftClock(app);
-  wireExport(app);
-  wireShare(app);
-  wireBackup(app);
-  wireReadable(app);
-  wirePaging(app);
-  wireRecovery(app);
   await start(app);
   // after the first display, which a kept draft must neither delay nor change
   void offerDraft(app);

@@ -1,10 +1,9 @@
 import type { Platform } from '../platform';
-import type { Edit } from '../recovery/draft';
 import type { EditorState } from '../schedules/calendar/editor-state';
 import type { LivedDay, ScheduleDays } from '../schedules/model/day';
 import type { Day } from '../schedules/model/date-key';
 import type { Catalogue, LanguagePresets, Schedule, ScheduleEntry } from '../schedules/model/types';
-import type { Host } from '../shell/host';
+import type { Host } from './host';
 import type { ReadResult } from '../platform/store';
 import type { Settings } from './settings';
 import type { Signals } from './signals';
@@ -99,7 +98,6 @@ export interface DaysState {
 /** What the lived days' lazily fetched code offers (`days/later.ts`). */
 export interface DaysLater {
   decorateDays(app: App): void;
-  removeDaysOf(app: App, id: string): Promise<boolean>;
   onDayCell(app: App, cell: HTMLElement, key: string): void;
   tellDaysToDelete(app: App): void;
   startYear(app: App): void;
@@ -191,6 +189,13 @@ export function createApp(parts: AppParts): App {
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },
   };
+}
+
+/** An edit that was not saved: the Schedule as edited, the schedule id it was made on and the typed name. */
+export interface Edit {
+  id: string;
+  name: string;
+  schedule: Schedule;
 }
 
 /** The recovery's slice: the undo of dropped edits and the kept draft. */

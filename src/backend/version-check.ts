@@ -2,7 +2,7 @@
  * The version check: the published version against our own, and the update dialog
  * that offers the store page when they differ.
  */
-import type { Host } from '../shell/host';
+import type { Host } from '../app/host';
 import type { SessionMemory } from '../platform/session';
 import type { TitleData } from './client';
 import { ID_UPDATE_BUTTON } from '../shell/markup';

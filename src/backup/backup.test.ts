@@ -8,7 +8,6 @@ import { memoryStore, type Store } from '../platform/store';
 import type { ScheduleEntry } from '../schedules/model/types';
 import { exportBackup, importBackup } from './backup';
 import { encodeBackup, MIN_IMPORT_BYTES } from './format';
-import { wireBackup } from './wire';
 import { setLanguage } from '../i18n/language';
 
 const entry = (name: string, cicle: (number | string)[] = [0, '1']): ScheduleEntry => ({
@@ -192,8 +191,7 @@ describe('import', () => {
 
 describe('the buttons', () => {
   it('import opens the file input, a picked file is imported, and the message goes with the panel', async () => {
-    const { app, store } = await started({});
-    wireBackup(app);
+    const { store } = await started({});
     const input = $('#backup-file') as HTMLInputElement;
     let opened = 0;
     input.addEventListener('click', () => opened++);

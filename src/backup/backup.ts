@@ -1,7 +1,7 @@
 import '../../data/styles/backup-progress.scss';
 import type { App } from '../app/context';
 import { KEY_RERID } from '../app/keys';
-import { dictionaryText } from '../i18n/translate';
+import { dictionaryText, filledText } from '../i18n/translate';
 import { askToKeepStorage } from '../offline/offline';
 import { readOwnSchedules } from '../schedules/model/catalogue';
 import type { OwnSchedules } from '../schedules/model/types';
@@ -39,11 +39,6 @@ const ERROR_KEYS: Record<BackupError | 'read', string> = {
   read: 'backup-err-read',
 };
 
-/** A dictionary text of the current language with its {placeholders} filled. */
-function text(app: App, key: string, values: object = {}): string {
-  return dictionaryText(app, key).replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String((values as Record<string, unknown>)[name]) : whole));
-}
-
 function say(app: App, lines: string[], error = false): void {
   const [el] = app.host.find({ id: ID_MESSAGE });
   if (!el) return;
@@ -67,11 +62,11 @@ export async function exportBackup(app: App): Promise<void> {
   const count = Object.keys(own).length;
   const days = await readStoredDays(app);
   // the days of a preset are worth a file of their own
-  if (count === 0 && Object.keys(days).length === 0) return say(app, [text(app, 'backup-none')], true);
+  if (count === 0 && Object.keys(days).length === 0) return say(app, [filledText(app, 'backup-none')], true);
   const now = app.platform.now();
   const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days) });
-  if (delivery === 'failed') say(app, [text(app, 'backup-err-save')], true);
-  else if (delivery !== 'cancelled') say(app, [text(app, 'backup-done', { count })]);
+  if (delivery === 'failed') say(app, [filledText(app, 'backup-err-save')], true);
+  else if (delivery !== 'cancelled') say(app, [filledText(app, 'backup-done', { count })]);
 }
 
 /** The bar's element above the message, made at its first use. */
@@ -120,7 +115,7 @@ function progressBar(app: App, shown: boolean) {
  */
 export async function importBackup(app: App, file: Blob): Promise<void> {
   const limit = importLimit(await app.platform.persistence.quota());
-  if (file.size > limit) return say(app, [text(app, ERROR_KEYS['too-large'])], true);
+  if (file.size > limit) return say(app, [filledText(app, ERROR_KEYS['too-large'])], true);
   const progress = progressBar(app, file.size >= PROGRESS_FROM_BYTES);
   say(app, []);
   try {
@@ -129,21 +124,21 @@ export async function importBackup(app: App, file: Blob): Promise<void> {
     try {
       content = await app.platform.files.readText(file);
     } catch {
-      return say(app, [text(app, ERROR_KEYS.read)], true);
+      return say(app, [filledText(app, ERROR_KEYS.read)], true);
     }
     await progress.set(35);
     const decoded = decodeBackup(content, limit);
-    if (!decoded.ok) return say(app, [text(app, ERROR_KEYS[decoded.error])], true);
+    if (!decoded.ok) return say(app, [filledText(app, ERROR_KEYS[decoded.error])], true);
     await progress.set(65);
     // the same file again once the store takes writes: what was added meanwhile is skipped as identical
     const result = await addOwnSchedules(app, decoded.entries, () => void importBackup(app, file));
     await progress.set(100);
-    if (!result) return say(app, [text(app, 'backup-err-store', { failed: decoded.entries.length })], true);
+    if (!result) return say(app, [filledText(app, 'backup-err-store', { failed: decoded.entries.length })], true);
     const days = await restoreBackupDays(app, content, result.keys);
-    const lines = [text(app, 'backup-result', result)];
-    if (decoded.invalid > 0) lines.push(text(app, 'backup-invalid', { invalid: decoded.invalid }));
-    if (days === null) lines.push(text(app, 'backup-err-store', { failed: 1 }));
-    const left = days === null ? [] : DAYS_LEFT.filter(([reason]) => days[reason] > 0).map(([reason, key]) => ({ reason, line: text(app, key, { count: days[reason], max: NOTE_MAX }) }));
+    const lines = [filledText(app, 'backup-result', { added: result.added, skipped: result.skipped })];
+    if (decoded.invalid > 0) lines.push(filledText(app, 'backup-invalid', { invalid: decoded.invalid }));
+    if (days === null) lines.push(filledText(app, 'backup-err-store', { failed: 1 }));
+    const left = days === null ? [] : DAYS_LEFT.filter(([reason]) => days[reason] > 0).map(([reason, key]) => ({ reason, line: filledText(app, key, { count: days[reason], max: NOTE_MAX }) }));
     lines.push(...left.map((l) => l.line));
     // a day the device keeps its own change for is no fault of the file
     say(app, lines, decoded.invalid > 0 || days === null || left.some((l) => l.reason !== 'present'));

@@ -6,7 +6,7 @@ import { webAds, type AdSdk } from '../platform/ads';
 import type { ConsentInfo, ConsentSdk } from '../platform/consent';
 import { fakePlatform } from '../platform/fake';
 import type { Platform } from '../platform';
-import type { Host } from '../shell/host';
+import type { Host } from '../app/host';
 import { ConsentStatus as C, createConsentClient, FormStatus as F, startConsent, type ConsentEvents } from './consent-flow';
 
 const SETTINGS_SENT = 'requestInfoUpdate {"debugLogging":false,"testMode":false,"debugGeography":0}';

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { testApp } from '../startup/test-support';
 import { broadcastHub } from '../platform/broadcast';
 import { memoryStore } from '../platform/store';
-import { loadDays, wireDaysStore } from './days-store';
+import { loadDays } from './days-store';
 import { changeDays } from './days-write';
-import { daysOf } from './state';
+import { daysOf } from '../schedules/calendar/shown-days';
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -53,8 +53,6 @@ describe('the stored days', () => {
     const hub = broadcastHub();
     const one = testApp({ store, broadcast: hub.page() });
     const two = testApp({ store, broadcast: hub.page() });
-    wireDaysStore(one);
-    wireDaysStore(two);
     await settled();
     await changeDays(one, 'gr1-1', ['2027_0_5'], { mode: null, mark: 'vacation', note: 'sea' });
     await settled();

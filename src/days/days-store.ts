@@ -1,8 +1,8 @@
 import type { App } from '../app/context';
 import { KEY_DAYS, KEY_DAYS_DAMAGED } from '../app/keys';
-import { readStoredOwn } from '../schedules/model/own-stored';
+import { readStoredObject } from '../schedules/model/stored-object';
 import { keepAside } from '../schedules/store/own-store';
-import { redrawShown, stateOf } from './state';
+import { redrawShown, stateOf } from '../schedules/calendar/shown-days';
 
 /** Takes what "Days" holds now (at start, and when another tab changed it); a damaged value is kept aside. */
 export async function loadDays(app: App): Promise<void> {
@@ -12,7 +12,7 @@ export async function loadDays(app: App): Promise<void> {
   } catch {
     return;
   }
-  const stored = readStoredOwn(raw);
+  const stored = readStoredObject(raw);
   // not awaited: the first write over the damaged value keeps its copy first anyway
   if (stored.copy !== null) void keepAside(app, stored.copy.value, KEY_DAYS_DAMAGED);
   stateOf(app).members = stored.members;

@@ -2,10 +2,10 @@ import type { App } from '../app/context';
 import { KEY_DAYS, KEY_DAYS_DAMAGED } from '../app/keys';
 import { isObject } from '../schedules/model/compact-json';
 import { carriedDays } from '../schedules/model/day';
-import { readStoredOwn } from '../schedules/model/own-stored';
+import { readStoredObject } from '../schedules/model/stored-object';
 import { changeStoredObject, type OnRefused } from '../schedules/store/own-store';
 import { applyEdit, type DayEdit } from './edit';
-import { redrawShown, stateOf } from './state';
+import { redrawShown, stateOf } from '../schedules/calendar/shown-days';
 
 /**
  * Changes days of one schedule through the store's one write path: what "Days" holds now is read and
@@ -24,7 +24,7 @@ export async function changeAllDays(
 ): Promise<boolean> {
   const text = await changeStoredObject(app, KEY_DAYS, KEY_DAYS_DAMAGED, change, refused);
   if (text === null) return false;
-  stateOf(app).members = readStoredOwn(text).members;
+  stateOf(app).members = readStoredObject(text).members;
   redrawShown(app);
   return true;
 }
@@ -32,7 +32,7 @@ export async function changeAllDays(
 /** What "Days" holds now, read from the store; what this page last read when the store cannot answer. */
 export async function readStoredDays(app: App): Promise<Record<string, unknown>> {
   try {
-    return readStoredOwn(await app.platform.store.getRaw(KEY_DAYS)).members;
+    return readStoredObject(await app.platform.store.getRaw(KEY_DAYS)).members;
   } catch {
     return stateOf(app).members;
   }
@@ -71,13 +71,6 @@ export async function restoreDays(app: App, carried: Record<string, unknown>, id
     }
   });
   return saved ? result : null;
-}
-
-/** Removes every day of a schedule id (its schedule was deleted). */
-export function removeDaysOf(app: App, id: string): Promise<boolean> {
-  return changeAllDays(app, (members) => {
-    delete members[id];
-  });
 }
 
 /** How many days are stored for a schedule id, readable or not. */

@@ -4,7 +4,7 @@ import { calendarWords } from '../schedules/calendar/month-names';
 import { daysInMonth, parseDateKey } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { livedDay, MARKS, type Mark, type ScheduleDays } from '../schedules/model/day';
-import { SELECTOR_DAY_CELLS, shownDays } from './state';
+import { SELECTOR_DAY_CELLS, shownDays } from '../schedules/calendar/shown-days';
 import { dictionaryText } from '../i18n/translate';
 import { markName } from './words';
 

@@ -1,7 +1,6 @@
 // What the lived days need after the first display, as one chunk: the markers and notes of the month,
 // the day sheet, the writes and the year view.
 export { decorateDays } from './decorate';
-export { removeDaysOf } from './days-write';
 export { onDayCell, tellDaysToDelete } from './sheet';
 export { startYear } from '../year/year-view';
 export { livedWords } from './words';

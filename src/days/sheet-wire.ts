@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
-import { withLaterDays } from './cells';
-import { SELECTOR_DAY_CELLS } from './state';
+import { withLaterDays } from './later-door';
+import { SELECTOR_DAY_CELLS } from '../schedules/calendar/shown-days';
 
 const KEYS = new Set(['Enter', ' ', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
 
@@ -20,7 +20,8 @@ export function wireDaySheet(app: App): void {
   };
   root.addEventListener('click', onDay);
   root.addEventListener('keydown', onDay);
-  root.ownerDocument.addEventListener('show.bs.modal', (ev) => {
+  // on the app's own root, which holds the dialog: gone with the app, as every listener the wirings set
+  root.addEventListener('show.bs.modal', (ev) => {
     if (ev.target instanceof Element && ev.target.id === 'modal-del-rasp') withLaterDays(app, (m) => m.tellDaysToDelete(app));
   });
 }

@@ -6,7 +6,7 @@ import { GO_Graf } from '../startup/startup';
 import { $, testApp } from '../startup/test-support';
 import { loadDays } from './days-store';
 import { openDaySheet, saveDaySheet } from './sheet';
-import { daysOf } from './state';
+import { daysOf } from '../schedules/calendar/shown-days';
 
 async function shown(store = memoryStore({ Lang: 'ru', rasp: 'dn2vh-gr1' })) {
   const app = testApp({ store, now: () => new Date(2023, 5, 10, 8) });

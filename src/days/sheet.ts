@@ -1,16 +1,16 @@
 import sheetMarkup from '../../data/templates/modal-day.html?raw';
 import type { App } from '../app/context';
-import { dictionaryText, translatePass } from '../i18n/translate';
+import { dictionaryText, filledText, translatePass } from '../i18n/translate';
 import { capitalised, calendarWords } from '../schedules/calendar/month-names';
 import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
 import { isOwnId } from '../schedules/model/schedule-id';
 import { closeDialog } from '../shell/dialogs';
+import { buildLate } from '../shell/lazy-bodies';
 import { loadKit } from '../shell/ui-kit';
 import { changeDays, storedDayCount } from './days-write';
 import { runKeys, type DayEdit, type Run } from './edit';
 import { isMark, livedDay, MAX_RUN_DAYS, NOTE_MAX } from '../schedules/model/day';
-import { daysOf, sheetId } from './state';
-import { filledText } from './words';
+import { daysOf, sheetId } from '../schedules/calendar/shown-days';
 
 export const ID_SHEET = 'modal-day';
 const ID_SAVE = 'day-save';
@@ -41,22 +41,16 @@ function element<T extends HTMLElement>(app: App, id: string): T | null {
 }
 
 /** The sheet's dialog, put into the page the first time it is wanted (its markup is no part of the first load). */
-function sheetDialog(app: App): HTMLElement {
-  const found = element(app, ID_SHEET);
-  if (found) return found;
-  app.host.onClickId(ID_SAVE, () => void saveDaySheet(app, false));
-  app.host.onClickId(ID_RESET, () => void saveDaySheet(app, true));
-  const holder = app.host.root.ownerDocument.createElement('template');
-  // our own static markup; every text that goes in later is set as text
-  holder.innerHTML = sheetMarkup;
-  app.host.root.append(holder.content);
-  translatePass(app);
-  const dialog = element(app, ID_SHEET)!;
-  // what the last day typed will do is said as it is typed, not found out after the save
-  dialog.addEventListener('input', (ev) => {
-    if (ev.target instanceof HTMLElement && ev.target.id === ID_UNTIL) tellRun(app);
+function sheetDialog(app: App): HTMLElement | null {
+  return buildLate(app.host.root.ownerDocument, `#${ID_SHEET}`, sheetMarkup, { inside: app.host.root }, (dialog) => {
+    app.host.onClickId(ID_SAVE, () => void saveDaySheet(app, false));
+    app.host.onClickId(ID_RESET, () => void saveDaySheet(app, true));
+    translatePass(app);
+    // what the last day typed will do is said as it is typed, not found out after the save
+    dialog.addEventListener('input', (ev) => {
+      if (ev.target instanceof HTMLElement && ev.target.id === ID_UNTIL) tellRun(app);
+    });
   });
-  return dialog;
 }
 
 /** Fills the sheet for one day of the schedule on screen and opens it. */

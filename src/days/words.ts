@@ -1,14 +1,9 @@
 import type { App } from '../app/context';
-import { dictionaryText } from '../i18n/translate';
+import { dictionaryText, filledText } from '../i18n/translate';
 import type { Schedule } from '../schedules/model/types';
 import type { LivedDay, Mark } from '../schedules/model/day';
 
 const MARK_KEYS: Record<Mark, string> = { vacation: 'mark-vacation', sick: 'mark-sick' };
-
-/** A dictionary text with its `{name}` places filled. */
-export function filledText(app: App, key: string, values: Record<string, string | number> = {}): string {
-  return dictionaryText(app, key).replace(/\{(\w+)\}/g, (place, name: string) => (name in values ? String(values[name]) : place));
-}
 
 export const markName = (app: App, mark: Mark): string => dictionaryText(app, MARK_KEYS[mark]);
 

@@ -5,7 +5,6 @@ import type { memoryStore } from '../platform/store';
 import { $ } from '../startup/test-support';
 import { exportFile, fillExportDialog } from './export-flow';
 import { expandIcs } from './test-support';
-import { wireExport } from './wire';
 import { startWithOwnShown, startWithShown } from '../startup/test-support';
 
 
@@ -98,7 +97,6 @@ describe('the line by the export button', () => {
 
   it('says nothing before a file and after it, then counts the days changed since, and the times', async () => {
     const { app } = await startWithOwnShown(false);
-    wireExport(app);
     app.signals.raise(SIGNAL_DRAWN);
     await vi.waitFor(() => expect(app.exported.members).toEqual({}));
     expect(line().hidden).toBe(true);

@@ -3,10 +3,10 @@ import { dayOf } from '../schedules/model/date-key';
 import { modeClass } from '../schedules/calendar/month';
 import { closeDialog } from '../shell/dialogs';
 import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
-import { shownDays } from '../days/state';
+import { shownDays } from '../schedules/calendar/shown-days';
 import { markName } from '../days/words';
-import { dictionaryText } from '../i18n/translate';
-import { hasTimes } from '../times/shift-times';
+import { dictionaryText, filledText } from '../i18n/translate';
+import { hasTimes } from '../schedules/model/shift-times';
 import { icsFileName, scheduleToIcs } from './ics';
 import { heldBy } from './held';
 import { rememberExport } from './stale-line';
@@ -109,7 +109,7 @@ function fillLead(app: App, doc: Document, timed: boolean): void {
   block.querySelector('label')!.textContent = dictionaryText(app, KEY_LEAD_LABEL);
   for (const option of lead.options) {
     const m = Number(option.value);
-    option.text = m < 60 ? dictionaryText(app, 'unit-min').replace('{m}', String(m)) : dictionaryText(app, 'hours-unit').replace('{h}', String(m / 60));
+    option.text = m < 60 ? filledText(app, 'unit-min', { m }) : filledText(app, 'hours-unit', { h: m / 60 });
   }
   block.hidden = !timed;
   on.onchange = () => {

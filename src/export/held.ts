@@ -3,7 +3,7 @@ import { modeOfDay } from '../schedules/model/cycle';
 import { livedDay, type ScheduleDays } from '../schedules/model/day';
 import { dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
-import { timesOf } from '../times/shift-times';
+import { timesOf } from '../schedules/model/shift-times';
 
 /**
  * What one calendar file held, as "Exported" keeps it under the key its UIDs carry: enough to tell later

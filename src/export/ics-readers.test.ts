@@ -9,8 +9,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ScheduleDays } from '../schedules/model/day';
 import { addDays, type Day } from '../schedules/model/date-key';
 import type { Mode, Schedule } from '../schedules/model/types';
-import { intlZone } from '../times/intl-zone';
-import type { Zone } from '../times/shift-times';
+import { intlZone } from '../schedules/model/intl-zone';
+import type { Zone } from '../schedules/model/shift-times';
 import { scheduleToIcs, type IcsOptions } from './ics';
 import { appDays } from './test-support';
 

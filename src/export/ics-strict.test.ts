@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScheduleDays } from '../schedules/model/day';
 import { addDays, dateKey, type Day } from '../schedules/model/date-key';
 import type { Mode, Schedule } from '../schedules/model/types';
-import { intlZone, zoneOffset } from '../times/intl-zone';
+import { intlZone, zoneOffset } from '../schedules/model/intl-zone';
 import { scheduleToIcs, type IcsOptions } from './ics';
 import { strictOccurrences, strictZone } from './strict-reader';
 import { appDays, compareWithApp, icalOccurrences } from './test-support';

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { modeOfDay } from '../schedules/model/cycle';
 import { dateKey } from '../schedules/model/date-key';
 import type { Mode, Schedule } from '../schedules/model/types';
-import { intlZone } from '../times/intl-zone';
-import { timesOf } from '../times/shift-times';
-import { shiftOn } from '../times/shifts';
+import { intlZone } from '../schedules/model/intl-zone';
+import { timesOf } from '../schedules/model/shift-times';
+import { shiftOn } from '../schedules/model/shifts';
 import { scheduleToIcs, type IcsOptions } from './ics';
 import { timedOccurrences as occurrences } from './test-support';
 

@@ -2,9 +2,9 @@ import { livedDay, type Mark, type ScheduleDays } from '../schedules/model/day';
 import { modeOfDay } from '../schedules/model/cycle';
 import { addDays, dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Mode, Schedule } from '../schedules/model/types';
-import { intlZone } from '../times/intl-zone';
-import { clockMinutes, timesOf, type ShiftTimes, type Zone } from '../times/shift-times';
-import { shiftOn } from '../times/shifts';
+import { intlZone } from '../schedules/model/intl-zone';
+import { clockMinutes, timesOf, type ShiftTimes, type Zone } from '../schedules/model/shift-times';
+import { shiftOn } from '../schedules/model/shifts';
 import { nearestColourName } from './colour-names';
 import { vtimezone, zoneData, type ZoneData } from './vtimezone';
 

@@ -1,9 +1,9 @@
 import type { App } from '../app/context';
 import { KEY_EXPORTED, KEY_EXPORTED_DAMAGED } from '../app/keys';
-import { shownDays } from '../days/state';
-import { dictionaryText } from '../i18n/translate';
+import { shownDays } from '../schedules/calendar/shown-days';
+import { dictionaryText, filledText } from '../i18n/translate';
 import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
-import { putMember, readStoredOwn } from '../schedules/model/own-stored';
+import { putMember, readStoredObject } from '../schedules/model/stored-object';
 import { changeStoredObject } from '../schedules/store/own-store';
 import { readHeld, staleness, type Held } from './held';
 
@@ -28,7 +28,7 @@ export function drawStale(app: App): void {
     line.textContent = '';
     return;
   }
-  line.textContent = stale.rotation ? dictionaryText(app, KEY_STALE_ROTATION) : dictionaryText(app, KEY_STALE_DAYS).replace('{count}', String(stale.days));
+  line.textContent = stale.rotation ? dictionaryText(app, KEY_STALE_ROTATION) : filledText(app, KEY_STALE_DAYS, { count: stale.days });
   line.hidden = false;
 }
 
@@ -37,7 +37,7 @@ export async function rememberExport(app: App, key: string, held: Held): Promise
   const retry = () => void rememberExport(app, key, held);
   const text = await changeStoredObject(app, KEY_EXPORTED, KEY_EXPORTED_DAMAGED, (members) => putMember(members, key, held), { what: 'save', retry });
   if (text === null) return false;
-  app.exported.members = readStoredOwn(text).members;
+  app.exported.members = readStoredObject(text).members;
   drawStale(app);
   return true;
 }

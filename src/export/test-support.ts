@@ -2,8 +2,8 @@ import ICAL from 'ical.js';
 import { livedDay, type Mark, type ScheduleDays } from '../schedules/model/day';
 import { addDays, dateKey, dayNumber, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
-import { timesOf, type Zone } from '../times/shift-times';
-import { shiftOn } from '../times/shifts';
+import { timesOf, type Zone } from '../schedules/model/shift-times';
+import { shiftOn } from '../schedules/model/shifts';
 import type { StrictOccurrence } from './strict-reader';
 
 export interface ExpandedEvent {

@@ -1,5 +1,5 @@
 import { daysInMonth, weekday } from '../schedules/model/date-key';
-import { zoneOffset } from '../times/intl-zone';
+import { zoneOffset } from '../schedules/model/intl-zone';
 
 const MS_PER_MINUTE = 60_000;
 const MS_PER_DAY = 86_400_000;

@@ -2,7 +2,7 @@ import type { App } from '../app/context';
 import { KEY_EXPORTED, KEY_EXPORTED_DAMAGED, SIGNAL_DRAWN } from '../app/keys';
 import { lazyPart, withPart } from '../lazy/missing-part';
 import { whenIdle } from '../platform/timers';
-import { readStoredOwn } from '../schedules/model/own-stored';
+import { readStoredObject } from '../schedules/model/stored-object';
 import { keepAside } from '../schedules/store/own-store';
 
 const load = lazyPart(() => import('./export-flow'));
@@ -42,7 +42,7 @@ async function readExported(app: App): Promise<void> {
   } catch {
     return;
   }
-  const stored = readStoredOwn(raw);
+  const stored = readStoredObject(raw);
   if (stored.copy !== null) void keepAside(app, stored.copy.value, KEY_EXPORTED_DAMAGED);
   app.exported.members = stored.members;
 }

@@ -1,4 +1,6 @@
 import type { App, Dictionary } from '../app/context';
+import { SIGNAL_TRANSLATE } from '../app/keys';
+import { fillPlaces } from './places';
 
 /** The attribute that names an element's translation key. */
 export const TRANSLATION_ATTR = 'data-i18n';
@@ -27,6 +29,11 @@ export function dictionaryText(app: App, key: string): string {
   return typeof text === 'string' ? text : '';
 }
 
+/** The text of `key` in the current language with its `{name}` places filled. */
+export function filledText(app: App, key: string, values: Readonly<Record<string, string | number>> = {}): string {
+  return fillPlaces(dictionaryText(app, key), values);
+}
+
 /**
  * The text of `key` in the current language, for the places the translation pass cannot reach
  * (titles, placeholders, accessible names); the Russian the markup gives when the language lacks it.
@@ -52,4 +59,9 @@ export function translateTree(root: ParentNode, dictionary: Dictionary, language
 /** The translation pass over the whole document in the current language. */
 export function translatePass(app: App): void {
   translateTree(app.host.root.ownerDocument.body, dictionaryFrom(app.state.Translate_JSON), app.state.language);
+}
+
+/** Every raise of the translation signal gives the document the texts of the language on screen. */
+export function wireTranslation(app: App): void {
+  app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
 }

@@ -8,7 +8,7 @@ import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { Function1 } from '../schedules/controller/set-grafik';
 import { SIGNAL_EDITED } from '../app/keys';
-import { offersEdit, wireRecovery } from '../recovery/recovery';
+import { offersEdit } from '../recovery/recovery';
 import { UNDO_MS } from '../recovery/recovery-shared';
 import { keepStorageForOwnSchedules, startWorker, WORKER_URL } from './offline';
 import { setLanguage } from '../i18n/language';
@@ -56,7 +56,6 @@ describe('the service worker', () => {
     let endUndo: (() => void) | undefined;
     const timers = { wait: (ms: number) => new Promise<void>((end) => (ms === UNDO_MS ? (endUndo = end) : setTimeout(end, 0))) };
     const app = await started({ serviceWorker, timers });
-    wireRecovery(app);
     await Set_Grafik(app, app.state.G_GR);
     await startWorker(app);
     app.state.Edit_On = 1;

@@ -6,7 +6,6 @@ import { chooseLanguage, resolveLanguage } from '../i18n/language';
 import { memoryStore } from '../platform/store';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { addOwnSchedule } from '../schedules/store/own-schedules';
-import { wireOverlay } from './wire';
 
 const OWN = {
   raspA: { name: 'Мы <b>вдвоём</b>', graf: { legend: [{ name: 'Выходной', color: '#abcdef', light: false }], cicle: [0], cicleBegin: '2023_4_1' } },
@@ -18,7 +17,6 @@ async function started(seed: Record<string, unknown>) {
   const store = memoryStore({ Lang: 'ru', Rerid: JSON.stringify(OWN), ...seed });
   const app = testApp({ store, now: () => NOW });
   app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
-  wireOverlay(app);
   await resolveLanguage(app);
   await GO_Graf(app);
   return { app, store };

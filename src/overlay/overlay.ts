@@ -1,7 +1,7 @@
 import '../../data/styles/overlay.css';
 import type { App, OverlayState } from '../app/context';
 import { KEY_OVERLAY } from '../app/keys';
-import { daysOf, shownDays } from '../days/state';
+import { daysOf, shownDays } from '../schedules/calendar/shown-days';
 import { scheduleLabel } from '../i18n/schedule-label';
 import { sayAlso } from '../readable/decorate';
 import { dictionaryText } from '../i18n/translate';

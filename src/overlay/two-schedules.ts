@@ -75,8 +75,8 @@ export function daysOffOf(choice: OverlayChoice, id: string, legend: readonly Mo
   return choice.off[id] ?? defaultDaysOff(legend, names);
 }
 
-/** Each schedule's changed and marked days, as the user lives them. */
-export interface LivedDays {
+/** The stored days of both schedules (changes, marks, notes): the shown one's first, then the second's. */
+export interface OverlayDays {
   first?: ScheduleDays;
   second?: ScheduleDays;
 }
@@ -90,20 +90,20 @@ function isOff(schedule: Schedule, days: ScheduleDays | undefined, day: Day, off
 }
 
 /** A day under two schedules as lived; a day either schedule cannot say is never "both off". */
-export function overlayDay(first: Schedule, second: Schedule, day: Day, off: DaysOff, days: LivedDays = {}): OverlayDay {
+export function overlayDay(first: Schedule, second: Schedule, day: Day, off: DaysOff, days: OverlayDays = {}): OverlayDay {
   const theirs = livedDay(second, days.second, day).mode;
   const bothOff = isOff(first, days.first, day, off.first) === true && isOff(second, days.second, day, off.second) === true;
   return { key: dateKey(day), mode: theirs, bothOff };
 }
 
 /** Every day of one month (`month` counted from 0) under two schedules. */
-export function monthOverlay(first: Schedule, second: Schedule, month: { year: number; month: number }, off: DaysOff, days: LivedDays = {}): OverlayDay[] {
+export function monthOverlay(first: Schedule, second: Schedule, month: { year: number; month: number }, off: DaysOff, days: OverlayDays = {}): OverlayDay[] {
   const start: Day = { year: month.year, month: month.month, day: 1 };
   return Array.from({ length: daysInMonth(month.year, month.month) }, (_, k) => overlayDay(first, second, addDays(start, k), off, days));
 }
 
 /** How many days of the month both schedules have off. */
-export function countBothOff(first: Schedule, second: Schedule, month: { year: number; month: number }, off: DaysOff, days: LivedDays = {}): number {
+export function countBothOff(first: Schedule, second: Schedule, month: { year: number; month: number }, off: DaysOff, days: OverlayDays = {}): number {
   return monthOverlay(first, second, month, off, days).filter((d) => d.bothOff).length;
 }
 

@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { livedDay } from '../schedules/model/day';
-import { shownDays } from '../days/state';
+import { shownDays } from '../schedules/calendar/shown-days';
 import { dayOf, monthKey, parseDateKey } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { ATTR_SHOW_MONTH } from '../schedules/calendar/calendar';

@@ -25,8 +25,9 @@ export function focusTopBar(doc: Document): void {
  */
 export function wireFocus(app: App): void {
   const doc = app.host.root.ownerDocument;
+  // on the app's own root, which holds every dialog and the panel: gone with the app
   for (const type of CLOSED_EVENTS) {
-    doc.addEventListener(type, () => {
+    app.host.root.addEventListener(type, () => {
       if (focusLost(doc)) focusTopBar(doc);
     });
   }

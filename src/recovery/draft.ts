@@ -1,12 +1,9 @@
+import type { Edit } from '../app/context';
 import { isObject, parseJson } from '../schedules/model/compact-json';
-import { isSchedule, type Schedule } from '../schedules/model/types';
+import { isSchedule } from '../schedules/model/types';
 
-/** An edit that was not saved: the Schedule as edited, the schedule id it was made on and the typed name. */
-export interface Edit {
-  id: string;
-  name: string;
-  schedule: Schedule;
-}
+// the codec speaks of the recovery slice's Edit, whose type the context holds
+export type { Edit };
 
 /** The text kept under "Draft". */
 export function encodeDraft(edit: Edit): string {

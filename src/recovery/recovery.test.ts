@@ -7,7 +7,7 @@ import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { loadCatalogue } from '../schedules/model/catalogue';
 import { openForm } from '../schedules/calendar/test-fixtures';
 import { decodeDraft } from './draft';
-import { DRAFT_WRITE_MS, offerDraft, wireRecovery } from './recovery';
+import { DRAFT_WRITE_MS, offerDraft } from './recovery';
 import { UNDO_MS } from './recovery-shared';
 
 /** Waits of the recovery are held until fired; the display's own short waits pass at once. */
@@ -35,7 +35,6 @@ async function shown(seed: Record<string, unknown> = {}) {
   app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
   await resolveLanguage(app);
   app.catalogue = loadCatalogue(app.data.JSON_Stand);
-  wireRecovery(app);
   await Set_Grafik(app, 's3-gr1');
   openForm();
   return { app, store, clock };

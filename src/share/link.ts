@@ -1,6 +1,6 @@
 import { readDays, type ScheduleDays } from '../schedules/model/day';
 import { parseJson, toCompactJson } from '../schedules/model/compact-json';
-import { isShiftTimes } from '../times/shift-times';
+import { isShiftTimes } from '../schedules/model/shift-times';
 export { isShareFragment } from './fragment';
 import { isSchedule, type Mode, type OwnSchedules, type Schedule, type ScheduleEntry } from '../schedules/model/types';
 

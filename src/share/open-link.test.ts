@@ -7,7 +7,6 @@ import { resolveLanguage } from '../i18n/language';
 import { fakeAddress } from '../platform/address';
 import { memoryStore } from '../platform/store';
 import type { ScheduleEntry } from '../schedules/model/types';
-import { wireLegendTotals } from '../totals/legend-totals';
 import { encodeShared } from './link';
 import { importShown } from './open-link';
 import { openLinkIfAny } from './wire';
@@ -23,7 +22,6 @@ async function opened(fragment: string, own: Record<string, ScheduleEntry> = OWN
   const store = memoryStore({ Lang: 'ru', Rerid: JSON.stringify(own), rasp: 's2-gr1' });
   const address = fakeAddress(fragment);
   const app = testApp({ store, address });
-  wireLegendTotals(app);
   app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
   await resolveLanguage(app);
   await GO_Graf(app);

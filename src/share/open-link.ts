@@ -9,7 +9,7 @@ import { isShareFragment } from './fragment';
 import { decodeShared, sameOwnSchedule } from './link';
 import { rememberPreview, previewOnScreen } from '../schedules/controller/on-screen';
 import { restoreDays } from '../days/days-write';
-import { rememberPreviewDays, shownDays } from '../days/state';
+import { rememberPreviewDays, shownDays } from '../schedules/calendar/shown-days';
 
 /** the id a shared preview is shown under; it names no entry and no menu item */
 export const ID_SHARED = 'shared';

@@ -4,7 +4,7 @@ import { uiText } from '../i18n/translate';
 import { encodeShared } from './link';
 import { qrSvg } from './qr';
 import { onScreenEntry } from '../schedules/controller/on-screen';
-import { shownDays } from '../days/state';
+import { shownDays } from '../schedules/calendar/shown-days';
 import { dictionaryText } from '../i18n/translate';
 
 const ID_LINK = 'share-link';

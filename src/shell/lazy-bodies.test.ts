@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { TEMPLATES } from './templates';
-import { buildBodies, cutBodies, keepBodies, wholeMarkup, whenBuilt, wireLazyBodies } from './lazy-bodies';
+import { buildBodies, buildLate, cutBodies, keepBodies, wholeMarkup, whenBuilt, wireLazyBodies, type LatePlace } from './lazy-bodies';
 
 const MARKUP = [
   '<button id="open-a" data-bs-toggle="modal" data-bs-target="#a"><i id="open-a-icon">a</i></button>',
@@ -101,5 +101,34 @@ describe("the shell's lazy bodies", () => {
     expect(document.querySelectorAll('#offcanvas-1 .dropdown-item, #offcanvas-1 button:not(.btn-close), #offcanvas-1 input')).toHaveLength(0);
     document.body.innerHTML = wholeMarkup(TEMPLATES.shell);
     expect(document.querySelectorAll('#offcanvas-1 .dr-down-itm')).toHaveLength(11);
+  });
+});
+
+describe('a late part, its markup come with its own code', () => {
+  const LATE = '<div class="modal" id="late"><p id="late-text">Поздно</p></div>';
+  it.each<[string, () => LatePlace, string[]]>([
+    ['at the end of an element', () => ({ inside: document.getElementById('host')! }), ['first', 'second', 'late']],
+    ['just before an element', () => ({ before: document.getElementById('second')! }), ['first', 'late', 'second']],
+  ])('goes in once, %s, and is wired once', (_, place, order) => {
+    document.body.innerHTML = '<div id="host"><div id="first"></div><div id="second"></div></div>';
+    const built: string[] = [];
+    const first = buildLate(document, '#late', LATE, place(), (el) => built.push(el.id));
+    const again = buildLate(document, '#late', LATE, place(), (el) => built.push(el.id));
+    expect([first?.id, again === first, built]).toEqual(['late', true, ['late']]);
+    expect(Array.from(document.getElementById('host')!.children, (el) => el.id)).toEqual(order);
+  });
+
+  it('is looked for in its scope only: a display of its own gets its own', () => {
+    document.body.innerHTML = '<div id="one"></div><div id="two"></div>';
+    const put = (id: string) => buildLate(document.getElementById(id)!, ':scope > .view', '<section class="view"></section>', { inside: document.getElementById(id)! }, () => {});
+    expect(put('one') === put('two')).toBe(false);
+    expect(document.querySelectorAll('.view')).toHaveLength(2);
+  });
+
+  it('is null when its markup holds no such element', () => {
+    document.body.innerHTML = '<div id="host"></div>';
+    const built: string[] = [];
+    expect(buildLate(document, '#absent', LATE, { inside: document.getElementById('host')! }, (el) => built.push(el.id))).toBeNull();
+    expect(built).toEqual([]);
   });
 });

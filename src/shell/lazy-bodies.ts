@@ -1,6 +1,7 @@
 // A dialog's or the side panel's body is built the first time it is needed, not at start: in the markup it stands
 // inside `<template data-lazy-body>` within its dialog or panel, and the shell is mounted with that text cut out
-// (the browser never parses it) and an empty placeholder naming it left in its place.
+// (the browser never parses it) and an empty placeholder naming it left in its place. A part whose markup comes
+// with its own code (the day sheet, the times dialog, the year view) is put in the same way at its first need.
 
 const WRAPPED = /<template data-lazy-body>([\s\S]*?)<\/template>/g;
 const PLACEHOLDER = 'template[data-lazy-body]';
@@ -29,6 +30,11 @@ export function keepBodies(doc: Document, bodies: string[]): void {
   cutOut.set(doc, bodies);
 }
 
+/** The one door of markup built after the start: our own static templates only, cut-out bodies or late parts. */
+function putMarkup(markup: string, at: Element, where: InsertPosition): void {
+  at.insertAdjacentHTML(where, markup);
+}
+
 /**
  * Puts in place the bodies of `el` (a dialog or panel) that are not built yet; true when one was. Code that fills a
  * dialog or opens it itself calls this first, before the kit's `Modal` is made for it (which looks for its body only
@@ -39,13 +45,32 @@ export function buildBodies(el: Element | null | undefined): boolean {
   if (!el || !bodies) return false;
   const placeholders = Array.from(el.children).filter((child) => child.matches(PLACEHOLDER));
   for (const placeholder of placeholders) {
-    placeholder.insertAdjacentHTML('beforebegin', bodies[Number(placeholder.getAttribute(ATTR))] ?? '');
+    putMarkup(bodies[Number(placeholder.getAttribute(ATTR))] ?? '', placeholder, 'beforebegin');
     placeholder.remove();
   }
   if (placeholders.length === 0) return false;
   el.dispatchEvent(new Event(EVENT_BUILT));
   built?.(el);
   return true;
+}
+
+/** Where a late part goes: at the end of an element, or just before one. */
+export type LatePlace = { inside: Element } | { before: Element };
+
+/**
+ * The element `selector` finds in `scope` (the document, for a dialog; the display, for a view of its own), its
+ * markup (a static template that came with the code asking) put in at `place` the first time it is wanted.
+ * `onBuilt` runs then, once, before the element is handed back: the caller wires it there and gives it the
+ * language's texts. Null when the markup holds no such element.
+ */
+export function buildLate(scope: ParentNode, selector: string, markup: string, place: LatePlace, onBuilt: (el: HTMLElement) => void): HTMLElement | null {
+  const found = scope.querySelector<HTMLElement>(selector);
+  if (found) return found;
+  if ('before' in place) putMarkup(markup, place.before, 'beforebegin');
+  else putMarkup(markup, place.inside, 'beforeend');
+  const el = scope.querySelector<HTMLElement>(selector);
+  if (el) onBuilt(el);
+  return el;
 }
 
 /**

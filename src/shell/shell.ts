@@ -1,4 +1,4 @@
-import type { Host } from './host';
+import type { Host } from '../app/host';
 import { cutBodies, keepBodies, wholeMarkup } from './lazy-bodies';
 import { TEMPLATES } from './templates';
 

@@ -1,14 +1,9 @@
 // Builds the real app over the real shell and data in a test document, with a fake platform.
 import catalogueText from '../../data/catalogue.json?raw';
 import dictionaryText from '../../data/dictionary.json?raw';
-import { wireLanguage } from '../i18n/language';
-import { translatePass } from '../i18n/translate';
 import type { Platform } from '../platform';
 import type { Device } from '../platform/device';
 import { fakePlatform } from '../platform/fake';
-import { wireController } from '../schedules/controller/clicks';
-import { wireStore } from '../schedules/store/own-schedules';
-import { wireMenus } from '../schedules/controller/menus';
 import { wireLazyBodies } from '../shell/lazy-bodies';
 import { createHost } from '../shell/host';
 import { mountShell } from '../shell/shell';
@@ -19,6 +14,7 @@ import { fakeAddress } from '../platform/address';
 import { fakeDelivery } from '../platform/delivery';
 import { memoryStore } from '../platform/store';
 import { GO_Graf } from './startup';
+import { wireAll } from './wirings';
 import { buildSettings } from '../app/settings';
 import { createSignals } from '../app/signals';
 
@@ -37,12 +33,9 @@ export function testApp(options: TestPlatformOptions = {}, { lazyBodies = false 
     data: { JSON_Stand: catalogueText.trim(), Tranlate_L_JSON: dictionaryText },
   });
   app.state.Translate_JSON = app.data.Tranlate_L_JSON;
-  app.signals.on(SIGNAL_TRANSLATE, () => translatePass(app));
   if (lazyBodies) wireLazyBodies(document, () => app.signals.raise(SIGNAL_TRANSLATE));
-  wireController(app);
-  wireStore(app);
-  wireMenus(app);
-  wireLanguage(app);
+  // every capability, as main.ts wires it
+  wireAll(app);
   return app;
 }
 

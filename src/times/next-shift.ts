@@ -1,13 +1,9 @@
-import { addDays, dayNumber, daysInMonth, weekday, type Day } from '../schedules/model/date-key';
-import { MAX_RUN_DAYS, type AbsenceRun, type Mark } from '../schedules/model/day';
+import { addDays, dayNumber, weekday, type Day } from '../schedules/model/date-key';
+import { MAX_RUN_DAYS, type AbsenceRule, type AbsenceRun, type DayRule, type Mark } from '../schedules/model/day';
+import { shiftOfDay } from '../schedules/model/hours';
 import type { Mode, Schedule } from '../schedules/model/types';
-import { timesOf, type Shift, type Zone } from './shift-times';
-import { shiftOn } from './shifts';
-
-/** What falls on a day: a Mode's position, or null when nothing does. */
-export type DayRule = (day: Day) => number | null;
-/** The absence a day is inside, or null. */
-export type AbsenceRule = (day: Day) => AbsenceRun | null;
+import type { Shift, Zone } from '../schedules/model/shift-times';
+import { fillPlaces } from '../i18n/places';
 
 export type NextShift = { kind: 'now' | 'next'; shift: Shift };
 
@@ -25,13 +21,6 @@ const MINUTES_PER_DAY = 24 * 60;
  */
 export const searchDays = (cycleLength: number): number => MAX_RUN_DAYS + Math.min(cycleLength, MAX_CYCLE_DAYS) + 1;
 
-/** The shift that starts on a day, if the day's Mode has times. */
-export function shiftOfDay(legend: readonly Mode[], modeOn: DayRule, day: Day, zone: Zone): Shift | null {
-  const mode = modeOn(day);
-  const times = mode === null ? null : timesOf(legend[mode]);
-  return times && mode !== null ? { mode, day, ...shiftOn(day, times, zone) } : null;
-}
-
 /**
  * The shift under way at `now` (one starting this very minute included), else the next one to start.
  * Yesterday is looked at first, for a night that runs into today; `horizon` days ahead at most.
@@ -43,16 +32,6 @@ export function nextShift(legend: readonly Mode[], modeOn: DayRule, now: number,
     if (shift && shift.end > now) return { kind: shift.start <= now ? 'now' : 'next', shift };
   }
   return null;
-}
-
-/** Hours of each Mode in a month, by legend position, and their total: a shift counts in the month it starts, for its real length. */
-export function monthHours(legend: readonly Mode[], modeOn: DayRule, month: { year: number; month: number }, zone: Zone): { byMode: number[]; total: number } {
-  const byMode = legend.map(() => 0);
-  for (let day = 1; day <= daysInMonth(month.year, month.month); day++) {
-    const shift = shiftOfDay(legend, modeOn, { ...month, day }, zone);
-    if (shift) byMode[shift.mode]! += (shift.end - shift.start) / 3_600_000;
-  }
-  return { byMode, total: byMode.reduce((a, b) => a + b, 0) };
 }
 
 /** The words a next-shift line is made of, in one language. */
@@ -87,17 +66,14 @@ export interface NextShiftWords {
   inMinutes: string;
 }
 
-const fill = (pattern: string, values: Record<string, string | number>) =>
-  pattern.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
-
 export const clockText = (minute: number) => `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
 
 /** "завтра", "среда 6", "18 января": the day a shift starts, as near as it is. */
 function dayText(day: Day, ahead: number, words: NextShiftWords): string {
   if (ahead === 0) return words.today;
   if (ahead === 1) return words.tomorrow;
-  if (ahead < 7) return fill(words.weekDay, { weekday: words.weekdays[weekday(day)] ?? '', day: day.day });
-  return fill(words.farDay, { day: day.day, month: words.months[day.month] ?? '' });
+  if (ahead < 7) return fillPlaces(words.weekDay, { weekday: words.weekdays[weekday(day)] ?? '', day: day.day });
+  return fillPlaces(words.farDay, { day: day.day, month: words.months[day.month] ?? '' });
 }
 
 /** "через 5 ч 20 мин", rounded up to the minute, within a day of the start; nothing further off. */
@@ -106,7 +82,7 @@ function leftText(start: number, now: number, words: NextShiftWords): string {
   if (minutes >= MINUTES_PER_DAY) return '';
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
-  return fill(h === 0 ? words.inMinutes : m === 0 ? words.inHours : words.inHoursMinutes, { h, m });
+  return fillPlaces(h === 0 ? words.inMinutes : m === 0 ? words.inHours : words.inHoursMinutes, { h, m });
 }
 
 const daysAhead = (start: number, now: number, zone: Zone) => dayNumber(zone.wallOf(start).day) - dayNumber(zone.wallOf(now).day);
@@ -115,22 +91,22 @@ const daysAhead = (start: number, now: number, zone: Zone) => dayNumber(zone.wal
 export function nextShiftText(answer: NextShift, legend: readonly Mode[], now: number, zone: Zone, words: NextShiftWords): LineText {
   const { shift } = answer;
   const mode = legend[shift.mode]?.name ?? '';
-  if (answer.kind === 'now') return { answer: fill(words.now, { mode, time: clockText(zone.wallOf(shift.end).minute) }), left: '' };
+  if (answer.kind === 'now') return { answer: fillPlaces(words.now, { mode, time: clockText(zone.wallOf(shift.end).minute) }), left: '' };
   const start = zone.wallOf(shift.start);
   const day = dayText(start.day, daysAhead(shift.start, now, zone), words);
-  return { answer: fill(words.next, { mode, day, time: clockText(start.minute) }), left: leftText(shift.start, now, words) };
+  return { answer: fillPlaces(words.next, { mode, day, time: clockText(start.minute) }), left: leftText(shift.start, now, words) };
 }
 
 /** "Отпуск до 29 марта · снова на смену ср 1 апреля, 08:00": the absence and the way back from it, if a shift comes. */
 export function awayText(absence: AbsenceRun, back: NextShift | null, now: number, zone: Zone, words: NextShiftWords): LineText {
-  const until = fill(words.away, { mark: words.marks[absence.mark], day: fill(words.farDay, { day: absence.last.day, month: words.months[absence.last.month] ?? '' }) });
+  const until = fillPlaces(words.away, { mark: words.marks[absence.mark], day: fillPlaces(words.farDay, { day: absence.last.day, month: words.months[absence.last.month] ?? '' }) });
   if (!back) return { answer: until, left: '' };
   const start = zone.wallOf(back.shift.start);
   const ahead = daysAhead(back.shift.start, now, zone);
   const day =
     ahead <= 1 ? dayText(start.day, ahead, words)
-    : fill(words.backDay, { weekday: words.weekdaysShort[weekday(start.day)] ?? '', day: start.day.day, month: words.months[start.day.month] ?? '' });
-  return { answer: `${until} · ${fill(words.back, { day, time: clockText(start.minute) })}`, left: leftText(back.shift.start, now, words) };
+    : fillPlaces(words.backDay, { weekday: words.weekdaysShort[weekday(start.day)] ?? '', day: start.day.day, month: words.months[start.day.month] ?? '' });
+  return { answer: `${until} · ${fillPlaces(words.back, { day, time: clockText(start.minute) })}`, left: leftText(back.shift.start, now, words) };
 }
 
 /**

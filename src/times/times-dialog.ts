@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { KEY_TIMES } from '../app/keys';
-import { readStoredOwn } from '../schedules/model/own-stored';
+import { readStoredObject } from '../schedules/model/stored-object';
 import { isOwnId } from '../schedules/model/schedule-id';
 import DIALOG_MARKUP from '../../data/templates/times-dialog.html?raw';
 import { dictionaryText, translatePass } from '../i18n/translate';
@@ -9,10 +9,11 @@ import { modeClass } from '../schedules/calendar/month';
 import { toCompactJson } from '../schedules/model/compact-json';
 import type { Mode } from '../schedules/model/types';
 import { closeDialog } from '../shell/dialogs';
+import { buildLate } from '../shell/lazy-bodies';
 import { previewOnScreen } from '../schedules/controller/on-screen';
-import { clockMinutes, timesOf } from './shift-times';
+import { clockMinutes, timesOf, withModeTimes } from '../schedules/model/shift-times';
 import { saveTimes } from './times-save';
-import { storedPresetTimes, withModeTimes, type TimesList } from './times-store';
+import { storedPresetTimes, type TimesList } from '../schedules/model/preset-times';
 import { showTimes as showOnScreen } from './times-view';
 
 export { startModeTimes } from '../schedules/calendar/editor-times';
@@ -29,14 +30,9 @@ const ID_BESIDE = 'modal-export-ics';
 /** Opens the dialog, its markup put into the shell at the first opening so that a start carries none of it. */
 export async function openTimesDialog(app: App): Promise<void> {
   const doc = app.host.root.ownerDocument;
-  let dialog = doc.getElementById(ID_DIALOG);
-  if (!dialog) {
-    const beside = doc.getElementById(ID_BESIDE);
-    if (!beside) return;
-    beside.insertAdjacentHTML('beforebegin', DIALOG_MARKUP);
-    dialog = doc.getElementById(ID_DIALOG)!;
-    translatePass(app);
-  }
+  const beside = doc.getElementById(ID_BESIDE);
+  const dialog = buildLate(doc, `#${ID_DIALOG}`, DIALOG_MARKUP, beside ? { before: beside } : { inside: app.host.root }, () => translatePass(app));
+  if (!dialog) return;
   fillTimesDialog(app);
   // without the kit (its fetch failed) the dialog stays closed and nothing changes
   const kit = await loadKit().catch(() => null);
@@ -122,7 +118,7 @@ export function showTimes(app: App): void {
  */
 export async function takeOtherTabsTimes(app: App): Promise<void> {
   try {
-    app.times.stored = readStoredOwn(await app.platform.store.getRaw(KEY_TIMES)).members;
+    app.times.stored = readStoredObject(await app.platform.store.getRaw(KEY_TIMES)).members;
   } catch {
     return;
   }

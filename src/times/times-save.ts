@@ -1,10 +1,12 @@
 import type { App } from '../app/context';
 import { KEY_TIMES, KEY_TIMES_DAMAGED } from '../app/keys';
-import { hasMember, putMember, readStoredOwn } from '../schedules/model/own-stored';
+import { hasMember, putMember, readStoredObject } from '../schedules/model/stored-object';
 import { idPieces, isOwnId } from '../schedules/model/schedule-id';
 import { isScheduleEntry } from '../schedules/model/types';
 import { changeOwn, changeStoredObject, type OnRefused } from '../schedules/store/own-store';
-import { keepsStored, presetKey, withModeTimes, type TimesList } from './times-store';
+import { presetKey, type TimesList } from '../schedules/model/preset-times';
+import { withModeTimes } from '../schedules/model/shift-times';
+import { keepsStored } from './times-store';
 
 /** How a save of times ended: stored, refused by the store (which its alert said), or its schedule is gone. */
 export type TimesSaved = 'saved' | 'refused' | 'gone';
@@ -37,6 +39,6 @@ export async function saveTimes(app: App, id: string, times: TimesList, refused:
     putMember(members, presetKey(id), list);
   }, refused);
   if (text === null) return 'refused';
-  app.times.stored = readStoredOwn(text).members;
+  app.times.stored = readStoredObject(text).members;
   return 'saved';
 }

@@ -9,7 +9,7 @@ import { openTimesDialog, saveTimesDialog } from './times-dialog';
 import { hoursText, startShiftClock } from './times-view';
 import { broadcastHub } from '../platform/broadcast';
 import { saveTimes } from './times-save';
-import { wantShiftClock, wireTimes } from './wire';
+import { wantShiftClock } from './wire';
 import { openForm } from '../schedules/calendar/test-fixtures';
 import { loadDays } from '../days/days-store';
 
@@ -24,7 +24,6 @@ async function shown(seed: Record<string, unknown>, id: string, now = new Date(2
   document.title = 'Сменарий';
   const store = memoryStore({ Lang: 'ru', ...seed });
   const app = testApp({ store, now: () => now });
-  wireTimes(app);
   app.state.GL_Language = 'ru';
   await GO_Graf(app);
   await Set_Grafik(app, id);
@@ -184,7 +183,6 @@ describe('the times dialog', () => {
     // the display's short waits end at once; the clock's wait for the next minute never does here
     const timers = { wait: (ms: number) => (ms < 60_000 ? new Promise<void>((end) => setTimeout(end, 0)) : new Promise<void>(() => {})) };
     const app = testApp({ store, broadcast: hub.page(), timers, now: () => new Date(2023, 4, 28, 12) });
-    wireTimes(app);
     wantShiftClock(app);
     app.state.GL_Language = 'ru';
     await GO_Graf(app);

@@ -1,14 +1,15 @@
 import '../../data/styles/times.css';
 import type { App } from '../app/context';
-import { dictionaryText } from '../i18n/translate';
+import { dictionaryText, filledText } from '../i18n/translate';
 import { markName } from '../days/words';
 import { calendarWords, sentenceWords } from '../schedules/calendar/month-names';
+import { shownAbsenceRule, shownDayRule } from '../schedules/calendar/shown-days';
 import { MARKS, type Mark } from '../schedules/model/day';
+import { monthHours } from '../schedules/model/hours';
 import type { Schedule } from '../schedules/model/types';
-import { livedAbsence, livedDays } from './lived-days';
-import { monthHours, shiftLine, type LineText, type NextShiftWords } from './next-shift';
-import { hasTimes, timesOf } from './shift-times';
-import { localZone } from './shifts';
+import { shiftLine, type LineText, type NextShiftWords } from './next-shift';
+import { hasTimes, timesOf } from '../schedules/model/shift-times';
+import { localZone } from '../schedules/model/shifts';
 
 export const ID_NEXT_SHIFT = 'next-shift';
 export const CLASS_HOURS = 'legend-hours';
@@ -64,7 +65,7 @@ const shownWithTimes = (app: App): Schedule | null => {
 function lineNow(app: App): LineText | null {
   const schedule = shownWithTimes(app);
   if (!schedule) return null;
-  return shiftLine(schedule, livedDays(app, schedule), livedAbsence(app, schedule), app.platform.now().getTime(), localZone, words(app));
+  return shiftLine(schedule, shownDayRule(app, schedule), shownAbsenceRule(app, schedule), app.platform.now().getTime(), localZone, words(app));
 }
 
 /**
@@ -124,9 +125,9 @@ export function showHours(app: App): void {
     total.className = CLASS_TOTAL_HOURS;
     rasp.querySelector(SELECTOR_LEGEND)?.after(total);
   }
-  const hours = monthHours(schedule.legend, livedDays(app, schedule), month, localZone);
+  const hours = monthHours(schedule.legend, shownDayRule(app, schedule), month, localZone);
   const decimal = dictionaryText(app, 'num-decimal') || ',';
-  const unit = (h: number) => dictionaryText(app, 'hours-unit').replace('{h}', hoursText(h, decimal));
+  const unit = (h: number) => filledText(app, 'hours-unit', { h: hoursText(h, decimal) });
   items.forEach((item, i) => {
     let el = item.querySelector<HTMLElement>(`.${CLASS_HOURS}`);
     if (!timesOf(schedule.legend[i])) {
@@ -140,7 +141,7 @@ export function showHours(app: App): void {
     }
     el.textContent = unit(hours.byMode[i] ?? 0);
   });
-  total.textContent = dictionaryText(app, 'hours-total').replace('{h}', hoursText(hours.total, decimal));
+  total.textContent = filledText(app, 'hours-total', { h: hoursText(hours.total, decimal) });
   total.hidden = false;
 }
 

@@ -1,7 +1,7 @@
 import type { App } from '../app/context';
-import { SIGNAL_DRAWN } from '../app/keys';
+import { SIGNAL_DRAWN, SIGNAL_FORM_OPENING } from '../app/keys';
 import { lazyPart, whenPartComes, withPart } from '../lazy/missing-part';
-import { hasTimes } from './shift-times';
+import { hasTimes } from '../schedules/model/shift-times';
 
 // one chunk for the line, the hours and the dialog: each needs the others' code soon after; a fetch that fails
 // is said to the user and tried again, at the next tap or, for what a display draws, quietly until it comes
@@ -10,7 +10,8 @@ const load = lazyPart(() => import('./times-dialog'));
 /**
  * The next-shift line, the page title and the hours after every month drawn. Their code is fetched once a
  * schedule with times is first shown, so a start without times carries none of it; from then on it follows
- * every display, also to take the line and the title away. The times dialog's code comes at its first opening.
+ * every display, also to take the line and the title away. The times dialog's code comes at its first opening, and the
+ * editor's time fields with it at a form's first opening.
  */
 export function wireTimes(app: App): void {
   app.signals.on(SIGNAL_DRAWN, () => {
@@ -21,6 +22,7 @@ export function wireTimes(app: App): void {
   });
   app.host.onClickId('mode-times', () => withPart(load, (m) => m.openTimesDialog(app)));
   app.host.onClickId('times-save', () => withPart(load, (m) => m.saveTimesDialog(app)));
+  app.signals.on(SIGNAL_FORM_OPENING, () => void loadModeTimes(app).catch(() => {}));
 }
 
 /** The Modes' shift-time fields of the editor, fetched with the rest at a form's first opening and given to every form from then on. */

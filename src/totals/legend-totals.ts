@@ -1,6 +1,6 @@
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN } from '../app/keys';
-import { shownDays } from '../days/state';
+import { shownDays } from '../schedules/calendar/shown-days';
 import { monthTotals } from './month-totals';
 
 export const CLASS_COUNT = 'legend-count';

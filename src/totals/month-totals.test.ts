@@ -6,7 +6,6 @@ import { EXAMPLE, MAY_28, storeAndShow, openForm } from '../schedules/calendar/t
 import { dayOf } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { TEMPLATES } from '../shell/templates';
-import { wireLegendTotals } from './legend-totals';
 import { monthTotals } from './month-totals';
 
 const mode = (name: string) => ({ name, color: '#ff6347', light: false });
@@ -44,7 +43,6 @@ describe('the legend', () => {
 
   function shown() {
     const app = testApp({ now: () => MAY_28 });
-    wireLegendTotals(app);
     app.state.arRasp = structuredClone(EXAMPLE);
     const [root] = app.host.insert({ cls: 'wrapper' }, TEMPLATES.Grafik);
     buildCalendar(app, root!, dayOf(MAY_28), storeAndShow(app));

@@ -3,9 +3,10 @@ import viewMarkup from '../../data/templates/year-view.html?raw';
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { MARKS } from '../schedules/model/day';
-import { shownDays } from '../days/state';
+import { shownDays } from '../schedules/calendar/shown-days';
 import { markName } from '../days/words';
 import { dictionaryText, translatePass } from '../i18n/translate';
+import { buildLate } from '../shell/lazy-bodies';
 import { modeClass } from '../schedules/calendar/month';
 import { monthName, weekdayCaption } from '../schedules/calendar/month-names';
 import { yearOf } from './year';
@@ -24,13 +25,8 @@ export function openYear(app: App, year = app.view.month?.year): void {
   const { rasp } = app.view;
   if (!rasp || year === undefined) return;
   app.days.year = year;
-  if (!rasp.querySelector(SELECTOR_VIEW)) {
-    const holder = rasp.ownerDocument.createElement('template');
-    // our own static markup, put in the display the first time the year is opened in it
-    holder.innerHTML = viewMarkup;
-    rasp.append(holder.content);
-    translatePass(app);
-  }
+  // put in the display the first time the year is opened in it
+  buildLate(rasp, SELECTOR_VIEW, viewMarkup, { inside: rasp }, () => translatePass(app));
   rasp.classList.add(CLASS_YEAR_OPEN);
   drawYear(app);
   rasp.querySelector<HTMLElement>(`${SELECTOR_VIEW} .year-title`)?.focus();

@@ -51,10 +51,11 @@ describe('the calendar of the worked example', () => {
       ['l plink', '/#', '2023_3', '⇐ Апрель 2023'],
       ['r plink', '/#', '2023_5', 'Июнь 2023 ⇒'],
     ]);
-    expect($$('.rasp > .legend > .item').map((item) => item.innerHTML)).toEqual([
-      '<div class="day r0"></div><span data-legend="0">aaa</span>',
-      '<div class="day r1"></div><span data-legend="1">bbb</span>',
-      '<div class="day r2"></div><span data-legend="2">ccc</span>',
+    // the calendar's own swatch and name lead each item; the totals and the readable names add theirs after it
+    expect($$('.rasp > .legend > .item').map((item) => [item.children[0]!.className, item.children[1]!.outerHTML])).toEqual([
+      ['day r0', '<span data-legend="0">aaa</span>'],
+      ['day r1', '<span data-legend="1">bbb</span>'],
+      ['day r2', '<span data-legend="2">ccc</span>'],
     ]);
     expect(rasp.classList.contains('not-save')).toBe(false);
   });

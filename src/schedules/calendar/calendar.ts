@@ -1,6 +1,6 @@
 import type { App } from '../../app/context';
 import { SIGNAL_DRAWN } from '../../app/keys';
-import { EVENT_DAYS, shownDays } from '../../days/state';
+import { EVENT_DAYS, shownDays } from './shown-days';
 import { parseMonthKey, type Day } from '../model/date-key';
 import type { Schedule } from '../model/types';
 import { colourRules } from './colours';

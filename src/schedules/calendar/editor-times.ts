@@ -1,6 +1,6 @@
 import type { App } from '../../app/context';
 import type { Mode, Schedule } from '../model/types';
-import { timesOf } from '../../times/shift-times';
+import { timesOf, withModeTimes, type ShiftTimes } from '../model/shift-times';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
 import { change, CLASS_ITEM, formText, type FormText } from './editor-parts';
 import type { EditorForm } from './editor-state';
@@ -22,15 +22,8 @@ export function typedClock(text: string): string | null {
 }
 
 /** Gives Mode i these times, or takes its times away. */
-export function setModeTimes(s: Schedule, i: number, times: { start: string; end: string } | null): Schedule {
-  return {
-    ...s,
-    legend: s.legend.map((m, j) => {
-      if (j !== i) return m;
-      const { start: _start, end: _end, ...rest } = m;
-      return times ? { ...rest, start: times.start, end: times.end } : rest;
-    }),
-  };
+export function setModeTimes(s: Schedule, i: number, times: ShiftTimes | null): Schedule {
+  return { ...s, legend: s.legend.map((m, j) => (j === i ? withModeTimes(m, times) : m)) };
 }
 
 const TIME_FIELDS = [[CLASS_MODE_START, LABEL_START, 'start'], [CLASS_MODE_END, LABEL_END, 'end']] as const;

@@ -1,5 +1,6 @@
 import { cyclePosition, modeIndex } from '../model/cycle';
 import { addDays, dateKey, parseDateKey, type Day } from '../model/date-key';
+import { carriedTimes, withModeTimes } from '../model/shift-times';
 import type { CycleElement, Mode, Schedule } from '../model/types';
 import { unusedColour } from './colours';
 
@@ -10,7 +11,7 @@ import { unusedColour } from './colours';
  */
 export function turnedToStart(schedule: Schedule, today: Day): Schedule {
   // the times go along with their Mode
-  const legend = schedule.legend.map(({ name, color, light, start, end }) => (start && end ? { name, color, light, start, end } : { name, color, light }));
+  const legend = schedule.legend.map((mode) => withModeTimes({ name: mode.name, color: mode.color, light: mode.light }, carriedTimes(mode)));
   // a begin that is no real day anchors nothing: turning it to today would colour the editor's
   // redraw while the calendar stays blank, so it is kept as it stands and both stay uncoloured
   if (!parseDateKey(schedule.cicleBegin)) return { legend, cicle: [...schedule.cicle], cicleBegin: schedule.cicleBegin };

@@ -1,4 +1,5 @@
 import { loadWords } from 'virtual:calendar-words';
+import { fillPlaces } from '../../i18n/places';
 import type { Day } from '../model/date-key';
 
 /** The markup's own month names, as the calendar headings give them. */
@@ -95,11 +96,10 @@ function fromIntl(language: string): CalendarWords {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const fill = (pattern: string, parts: Record<string, string>) => pattern.replace(/\{(\w+)\}/g, (_, part: string) => parts[part] ?? '');
 
 /** The day in digits by a shipped pattern; day.month.year, as the markup writes it, where there is none. */
 export const numericDate = (day: Day, pattern = '{day}.{month}.{year}'): string =>
-  fill(pattern, { day: two(day.day), month: two(day.month + 1), year: String(day.year) });
+  fillPlaces(pattern, { day: two(day.day), month: two(day.month + 1), year: String(day.year) });
 
 // the same words from the CLDR data the app ships
 function fromShipped(language: string, w: ShippedWords): CalendarWords {
@@ -107,7 +107,7 @@ function fromShipped(language: string, w: ShippedWords): CalendarWords {
     monthName: (m) => capitalised(w.months[m] ?? '', language),
     weekdayCaption: (d) => capitalised(w.weekdays[d] ?? '', language),
     fullDate: (day) =>
-      fill(w.datePattern, {
+      fillPlaces(w.datePattern, {
         weekday: w.weekdaysLong[new Date(noon(day)).getUTCDay()] ?? '',
         day: String(day.day),
         month: w.dateMonths[day.month] ?? '',

@@ -1,7 +1,6 @@
 import type { App } from '../../app/context';
-import { SIGNAL_OWN_CHANGED } from '../../app/keys';
+import { SIGNAL_FORM_OPENING, SIGNAL_OWN_CHANGED } from '../../app/keys';
 import { formOpening, wireEditorDoor } from '../calendar/editor-door';
-import { loadModeTimes } from '../../times/wire';
 import { ID_CREATERASP } from '../model/schedule-id';
 import { ID_EDIT_TOGGLE } from '../../shell/markup';
 import { markMenuItem, rebuildOwnMenu } from './menus';
@@ -36,7 +35,7 @@ export async function toggleEdit(app: App): Promise<void> {
   if (app.state.Edit_On === 0) {
     app.state.Edit_On = 1;
     formOpening(app);
-    void loadModeTimes(app).catch(() => {});
+    app.signals.raise(SIGNAL_FORM_OPENING);
     await app.platform.timers.wait(SCROLL_DELAY_MS);
     app.host.scroll(EDIT_SCROLL_TOP);
   } else {

@@ -1,5 +1,5 @@
 import type { App } from '../../app/context';
-import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../../app/keys';
+import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_FORM_OPENING, SIGNAL_TRANSLATE } from '../../app/keys';
 import { ensureDisplayData } from '../../i18n/language-data';
 import { within } from '../../lazy/keep-trying';
 import { LABEL_JOINER } from '../../i18n/schedule-label';
@@ -8,14 +8,13 @@ import { TEMPLATES } from '../../shell/templates';
 import { buildCalendar } from '../calendar/calendar';
 import { formReady, removePickerPanels } from '../calendar/editor-door';
 import { BASE_LANGUAGE } from '../calendar/month-names';
-import { loadModeTimes } from '../../times/wire';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
 import { dayOf } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId, presetLabelKeys } from '../model/schedule-id';
 import type { ModeMoves } from '../model/day';
 import type { Schedule, ScheduleEntry } from '../model/types';
-import { withStoredTimes } from '../../times/times-store';
+import { withStoredTimes } from '../model/preset-times';
 import { deleteShownOwn, saveEdit } from '../store/own-schedules';
 import { markMenuItem, rebuildOwnMenu } from './menus';
 import { showName } from '../model/shown-name';
@@ -67,7 +66,7 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
     await within(ensureDisplayData(app, state.GL_Language), DISPLAY_DATA_WAIT_MS, platform.timers);
     if (superseded()) return;
     const entry = preview ?? lookUp(app.catalogue, gr, state.GL_Language) ?? lookUp(app.catalogue, gr, BASE_LANGUAGE);
-    if (entry) showSchedule(app, gr, entry.name, preview ? entry.graf : withStoredTimes(app, gr, entry.graf), platform.now(), preview !== undefined);
+    if (entry) showSchedule(app, gr, entry.name, preview ? entry.graf : withStoredTimes(app.times.stored, gr, entry.graf), platform.now(), preview !== undefined);
     // an id that names nothing (a stale "rasp") gets the placeholder page rather than a broken display
     else showsPlaceholder = true;
   }
@@ -139,7 +138,7 @@ function showSchedule(app: App, gr: string, title: string, graf: Schedule, now: 
     host.setClass('remove', 'collapsed', { id: ID_EDIT_TOGGLE });
     host.setClass('add', 'show', { id: ID_EDIT_FORM });
     void formReady(app).catch(() => {});
-    void loadModeTimes(app).catch(() => {});
+    app.signals.raise(SIGNAL_FORM_OPENING);
   }
   if (isOwnId(gr)) {
     host.insert({ cls: 'save' }, TEMPLATES.btn_submitedit);

@@ -1,5 +1,6 @@
 import { toCompactJson } from './compact-json';
-import { readStoredOwn, readableOwn } from './own-stored';
+import { readStoredObject } from './stored-object';
+import { readableOwn } from './own-stored';
 import { idPath, OWN_GROUP } from './schedule-id';
 import { isScheduleEntry, type Catalogue, type OwnSchedules, type ScheduleEntry } from './types';
 
@@ -13,7 +14,7 @@ const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(
 
 /** Reads a stored own-schedules text, keeping every entry that can be shown. */
 export function readOwnSchedules(text: string): OwnSchedulesRead {
-  const stored = readStoredOwn(text);
+  const stored = readStoredObject(text);
   const entries = readableOwn(stored.members);
   return { entries, damaged: stored.copy !== null || Object.keys(entries).length !== Object.keys(stored.members).length };
 }

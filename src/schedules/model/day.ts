@@ -81,6 +81,11 @@ export interface AbsenceRun {
   last: Day;
 }
 
+/** What is worked on each day, as a reader walks it: a Mode's position, or null when nothing is. */
+export type DayRule = (day: Day) => number | null;
+/** The absence each day is inside, or null. */
+export type AbsenceRule = (day: Day) => AbsenceRun | null;
+
 /**
  * The absence `day` is inside: the run of days that carry the same mark of time off as it, up to its last day;
  * null on a day no mark takes off. A mark of another kind right after it is an absence of its own.

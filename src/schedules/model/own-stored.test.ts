@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { putMember, readableOwn, readStoredOwn, removeMember } from './own-stored';
+import { putMember, readStoredObject, removeMember } from './stored-object';
+import { readableOwn } from './own-stored';
 import { sameStored } from './stored-values';
 
 const good = { name: 'A', graf: { legend: [{ name: 'm', color: '#ffffff', light: true }], cicle: [0], cicleBegin: '2024_1_29' } };
@@ -21,7 +22,7 @@ describe('reading a stored "Rerid" of any kind', () => {
     ['a number', 42, [], 42],
     ['an object', { raspA: good }, ['raspA'], { raspA: good }],
   ])('%s: members %j, copy to keep aside %j', (_, raw, keys, copy) => {
-    const stored = readStoredOwn(raw);
+    const stored = readStoredObject(raw);
     expect(Object.keys(stored.members)).toEqual(keys);
     // a value that is not text is kept aside as itself, not as its JSON text
     expect(stored.copy).toEqual(copy === null ? null : { value: copy });
@@ -50,7 +51,7 @@ describe('reading a stored "Rerid" of any kind', () => {
 
   it('keeps a "__proto__" member and unreadable ones through a change, in their order', () => {
     const text = `{"__proto__":${goodText},"raspB":7,"rasp-c":${goodText},"raspD":${goodText}}`;
-    const { members, copy } = readStoredOwn(text);
+    const { members, copy } = readStoredObject(text);
     expect(copy).toBeNull();
     putMember(members, 'raspN', { ...good, name: 'N' });
     putMember(members, 'raspB', { ...good, name: 'B' });
@@ -68,7 +69,7 @@ describe('reading a stored "Rerid" of any kind', () => {
 
   it('shows every entry it can draw, "__proto__" included, and sets aside what it cannot', () => {
     const drawable = (graf: object) => ({ name: 'x', graf: { ...good.graf, ...graf } });
-    const { members } = readStoredOwn(
+    const { members } = readStoredObject(
       JSON.stringify({
         raspEmpty: drawable({ cicle: [] }),
         raspNoMode: drawable({ cicle: [5, null, 'x'] }),

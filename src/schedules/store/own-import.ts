@@ -1,6 +1,7 @@
 import type { App } from '../../app/context';
 import { SIGNAL_OWN_CHANGED } from '../../app/keys';
-import { DEFAULT_TITLE, entrySignature, putMember, readableOwn } from '../model/own-stored';
+import { putMember } from '../model/stored-object';
+import { DEFAULT_TITLE, entrySignature, readableOwn } from '../model/own-stored';
 import type { ScheduleEntry } from '../model/types';
 import { newOwnKey } from './own-schedules';
 import { changeOwn } from './own-store';

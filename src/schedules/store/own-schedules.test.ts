@@ -5,7 +5,7 @@ import { GO_Graf } from '../../startup/startup';
 import { memoryStore, type Store } from '../../platform/store';
 import { deleteShown, Function1, Set_Grafik } from '../controller/set-grafik';
 import { setLanguage } from '../../i18n/language';
-import { laterDays } from '../../days/cells';
+import { laterDays } from '../../days/later-door';
 import { loadDays } from '../../days/days-store';
 import { tellDaysToDelete } from '../../days/sheet';
 import { movesOf } from '../model/day';
@@ -174,5 +174,21 @@ describe('delete', () => {
     await Set_Grafik(app, 's3-gr1');
     tellDaysToDelete(app);
     expect($$('#del-rasp-days')[0]!.hidden).toBe(true);
+  });
+
+  it('a store that refuses to write the days deletes nothing: the schedule stays with its days, and the alert says so', async () => {
+    const days = { 'myrasp-raspA': { '2023_4_1': { mode: '1' } } };
+    const seed = { Rerid: JSON.stringify({ raspA: { name: 'A', graf: JSON.parse(graf([0])) } }), rasp: 'myrasp-raspA', Days: JSON.stringify(days) };
+    const quota = () => Promise.reject(new Error('quota'));
+    const noDays = (s: Store): Store => ({
+      ...s,
+      update: (key, change) => (key === 'Days' ? quota() : s.update(key, change)),
+      updateMany: (keys, change) => (keys.includes('Days') ? quota() : s.updateMany(keys, change)),
+    });
+    const { app, store } = await started(seed, noDays);
+    await loadDays(app);
+    await deleteShown(app);
+    expect([store.dump().Rerid, store.dump().Days]).toEqual([seed.Rerid, seed.Days]);
+    expect([app.state.G_GR, app.refusedWrite.what]).toEqual(['myrasp-raspA', 'delete']);
   });
 });

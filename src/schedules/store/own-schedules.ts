@@ -3,12 +3,12 @@ import { KEY_RASP, KEY_RERID, SIGNAL_OWN_CHANGED, SIGNAL_SAVE_REFUSED } from '..
 import { closeDialog, openDialog } from '../../shell/dialogs';
 import { showStoreNotice } from '../../shell/store-notice';
 import { parseJson } from '../model/compact-json';
-import { DEFAULT_TITLE, hasMember, putMember, removeMember } from '../model/own-stored';
+import { hasMember, putMember, removeMember } from '../model/stored-object';
+import { DEFAULT_TITLE } from '../model/own-stored';
 import { idPieces, isOwnId, ownId } from '../model/schedule-id';
 import { isSchedule, type Schedule } from '../model/types';
 import { changeOwn, changeOwnAndDays, loadOwn } from './own-store';
 import { keepsModes, renumberDays, type ModeMoves } from '../model/day';
-import { laterDays } from '../../days/cells';
 
 const UNTITLED = '{без названия}';
 const OWN_KEY_PREFIX = 'rasp';
@@ -109,7 +109,8 @@ export async function addOwnSchedule(app: App, name: string, json: string, retry
 }
 
 /**
- * Deletes the own schedule on display; only that entry leaves the store, and "rasp" is forgotten.
+ * Deletes the own schedule on display; only that entry leaves "Rerid", its days leave "Days" in the same write, and
+ * "rasp" is forgotten.
  * Resolves to false when no own schedule is on display, or the store refused (the schedule then stays on screen,
  * stored and listed, and the store's alert says so with `retry`, offered while the same schedule is on screen);
  * the caller shows what follows.
@@ -121,14 +122,14 @@ export async function deleteShownOwn(app: App, retry?: () => void): Promise<bool
   const key = idPieces(shown)[1]!;
   // the user confirmed this delete already: a second try needs no second confirmation, only the same schedule on screen
   const again = retry && (() => app.state.G_GR === shown && retry());
-  const deleted = await changeOwn(app, (members) => removeMember(members, key), { what: 'delete', retry: again });
+  const id = ownId(key);
+  // its days go in the same write: both are deleted or neither, and no day is left under an id nothing names
+  const deleted = await changeOwnAndDays(app, (members) => removeMember(members, key), (days) => removeMember(days, id), { what: 'delete', retry: again });
   if (!deleted || state.G_GR !== shown) return false;
   state.Edit_On = 0;
   state.G_GR = '';
   state.JSON_Graf = '';
   await platform.store.del(KEY_RASP).catch(() => {});
-  // its days go with it, not waited for by what shows next; should that write fail, they stay stored under an id nothing names
-  void laterDays(app).then((m) => m.removeDaysOf(app, ownId(key))).catch(() => false);
   return true;
 }
 

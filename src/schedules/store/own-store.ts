@@ -3,7 +3,8 @@ import { KEY_DAYS, KEY_DAYS_DAMAGED, KEY_EXPORTED, KEY_EXPORTED_DAMAGED, KEY_RER
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
 import { clearWriteRefused, sayWriteRefused, type RefusedWrite } from '../../shell/write-refused';
-import { readableOwn, readStoredOwn } from '../model/own-stored';
+import { readStoredObject } from '../model/stored-object';
+import { readableOwn } from '../model/own-stored';
 
 // comparing stored values by content is needed only once a damaged value is kept aside: fetched then
 const loadComparison = () => import('../model/stored-values').then((m) => m.sameStored);
@@ -58,7 +59,7 @@ export interface OnRefused {
 
 /** The catalogue takes the own schedules as stored now. */
 function takeOwn(app: App, text: string): void {
-  app.catalogue.myrasp = readableOwn(readStoredOwn(text).members);
+  app.catalogue.myrasp = readableOwn(readStoredObject(text).members);
   app.ownStore.unread = false;
   showStoreNotice(app);
 }
@@ -102,7 +103,7 @@ export async function changeOwnAndDays(
   if (texts === null) return false;
   const [own, days] = texts;
   if (own !== undefined) takeOwn(app, own);
-  if (days !== undefined) app.days.members = readStoredOwn(days).members;
+  if (days !== undefined) app.days.members = readStoredObject(days).members;
   return true;
 }
 
@@ -139,7 +140,7 @@ export async function changeStoredObjects(app: App, parts: readonly ObjectChange
   // the damaged values kept aside already, which this change may now write over
   const allowed = new Map<ObjectKey, { value: unknown; same: (a: unknown, b: unknown) => boolean }>();
   const changed = (part: ObjectChange, raw: unknown): string => {
-    const stored = readStoredOwn(raw);
+    const stored = readStoredObject(raw);
     const kept = allowed.get(part.key);
     if (stored.copy !== null && !(kept && kept.same(stored.copy.value, kept.value))) throw new NeedsCopy(part.key, part.base, stored.copy.value);
     part.change(stored.members);
@@ -181,7 +182,7 @@ export async function changeStoredObjects(app: App, parts: readonly ObjectChange
 
 /** Takes what "Rerid" holds now into the catalogue (at start, and when another tab changed it). */
 export function loadOwn(app: App, raw: unknown): void {
-  const stored = readStoredOwn(raw);
+  const stored = readStoredObject(raw);
   // not awaited: a store slow to write must not hold up the display, and every write over the
   // damaged value keeps its copy first anyway
   if (stored.copy !== null) void keepAside(app, stored.copy.value);

@@ -1,7 +1,7 @@
 import type { App, DaysLater } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { lazyPart, withPart } from '../lazy/missing-part';
-import { redrawShown, SELECTOR_DAY_CELLS, sheetId, shownDays } from './state';
+import { redrawShown, SELECTOR_DAY_CELLS, sheetId, shownDays } from '../schedules/calendar/shown-days';
 
 // the markers, the sheet, the year and the writes come as code of their own, at the first need: a start with no
 // stored days carries none of it (the service worker has it cached for offline use all the same)

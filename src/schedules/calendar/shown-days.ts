@@ -1,6 +1,8 @@
-import type { App, DaysState } from '../app/context';
-import { ID_CREATERASP, ID_STPG } from '../schedules/model/schedule-id';
-import { scheduleDays, type ScheduleDays } from '../schedules/model/day';
+// The days the calendar draws, which every reader beside it (totals, hours, year, sheet) reads the same: kept on the calendar's floor.
+import type { App, DaysState } from '../../app/context';
+import { ID_CREATERASP, ID_STPG } from '../model/schedule-id';
+import { absenceRun, livedDay, scheduleDays, workedMode, type AbsenceRule, type DayRule, type ScheduleDays } from '../model/day';
+import type { Schedule } from '../model/types';
 
 /** Raised on the calendar's `.rasp` element when the shown schedule's days may have changed. */
 export const EVENT_DAYS = 'days-changed';
@@ -48,4 +50,19 @@ function previewShown(app: App): { days: ScheduleDays } | null {
 /** Days brought by a shared link for the display `generation`. */
 export function rememberPreviewDays(app: App, generation: number, days: ScheduleDays): void {
   stateOf(app).preview = { generation, days };
+}
+
+/**
+ * What is worked on each day of the schedule on screen, for the next-shift line and the hours: the lived day
+ * (the rotation with the user's day changes); a day its mark takes off is no shift, whatever its Mode.
+ */
+export function shownDayRule(app: App, schedule: Schedule): DayRule {
+  const days = shownDays(app);
+  return (day) => workedMode(livedDay(schedule, days, day));
+}
+
+/** The absence a day of the schedule on screen is inside, from the same lived days. */
+export function shownAbsenceRule(app: App, schedule: Schedule): AbsenceRule {
+  const days = shownDays(app);
+  return (day) => absenceRun(schedule, days, day);
 }

@@ -1,0 +1,54 @@
+import type { App } from '../app/context';
+import { wireBackend } from '../backend/login';
+import { wireBackup } from '../backup/wire';
+import { wireDaysStore } from '../days/days-store';
+import { wireDaysDecoration } from '../days/later-door';
+import { wireDaySheet } from '../days/sheet-wire';
+import { wireExport } from '../export/wire';
+import { wireLanguage } from '../i18n/language';
+import { wireTranslation } from '../i18n/translate';
+import { wireOverlay } from '../overlay/wire';
+import { wirePaging } from '../paging/paging';
+import { wireReadable } from '../readable/readable';
+import { wireRecovery } from '../recovery/recovery';
+import { wireController } from '../schedules/controller/clicks';
+import { wireMenus } from '../schedules/controller/menus';
+import { wireStore } from '../schedules/store/own-schedules';
+import { wireShare } from '../share/wire';
+import { wireTimes } from '../times/wire';
+import { wireLegendTotals } from '../totals/legend-totals';
+
+/** What one capability listens to and answers, set up once per app before its start. */
+export type Wiring = (app: App) => void;
+
+/**
+ * Every capability's wiring, in the order the app runs them: the composition root wires the whole list, and so
+ * does the test app, so that every test runs the app as it starts.
+ */
+export const WIRINGS: readonly Wiring[] = [
+  // first: every later listener of the translation signal finds the texts of the language already in place
+  wireTranslation,
+  wireController,
+  wireStore,
+  wireMenus,
+  // before start-up: the first display finds the stored days read
+  wireDaysStore,
+  wireLanguage,
+  wireBackend,
+  wireOverlay,
+  wireLegendTotals,
+  wireDaysDecoration,
+  wireDaySheet,
+  wireTimes,
+  wireExport,
+  wireShare,
+  wireBackup,
+  wireReadable,
+  wirePaging,
+  wireRecovery,
+];
+
+/** Wires every capability of the app, in order. */
+export function wireAll(app: App): void {
+  for (const wire of WIRINGS) wire(app);
+}
