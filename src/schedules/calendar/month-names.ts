@@ -99,7 +99,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** The day in digits by a shipped pattern; day.month.year, as the markup writes it, where there is none. */
 export const numericDate = (day: Day, pattern = '{day}.{month}.{year}'): string =>
-  fillPlaces(pattern, { day: two(day.day), month: two(day.month + 1), year: String(day.year) });
+  fillPlaces(pattern, { day: two(day.day), month: two(day.month + 1), year: String(day.year) }, '');
 
 // the same words from the CLDR data the app ships
 function fromShipped(language: string, w: ShippedWords): CalendarWords {
@@ -112,7 +112,7 @@ function fromShipped(language: string, w: ShippedWords): CalendarWords {
         day: String(day.day),
         month: w.dateMonths[day.month] ?? '',
         year: String(day.year),
-      }),
+      }, ''),
     numericDate: (day) => numericDate(day, w.numericPattern),
     today: w.today,
   };
