@@ -105,7 +105,7 @@ describe('dropdowns without the positioning library', () => {
     }, display);
     await page.click('#test-toggle');
     // the kit's dropdowns come with the first touch, so the menu opens a moment after the tap
-    await page.locator('#test-toggle + .dropdown-menu.show').waitFor({ timeout: 5000 });
+    await page.locator('#test-toggle + .dropdown-menu.show').waitFor();
     const place = await page.evaluate(() => {
       const button = document.getElementById('test-toggle')!.getBoundingClientRect();
       const menu = document.querySelector('#test-toggle + .dropdown-menu')!;

@@ -49,20 +49,30 @@ describe('the save button', () => {
 });
 
 describe('placeholder links', () => {
+  // the event whose default would follow the link: the middle button's is auxclick, a modified left click's is click
   it.each([
-    ['a middle click', { button: 'middle' as const }],
-    ['a ctrl+click', { modifiers: ['Control' as const] }],
-    ['a shift+click', { modifiers: ['Shift' as const] }],
-  ])('%s on a "/#" link opens nothing and leaves the address alone', async (_, options) => {
+    ['a middle click', { button: 'middle' as const }, 'auxclick'],
+    ['a ctrl+click', { modifiers: ['Control' as const] }, 'click'],
+    ['a shift+click', { modifiers: ['Shift' as const] }, 'click'],
+  ])('%s on a "/#" link opens nothing and leaves the address alone', async (_, options, type) => {
     app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', Lang: 'ru' } });
     const { page, context } = app;
+    const opened: unknown[] = [];
+    context.on('page', (p) => opened.push(p));
     const before = page.url();
     const link = page.locator('.change-mount .r.plink');
     expect(await link.getAttribute('href')).toBe('/#');
-    // a new tab would show up within a moment of the click
-    const opened = context.waitForEvent('page', { timeout: 1000 }).catch(() => null);
+    // the browser follows a link (in a new tab, a window or this one) once its event has passed the window,
+    // unless a handler cancelled it: the moment to look is when the window has heard the event
+    await page.evaluate(() => {
+      const w = window as unknown as { __heard: [string, boolean][] };
+      w.__heard = [];
+      for (const t of ['click', 'auxclick']) window.addEventListener(t, (ev) => w.__heard.push([ev.type, ev.defaultPrevented]));
+    });
     await link.click(options);
-    expect(await opened).toBeNull();
+    await page.waitForFunction(() => (window as unknown as { __heard: unknown[] }).__heard.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { __heard: unknown[] }).__heard)).toEqual([[type, true]]);
+    expect(opened).toEqual([]);
     expect(context.pages()).toHaveLength(1);
     expect(page.url()).toBe(before);
   });

@@ -1,7 +1,7 @@
 // Saved schedules survive several tabs, failing store reads, a blocked database and damaged data.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { dismissDialog, openApp, panelBuilt, screenshot, showFromPanel, waitForDisplay, type OpenedApp } from './support/app';
+import { dismissDialog, inFront, openApp, panelBuilt, screenshot, showFromPanel, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -83,7 +83,7 @@ describe('two tabs of the app', () => {
     app = await openApp({ now: NOW, seed: { Rerid: TWO, rasp: 's3-gr1', Lang: 'ru' } });
     const tabs = { A: app.page, B: await secondTab(app) };
     for (const [tab, action, target, name] of steps) {
-      const page = tabs[tab];
+      const page = await inFront(tabs[tab]);
       if (action === 'new') {
         await show(page, 's3-gr1');
         await save(page, target);
@@ -94,18 +94,20 @@ describe('two tabs of the app', () => {
       }
     }
     expect(await storedNames(app)).toEqual(names);
-    for (const page of Object.values(tabs)) await expect.poll(() => menu(page)).toEqual(names);
+    for (const page of Object.values(tabs)) await expect.poll(async () => menu(await inFront(page))).toEqual(names);
   });
 
   it('a schedule deleted in one tab stays on screen in the other, and saving it there stores it anew', async () => {
     app = await openApp({ now: NOW, seed: { Rerid: TWO, rasp: 'myrasp-raspX', Lang: 'ru' } });
     const b = await secondTab(app);
-    await remove(app.page);
+    await remove(await inFront(app.page));
+    await inFront(b);
     await expect.poll(() => menu(b)).toEqual(['Y']);
     expect(await b.locator('#titlegraf').textContent()).toBe('X');
     expect(await b.locator('.inner .rasp').count()).toBe(1);
     await save(b, 'X снова');
     expect(await storedNames(app)).toEqual(['Y', 'X снова']);
+    await inFront(app.page);
     await expect.poll(() => menu(app!.page)).toEqual(['Y', 'X снова']);
   });
 });
@@ -128,10 +130,17 @@ describe('a store read that fails at start', () => {
           return request;
         };
       };
-      app = await openApp({ now: NOW, seed, route: init(abortStartReads, key) });
-      const { page } = app;
       const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
+      app = await openApp({
+        now: NOW,
+        seed,
+        route: async (context) => {
+          // heard from the first script on, start-up's own errors among them
+          context.on('weberror', (e) => errors.push(e.error().message));
+          await init(abortStartReads, key)(context);
+        },
+      });
+      const { page } = app;
       const stored = await app.readStore();
       // the failed key reads as missing for this start, and keeps its stored value
       expect(stored).toMatchObject(key === 'Start' ? { ...seed } : { ...seed, Start: 6 });
@@ -177,7 +186,7 @@ describe('a database that will not open', () => {
     expect(await menu(third)).toEqual(['X', 'Y']);
     expect(await third.locator('#store-notice').isVisible()).toBe(false);
 
-    await save(app.page, 'После');
+    await save(await inFront(app.page), 'После');
     expect(await storedNames(app)).toEqual(['X', 'Y', 'После']);
   });
 });

@@ -4,10 +4,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_DOMAIN, buildInto, entryScript, servedSite, tempDir } from './support/build';
 import { dismissDialog, openApp, panelBuilt, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
+import { UNDO_MS } from '../../src/recovery/recovery-shared';
 
 const FIRST = process.env.DIST_DIR ?? 'dist';
 const SECOND_VERSION = '9.9.9-second';
 const NEW_YEAR = new Date(2026, 11, 24, 9, 0);
+// an edit left is offered back (its undo) for UNDO_MS, and no version comes in while it is: the wait for the new
+// version after leaving an edit is that long before it is a wait at all
+const AFTER_UNDO = { timeout: UNDO_MS + 30_000 };
 let second: string;
 let app: OpenedApp | undefined;
 let site: Awaited<ReturnType<typeof servedSite>> | undefined;
@@ -96,7 +100,7 @@ describe('a new build', () => {
     expect(await runningScript(page)).toBe(await entryScript(FIRST));
 
     await page.click('#exit-edit');
-    await page.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second));
+    await page.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second), AFTER_UNDO);
     await waitForDisplay(page);
     expect(await marked(page)).toBe(false);
   });
@@ -148,7 +152,7 @@ describe('a new build', () => {
 
     // once the edit is left, the tab moves on; with no tab on the old version, its kept files go
     await tab.click('#exit-edit');
-    await tab.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second));
+    await tab.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second), AFTER_UNDO);
     await waitForDisplay(tab);
     await expect.poll(() => tab.evaluate(() => caches.has('smenariy-previous'))).toBe(false);
   });

@@ -78,9 +78,8 @@ export function removePickerPanels(doc: Document): void {
  * opens as it always did, its rows in, and the kit measures it whole.
  */
 export function wireEditorDoor(app: App): void {
-  // on the app's own root, which holds the toggle: before the kit's handlers on the document, and gone with the app
   const root = app.host.root;
-  const onToggle = (ev: Event) => ev.target instanceof Element && ev.target.closest(`#${ID_EDIT_TOGGLE}`);
+  const onToggle = (ev: Event) => ev.target instanceof Element && root.contains(ev.target) && ev.target.closest(`#${ID_EDIT_TOGGLE}`);
   const reach = (ev: Event) => {
     if (code || !onToggle(ev)) return;
     const fetching = loadEditor();
@@ -92,7 +91,9 @@ export function wireEditorDoor(app: App): void {
   };
   for (const type of REACH_EVENTS) root.addEventListener(type, reach, { capture: true, passive: true });
   root.addEventListener(FOCUS_EVENT, focus, { capture: true, passive: true });
-  root.addEventListener(
+  // the window's capture phase comes before the document's, where the kit's collapse listens once it is in: a tap
+  // held only at the root would open the form empty (and the replayed one close it again)
+  (root.ownerDocument.defaultView ?? root).addEventListener(
     'click',
     (ev) => {
       const toggle = onToggle(ev);

@@ -74,6 +74,16 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
   return app;
 }
 
+/**
+ * Brings a tab of a context to the front, as the user's tap on it does. Chromium runs a tab behind another of its
+ * window about once a second (its timers, its frames): there every action waits seconds for its element to stand
+ * still, and a 0.3 s fade seems to last three.
+ */
+export async function inFront(page: Page): Promise<Page> {
+  await page.bringToFront();
+  return page;
+}
+
 /** Waits until the app's service worker controls the page, so that a reload comes from its caches. */
 export async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined);

@@ -18,7 +18,7 @@ export const tempDir = (prefix: string) => mkdtemp(join(tmpdir(), `${prefix}-`))
 
 /** Builds the app into `dir` with build settings of its own (App_Version, say). */
 export async function buildInto(dir: string, env: Record<string, string>): Promise<void> {
-  await run(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'error'], {
+  await run(join('node_modules', '.bin', 'vite'), ['build', '--logLevel', 'error', '--bypass-lock'], {
     env: { ...process.env, ...env, DIST_DIR: dir },
   });
 }
