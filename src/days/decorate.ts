@@ -3,7 +3,7 @@ import type { App } from '../app/context';
 import { calendarWords } from '../schedules/calendar/month-names';
 import { daysInMonth, parseDateKey } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
-import { livedDay, MARKS, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { livedDay, MARKS, perMark, type Mark, type ScheduleDays } from '../schedules/model/day';
 import { SELECTOR_DAY_CELLS, shownDays } from '../schedules/calendar/shown-days';
 import { dictionaryText } from '../i18n/translate';
 import { markName } from './words';
@@ -17,7 +17,7 @@ const SELECTOR_NOTES = ':scope > .day-notes';
 
 /** A month's count of days under each mark. */
 export function markTotals(schedule: Schedule, days: ScheduleDays, month: { year: number; month: number }): Record<Mark, number> {
-  const totals: Record<Mark, number> = { vacation: 0, sick: 0 };
+  const totals = perMark(() => 0);
   for (let day = 1; day <= daysInMonth(month.year, month.month); day++) {
     const mark = livedDay(schedule, days, { ...month, day }).mark;
     if (mark) totals[mark]++;

@@ -1,6 +1,6 @@
 import sheetMarkup from '../../data/templates/modal-day.html?raw';
 import type { App } from '../app/context';
-import { dictionaryText, filledText, translatePass } from '../i18n/translate';
+import { dictionaryText, filledText, TRANSLATION_ATTR, translatePass } from '../i18n/translate';
 import { capitalised, calendarWords } from '../schedules/calendar/month-names';
 import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
 import { isOwnId } from '../schedules/model/schedule-id';
@@ -9,7 +9,7 @@ import { buildLate } from '../shell/lazy-bodies';
 import { loadKit } from '../shell/ui-kit';
 import { changeDays, storedDayCount } from './days-write';
 import { runKeys, type DayEdit, type Run } from './edit';
-import { isMark, livedDay, MAX_RUN_DAYS, NOTE_MAX } from '../schedules/model/day';
+import { isMark, livedDay, MARK_KINDS, MARKS, MAX_RUN_DAYS, NOTE_MAX } from '../schedules/model/day';
 import { daysOf, sheetId } from '../schedules/calendar/shown-days';
 
 export const ID_SHEET = 'modal-day';
@@ -43,6 +43,7 @@ function element<T extends HTMLElement>(app: App, id: string): T | null {
 /** The sheet's dialog, put into the page the first time it is wanted (its markup is no part of the first load). */
 function sheetDialog(app: App): HTMLElement | null {
   return buildLate(app.host.root.ownerDocument, `#${ID_SHEET}`, sheetMarkup, { inside: app.host.root }, (dialog) => {
+    addMarkOptions(app);
     app.host.onClickId(ID_SAVE, () => void saveDaySheet(app, false));
     app.host.onClickId(ID_RESET, () => void saveDaySheet(app, true));
     translatePass(app);
@@ -51,6 +52,19 @@ function sheetDialog(app: App): HTMLElement | null {
       if (ev.target instanceof HTMLElement && ev.target.id === ID_UNTIL) tellRun(app);
     });
   });
+}
+
+// one option per kind of mark, from the one list of them, named by the translation pass as the markup's are
+function addMarkOptions(app: App): void {
+  const select = element<HTMLSelectElement>(app, ID_MARK);
+  if (!select) return;
+  for (const mark of MARKS) {
+    const option = select.ownerDocument.createElement('option');
+    option.value = mark;
+    option.setAttribute(TRANSLATION_ATTR, MARK_KINDS[mark].text);
+    option.textContent = dictionaryText(app, MARK_KINDS[mark].text);
+    select.append(option);
+  }
 }
 
 /** Fills the sheet for one day of the schedule on screen and opens it. */

@@ -1,11 +1,9 @@
 import type { App } from '../app/context';
 import { dictionaryText, filledText } from '../i18n/translate';
 import type { Schedule } from '../schedules/model/types';
-import type { LivedDay, Mark } from '../schedules/model/day';
+import { MARK_KINDS, type LivedDay, type Mark } from '../schedules/model/day';
 
-const MARK_KEYS: Record<Mark, string> = { vacation: 'mark-vacation', sick: 'mark-sick' };
-
-export const markName = (app: App, mark: Mark): string => dictionaryText(app, MARK_KEYS[mark]);
+export const markName = (app: App, mark: Mark): string => dictionaryText(app, MARK_KINDS[mark].text);
 
 /** What a day's name adds to the rotation's: the change and the Mode it replaced, the mark, the note. */
 export function livedWords(app: App, schedule: Schedule, lived: LivedDay): string[] {

@@ -5,6 +5,7 @@ import { closeDialog } from '../shell/dialogs';
 import { onScreenEntry, onScreenKey } from '../schedules/controller/on-screen';
 import { shownDays } from '../schedules/calendar/shown-days';
 import { markName } from '../days/words';
+import { perMark } from '../schedules/model/day';
 import { dictionaryText, filledText } from '../i18n/translate';
 import { hasTimes } from '../schedules/model/shift-times';
 import { icsFileName, scheduleToIcs } from './ics';
@@ -168,7 +169,7 @@ export async function exportFile(app: App): Promise<void> {
     from,
     stamp: now,
     days,
-    markNames: { vacation: markName(app, 'vacation'), sick: markName(app, 'sick') },
+    markNames: perMark((mark) => markName(app, mark)),
     lead: chosenLead(doc),
     timeZone: app.platform.device.timeZone || null,
   });

@@ -4,7 +4,7 @@ import { dictionaryText, filledText } from '../i18n/translate';
 import { markName } from '../days/words';
 import { calendarWords, sentenceWords } from '../schedules/calendar/month-names';
 import { shownAbsenceRule, shownDayRule } from '../schedules/calendar/shown-days';
-import { MARKS, type Mark } from '../schedules/model/day';
+import { perMark } from '../schedules/model/day';
 import { monthHours } from '../schedules/model/hours';
 import type { Schedule } from '../schedules/model/types';
 import { shiftLine, type LineText, type NextShiftWords } from './next-shift';
@@ -46,7 +46,7 @@ function words(app: App): NextShiftWords {
     away: t('ns-away'),
     back: t('ns-back'),
     backDay: t('ns-back-day'),
-    marks: Object.fromEntries(MARKS.map((mark) => [mark, markName(app, mark)])) as Record<Mark, string>,
+    marks: perMark((mark) => markName(app, mark)),
     weekdays: shipped?.weekdaysLong ?? days.map((d) => calendar.weekdayCaption(d)),
     weekdaysShort: shipped?.weekdays ?? days.map((d) => calendar.weekdayCaption(d)),
     months: shipped?.dateMonths ?? Array.from({ length: 12 }, (_, m) => calendar.monthName(m)),

@@ -1,4 +1,4 @@
-import { livedDay, MARKS, workedMode, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { livedDay, perMark, workedMode, type Mark, type ScheduleDays } from '../schedules/model/day';
 import { addDays, dateKey, daysInMonth, monthKey, weekday, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 
@@ -29,7 +29,7 @@ export interface YearTotals {
 
 /** The twelve months of a year as lived, and what the year adds up to. */
 export function yearOf(schedule: Schedule, days: ScheduleDays, year: number): { months: YearMonth[]; totals: YearTotals } {
-  const totals: YearTotals = { modes: schedule.legend.map(() => 0), marks: Object.fromEntries(MARKS.map((m) => [m, 0])) as Record<Mark, number> };
+  const totals: YearTotals = { modes: schedule.legend.map(() => 0), marks: perMark(() => 0) };
   const months = Array.from({ length: 12 }, (_, month): YearMonth => {
     const first: Day = { year, month, day: 1 };
     const list = Array.from({ length: daysInMonth(year, month) }, (_, k): YearDay => {

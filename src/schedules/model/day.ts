@@ -4,15 +4,19 @@ import { addDays, dateKey, parseDateKey, type Day } from './date-key';
 import type { Schedule } from './types';
 
 /**
- * What a day can be marked as besides its Mode, each with its kind: a mark of time off makes the day no
- * shift whatever its Mode. A new kind of mark is a row here and its texts.
+ * What a day can be marked as besides its Mode, each with its kind and the dictionary key of its name: a mark
+ * of time off makes the day no shift whatever its Mode. A new kind of mark is a row here and its texts (a
+ * pattern of its own in the styles is welcome; until then it is drawn with the one every mark starts from).
  */
 export const MARK_KINDS = {
-  vacation: { off: true },
-  sick: { off: true },
-} as const satisfies Record<string, { off: boolean }>;
+  vacation: { off: true, text: 'mark-vacation' },
+  sick: { off: true, text: 'mark-sick' },
+} as const satisfies Record<string, { off: boolean; text: string }>;
 export type Mark = keyof typeof MARK_KINDS;
 export const MARKS = Object.keys(MARK_KINDS) as readonly Mark[];
+
+/** A count, or any value, for every kind of mark. */
+export const perMark = <T>(value: (mark: Mark) => T): Record<Mark, T> => Object.fromEntries(MARKS.map((m) => [m, value(m)])) as Record<Mark, T>;
 
 /** The longest note a day keeps. */
 export const NOTE_MAX = 500;
