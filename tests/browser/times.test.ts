@@ -5,9 +5,9 @@ import { loadCatalogue, lookUp } from '../../src/schedules/model/catalogue';
 import { modeOfDay } from '../../src/schedules/model/cycle';
 import { dateKey } from '../../src/schedules/model/date-key';
 import type { Schedule } from '../../src/schedules/model/types';
-import { intlZone } from '../../src/times/intl-zone';
-import { timesOf } from '../../src/times/shift-times';
-import { shiftOn } from '../../src/times/shifts';
+import { intlZone } from '../../src/schedules/model/intl-zone';
+import { timesOf } from '../../src/schedules/model/shift-times';
+import { shiftOn } from '../../src/schedules/model/shifts';
 import type { Page } from 'playwright-core';
 import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 
