@@ -2,8 +2,7 @@ import type { App } from '../app/context';
 import { KEY_EXPORTED, KEY_EXPORTED_DAMAGED, SIGNAL_DRAWN } from '../app/keys';
 import { lazyPart, withPart } from '../lazy/missing-part';
 import { whenIdle } from '../platform/timers';
-import { readStoredObject } from '../schedules/model/stored-object';
-import { keepAside } from '../schedules/store/own-store';
+import { readObjectKey } from '../schedules/store/own-store';
 
 const load = lazyPart(() => import('./export-flow'));
 const ID_TIME = 'export-ics-time';
@@ -36,15 +35,8 @@ export function wireExport(app: App): void {
 
 /** Takes what "Exported" holds now; a damaged value is kept aside before anything is written over it. */
 async function readExported(app: App): Promise<void> {
-  let raw: unknown;
-  try {
-    raw = await app.platform.store.getRaw(KEY_EXPORTED);
-  } catch {
-    return;
-  }
-  const stored = readStoredObject(raw);
-  if (stored.copy !== null) void keepAside(app, stored.copy.value, KEY_EXPORTED_DAMAGED);
-  app.exported.members = stored.members;
+  const members = await readObjectKey(app, KEY_EXPORTED, KEY_EXPORTED_DAMAGED);
+  if (members !== null) app.exported.members = members;
 }
 
 /** Shows or hides the line by the export button; the store is first read once the first display is over. */

@@ -51,6 +51,22 @@ export const keepAside = (app: App, copy: unknown, base: CopyBase = KEY_RERID_DA
     () => false,
   );
 
+/**
+ * What one of the JSON-object keys holds now, every member kept; a value the app cannot read is kept aside (not
+ * awaited: the first write over it keeps its copy first anyway). Null when the store could not answer.
+ */
+export async function readObjectKey(app: App, key: ObjectKey, copyBase: CopyBase): Promise<Record<string, unknown> | null> {
+  let raw: unknown;
+  try {
+    raw = await app.platform.store.getRaw(key);
+  } catch {
+    return null;
+  }
+  const stored = readStoredObject(raw);
+  if (stored.copy !== null) void keepAside(app, stored.copy.value, copyBase);
+  return stored.members;
+}
+
 /** What a refused change of the own schedules says, and the second try it offers. */
 export interface OnRefused {
   what?: RefusedWrite;
