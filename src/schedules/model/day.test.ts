@@ -162,10 +162,17 @@ describe('renumbering the day changes when Modes move', () => {
   });
 
   it('leaves every value it cannot read, or need not move, as it is', () => {
-    // a Mode gone already stays in its own form; one too large to count with stays too
-    const stored = { '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '0', extra: [1] }, '2027_1_3': 'night', '2027_1_4': { mode: '02' }, '2027_1_5': { mode: '99999999999999999999' } };
+    // a Mode gone already stays in its own form
+    const stored = { '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '0', extra: [1] }, '2027_1_3': 'night', '2027_1_4': { mode: '02' } };
     renumberDays(stored, movesOf([1, 0], 2));
-    expect(stored).toEqual({ '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '1', extra: [1] }, '2027_1_3': 'night', '2027_1_4': { mode: '02' }, '2027_1_5': { mode: '99999999999999999999' } });
+    expect(stored).toEqual({ '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '1', extra: [1] }, '2027_1_3': 'night', '2027_1_4': { mode: '02' } });
+  });
+
+  it('leaves a Mode index too large to count with as it is', () => {
+    // 2^53 + 1 reads as the number 2^53: two Modes added would write it back as 2^53 + 2
+    const stored = { '2027_1_1': { mode: '9007199254740993' } };
+    renumberDays(stored, movesOf([1, 0, null, null], 2));
+    expect(stored).toEqual({ '2027_1_1': { mode: '9007199254740993' } });
   });
 
   it.each([undefined, null, 'night'])('renumbers nothing in %j', (stored) => {
