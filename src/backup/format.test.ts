@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { OwnSchedules, ScheduleEntry } from '../schedules/model/types';
-import { backupFileName, decodeBackup, encodeBackup, importLimit, isStored, MIN_IMPORT_BYTES, type Decoded } from './format';
+import { backupDays, backupFileName, decodeBackup, encodeBackup, importLimit, isStored, MIN_IMPORT_BYTES, type Decoded } from './format';
 
 const entry = (name: string, cicle: (number | string)[] = ['0', 1], cicleBegin = '2023_4_1'): ScheduleEntry => ({
   name,
@@ -16,6 +16,8 @@ describe('backup format', () => {
     const text = encodeBackup(OWN, new Date(Date.UTC(2026, 11, 24, 5, 30)));
     const parsed = JSON.parse(text);
     expect(parsed).toMatchObject({ format: 'smenariy-backup', version: 1, exported: '2026-12-24T05:30:00.000Z' });
+    // without days the file has no days member at all
+    expect(Object.keys(parsed)).toEqual(['format', 'version', 'exported', 'schedules']);
     expect(Object.keys(parsed.schedules)).toEqual(['raspz9', 'rasp10', 'raspa']);
     expect(decodeBackup(text)).toEqual({ ok: true, entries: Object.values(OWN), invalid: 0 });
     expect(parsed.schedules.rasp10.graf.cicle).toEqual([1, '1', 0]);
@@ -36,6 +38,7 @@ describe('backup format', () => {
     ['schedules that are a list', wrap({ schedules: [entry('A')] }), { ok: false, error: 'not-backup' }],
     ['a JSON object of something else', JSON.stringify({ name: 'pkg', version: '1.0.0' }), { ok: false, error: 'not-backup' }],
     ['an empty backup', wrap({ schedules: {} }), { ok: true, entries: [], invalid: 0 }],
+    ['a backup of no readable schedule', wrap({ schedules: { a: { name: 'x' } } }), { ok: true, entries: [], invalid: 1 }],
     ['an empty own-schedules object', '{}', { ok: true, entries: [], invalid: 0 }],
   ])('%s', (_, text, expected) => {
     expect(decodeBackup(text)).toEqual(expected);
@@ -78,6 +81,19 @@ describe('backup format', () => {
     expect(text.length).toBeLessThan(1000);
     expect(decodeBackup(text, 1000)).toEqual({ ok: false, error: 'too-large' });
     expect(decodeBackup(text, 2000).ok).toBe(true);
+    const bytes = new TextEncoder().encode(text).length;
+    expect([bytes - 1, bytes].map((limit) => decodeBackup(text, limit).ok)).toEqual([false, true]);
+  });
+
+  it.each<[string, () => string, { keys: string[]; days: Record<string, unknown> }]>([
+    ['a backup with days', () => wrap({ schedules: { raspA: entry('A'), bad: { name: 'x' }, raspB: entry('B') }, days: { raspA: { '2023_4_1': { mark: 'sick' } } } }), { keys: ['raspA', 'raspB'], days: { raspA: { '2023_4_1': { mark: 'sick' } } } }],
+    ['a backup whose days are no object', () => wrap({ schedules: { raspA: entry('A') }, days: [1] }), { keys: ['raspA'], days: {} }],
+    ['the bare own-schedules object', () => JSON.stringify({ ...OWN, days: { raspa: {} } }), { keys: [], days: {} }],
+    ['another format', () => JSON.stringify({ format: 'ics', schedules: OWN, days: { raspa: {} } }), { keys: [], days: {} }],
+    ['a backup whose schedules are a list', () => wrap({ schedules: [entry('A')], days: { 0: {} } }), { keys: [], days: {} }],
+    ['not JSON', () => '{', { keys: [], days: {} }],
+  ])('the days of %s, and the keys of its readable schedules', (_, text, expected) => {
+    expect(backupDays(text())).toEqual(expected);
   });
 
   it('takes back what it exports: 10 000 schedules with long names, also where the browser tells no quota', () => {

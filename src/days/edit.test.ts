@@ -17,6 +17,14 @@ describe('an edit of the stored days', () => {
     applyEdit(members, 'gr1-1', ['2027_0_31'], null);
     expect(members).toEqual({});
   });
+  it('lets a second edit of the same members take back what the first set', () => {
+    const members: Record<string, unknown> = {};
+    applyEdit(members, 'gr1-1', ['2027_0_31', '2027_1_1'], { mode: '1', mark: null, note: null });
+    applyEdit(members, 'gr1-1', ['2027_0_31'], null);
+    expect(members).toEqual({ 'gr1-1': { '2027_1_1': { mode: '1' } } });
+    applyEdit(members, 'gr1-1', ['2027_1_1'], null);
+    expect(members).toEqual({});
+  });
   it('puts a "__proto__" id as a member of its own', () => {
     const members: Record<string, unknown> = JSON.parse('{}');
     applyEdit(members, '__proto__', ['2027_0_31'], { mode: '1', mark: null, note: null });

@@ -26,6 +26,8 @@ const NIGHTLY: Schedule = { legend: [NIGHT], cicle: [0], cicleBegin: '2020_0_1' 
 const JANUARY: Day = { year: 2027, month: 0, day: 1 };
 // a Sunday: the Saturday night before it is the last night of its run, under way on the 1st
 const AUGUST: Day = { year: 2027, month: 7, day: 1 };
+// a Monday: New York's clocks go back on the first Sunday, so the first Saturday night and Sunday day are moved
+const NOVEMBER: Day = { year: 2027, month: 10, day: 1 };
 
 const options = (timeZone: string, from: Day, extra: Partial<IcsOptions> = {}): IcsOptions => ({
   title: 'Shifts',
@@ -74,6 +76,7 @@ describe.each(['Europe/Berlin', 'America/New_York'])('the calendar file read str
     ['five days with changed, noted and marked days around the changes', SHIFTS, JANUARY, { days: TOUCHED }],
     ['a week with changed, noted and marked days around the changes', WEEK, AUGUST, { days: TOUCHED }],
     ['a week, the days off left out', WEEK, AUGUST, { modes: new Set([0, 1]) }],
+    ['a week from a month whose first week has a change', WEEK, NOVEMBER, {}],
   ])('%s: every occurrence of two years starts, ends and rings when the app says', (_, schedule, from, extra) => {
     const { expected, strict, lenient } = readBoth(schedule, options(timeZone, from, extra));
     expect(expected.length).toBeGreaterThan(TWO_YEARS / 2);
@@ -82,13 +85,32 @@ describe.each(['Europe/Berlin', 'America/New_York'])('the calendar file read str
     expect(lenient).toEqual({ compared: expected.length, ...clean });
   });
 
-  it('writes a night whose length or reminder a change moves singly, out of its rule', () => {
-    const text = scheduleToIcs(NIGHTLY, options(timeZone, JANUARY)).replace(/\r\n /g, '');
+  // two changes a year for ten years; each moves one night's end and the next night's reminder, a 24-hour duty's
+  // end, and nothing of a day shift that rings at no hour the day before
+  it.each<[string, Mode, Day, Partial<IcsOptions>, number]>([
+    ['a night every night', NIGHT, JANUARY, {}, 40],
+    ['a night every night, from August', NIGHT, AUGUST, {}, 40],
+    ['a 24-hour duty every day, no reminders', mode('Duty', '#ff6347', '06:00', '06:00'), JANUARY, { reminder: null, lead: null }, 20],
+    ['a day shift every day, rung an hour before', DAY, JANUARY, { reminder: null }, 0],
+  ])('writes %s singly, out of its rule, where a change moves its length or reminder', (_, shift, from, extra, moved) => {
+    const text = scheduleToIcs({ legend: [shift], cicle: [0], cicleBegin: '2020_0_1' }, options(timeZone, from, extra)).replace(/\r\n /g, '');
     const exdates = /EXDATE;TZID=[^:]+:([^\r]+)\r\n/.exec(text)?.[1]?.split(',') ?? [];
-    // two changes a year, each moving one night's end and the next night's reminder, for ten years
-    expect(exdates).toHaveLength(40);
-    const singles = [...text.matchAll(/UID:strict-0-(\d{8})@/g)].map((m) => `${m[1]}T193000`);
+    expect(exdates).toHaveLength(moved);
+    const singles = [...text.matchAll(/UID:strict-0-(\d{8})@/g)].map((m) => `${m[1]}T${shift.start!.replace(':', '')}00`);
     expect(singles).toEqual(exdates);
+  });
+
+  it.each<[string, Schedule, Day, Partial<IcsOptions>]>([
+    ['five days with changed, noted and marked days', SHIFTS, JANUARY, { days: TOUCHED }],
+    ['a week from a month whose first week has a change', WEEK, NOVEMBER, { days: { '2027_10_3': { mode: '1' } } }],
+  ])('leaves out of each rule only its own occurrences after its start: %s', (_, schedule, from, extra) => {
+    const text = scheduleToIcs(schedule, options(timeZone, from, extra)).replace(/\r\n /g, '');
+    const day = (stamp: string) => Date.UTC(Number(stamp.slice(0, 4)), Number(stamp.slice(4, 6)) - 1, Number(stamp.slice(6, 8))) / 86_400_000;
+    const rules = [...text.matchAll(/DTSTART;[^:]+:(\d{8})[^\r]*\r\nDTEND[^\r]*\r\nRRULE:FREQ=DAILY;INTERVAL=(\d+)\r\n(?:EXDATE;[^:]+:([^\r]+)\r\n)?/g)];
+    expect(rules).toHaveLength(text.split('RRULE:FREQ=DAILY').length - 1);
+    const off = rules.flatMap(([, start, interval, exdates]) => (exdates ?? '').split(',').filter(Boolean).filter((d) => !(day(d) > day(start!) && (day(d) - day(start!)) % Number(interval) === 0)));
+    expect(off).toEqual([]);
+    expect(rules.some(([, , , exdates]) => exdates)).toBe(true);
   });
 });
 

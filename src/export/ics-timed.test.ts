@@ -118,6 +118,17 @@ describe('the timed file itself', () => {
     expect(on('2027_0_6').map((o) => o[0])).toEqual(['Night']);
   });
 
+  it('keeps a shift busy time and a day without times free', () => {
+    const events = scheduleToIcs(SHIFTS, options('Europe/Berlin')).split('BEGIN:VEVENT').slice(1);
+    const kinds = new Set(events.map((e) => `${e.includes('DTSTART;TZID=') ? 'timed' : 'all-day'} ${/TRANSP:(\w+)/.exec(e)?.[1]}`));
+    expect(kinds).toEqual(new Set(['timed OPAQUE', 'all-day TRANSPARENT']));
+  });
+
+  it('writes the all-day file, zone and all, when no Mode with times is in it', () => {
+    const allDay = (timeZone: string | null) => scheduleToIcs(SHIFTS, options('', { timeZone, modes: new Set([3]) }));
+    expect(allDay('Europe/Berlin')).toBe(allDay(null));
+  });
+
   it('stays all-day without a zone, as before', () => {
     const text = scheduleToIcs(SHIFTS, options('', { timeZone: null }));
     expect(text).not.toContain('TZID');

@@ -7,7 +7,7 @@ import { loadCatalogue, lookUp } from '../schedules/model/catalogue';
 import { livedDay, type ScheduleDays } from '../schedules/model/day';
 import { addDays, dateKey, dayNumber, dayOf, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
-import { cycleRuns, escapeText, fold, icsFileName, scheduleToIcs, type IcsOptions } from './ics';
+import { cycleRuns, escapeText, fold, icsFileName, scheduleToIcs, type CycleRun, type IcsOptions } from './ics';
 import { expandIcs } from './test-support';
 
 const TWO_YEARS = 731;
@@ -178,6 +178,17 @@ describe('the calendar file', () => {
     for (const line of folded.split('\r\n')) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
   });
 
+  // a content line may hold 75 octets, a continuation line 74 after its space
+  it.each<[number, number[]]>([
+    [75, [75]],
+    [76, [75, 2]],
+    [149, [75, 75]],
+    [150, [75, 75, 2]],
+  ])('folds a line of %i octets into lines of %j', (octets, lines) => {
+    const folded = fold(`SUMMARY:${'a'.repeat(octets - 8)}`);
+    expect(folded.split('\r\n').map((line) => line.length)).toEqual(lines);
+  });
+
   it.each([
     [{ hour: 20, minute: 0 }, '-PT4H'],
     [{ hour: 18, minute: 30 }, '-PT5H30M'],
@@ -256,6 +267,39 @@ describe('the calendar file of the lived days', () => {
     ]);
   });
 
+  it('gives every event a UID of its own', () => {
+    const uids = expandIcs(scheduleToIcs(TEN_DAYS, options({ from, days: DAYS, markNames: MARK_NAMES })), 1).events.map((e) => e.uid);
+    expect(uids.length).toBeGreaterThan(10);
+    expect(new Set(uids).size).toBe(uids.length);
+  });
+
+  it('does not depend on the order the days were stored in', () => {
+    const reversed = Object.fromEntries(Object.entries(DAYS).reverse());
+    expect(scheduleToIcs(TEN_DAYS, options({ from, days: reversed, markNames: MARK_NAMES }))).toBe(scheduleToIcs(TEN_DAYS, options({ from, days: DAYS, markNames: MARK_NAMES })));
+  });
+
+  it('writes a stored day the app shows as the rotation as the rotation', () => {
+    // 1 March is a Day by the rotation; 2 March's chosen Mode is gone; a key that is no day
+    const days = { '2024_2_1': { mode: '0' }, '2024_2_2': { mode: '9' }, bad: { mark: 'sick' } } as ScheduleDays;
+    expect(scheduleToIcs(TEN_DAYS, options({ from, days, markNames: MARK_NAMES }))).toBe(scheduleToIcs(TEN_DAYS, options({ from, markNames: MARK_NAMES })));
+  });
+
+  // 29 February is a Day, the last before the file; 1–4 March are Day, Off, Off, Off
+  it.each<[string, ScheduleDays]>([
+    ['leave from the first day with a day of it given back, sick leave on the day before', { '2024_1_29': { mark: 'sick' }, '2024_2_1': { mark: 'vacation' }, '2024_2_2': { mark: 'vacation' }, '2024_2_4': { mark: 'vacation' } }],
+    ['the day before changed to another Mode', { '2024_1_29': { mode: '2' }, '2024_2_2': { mode: '1' } }],
+  ])('holds nothing of the day before its first, and its first days as the app shows them: %s', (_, days) => {
+    const text = scheduleToIcs(TEN_DAYS, options({ from, days, markNames: MARK_NAMES }));
+    const week = new Set(Array.from({ length: 7 }, (_, k) => dateKey(addDays(from, k - 1))));
+    const file = new Map([...expandIcs(text, 20).days].filter(([key]) => week.has(key)));
+    expect(file).toEqual(expected(TEN_DAYS, new Set([0, 1, 2]), from, 6, days));
+  });
+
+  it('names a marked day by its mark when given no names for the marks', () => {
+    const { events } = expandIcs(scheduleToIcs(TEN_DAYS, options({ from, days: { '2024_2_2': { mark: 'sick' } } })), 1);
+    expect(events.filter((e) => dateKey(e.start) === '2024_2_2').map((e) => e.summary)).toEqual(['sick']);
+  });
+
   it('without any day changes writes the rotation alone', () => {
     expect(scheduleToIcs(TEN_DAYS, options({ from, days: {} }))).toBe(scheduleToIcs(TEN_DAYS, options({ from })));
     expect(scheduleToIcs(TEN_DAYS, options({ from }))).not.toContain('EXDATE');
@@ -276,6 +320,12 @@ describe('cycle runs', () => {
     expect(runs).toHaveLength(count);
     expect(runs.reduce((sum, r) => sum + r.length, 0)).toBe(schedule.cicle.length);
   });
+  it.each<[string, Schedule['cicle'], CycleRun[]]>([
+    ['an entry naming no Mode inside a run', [0, 'x', 0, 0], [{ position: 2, length: 3, mode: 0 }]],
+    ['no entry naming a Mode', ['x', -1], []],
+  ])('leave out the days of %s', (_, cicle, runs) => {
+    expect(cycleRuns({ ...ONE_DAY, cicle })).toEqual(runs);
+  });
 });
 
 describe('text helpers', () => {
@@ -290,5 +340,6 @@ describe('text helpers', () => {
     ['a/b:c*?', 'a b c.ics'],
     ['   ', 'Smenariy.ics'],
     ['Моя  \t смена', 'Моя смена.ics'],
+    ['я'.repeat(100), `${'я'.repeat(80)}.ics`],
   ])('names the file after %j', (title, name) => expect(icsFileName(title)).toBe(name));
 });

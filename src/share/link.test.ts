@@ -14,10 +14,23 @@ const entry = (over: Partial<ScheduleEntry['graf']> = {}, name = 'Моя бри�
 });
 
 // what a sender could put in a link by hand
-async function deflated(text: string, version = 1): Promise<string> {
+async function deflated(text: string, version = 1, encoding: BufferEncoding = 'base64url'): Promise<string> {
   const stream = new Blob([text]).stream().pipeThrough(new CompressionStream('deflate-raw'));
   const bytes = new Uint8Array(await new Response(stream).arrayBuffer());
-  return `s${version}.${Buffer.from(bytes).toString('base64url')}`;
+  return `s${version}.${Buffer.from(bytes).toString(encoding)}`;
+}
+
+// what a link carries, read without the app
+async function inflated(fragment: string): Promise<unknown> {
+  const stream = new Blob([Buffer.from(fragment.slice(3), 'base64url')]).stream().pipeThrough(new DecompressionStream('deflate-raw'));
+  return JSON.parse(await new Response(stream).text());
+}
+
+// letters that deflate hardly shortens, the same on every run
+function noise(length: number): string {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  let seed = 1;
+  return Array.from({ length }, () => letters[(seed = (seed * 48_271) % 2_147_483_647) % letters.length]).join('');
 }
 
 describe('a shared link', () => {
@@ -65,8 +78,17 @@ describe('a shared link', () => {
     const plain = await encodeShared(sent);
     expect(await encodeShared(sent, {})).toBe(plain);
     expect(await decodeShared(await encodeShared(sent, days))).toEqual({ ok: true, entry: sent, days });
+    expect(Object.keys((await inflated(plain)) as object)).toEqual(['name', 'graf']);
     const text = JSON.stringify({ ...sent, days: { '2024_1_29': { mode: 0, mark: 'holiday', note: 'n'.repeat(600), x: 1 }, '2024_1_28': { mark: 'vacation' }, bad: { mode: '1' } } });
     expect(await decodeShared(await deflated(text))).toEqual({ ok: true, entry: sent, days: { '2024_1_29': { note: 'n'.repeat(500) }, '2024_1_28': { mark: 'vacation' } } });
+  });
+
+  it('reads a schedule exactly as large as a link may carry', async () => {
+    const bare = new TextEncoder().encode(JSON.stringify(entry({}, ''))).length;
+    const sent = entry({}, noise(MAX_DECODED_BYTES - bare));
+    const fragment = await encodeShared(sent);
+    expect(fragment.length).toBeGreaterThan(MAX_DECODED_BYTES / 2);
+    expect(await decodeShared(fragment)).toEqual({ ok: true, entry: sent, days: {} });
   });
 
   it('keeps shift times only as a readable pair', async () => {
@@ -95,8 +117,12 @@ describe('a bad link is refused', () => {
     ['cut to "s1abc", before its dot', async () => 's1abc', 'garbled'],
     ['not deflated', async () => `s1.${Buffer.from('{"name":"x"}').toString('base64url')}`, 'garbled'],
     ['of an unknown version', async () => (await good()).replace(/^s1\./, 's2.'), 'version'],
+    ['of version 11', async () => (await good()).replace(/^s1\./, 's11.'), 'version'],
+    ['with something before it', async () => `x${await good()}`, 'garbled'],
+    ['in base64 with its padding', () => deflated(JSON.stringify({ ...entry(), name: 'ab' }), 1, 'base64'), 'garbled'],
     ['too large once inflated', () => deflated(JSON.stringify({ ...entry(), name: 'x'.repeat(MAX_DECODED_BYTES) })), 'too-large'],
     ['too long to be one of ours', async () => `s1.${'A'.repeat(40_000)}`, 'too-large'],
+    ['a schedule too large, as the app writes it', () => encodeShared(entry({}, noise(2 * MAX_DECODED_BYTES))), 'too-large'],
     ['not JSON', () => deflated('{name:'), 'not-schedule'],
     ['not UTF-8', async () => { const bytes = new Uint8Array(await new Response(new Blob([new Uint8Array([0xff, 0xfe, 0x7b])]).stream().pipeThrough(new CompressionStream('deflate-raw'))).arrayBuffer()); return `s1.${Buffer.from(bytes).toString('base64url')}`; }, 'garbled'],
     ['a bare Schedule without a name', () => deflated(JSON.stringify(entry().graf)), 'not-schedule'],

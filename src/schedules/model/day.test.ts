@@ -105,19 +105,28 @@ describe('a Mode choice by its index', () => {
 describe('the one reading of a stored day', () => {
   const big = 'b'.repeat(FOREIGN_MAX);
   it.each<[string, string, unknown, Partial<ReadDay>]>([
-    ['a day as the app writes it', '2027_1_1', { mode: '1', mark: 'sick', note: 'hi' }, { change: { mode: '1', mark: 'sick', note: 'hi' }, carried: { mode: '1', mark: 'sick', note: 'hi' }, left: null, dropped: 0 }],
+    ['a day as the app writes it', '2027_1_1', { mode: '1', mark: 'sick', note: 'hi' }, { change: { mode: '1', mark: 'sick', note: 'hi' }, carried: { mode: '1', mark: 'sick', note: 'hi' }, left: null, dropped: 0, cut: false }],
     ['a key that is no day', '2026_13_40', { mode: '1' }, { change: null, carried: null, left: 'date' }],
     ['a key of the object prototype', 'constructor', { mode: '1' }, { change: null, carried: null, left: 'date' }],
     ['a Mode and a mark of forms it does not know', '2027_1_1', { mode: 'x', mark: 'holiday' }, { change: null, carried: null, left: 'unreadable', dropped: 2 }],
-    ['a note that is no text beside a good mark', '2027_1_1', { mark: 'vacation', note: 42 }, { change: { mark: 'vacation' }, carried: { mark: 'vacation' }, dropped: 1 }],
+    ['a note that is no text beside a good mark', '2027_1_1', { mark: 'vacation', note: 42 }, { change: { mark: 'vacation' }, carried: { mark: 'vacation' }, dropped: 1, cut: false }],
+    ['a Mode index with a fraction, a mark in a list', '2027_1_1', { mode: '1.5', mark: ['sick'] }, { change: null, carried: null, left: 'unreadable', dropped: 2 }],
     ['a note past the longest, read cut', '2027_1_1', { note: 'n'.repeat(NOTE_MAX + 1) }, { change: { note: 'n'.repeat(NOTE_MAX) }, cut: true, dropped: 0 }],
-    ['a value that is no object', '2027_1_1', 'night', { change: null, carried: null, left: 'unreadable' }],
+    ['a value that is no object', '2027_1_1', 'night', { change: null, carried: null, left: 'unreadable', dropped: 1, cut: false }],
     // a newer app's field comes in with its day, as long as it is small
     ['a field it does not know', '2027_1_1', { mode: '1', colour: 'red' }, { change: { mode: '1' }, carried: { mode: '1', colour: 'red' }, dropped: 0 }],
     ['such a field alone', '2027_1_1', { colour: 'red' }, { change: null, carried: { colour: 'red' }, left: null }],
     ['such a field too large', '2027_1_1', { mode: '1', colour: big }, { change: { mode: '1' }, carried: { mode: '1' }, dropped: 1 }],
+    ['such a field as large as may be', '2027_1_1', { colour: big.slice(2) }, { carried: { colour: big.slice(2) }, dropped: 0 }],
   ])('%s', (_, key, value, expected) => {
     expect(readDay(key, value)).toMatchObject(expected);
+  });
+
+  it('carries a day as a plain one, that an edit can change', () => {
+    const { carried } = readDay('2027_1_1', { mode: '1', colour: 'red' });
+    carried!.mode = '2';
+    delete carried!.colour;
+    expect(carried).toEqual({ mode: '2' });
   });
 
   it('counts what it passed over, day by day', () => {
@@ -152,10 +161,22 @@ describe('renumbering the day changes when Modes move', () => {
     for (const [from, to] of Object.entries(expected)) expect(shown(to), `the day of Mode ${from}`).toBe(was(from));
   });
 
-  it('leaves every value it cannot read as it is', () => {
-    const stored = { '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '0', extra: [1] }, '2027_1_3': 'night' };
+  it('leaves every value it cannot read, or need not move, as it is', () => {
+    // a Mode gone already stays in its own form
+    const stored = { '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '0', extra: [1] }, '2027_1_3': 'night', '2027_1_4': { mode: '02' } };
     renumberDays(stored, movesOf([1, 0], 2));
-    expect(stored).toEqual({ '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '1', extra: [1] }, '2027_1_3': 'night' });
+    expect(stored).toEqual({ '2027_1_1': { mode: 'x', mark: 'holiday' }, bad: { mode: '0' }, '2027_1_2': { mode: '1', extra: [1] }, '2027_1_3': 'night', '2027_1_4': { mode: '02' } });
+  });
+
+  it('leaves a Mode index too large to count with as it is', () => {
+    // 2^53 + 1 reads as the number 2^53: two Modes added would write it back as 2^53 + 2
+    const stored = { '2027_1_1': { mode: '9007199254740993' } };
+    renumberDays(stored, movesOf([1, 0, null, null], 2));
+    expect(stored).toEqual({ '2027_1_1': { mode: '9007199254740993' } });
+  });
+
+  it.each([undefined, null, 'night'])('renumbers nothing in %j', (stored) => {
+    expect(() => renumberDays(stored, movesOf([1, 0], 2))).not.toThrow();
   });
 
   it.each<[(number | null)[], number, boolean]>([
