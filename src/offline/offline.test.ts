@@ -66,8 +66,8 @@ describe('the service worker', () => {
     serviceWorker.events!.takenOver();
     expect([offersEdit(app), serviceWorker.activations, serviceWorker.reloads]).toEqual([true, 0, 0]);
     endUndo?.();
-    await settled();
-    expect([offersEdit(app), serviceWorker.reloads]).toEqual([false, 1]);
+    // the reload follows the offer's end as soon as the update's code is in, which a loaded machine takes a while for
+    await expect.poll(() => [offersEdit(app), serviceWorker.reloads]).toEqual([false, 1]);
   });
 
   it('where there are none, nothing is registered and nothing fails', async () => {
@@ -96,8 +96,7 @@ describe('kept storage', () => {
     expect(persistence.requests).toBe(0);
 
     await Function1(app, GRAF, 'Моё');
-    await settled();
-    expect(persistence.requests).toBe(1);
+    await expect.poll(() => persistence.requests).toBe(1);
     expect(app.state.G_GR).toMatch(/^myrasp-/);
     await Function1(app, GRAF, 'Моё снова');
     await Set_Grafik(app, 's2-gr2');
@@ -110,8 +109,8 @@ describe('kept storage', () => {
     const app = await started({ persistence });
     keepStorageForOwnSchedules(app);
     await Function1(app, GRAF, 'Моё');
+    await expect.poll(() => app.state.G_GR).toMatch(/^myrasp-/);
     await settled();
-    expect(app.state.G_GR).toMatch(/^myrasp-/);
     expect(persistence.requests).toBe(0);
   });
 });
