@@ -113,6 +113,23 @@ describe('the next shift', () => {
     expect(nextShift(legend, rule, at(4, 12), berlin, 9)).toBeNull();
   });
 
+  it('finds the shift the rotation gives after the longest run of changed days', () => {
+    // Duty every third day from Monday the 4th; the 366 days from the 5th changed to days off: the next Duty is 369 days on
+    const rare: Schedule = { legend: [mode('Duty', '09:00', '17:00'), mode('Off')], cicle: [0, 1, 1], cicleBegin: '2027_0_4' };
+    expect(answer(rare, at(4, 18), run(5, 5 + 365, { mode: '1' }))).toEqual(['Duty — January 8, 09:00', '']);
+  });
+
+  it('a language short of a weekday or month name says a blank, never "undefined"', () => {
+    const short = { ...WORDS, weekdays: [], weekdaysShort: [], months: [] };
+    const say = (now: number, days: ScheduleDays = {}) => {
+      const text = shiftLine(DAY_NIGHT, (day) => workedMode(livedDay(DAY_NIGHT, days, day)), (day) => absenceRun(DAY_NIGHT, days, day), now, berlin, short);
+      return text?.answer;
+    };
+    expect(say(at(6, 8))).toBe('Day —  8, 08:00');
+    expect(say(at(6, 12), { ...run(8, 9, { mode: '2' }), ...run(12, 13, { mode: '2' }) })).toBe('Day —  16, 08:00');
+    expect(say(at(6, 12), run(5, 19, { mark: 'vacation' }))).toBe('Leave until  19 · back on shift   20, 08:00');
+  });
+
   it('gives nothing for a schedule without times, or whose timed Mode has no day', () => {
     const untimed: Schedule = { ...DAY_NIGHT, legend: DAY_NIGHT.legend.map((m) => mode(m.name)) };
     expect(answer(untimed, at(4, 7))).toBeNull();

@@ -57,6 +57,7 @@ describe('times of a Mode', () => {
     ['08:60', null],
     [' 08:30', null],
     [830, null],
+    [['08:30'], null],
     [undefined, null],
   ])('%j is minute %s of the day', (text, minute) => {
     expect(clockMinutes(text)).toBe(minute);
