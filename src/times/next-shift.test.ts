@@ -109,7 +109,7 @@ describe('the next shift', () => {
     // from Monday the 4th, one Duty day every ten days
     const rule = (day: { day: number }) => (day.day === 14 ? 0 : null);
     const legend = [mode('Duty', '09:00', '17:00')];
-    expect(nextShift(legend, rule, at(4, 12), berlin, 10)?.shift.start).toBe(at(14, 9));
+    expect(nextShift(legend, rule, at(4, 12), berlin, 10)).toMatchObject({ kind: 'next', shift: { mode: 0, start: at(14, 9), end: at(14, 17) } });
     expect(nextShift(legend, rule, at(4, 12), berlin, 9)).toBeNull();
   });
 
