@@ -12,4 +12,14 @@ describe('filling the places of a text', () => {
   ])('%s', (_, pattern, values, text) => {
     expect(fillPlaces(pattern, values)).toBe(text);
   });
+
+  it.each<[string, string, Record<string, string | number>, string | undefined, string]>([
+    ['a place with no value becomes the blank given', '{day} {month}', { day: 4 }, '', '4 '],
+    ['a place with a value keeps it over the blank', '{month}', { month: 'Jan' }, '?', 'Jan'],
+    ['a value of nought is a value, not a blank', '{h}:{m}', { h: 0, m: 5 }, '', '0:5'],
+    ['a blank of its own text', '{weekday} 4', {}, '…', '… 4'],
+    ['no blank given keeps the place', '{weekday} 4', {}, undefined, '{weekday} 4'],
+  ])('%s', (_, pattern, values, absent, text) => {
+    expect(fillPlaces(pattern, values, absent)).toBe(text);
+  });
 });

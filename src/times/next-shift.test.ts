@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addDays, dateKey } from '../schedules/model/date-key';
 import { absenceRun, livedDay, workedMode, type Mark, type ScheduleDays } from '../schedules/model/day';
 import type { Mode, Schedule } from '../schedules/model/types';
-import { shiftLine, type NextShiftWords } from './next-shift';
+import { nextShift, shiftLine, type NextShiftWords } from './next-shift';
 import { intlZone } from '../schedules/model/intl-zone';
 
 const berlin = intlZone('Europe/Berlin');
@@ -90,6 +90,44 @@ describe('the next shift', () => {
     // 27 March 2027 is a Saturday; the clocks go forward in the night to Sunday the 28th
     const days: Schedule = { legend: [mode('Early', '06:00', '14:00')], cicle: [0], cicleBegin: '2027_0_4' };
     expect(answer(days, at(27, 23, 0, 2))).toEqual(['Early — tomorrow, 06:00', 'in 6 h']);
+  });
+
+  it.each<[string, Mode[], number, [string, string]]>([
+    // the cycle from Monday the 4th is that Mode every day
+    ['a shift from midnight starting this very minute', [mode('Early', '00:00', '08:00')], at(5, 0), ['Now: Early until 08:00', '']],
+    ['a 24-hour shift from midnight ends at midnight', [mode('Duty', '00:00', '00:00')], at(5, 12), ['Now: Duty until 00:00', '']],
+    ['the minute before midnight, a shift from midnight', [mode('Early', '00:00', '08:00')], at(4, 23, 59), ['Early — tomorrow, 00:00', 'in 1 min']],
+    ['a Mode with a start and no end is no shift', [mode('Half', '06:00'), mode('Late', '14:05', '22:00')], at(5, 12), ['Late — today, 14:05', 'in 2 h 5 min']],
+    // the clocks go forward in the night to Sunday 28 March, back in the night to Sunday 31 October
+    ["Saturday's night after the spring change", [mode('Night', '20:00', '08:00')], at(28, 3, 30, 2), ['Now: Night until 08:00', '']],
+    ['the autumn night gives an hour more to wait', [mode('Early', '06:00', '14:00')], at(30, 23, 0, 9), ['Early — tomorrow, 06:00', 'in 8 h']],
+  ])('%s', (_, legend, now, expected) => {
+    expect(answer({ legend, cicle: legend.map((_, i) => i), cicleBegin: '2027_0_4' }, now)).toEqual(expected);
+  });
+
+  it('looks as many days ahead as it is told and no further', () => {
+    // from Monday the 4th, one Duty day every ten days
+    const rule = (day: { day: number }) => (day.day === 14 ? 0 : null);
+    const legend = [mode('Duty', '09:00', '17:00')];
+    expect(nextShift(legend, rule, at(4, 12), berlin, 10)).toMatchObject({ kind: 'next', shift: { mode: 0, start: at(14, 9), end: at(14, 17) } });
+    expect(nextShift(legend, rule, at(4, 12), berlin, 9)).toBeNull();
+  });
+
+  it('finds the shift the rotation gives after the longest run of changed days', () => {
+    // Duty every third day from Monday the 4th; the 366 days from the 5th changed to days off: the next Duty is 369 days on
+    const rare: Schedule = { legend: [mode('Duty', '09:00', '17:00'), mode('Off')], cicle: [0, 1, 1], cicleBegin: '2027_0_4' };
+    expect(answer(rare, at(4, 18), run(5, 5 + 365, { mode: '1' }))).toEqual(['Duty — January 8, 09:00', '']);
+  });
+
+  it('a language short of a weekday or month name says a blank, never "undefined"', () => {
+    const short = { ...WORDS, weekdays: [], weekdaysShort: [], months: [] };
+    const say = (now: number, days: ScheduleDays = {}) => {
+      const text = shiftLine(DAY_NIGHT, (day) => workedMode(livedDay(DAY_NIGHT, days, day)), (day) => absenceRun(DAY_NIGHT, days, day), now, berlin, short);
+      return text?.answer;
+    };
+    expect(say(at(6, 8))).toBe('Day —  8, 08:00');
+    expect(say(at(6, 12), { ...run(8, 9, { mode: '2' }), ...run(12, 13, { mode: '2' }) })).toBe('Day —  16, 08:00');
+    expect(say(at(6, 12), run(5, 19, { mark: 'vacation' }))).toBe('Leave until  19 · back on shift   20, 08:00');
   });
 
   it('gives nothing for a schedule without times, or whose timed Mode has no day', () => {

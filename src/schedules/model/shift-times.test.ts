@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { intlZone } from './intl-zone';
-import { clockMinutes, timesOf, type ShiftTimes } from './shift-times';
+import { carriedTimes, clockMinutes, hasTimes, isShiftTimes, timesOf, withModeTimes, type ShiftTimes } from './shift-times';
+import type { Mode } from './types';
 import { localZone, shiftOn } from './shifts';
 
 const iso = (t: number) => new Date(t).toISOString().slice(0, 16) + 'Z';
@@ -34,6 +35,11 @@ describe('a shift in a time zone', () => {
       }
     }
   });
+
+  it('the device zone keeps a year below 100 as it is', () => {
+    const day = { year: 50, month: 5, day: 1 };
+    expect(localZone.wallOf(localZone.at(day, 8 * 60))).toEqual({ day, minute: 8 * 60 });
+  });
 });
 
 describe('times of a Mode', () => {
@@ -41,11 +47,17 @@ describe('times of a Mode', () => {
     ['00:00', 0],
     ['08:30', 510],
     ['23:59', 1439],
+    ['19:45', 1185],
+    ['20:07', 1207],
     ['24:00', null],
+    ['08:300', null],
+    ['08:3', null],
+    ['0830', null],
     ['8:30', null],
     ['08:60', null],
     [' 08:30', null],
     [830, null],
+    [['08:30'], null],
     [undefined, null],
   ])('%j is minute %s of the day', (text, minute) => {
     expect(clockMinutes(text)).toBe(minute);
@@ -56,7 +68,50 @@ describe('times of a Mode', () => {
     [{ name: 'a', color: '#000000', light: false, start: '20:00', end: '08:00' }, { start: '20:00', end: '08:00' }],
     [{ name: 'a', color: '#000000', light: false, start: '20:00' }, null],
     [{ name: 'a', color: '#000000', light: false, start: '20:00', end: '25:00' }, null],
+    [{ name: 'a', color: '#000000', light: false, start: '24:00', end: '08:00' }, null],
+    [undefined, null],
   ])('a Mode %j has times %j', (mode, times) => {
     expect(timesOf(mode)).toEqual(times);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ start: '00:00', end: '00:00' }, true],
+    [{ start: '08:00' }, false],
+    [{ end: '08:00' }, false],
+    [null, false],
+    ['08:00', false],
+  ])('%j is a pair of times: %s', (x, is) => {
+    expect(isShiftTimes(x)).toBe(is);
+  });
+
+  const OFF: Mode = { name: 'Off', color: '#000000', light: true };
+  it.each<[string, Mode[], boolean]>([
+    ['one timed Mode among others', [OFF, { ...OFF, name: 'Day', start: '08:00', end: '20:00' }], true],
+    ['no Mode with times', [OFF, OFF], false],
+    ['times no one can read are none', [{ ...OFF, start: '8:00', end: '20:00' }], false],
+    ['an empty legend', [], false],
+  ])('a legend has times: %s', (_, legend, has) => {
+    expect(hasTimes(legend)).toBe(has);
+  });
+
+  it.each<[string, Mode, ShiftTimes | null]>([
+    ['a readable pair', { ...OFF, start: '20:00', end: '08:00' }, { start: '20:00', end: '08:00' }],
+    ['an unreadable pair goes along as stored', { ...OFF, start: '25:00', end: 'soon' }, { start: '25:00', end: 'soon' }],
+    ['a start alone is no pair', { ...OFF, start: '20:00' }, null],
+    ['an end alone is no pair', { ...OFF, end: '08:00' }, null],
+    ['an empty start is no pair', { ...OFF, start: '', end: '08:00' }, null],
+  ])('a Mode carries: %s', (_, mode, times) => {
+    expect(carriedTimes(mode)).toEqual(times);
+  });
+
+  it.each<[string, Mode, ShiftTimes | null | undefined, Mode]>([
+    ['times given to a day off', OFF, { start: '08:00', end: '20:00' }, { ...OFF, start: '08:00', end: '20:00' }],
+    ['times replaced', { ...OFF, start: '08:00', end: '20:00' }, { start: '20:00', end: '08:00' }, { ...OFF, start: '20:00', end: '08:00' }],
+    ['times taken away', { ...OFF, start: '08:00', end: '20:00' }, null, OFF],
+    ['no times given is none', { ...OFF, start: '08:00', end: '20:00' }, undefined, OFF],
+  ])('a Mode with times: %s', (_, mode, times, withTimes) => {
+    const result = withModeTimes(mode, times);
+    expect(result).toStrictEqual(withTimes);
+    expect(Object.keys(result)).toEqual(Object.keys(withTimes));
   });
 });
