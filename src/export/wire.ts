@@ -29,7 +29,8 @@ export function wireExport(app: App): void {
   // every month drawn (a display, paging, every change of a day) says again whether the last file is behind
   app.signals.on(SIGNAL_DRAWN, () => void showStale(app));
   app.platform.broadcast.listen((key) => {
-    if (key === KEY_EXPORTED) void readExported(app)
+    if (key !== KEY_EXPORTED) return;
+    void readExported(app)
       .then(() => showStale(app))
       .catch(() => {});
   });
