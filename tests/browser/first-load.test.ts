@@ -15,12 +15,29 @@ const FIRST_LOAD_BUDGET_BYTES = 50 * 1024;
 const RETURNING = { rasp: 's3-gr1', Start: 5 };
 const LANGUAGES = Object.keys(dictionary) as (keyof typeof dictionary)[];
 
-/** Every address of its own origin the page fetched so far: the document and every resource it asked for. */
-function fetched(): string[] {
+/**
+ * Every address of its own origin the page asked for so far, or with `untilDisplay` before its first display was
+ * complete: the document and its resources.
+ */
+function fetched(untilDisplay = false): string[] {
+  const noted = (window as unknown as { displayComplete?: number }).displayComplete;
+  if (untilDisplay && noted === undefined) throw new Error('the first display was not seen complete');
+  const complete = untilDisplay ? noted! : Infinity;
   const entries = performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'));
   // outside hosts are blocked in the tests, so they never send a byte
-  return entries.map((e) => e.name).filter((url) => new URL(url).origin === location.origin);
+  return entries.filter((e) => e.startTime <= complete).map((e) => e.name).filter((url) => new URL(url).origin === location.origin);
 }
+
+// notes the moment the first display is complete (its hide overlay down), so that what the page asks for after it,
+// the back-end's client say, is not counted however late the test looks
+const NOTE_DISPLAY_COMPLETE = () => {
+  const seen = new MutationObserver(() => {
+    if (document.querySelectorAll('.inner').length !== 1 || !document.getElementById('hideGraf')?.classList.contains('invisible')) return;
+    (window as unknown as { displayComplete?: number }).displayComplete = performance.now();
+    seen.disconnect();
+  });
+  seen.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+};
 
 async function gzipSize(url: string): Promise<number> {
   const body = Buffer.from(await (await fetch(url)).arrayBuffer());
@@ -28,8 +45,11 @@ async function gzipSize(url: string): Promise<number> {
 }
 
 async function firstLoad(lang: string) {
-  app = await openApp({ seed: { ...RETURNING, Lang: lang } });
-  const urls = await app.page.evaluate(fetched);
+  app = await openApp({ seed: { ...RETURNING, Lang: lang }, route: async (context) => {
+      await context.addInitScript(NOTE_DISPLAY_COMPLETE);
+    },
+  });
+  const urls = await app.page.evaluate(fetched, true);
   const sizes = await Promise.all(urls.map(gzipSize));
   return { urls, sizes, total: sizes.reduce((a, b) => a + b, 0) };
 }
@@ -82,7 +102,7 @@ describe('first load of a returning user', () => {
     // the dialog's fade, so the picture is seen as a user sees it
     await waitForDialog(page, 'modal-instruction');
     await screenshot(page, 'instruction-dialog-360');
-    const files = (await page.evaluate(fetched)).map((url) => new URL(url).pathname.split('/').pop() ?? '');
+    const files = (await page.evaluate(fetched, false)).map((url) => new URL(url).pathname.split('/').pop() ?? '');
     expect(files.filter((f) => /^picker-library-.*\.(js|css)$/.test(f))).toHaveLength(2);
   });
 });
