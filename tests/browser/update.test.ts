@@ -3,7 +3,7 @@ import { rm } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND_DOMAIN, buildInto, entryScript, servedSite, tempDir } from './support/build';
-import { dismissDialog, openApp, panelBuilt, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
+import { BEHIND, dismissDialog, openApp, panelBuilt, waitForDisplay, waitForWorker, type OpenedApp } from './support/app';
 import { UNDO_MS } from '../../src/recovery/recovery-shared';
 
 const FIRST = process.env.DIST_DIR ?? 'dist';
@@ -129,8 +129,9 @@ describe('a new build', () => {
     // the new release replaces every file on the server; the quiet tab takes it in and starts again on it
     await site.publish(second);
     await first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
-    await first.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second));
-    await waitForDisplay(first);
+    // the quiet tab sits behind the editing one, as it would for the user: it is only watched
+    await first.waitForFunction((src) => document.querySelector('script[type="module"]')?.getAttribute('src') === src, await entryScript(second), BEHIND);
+    await waitForDisplay(first, BEHIND);
 
     // the editing tab still runs the old version, now under the new worker, and its parts fetched on demand come
     expect([await marked(tab), await runningScript(tab)]).toEqual([true, await entryScript(FIRST)]);

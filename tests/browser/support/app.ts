@@ -89,10 +89,18 @@ export async function waitForWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined);
 }
 
+/**
+ * Polling on a timer rather than on frames, for a tab left behind another on purpose: the browser draws few frames
+ * there, or none, and a wait that looks once a frame may not look at all.
+ */
+export const BEHIND = { polling: 100 };
+
 /** Waits until a display is complete: one display root, the hide overlay down. */
-export async function waitForDisplay(page: Page): Promise<void> {
+export async function waitForDisplay(page: Page, options: { polling?: number } = {}): Promise<void> {
   await page.waitForFunction(
     () => document.querySelectorAll('.inner').length === 1 && document.getElementById('hideGraf')?.classList.contains('invisible'),
+    undefined,
+    options,
   );
 }
 
