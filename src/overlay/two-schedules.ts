@@ -81,10 +81,10 @@ export interface OverlayDays {
   second?: ScheduleDays;
 }
 
-/** Off as lived: a day its mark takes off, or a day whose every lived Mode (a second shift's too) counts as off. */
+/** Off as lived: a day its mark takes off; not a day of a worked mark; else a day whose every lived Mode (a second shift's too) counts as off. */
 function isOff(schedule: Schedule, days: ScheduleDays | undefined, day: Day, offModes: ReadonlySet<number>): boolean | null {
   const lived = livedDay(schedule, days, day);
-  if (offMark(lived) !== null) return true;
+  if (lived.mark !== null) return offMark(lived) !== null;
   const worked = workedModes(lived);
   return worked.length === 0 ? null : worked.every((m) => offModes.has(m));
 }
