@@ -202,6 +202,17 @@ describe('edge rows, read strictly and by ical.js', () => {
     expect(strict).toEqual({ compared: expected.length, ...clean });
   });
 
+  it('a day of own hours in a schedule of no times is timed, with the zone it is written in', () => {
+    // every Mode all-day; 5 January given its own hours, 6 January a second shift of own hours
+    const allDay: Schedule = { legend: [mode('Day', '#fff100'), OFF], cicle: [0, 1], cicleBegin: '2027_0_1' };
+    const days: ScheduleDays = { '2027_0_5': { start: '09:00', end: '17:00' }, '2027_0_6': { mode2: '0', start2: '22:00', end2: '06:00' } };
+    const { text, expected, strict, lenient } = readBoth(allDay, options('Europe/Berlin', JANUARY, { days, modes: new Set([0, 1]) }));
+    expect(text).toContain('BEGIN:VTIMEZONE');
+    expect(expected.filter((d) => !d.allDay).map((d) => dateKey(d.day))).toEqual(['2027_0_5', '2027_0_6']);
+    expect(strict).toEqual({ compared: expected.length, ...clean });
+    expect(lenient).toEqual({ compared: expected.length, ...clean });
+  });
+
   // times a Mode may hold only as a readable pair: anything else is no times, never half read
   it.each<[string, string | undefined, string | undefined]>([
     ['an end without a start', undefined, '08:00'],

@@ -274,25 +274,26 @@ function icsEvents(schedule: Schedule, options: IcsOptions, clock: Clock): IcsEv
       singles.push({ uid: `${key}-mark-${day}`, start: d, length, summary: markName(mark, options), colour: null, description: lived.note || undefined, alarms: [] });
       continue;
     }
-    workedShifts(lived).forEach((worked, slot) => {
+    for (const worked of workedShifts(lived)) {
+      const second = worked === lived.second;
       const mode = schedule.legend[worked.mode];
       // a worked mark names the day's own shift, which is in the file whatever its Mode
-      const marked = slot === 0 && lived.mark !== null;
-      if (!mode || (!marked && !options.modes.has(worked.mode))) return;
+      const marked = !second && lived.mark !== null;
+      if (!mode || (!marked && !options.modes.has(worked.mode))) continue;
       // a changed day of a timed Mode, or one of own hours, is a timed shift of its own
       const times = zone ? workedTimes(mode, worked) : null;
-      if (d < from && !underWay(d, times)) return;
+      if (d < from && !underWay(d, times)) continue;
       singles.push({
-        uid: `${key}-${slot === 0 ? 'day' : 'day2'}-${day}`,
+        uid: `${key}-${second ? 'day2' : 'day'}-${day}`,
         start: d,
         length: 1,
         summary: marked ? markName(lived.mark!, options) : mode.name,
         colour: marked ? null : nearestColourName(mode.color),
-        description: (slot === 0 && lived.note) || undefined,
+        description: (!second && lived.note) || undefined,
         alarms: timingOn(d, times, true, options, clock).alarms,
         ...(times ? { times } : {}),
       });
-    });
+    }
   }
   return [...rotation, ...singles];
 }
@@ -306,9 +307,9 @@ const markName = (mark: Mark, options: IcsOptions): string => options.markNames?
 function allDayMark(lived: LivedDay, schedule: Schedule, zoned: boolean): Mark | null {
   const off = offMark(lived);
   if (off !== null || lived.mark === null) return off;
-  const [first, ...rest] = workedShifts(lived);
-  const timed = zoned && first !== undefined && workedTimes(schedule.legend[first.mode], first) !== null;
-  return timed || rest.length > 0 ? null : lived.mark;
+  const own = workedShifts(lived).find((s) => s !== lived.second);
+  const timed = zoned && own !== undefined && workedTimes(schedule.legend[own.mode], own) !== null;
+  return timed || lived.second !== null ? null : lived.mark;
 }
 
 const alarm = (description: string, trigger: string) => ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${description}`, `TRIGGER:${trigger}`, 'END:VALARM'];

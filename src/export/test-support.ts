@@ -168,15 +168,16 @@ export function appDays(schedule: Schedule, zone: Zone, o: AppDaysOptions): AppD
     const allDay = (summary: string, alarms: number[]): AppDay => ({ day, summary, allDay: true, start: midnight, end: zone.at(addDays(day, 1), 0), alarms });
     const markName = lived.mark && (o.markNames[lived.mark] ?? lived.mark);
     const shifts = workedShifts(lived);
-    // a day its mark takes off, or a worked mark's day without a shift of its own times, is the mark's all day
-    const first = shifts[0] && workedTimes(schedule.legend[shifts[0].mode], shifts[0]);
-    if (markName && (offMark(lived) || (!first && shifts.length <= 1))) {
+    const own = lived.mode === null ? null : shifts[0];
+    // a day its mark takes off, or a worked mark's day without a shift of its own times and no second, is the mark's all day
+    const timed = own && workedTimes(schedule.legend[own.mode], own);
+    if (markName && (offMark(lived) || (!timed && !lived.second))) {
       if (k >= 0) list.push(allDay(markName, []));
       continue;
     }
-    shifts.forEach((worked, slot) => {
+    shifts.forEach((worked) => {
       const mode = schedule.legend[worked.mode];
-      const marked = slot === 0 && markName;
+      const marked = worked === own && markName;
       if (!mode || (!marked && !o.modes.has(worked.mode))) return;
       const summary = marked || mode.name;
       const times = workedTimes(mode, worked);
