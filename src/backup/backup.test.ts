@@ -86,6 +86,15 @@ describe('the days in the backup', () => {
   });
 });
 
+describe('the days worked otherwise in the backup', () => {
+  it('come in with their own hours and second shift, a field it cannot read passed over alone', async () => {
+    const { app, store } = await started({});
+    const worked = { 's3-gr1': { '2023_4_7': { mode: '0', end: '22:00', mode2: '1', start2: '7:00', end2: '23:00', mark: 'training' } } };
+    await importBackup(app, file(encodeBackup({ raspA: OWN.raspA }, new Date(), worked)));
+    expect(JSON.parse(store.dump().Days as string)).toEqual({ 's3-gr1': { '2023_4_7': { mode: '0', end: '22:00', mode2: '1', end2: '23:00', mark: 'training' } } });
+  });
+});
+
 describe('the days of a crafted backup', () => {
   const FIVE_MB = 5 * 1024 * 1024;
   it.each<[string, () => Record<string, unknown>, Record<string, unknown> | undefined, string[]]>([

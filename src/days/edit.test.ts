@@ -41,6 +41,15 @@ describe('an edit of the stored days', () => {
     // a note that is no text stays until a note is written
     expect(members).toEqual({ 'gr1-1': { '2027_0_31': { note: 7, ...day } } });
   });
+  it.each<[string, DayEdit | null, Record<string, unknown>]>([
+    ['an edit that names no own hours keeps them', { mode: '1', mark: null, note: 'late' }, { mode: '1', note: 'late', end: '22:00', mode2: '0', start2: '06:00' }],
+    ['an edit that sets an own end and clears the second shift', { mode: '2', mark: null, note: null, end: '23:00', mode2: null, start2: null }, { mode: '2', end: '23:00' }],
+    ['the day put back to the rotation, own hours with it', null, {}],
+  ])('%s', (_, edit, day) => {
+    const members: Record<string, unknown> = { 'gr1-1': { '2027_0_31': { mode: '2', end: '22:00', mode2: '0', start2: '06:00' }, '2027_1_1': { mode: '0' } } };
+    applyEdit(members, 'gr1-1', ['2027_0_31'], edit);
+    expect(members).toEqual({ 'gr1-1': { ...(Object.keys(day).length > 0 ? { '2027_0_31': day } : {}), '2027_1_1': { mode: '0' } } });
+  });
   it('keeps a stored note longer than a note may be when the sheet gives it back as it showed it, cut', () => {
     const long = 'n'.repeat(NOTE_MAX + 20);
     const members: Record<string, unknown> = { 'gr1-1': { '2027_0_31': { note: long } } };

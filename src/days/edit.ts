@@ -7,6 +7,12 @@ export interface DayEdit {
   mode: string | null;
   mark: Mark | null;
   note: string | null;
+  /** the day's own hours and second shift, "HH:MM" and a Mode's digits: a field not given stays as stored */
+  start?: string | null;
+  end?: string | null;
+  mode2?: string | null;
+  start2?: string | null;
+  end2?: string | null;
 }
 
 /** A run of days from a first one, as the sheet's "until" asks for it. */
@@ -39,6 +45,8 @@ export function applyEdit(members: Record<string, unknown>, id: string, keys: re
     const stored = Object.prototype.hasOwnProperty.call(days, key) ? days[key] : undefined;
     const day: Record<string, unknown> = isObject(stored) ? stored : {};
     for (const field of DAY_FIELDS) {
+      // an edit without a field leaves it, so an older sheet's save keeps a day's own hours
+      if (edit !== null && edit[field] === undefined) continue;
       const value = edit?.[field] || undefined;
       // what the sheet showed for the field is what it read there: the same again changes nothing
       if (value === readField(field, day[field])) continue;

@@ -25,6 +25,8 @@ describe('what a calendar file held, against what the app shows now', () => {
     ['a day set to the Mode it has anyway', 0, { ...EXPORTED, '2027_2_4': { mode: '1' } }],
     ['a day before the file changed', 0, { ...EXPORTED, '2027_1_20': { mode: '0' } }],
     ['the last day before the file changed, whose night may be in it', 1, { ...EXPORTED, '2027_1_28': { mode: '0' } }],
+    ['a day given its own end', 1, { ...EXPORTED, '2027_2_2': { end: '22:00' } }],
+    ['a second shift on a day off, and the own hours of a changed day', 2, { '2027_2_1': { mode: '0', start: '06:00' }, '2027_2_10': { note: 'training' }, '2027_2_4': { mode2: '0' } }],
   ])('%s: %s days', (_, count, now) => {
     const held = heldBy(SCHEDULE, EXPORTED, FROM, new Date(Date.UTC(2027, 2, 5)));
     expect(staleness(held, SCHEDULE, now)).toEqual({ rotation: false, days: count });

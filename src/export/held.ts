@@ -1,6 +1,6 @@
 import { isObject } from '../schedules/model/compact-json';
 import { modeOfDay } from '../schedules/model/cycle';
-import { livedDay, type ScheduleDays } from '../schedules/model/day';
+import { livedDay, ownHours, type ScheduleDays } from '../schedules/model/day';
 import { dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 import { timesOf } from '../schedules/model/shift-times';
@@ -40,7 +40,7 @@ function rotationHash(schedule: Schedule): string {
   return hash(JSON.stringify([positions, modes]));
 }
 
-/** Every day the file makes an exception of (changed, marked, noted), from the day before `from` on, hashed. */
+/** Every day the file makes an exception of (changed, marked, noted, of own hours or two shifts), from the day before `from` on, hashed. */
 function touchedDays(schedule: Schedule, days: ScheduleDays, from: Day): Record<string, string> {
   const first = dayNumber(from) - 1;
   const out: Record<string, string> = {};
@@ -48,7 +48,9 @@ function touchedDays(schedule: Schedule, days: ScheduleDays, from: Day): Record<
     const day = parseDateKey(key);
     if (!day || dateKey(day) !== key || dayNumber(day) < first) continue;
     const lived = livedDay(schedule, days, day);
-    if (lived.changed || lived.mark || lived.note) out[key] = hash(JSON.stringify([lived.changed ? lived.mode : null, lived.mark, lived.note]));
+    // own hours join the hash only where a day has them, so a record written before them still matches its days
+    const own = ownHours(lived) ? [lived.own, lived.second] : [];
+    if (lived.changed || lived.mark || lived.note || own.length > 0) out[key] = hash(JSON.stringify([lived.changed ? lived.mode : null, lived.mark, lived.note, ...own]));
   }
   return out;
 }

@@ -15,7 +15,7 @@ import { scheduleToIcs, type IcsOptions } from './ics';
 import { appDays } from './test-support';
 
 const READ_TIMEOUT_MS = 60_000;
-const MARK_NAMES = { vacation: 'Leave', sick: 'Sick' };
+const MARK_NAMES = { vacation: 'Leave', sick: 'Sick', training: 'Course', trip: 'Trip', dayoff: 'Time off in lieu' };
 const mode = (name: string, color: string, start?: string, end?: string): Mode => ({ name, color, light: false, ...(start ? { start, end } : {}) });
 // a week from Monday: two days off, a day, three nights, a Sunday day; the Saturday night crosses every change
 const WEEK: Schedule = {
@@ -24,7 +24,19 @@ const WEEK: Schedule = {
   cicleBegin: '2026_11_28',
 };
 // a change night given a day off, and a change Sunday given a night (its reminder the evening before crosses the change)
-const DAYS: ScheduleDays = { '2027_9_30': { mode: '2' }, '2028_2_12': { mode: '1', note: 'swap' } };
+// and in the weeks of the changes: a night ended early, a day longer at both ends, a second shift on a day off, a
+// course all day, a night begun early, a second night after a day, a trip on a day shift
+const DAYS: ScheduleDays = {
+  '2027_9_30': { mode: '2' },
+  '2028_2_12': { mode: '1', note: 'swap' },
+  '2027_9_29': { end: '06:00' },
+  '2027_9_31': { start: '06:30', end: '21:30' },
+  '2027_10_1': { mode2: '0', start2: '09:00', end2: '15:00' },
+  '2027_10_2': { mark: 'training' },
+  '2027_10_6': { start: '18:00' },
+  '2027_10_7': { mode2: '1', start2: '20:00', end2: '23:00' },
+  '2027_10_10': { mark: 'trip' },
+};
 const FROM: Day = { year: 2027, month: 7, day: 1 };
 // the Thursday before each change, in 2027 and 2028
 const WEEKS: Record<string, Day[]> = {

@@ -9,7 +9,7 @@ import { strictOccurrences, strictZone } from './strict-reader';
 import { appDays, compareWithApp, icalOccurrences } from './test-support';
 
 const TWO_YEARS = 731;
-const MARK_NAMES = { vacation: 'Leave', sick: 'Sick' };
+const MARK_NAMES = { vacation: 'Leave', sick: 'Sick', training: 'Course', trip: 'Trip', dayoff: 'Time off in lieu' };
 const mode = (name: string, color: string, start?: string, end?: string): Mode => ({ name, color, light: false, ...(start ? { start } : {}), ...(end ? { end } : {}) });
 const DAY = mode('Day', '#fff100', '07:30', '19:30');
 const NIGHT = mode('Night', '#52b6ca', '19:30', '07:30');
@@ -52,6 +52,22 @@ const TOUCHED: ScheduleDays = {
   '2027_10_6': { mode: '3', note: 'training' },
   '2027_10_7': { mark: 'sick' },
 };
+// the days worked otherwise than the rotation around the changes: own hours, second shifts, worked marks, a day off in lieu
+const WORKED: ScheduleDays = {
+  '2027_2_26': { end: '09:00' },
+  '2027_2_27': { start: '18:00' },
+  '2027_2_28': { mode2: '1', start2: '20:00', end2: '23:30' },
+  '2027_2_29': { mode2: '0' },
+  '2027_2_30': { mark: 'training', start: '09:00', end: '17:00' },
+  '2027_2_31': { mark: 'trip' },
+  '2027_3_1': { mark: 'dayoff', mode2: '0' },
+  '2027_3_2': { mark: 'training', note: 'first aid' },
+  '2027_10_6': { end: '08:30' },
+  '2027_10_7': { start: '06:00', mode2: '1' },
+  '2027_10_8': { mark: 'trip' },
+  '2027_10_9': { mark: 'trip' },
+  '2027_10_10': { mode2: '9', start: '08:00', end: '08:00' },
+};
 
 /** The file read strictly and by ical.js, each compared with the app's days from `from` for `span` days. */
 function readBoth(schedule: Schedule, o: IcsOptions, span = TWO_YEARS) {
@@ -75,6 +91,7 @@ describe.each(['Europe/Berlin', 'America/New_York'])('the calendar file read str
     ['a night every night, reminders at 02:30 the day before and 12 h before', NIGHTLY, JANUARY, { reminder: { hour: 2, minute: 30 }, lead: 720 }],
     ['five days with changed, noted and marked days around the changes', SHIFTS, JANUARY, { days: TOUCHED }],
     ['a week with changed, noted and marked days around the changes', WEEK, AUGUST, { days: TOUCHED }],
+    ['a week with own hours, second shifts and worked marks around the changes', WEEK, { year: 2027, month: 1, day: 1 }, { days: WORKED }],
     ['a week, the days off left out', WEEK, AUGUST, { modes: new Set([0, 1]) }],
     ['a week from a month whose first week has a change', WEEK, NOVEMBER, {}],
   ])('%s: every occurrence of two years starts, ends and rings when the app says', (_, schedule, from, extra) => {
@@ -183,6 +200,17 @@ describe('edge rows, read strictly and by ical.js', () => {
     // the night before that ended before the 1st
     expect(text).not.toContain('20261230');
     expect(strict).toEqual({ compared: expected.length, ...clean });
+  });
+
+  it('a day of own hours in a schedule of no times is timed, with the zone it is written in', () => {
+    // every Mode all-day; 5 January given its own hours, 6 January a second shift of own hours
+    const allDay: Schedule = { legend: [mode('Day', '#fff100'), OFF], cicle: [0, 1], cicleBegin: '2027_0_1' };
+    const days: ScheduleDays = { '2027_0_5': { start: '09:00', end: '17:00' }, '2027_0_6': { mode2: '0', start2: '22:00', end2: '06:00' } };
+    const { text, expected, strict, lenient } = readBoth(allDay, options('Europe/Berlin', JANUARY, { days, modes: new Set([0, 1]) }));
+    expect(text).toContain('BEGIN:VTIMEZONE');
+    expect(expected.filter((d) => !d.allDay).map((d) => dateKey(d.day))).toEqual(['2027_0_5', '2027_0_6']);
+    expect(strict).toEqual({ compared: expected.length, ...clean });
+    expect(lenient).toEqual({ compared: expected.length, ...clean });
   });
 
   // times a Mode may hold only as a readable pair: anything else is no times, never half read

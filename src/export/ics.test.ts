@@ -42,7 +42,7 @@ const options = (o: Partial<IcsOptions> = {}): IcsOptions => ({
   ...o,
 });
 
-const MARK_NAMES = { vacation: 'Отпуск', sick: 'Больничный' };
+const MARK_NAMES = { vacation: 'Отпуск', sick: 'Больничный', training: 'Учёба', trip: 'Командировка', dayoff: 'Отгул' };
 
 /** Every day from `first` for `span` days, by the app's own rule, as the summaries the file must hold. */
 function expected(schedule: Schedule, included: ReadonlySet<number>, first: Day, span: number, days?: ScheduleDays): Map<string, string[]> {

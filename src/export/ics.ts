@@ -1,4 +1,5 @@
-import { livedDay, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { livedDay, offMark, ownHours, workedShifts, type LivedDay, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { workedTimes } from '../schedules/model/hours';
 import { modeOfDay } from '../schedules/model/cycle';
 import { addDays, dateKey, dayFromNumber, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
 import type { Mode, Schedule } from '../schedules/model/types';
@@ -38,10 +39,10 @@ export interface IcsOptions {
   from: Day;
   /** when the file is written (DTSTAMP) */
   stamp: Date;
-  /** the user's changed, marked and noted days; each becomes an exception of the rotation */
+  /** the user's changed, marked and noted days, and those of own hours or a second shift; each becomes an exception of the rotation */
   days?: ScheduleDays;
-  /** what a marked day's event is called */
-  markNames?: Record<Mark, string>;
+  /** what a marked day's event is called; a mark without a name here is called by its key */
+  markNames?: Partial<Record<Mark, string>>;
 }
 
 /** One event of the file: a day of the rotation (repeating), or a single day or run of days. */
@@ -119,8 +120,10 @@ export function scheduleToIcs(schedule: Schedule, options: IcsOptions): string {
   const timed = options.timeZone ? options.timeZone : null;
   const data = timed ? zoneData(timed) : null;
   const clock: Clock = { zone: timed ? intlZone(timed) : null, changeDays: data ? changeDays(data, options.from) : new Set() };
-  if (timed && schedule.legend.some((m, i) => options.modes.has(i) && timesOf(m))) lines.push(...vtimezone(timed, options.from.year, data!));
-  for (const event of icsEvents(schedule, options, clock)) {
+  const events = icsEvents(schedule, options, clock);
+  // a day's own hours are timed even where its Mode has no times
+  if (timed && (schedule.legend.some((m, i) => options.modes.has(i) && timesOf(m)) || events.some((e) => e.times))) lines.push(...vtimezone(timed, options.from.year, data!));
+  for (const event of events) {
     const summary = escapeText(event.summary);
     const times = timed ? event.times : undefined;
     const s = times ? clockMinutes(times.start)! : 0;
@@ -214,12 +217,12 @@ function icsEvents(schedule: Schedule, options: IcsOptions, clock: Clock): IcsEv
   const underWay = (day: number, times: ShiftTimes | null) => zone !== null && times !== null && shiftOn(dayFromNumber(day), times, zone).end > firstMidnight;
 
   // the days the user touched, from the day before the file's first on
-  const touched = new Map<number, ReturnType<typeof livedDay>>();
+  const touched = new Map<number, LivedDay>();
   for (const dayKey of Object.keys(days)) {
     const day = parseDateKey(dayKey);
     if (!day || dateKey(day) !== dayKey || dayNumber(day) < from - 1) continue;
     const lived = livedDay(schedule, days, day);
-    if (lived.changed || lived.mark || lived.note) touched.set(dayNumber(day), lived);
+    if (lived.changed || lived.mark || lived.note || ownHours(lived)) touched.set(dayNumber(day), lived);
   }
 
   const rotation: IcsEvent[] = [];
@@ -252,49 +255,61 @@ function icsEvents(schedule: Schedule, options: IcsOptions, clock: Clock): IcsEv
     }
   }
 
-  // touched days: a changed or noted day is one event of its Mode; days of one mark in a row are one event
+  // touched days: each shift of a changed, noted or own-hours day is one event; days of one mark in a row all day are one event
   const ordered = [...touched.entries()].sort(([a], [b]) => a - b);
   for (let i = 0; i < ordered.length; i++) {
     const [d, lived] = ordered[i]!;
     const day = icsDate(dayFromNumber(d));
-    if (lived.mark) {
+    const mark = allDayMark(lived, schedule, zone !== null);
+    if (mark) {
       if (d < from) continue;
       let length = 1;
       // a noted day stands alone, so its note is that day's description
       while (!lived.note && i + 1 < ordered.length) {
         const [nd, nl] = ordered[i + 1]!;
-        if (nd !== d + length || nl.mark !== lived.mark || nl.note) break;
+        if (nd !== d + length || allDayMark(nl, schedule, zone !== null) !== mark || nl.note) break;
         length++;
         i++;
       }
-      singles.push({
-        uid: `${key}-mark-${day}`,
-        start: d,
-        length,
-        summary: options.markNames?.[lived.mark] ?? lived.mark,
-        colour: null,
-        description: lived.note || undefined,
-        alarms: [],
-      });
+      singles.push({ uid: `${key}-mark-${day}`, start: d, length, summary: markName(mark, options), colour: null, description: lived.note || undefined, alarms: [] });
       continue;
     }
-    const mode = lived.mode === null ? undefined : schedule.legend[lived.mode];
-    if (!mode || !options.modes.has(lived.mode!)) continue;
-    // a changed day of a timed Mode is a timed shift of its own
-    const times = timesIn(mode);
-    if (d < from && !underWay(d, times)) continue;
-    singles.push({
-      uid: `${key}-day-${day}`,
-      start: d,
-      length: 1,
-      summary: mode.name,
-      colour: nearestColourName(mode.color),
-      description: lived.note || undefined,
-      alarms: timingOn(d, times, true, options, clock).alarms,
-      ...(times ? { times } : {}),
-    });
+    for (const worked of workedShifts(lived)) {
+      const second = worked === lived.second;
+      const mode = schedule.legend[worked.mode];
+      // a worked mark names the day's own shift, which is in the file whatever its Mode
+      const marked = !second && lived.mark !== null;
+      if (!mode || (!marked && !options.modes.has(worked.mode))) continue;
+      // a changed day of a timed Mode, or one of own hours, is a timed shift of its own
+      const times = zone ? workedTimes(mode, worked) : null;
+      if (d < from && !underWay(d, times)) continue;
+      singles.push({
+        uid: `${key}-${second ? 'day2' : 'day'}-${day}`,
+        start: d,
+        length: 1,
+        summary: marked ? markName(lived.mark!, options) : mode.name,
+        colour: marked ? null : nearestColourName(mode.color),
+        description: (!second && lived.note) || undefined,
+        alarms: timingOn(d, times, true, options, clock).alarms,
+        ...(times ? { times } : {}),
+      });
+    }
   }
   return [...rotation, ...singles];
+}
+
+const markName = (mark: Mark, options: IcsOptions): string => options.markNames?.[mark] ?? mark;
+
+/**
+ * The mark a day is one all-day event of: a mark of time off; a worked one on a day of one shift without times
+ * (or of none). Null for a day whose shifts are events of their own.
+ */
+function allDayMark(lived: LivedDay, schedule: Schedule, zoned: boolean): Mark | null {
+  const off = offMark(lived);
+  if (off !== null || lived.mark === null) return off;
+  const own = workedShifts(lived).find((s) => s !== lived.second);
+  const timed = zoned && own !== undefined && workedTimes(schedule.legend[own.mode], own) !== null;
+  return timed || lived.second !== null ? null : lived.mark;
 }
 
 const alarm = (description: string, trigger: string) => ['BEGIN:VALARM', 'ACTION:DISPLAY', `DESCRIPTION:${description}`, `TRIGGER:${trigger}`, 'END:VALARM'];

@@ -1,8 +1,9 @@
 import ICAL from 'ical.js';
-import { livedDay, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { livedDay, offMark, workedShifts, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { workedTimes } from '../schedules/model/hours';
 import { addDays, dateKey, dayNumber, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
-import { timesOf, type Zone } from '../schedules/model/shift-times';
+import type { Zone } from '../schedules/model/shift-times';
 import { shiftOn } from '../schedules/model/shifts';
 import type { StrictOccurrence } from './strict-reader';
 
@@ -150,7 +151,7 @@ export interface AppDaysOptions {
   from: Day;
   span: number;
   days?: ScheduleDays;
-  markNames: Record<Mark, string>;
+  markNames: Partial<Record<Mark, string>>;
 }
 
 /**
@@ -165,22 +166,31 @@ export function appDays(schedule: Schedule, zone: Zone, o: AppDaysOptions): AppD
     const evening = o.reminder ? zone.at(addDays(day, -1), o.reminder.hour * 60 + o.reminder.minute) : null;
     const midnight = zone.at(day, 0);
     const allDay = (summary: string, alarms: number[]): AppDay => ({ day, summary, allDay: true, start: midnight, end: zone.at(addDays(day, 1), 0), alarms });
-    if (lived.mark) {
-      if (k >= 0) list.push(allDay(o.markNames[lived.mark], []));
+    const markName = lived.mark && (o.markNames[lived.mark] ?? lived.mark);
+    const shifts = workedShifts(lived);
+    const own = lived.mode === null ? null : shifts[0];
+    // a day its mark takes off, or a worked mark's day without a shift of its own times and no second, is the mark's all day
+    const timed = own && workedTimes(schedule.legend[own.mode], own);
+    if (markName && (offMark(lived) || (!timed && !lived.second))) {
+      if (k >= 0) list.push(allDay(markName, []));
       continue;
     }
-    const mode = lived.mode === null ? undefined : schedule.legend[lived.mode];
-    if (!mode || !o.modes.has(lived.mode!)) continue;
-    const times = timesOf(mode);
-    if (!times) {
-      if (k >= 0) list.push(allDay(mode.name, evening === null ? [] : [evening]));
-      continue;
-    }
-    const shift = shiftOn(day, times, zone);
-    // the day before counts only with a shift still under way at the first midnight
-    if (k < 0 && shift.end <= zone.at(o.from, 0)) continue;
-    const alarms = [...(evening === null ? [] : [evening]), ...(o.lead ? [shift.start - o.lead * 60_000] : [])];
-    list.push({ day, summary: mode.name, allDay: false, start: shift.start, end: shift.end, alarms });
+    shifts.forEach((worked) => {
+      const mode = schedule.legend[worked.mode];
+      const marked = worked === own && markName;
+      if (!mode || (!marked && !o.modes.has(worked.mode))) return;
+      const summary = marked || mode.name;
+      const times = workedTimes(mode, worked);
+      if (!times) {
+        if (k >= 0) list.push(allDay(summary, evening === null ? [] : [evening]));
+        return;
+      }
+      const shift = shiftOn(day, times, zone);
+      // the day before counts only with a shift still under way at the first midnight
+      if (k < 0 && shift.end <= zone.at(o.from, 0)) return;
+      const alarms = [...(evening === null ? [] : [evening]), ...(o.lead ? [shift.start - o.lead * 60_000] : [])];
+      list.push({ day, summary, allDay: false, start: shift.start, end: shift.end, alarms });
+    });
   }
   return list;
 }
@@ -224,12 +234,13 @@ export function compareWithApp(file: StrictOccurrence[], expected: AppDay[], zon
     byDay.set(key, [...(byDay.get(key) ?? []), f]);
   }
   const time = (t: number) => new Date(t).toISOString().slice(0, 16);
+  // a day of two shifts has two occurrences of a kind: each of the app's takes one, by name then start; the rest are extra
   for (const e of expected) {
     const key = `${dateKey(e.day)} ${e.allDay ? 'all-day' : 'timed'}`;
     const found = byDay.get(key) ?? [];
-    byDay.delete(key);
-    const f = found.find((x) => x.summary === e.summary);
-    if (found.length > 1) result.extra.push(`${key}: ${found.length} occurrences`);
+    const named = found.filter((x) => x.summary === e.summary);
+    const f = named.find((x) => x.start === e.start) ?? named[0];
+    if (f) found.splice(found.indexOf(f), 1);
     if (!f) {
       result.missing.push(`${key} ${e.summary}`);
       continue;
@@ -243,6 +254,6 @@ export function compareWithApp(file: StrictOccurrence[], expected: AppDay[], zon
     const right = e.allDay ? rings.every((t) => wanted.includes(t)) : rings.length === wanted.length && rings.every((t, i) => t === wanted[i]);
     if (!right) result.reminder.push(`${key} ${e.summary}: ${rings.map(time).join(',')} for ${wanted.map(time).join(',')}`);
   }
-  for (const [key, rest] of byDay) result.extra.push(`${key}: ${rest.map((r) => r.summary).join(', ')}`);
+  for (const [key, rest] of byDay) if (rest.length > 0) result.extra.push(`${key}: ${rest.map((r) => r.summary).join(', ')}`);
   return result;
 }

@@ -61,11 +61,14 @@ describe('a day under two schedules', () => {
     ['2024_2_25', 1, true, 'my leave and their changed day off'],
     ['2024_2_27', 0, false, 'their day changed to work'],
     ['2024_2_28', 0, true, 'their sick day, their Mode still shown'],
+    ['2024_2_12', 1, false, 'their course on a Free day, which is worked'],
+    ['2024_2_15', 1, false, 'a Work shift they picked up on a Free day'],
+    ['2024_2_4', 0, true, 'their day off in lieu on a Work day'],
   ] as const)('%s as lived: theirs is mode %i, both off %s (%s)', (key, theirs, bothOff, _why) => {
     const [year, month, day] = key.split('_').map(Number) as [number, number, number];
     const days = {
       first: { '2024_2_25': { mark: 'vacation' as const } },
-      second: { '2024_2_25': { mode: '1' }, '2024_2_27': { mode: '0' }, '2024_2_28': { mark: 'sick' as const } },
+      second: { '2024_2_25': { mode: '1' }, '2024_2_27': { mode: '0' }, '2024_2_28': { mark: 'sick' as const }, '2024_2_12': { mark: 'training' as const }, '2024_2_15': { mode2: '0' }, '2024_2_4': { mark: 'dayoff' as const } },
     };
     expect(overlayDay(MINE, THEIRS, { year, month, day }, OFF, days)).toEqual({ key, mode: theirs, bothOff });
     expect(overlayDay(MINE, THEIRS, { year, month, day }, OFF).bothOff).toBe(!bothOff);

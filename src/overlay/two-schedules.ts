@@ -1,5 +1,5 @@
 import { isObject, parseJson } from '../schedules/model/compact-json';
-import { livedDay, workedMode, type ScheduleDays } from '../schedules/model/day';
+import { livedDay, offMark, workedModes, type ScheduleDays } from '../schedules/model/day';
 import { addDays, dateKey, daysInMonth, type Day } from '../schedules/model/date-key';
 import { isHexColour } from '../schedules/calendar/colours';
 import type { Catalogue, LanguagePresets, Mode, Schedule } from '../schedules/model/types';
@@ -81,12 +81,12 @@ export interface OverlayDays {
   second?: ScheduleDays;
 }
 
-/** Off as lived: a day of leave or sickness, or a day whose lived Mode counts as off. */
+/** Off as lived: a day its mark takes off; not a day of a worked mark; else a day whose every lived Mode (a second shift's too) counts as off. */
 function isOff(schedule: Schedule, days: ScheduleDays | undefined, day: Day, offModes: ReadonlySet<number>): boolean | null {
   const lived = livedDay(schedule, days, day);
-  const worked = workedMode(lived);
-  if (worked === null && lived.mark !== null) return true;
-  return worked === null ? null : offModes.has(worked);
+  if (lived.mark !== null) return offMark(lived) !== null;
+  const worked = workedModes(lived);
+  return worked.length === 0 ? null : worked.every((m) => offModes.has(m));
 }
 
 /** A day under two schedules as lived; a day either schedule cannot say is never "both off". */

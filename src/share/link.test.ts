@@ -83,6 +83,14 @@ describe('a shared link', () => {
     expect(await decodeShared(await deflated(text))).toEqual({ ok: true, entry: sent, days: { '2024_1_29': { note: 'n'.repeat(500) }, '2024_1_28': { mark: 'vacation' } } });
   });
 
+  it('carries a day\u2019s own hours and second shift, and passes over those it cannot read field by field', async () => {
+    const sent = entry();
+    const days = { '2024_1_29': { mode: '0', start: '07:00', end: '21:00', mode2: '1', start2: '22:00', end2: '23:30' }, '2024_2_1': { mark: 'trip' as const, end: '18:00' } };
+    expect(await decodeShared(await encodeShared(sent, days))).toEqual({ ok: true, entry: sent, days });
+    const text = JSON.stringify({ ...sent, days: { '2024_1_29': { mode: '0', start: '25:00', end: '21:00', mode2: 'two', start2: '09:00', end2: '09:00' } } });
+    expect(await decodeShared(await deflated(text))).toEqual({ ok: true, entry: sent, days: { '2024_1_29': { mode: '0', end: '21:00' } } });
+  });
+
   it('reads a schedule exactly as large as a link may carry', async () => {
     const bare = new TextEncoder().encode(JSON.stringify(entry({}, ''))).length;
     const sent = entry({}, noise(MAX_DECODED_BYTES - bare));

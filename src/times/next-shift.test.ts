@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, dateKey } from '../schedules/model/date-key';
-import { absenceRun, livedDay, workedMode, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { absenceRun, livedDay, workedShifts, type Mark, type ScheduleDays } from '../schedules/model/day';
 import type { Mode, Schedule } from '../schedules/model/types';
 import { nextShift, shiftLine, type NextShiftWords } from './next-shift';
 import { intlZone } from '../schedules/model/intl-zone';
@@ -21,7 +21,7 @@ const WORDS: NextShiftWords = {
   away: '{mark} until {day}',
   back: 'back on shift {day}, {time}',
   backDay: '{weekday} {month} {day}',
-  marks: { vacation: 'Leave', sick: 'Sick leave' },
+  marks: { vacation: 'Leave', sick: 'Sick leave', training: 'Training', trip: 'Business trip', dayoff: 'Day off in lieu' },
   weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   weekdaysShort: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
   months: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
@@ -42,7 +42,7 @@ function run(first: number, last: number, change: { mode?: string; mark?: Mark }
 
 /** What the line says at `now`, from the schedule's lived days. */
 function answer(schedule: Schedule, now: number, days: ScheduleDays = {}): [string, string] | null {
-  const text = shiftLine(schedule, (day) => workedMode(livedDay(schedule, days, day)), (day) => absenceRun(schedule, days, day), now, berlin, WORDS);
+  const text = shiftLine(schedule, (day) => workedShifts(livedDay(schedule, days, day)), (day) => absenceRun(schedule, days, day), now, berlin, WORDS);
   return text && [text.answer, text.left];
 }
 
@@ -107,7 +107,7 @@ describe('the next shift', () => {
 
   it('looks as many days ahead as it is told and no further', () => {
     // from Monday the 4th, one Duty day every ten days
-    const rule = (day: { day: number }) => (day.day === 14 ? 0 : null);
+    const rule = (day: { day: number }) => (day.day === 14 ? [{ mode: 0 }] : []);
     const legend = [mode('Duty', '09:00', '17:00')];
     expect(nextShift(legend, rule, at(4, 12), berlin, 10)).toMatchObject({ kind: 'next', shift: { mode: 0, start: at(14, 9), end: at(14, 17) } });
     expect(nextShift(legend, rule, at(4, 12), berlin, 9)).toBeNull();
@@ -122,7 +122,7 @@ describe('the next shift', () => {
   it('a language short of a weekday or month name says a blank, never "undefined"', () => {
     const short = { ...WORDS, weekdays: [], weekdaysShort: [], months: [] };
     const say = (now: number, days: ScheduleDays = {}) => {
-      const text = shiftLine(DAY_NIGHT, (day) => workedMode(livedDay(DAY_NIGHT, days, day)), (day) => absenceRun(DAY_NIGHT, days, day), now, berlin, short);
+      const text = shiftLine(DAY_NIGHT, (day) => workedShifts(livedDay(DAY_NIGHT, days, day)), (day) => absenceRun(DAY_NIGHT, days, day), now, berlin, short);
       return text?.answer;
     };
     expect(say(at(6, 8))).toBe('Day —  8, 08:00');

@@ -1,6 +1,6 @@
 import { addDays, dayNumber, weekday, type Day } from '../schedules/model/date-key';
 import { MAX_RUN_DAYS, type AbsenceRule, type AbsenceRun, type DayRule, type Mark } from '../schedules/model/day';
-import { shiftOfDay } from '../schedules/model/hours';
+import { shiftsOfDay } from '../schedules/model/hours';
 import type { Mode, Schedule } from '../schedules/model/types';
 import type { Shift, Zone } from '../schedules/model/shift-times';
 import { fillPlaces } from '../i18n/places';
@@ -22,14 +22,14 @@ const MINUTES_PER_DAY = 24 * 60;
 export const searchDays = (cycleLength: number): number => MAX_RUN_DAYS + Math.min(cycleLength, MAX_CYCLE_DAYS) + 1;
 
 /**
- * The shift under way at `now` (one starting this very minute included), else the next one to start.
- * Yesterday is looked at first, for a night that runs into today; `horizon` days ahead at most.
+ * The shift under way at `now` (one starting this very minute included), else the next one to start, a day's
+ * second shift as much as its first. Yesterday is looked at first, for a night that runs into today; `horizon` days ahead at most.
  */
 export function nextShift(legend: readonly Mode[], modeOn: DayRule, now: number, zone: Zone, horizon: number): NextShift | null {
   const today = zone.wallOf(now).day;
   for (let k = -1; k <= horizon; k++) {
-    const shift = shiftOfDay(legend, modeOn, addDays(today, k), zone);
-    if (shift && shift.end > now) return { kind: shift.start <= now ? 'now' : 'next', shift };
+    const shift = shiftsOfDay(legend, modeOn, addDays(today, k), zone).find((s) => s.end > now);
+    if (shift) return { kind: shift.start <= now ? 'now' : 'next', shift };
   }
   return null;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Schedule } from '../schedules/model/types';
+import { perMark } from '../schedules/model/day';
 import { yearOf } from './year';
 
 const mode = (name: string) => ({ name, color: '#ff6347', light: false });
@@ -15,7 +16,7 @@ describe('the year as lived', () => {
     expect([months[0]!.lead, months[1]!.lead, months[7]!.lead]).toEqual([4, 0, 6]);
     expect(months[0]!.days[0]).toEqual({ key: '2027_0_1', number: 1, mode: 1, mark: null, changed: true, note: false });
     // 365 days: 183 by turns from the 1st are work (the odd day numbers of the year), one of them changed, two on leave
-    expect(totals).toEqual({ modes: [183 - 1 - 1, 182 - 1 + 1], marks: { vacation: 2, sick: 0 } });
+    expect(totals).toEqual({ modes: [183 - 1 - 1, 182 - 1 + 1], marks: { ...perMark(() => 0), vacation: 2 } });
     expect(totals.modes[0]! + totals.modes[1]! + totals.marks.vacation).toBe(365);
   });
 

@@ -1,4 +1,4 @@
-import { livedDay, perMark, workedMode, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { livedDay, perMark, workedModes, type Mark, type ScheduleDays } from '../schedules/model/day';
 import { addDays, dateKey, daysInMonth, monthKey, weekday, type Day } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
 
@@ -36,8 +36,7 @@ export function yearOf(schedule: Schedule, days: ScheduleDays, year: number): { 
       const day = addDays(first, k);
       const lived = livedDay(schedule, days, day);
       if (lived.mark) totals.marks[lived.mark]++;
-      const worked = workedMode(lived);
-      if (worked !== null && worked < totals.modes.length) totals.modes[worked]!++;
+      for (const worked of workedModes(lived)) if (worked < totals.modes.length) totals.modes[worked]!++;
       return { key: dateKey(day), number: day.day, mode: lived.mode, mark: lived.mark, changed: lived.changed, note: lived.note !== '' };
     });
     return { key: monthKey(year, month), month, lead: (weekday(first) + 6) % 7, days: list };

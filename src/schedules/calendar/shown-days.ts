@@ -1,7 +1,7 @@
 // The days the calendar draws, which every reader beside it (totals, hours, year, sheet) reads the same: kept on the calendar's floor.
 import type { App, DaysState } from '../../app/context';
 import { ID_CREATERASP, ID_STPG } from '../model/schedule-id';
-import { absenceRun, livedDay, scheduleDays, workedMode, type AbsenceRule, type DayRule, type ScheduleDays } from '../model/day';
+import { absenceRun, livedDay, scheduleDays, workedShifts, type AbsenceRule, type DayRule, type ScheduleDays } from '../model/day';
 import type { Schedule } from '../model/types';
 
 /** Raised on the calendar's `.rasp` element when the shown schedule's days may have changed. */
@@ -53,12 +53,12 @@ export function rememberPreviewDays(app: App, generation: number, days: Schedule
 }
 
 /**
- * What is worked on each day of the schedule on screen, for the next-shift line and the hours: the lived day
- * (the rotation with the user's day changes); a day its mark takes off is no shift, whatever its Mode.
+ * What is worked on each day of the schedule on screen, for the next-shift line and the hours: the lived day's
+ * shifts (the rotation with the user's day changes, own hours and second shift); a day its mark takes off has none.
  */
 export function shownDayRule(app: App, schedule: Schedule): DayRule {
   const days = shownDays(app);
-  return (day) => workedMode(livedDay(schedule, days, day));
+  return (day) => workedShifts(livedDay(schedule, days, day));
 }
 
 /** The absence a day of the schedule on screen is inside, from the same lived days. */

@@ -22,7 +22,7 @@ const mode = (name: string) => ({ name, color: '#ff6347', light: false });
 // day, night, two off, starting on 30 Jan 2027: the 31st is a night, 1 and 2 Feb are off
 const ROTA: Schedule = { legend: [mode('День'), mode('Ночь'), mode('Выходной')], cicle: ['0', '1', '2', '2'], cicleBegin: '2027_0_30' };
 
-const plain = (m: number | null): LivedDay => ({ mode: m, rotation: m, changed: false, lost: false, mark: null, note: '' });
+const plain = (m: number | null): LivedDay => ({ mode: m, rotation: m, changed: false, lost: false, mark: null, note: '', own: {}, second: null });
 
 describe('the lived day', () => {
   const days: ScheduleDays = {
@@ -32,6 +32,8 @@ describe('the lived day', () => {
     '2027_1_3': { mark: 'vacation' },
     '2027_1_4': { mode: '7', mark: 'sick' },
     '2027_1_5': { note: 'training 9:00' },
+    '2027_1_6': { end: '22:00', mode2: '1', start2: '23:00' },
+    '2027_1_7': { start: '07:00', mode2: '3' },
   };
   it.each<[string, { year: number; month: number; day: number }, LivedDay]>([
     ['a day nobody changed is the rotation', { year: 2027, month: 0, day: 30 }, plain(0)],
@@ -41,6 +43,8 @@ describe('the lived day', () => {
     ['a mark keeps the rotation Mode', { year: 2027, month: 1, day: 3 }, { ...plain(0), mark: 'vacation' }],
     ['a Mode that no longer exists shows the rotation and says so', { year: 2027, month: 1, day: 4 }, { ...plain(1), lost: true, mark: 'sick' }],
     ['a note alone', { year: 2027, month: 1, day: 5 }, { ...plain(2), note: 'training 9:00' }],
+    ['own hours and a second shift', { year: 2027, month: 1, day: 6 }, { ...plain(2), own: { end: '22:00' }, second: { mode: 1, start: '23:00' } }],
+    ['a second shift of a Mode no longer there is none, own hours stay', { year: 2027, month: 1, day: 7 }, { ...plain(0), own: { start: '07:00' } }],
   ])('%s', (_, day, lived) => {
     expect(livedDay(ROTA, days, day)).toEqual(lived);
   });
@@ -118,6 +122,13 @@ describe('the one reading of a stored day', () => {
     ['such a field alone', '2027_1_1', { colour: 'red' }, { change: null, carried: { colour: 'red' }, left: null }],
     ['such a field too large', '2027_1_1', { mode: '1', colour: big }, { change: { mode: '1' }, carried: { mode: '1' }, dropped: 1 }],
     ['such a field as large as may be', '2027_1_1', { colour: big.slice(2) }, { carried: { colour: big.slice(2) }, dropped: 0 }],
+    // a newer app's day of three shifts: this app reads its Mode and mark as ever, and carries the rest
+    ['a newer app\u2019s third shift', '2027_1_1', { mode: '1', mark: 'sick', mode3: '2', start3: '22:00' }, { change: { mode: '1', mark: 'sick' }, carried: { mode: '1', mark: 'sick', mode3: '2', start3: '22:00' }, dropped: 0 }],
+    ['own hours and a second shift as the app writes them', '2027_1_1', { mode: '0', start: '07:00', end: '21:00', mode2: '1', start2: '22:00', end2: '23:00' }, { change: { mode: '0', start: '07:00', end: '21:00', mode2: '1', start2: '22:00', end2: '23:00' }, dropped: 0 }],
+    ['own hours alone', '2027_1_1', { end: '22:00' }, { change: { end: '22:00' }, carried: { end: '22:00' }, left: null }],
+    ['times and a second Mode it cannot read, passed over one by one', '2027_1_1', { mode: '1', start: '7:00', end: '25:00', start2: '20:00', mode2: 'x', end2: 2200 }, { change: { mode: '1', start2: '20:00' }, carried: { mode: '1', start2: '20:00' }, dropped: 4 }],
+    ['an end equal to its start, no length, passed over as a pair', '2027_1_1', { mark: 'training', start: '08:00', end: '08:00', start2: '09:00', end2: '10:00' }, { change: { mark: 'training', start2: '09:00', end2: '10:00' }, carried: { mark: 'training', start2: '09:00', end2: '10:00' }, dropped: 2 }],
+    ['only an equal pair', '2027_1_1', { start2: '09:00', end2: '09:00' }, { change: null, carried: null, left: 'unreadable', dropped: 2 }],
   ])('%s', (_, key, value, expected) => {
     expect(readDay(key, value)).toMatchObject(expected);
   });
@@ -159,6 +170,17 @@ describe('renumbering the day changes when Modes move', () => {
     const shown = (index: string) => legend[Number(index)] ?? 'gone';
     const was = (index: string) => (origin.includes(Number(index)) ? before[Number(index)] : 'gone');
     for (const [from, to] of Object.entries(expected)) expect(shown(to), `the day of Mode ${from}`).toBe(was(from));
+  });
+
+  it.each<[string, (number | null)[], Record<string, unknown>, Record<string, unknown>]>([
+    ['the first Mode moved down', [1, 0, 2], { mode: '0', mode2: '1', start2: '20:00' }, { mode: '1', mode2: '0', start2: '20:00' }],
+    ['the second shift\u2019s Mode removed', [0, 2], { mode: '0', mode2: '1' }, { mode: '0', mode2: '2' }],
+    ['the first removed, a second shift alone', [1, 2], { mode2: '2', note: 'extra' }, { mode2: '1', note: 'extra' }],
+    ['a Mode added at the end, a second Mode gone already', [0, 1, 2, null], { mode2: '7', mark: 'trip' }, { mode2: '8', mark: 'trip' }],
+  ])('a second shift\u2019s Mode goes with its Mode as the first does: %s', (_, origin, day, expected) => {
+    const stored = { '2027_1_1': { ...day } };
+    renumberDays(stored, movesOf(origin, 3));
+    expect(stored['2027_1_1']).toEqual(expected);
   });
 
   it('leaves every value it cannot read, or need not move, as it is', () => {

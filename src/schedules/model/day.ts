@@ -1,17 +1,27 @@
 import { modeIndex, modeOfDay } from './cycle';
 import { isObject } from './compact-json';
 import { addDays, dateKey, parseDateKey, type Day } from './date-key';
+import { clockMinutes } from './shift-times';
 import type { Schedule } from './types';
 
 /**
  * What a day can be marked as besides its Mode, each with its kind and the dictionary key of its name: a mark
- * of time off makes the day no shift whatever its Mode. A new kind of mark is a row here and its texts (a
- * pattern of its own in the styles is welcome; until then it is drawn with the one every mark starts from).
+ * of time off makes the day no shift whatever its Mode; a worked one (a course, a trip) keeps the day's shifts
+ * and hours, under its own name. A new kind of mark is a row here and its texts (a pattern of its own in the
+ * styles is welcome; until then it is drawn with the one every mark starts from).
  */
 export const MARK_KINDS = {
   vacation: { off: true, text: 'mark-vacation' },
   sick: { off: true, text: 'mark-sick' },
-} as const satisfies Record<string, { off: boolean; text: string }>;
+  training: { off: false, text: 'mark-training' },
+  trip: { off: false, text: 'mark-trip' },
+  dayoff: { off: true, text: 'mark-dayoff' },
+} as const satisfies Record<string, MarkKind>;
+/** One kind of mark: whether it takes the day off, and the dictionary key of its name. */
+export interface MarkKind {
+  off: boolean;
+  text: string;
+}
 export type Mark = keyof typeof MARK_KINDS;
 export const MARKS = Object.keys(MARK_KINDS) as readonly Mark[];
 
@@ -28,8 +38,22 @@ export const MAX_RUN_DAYS = 366;
 export interface DayChange {
   /** the chosen Mode's index as a digit string */
   mode?: string;
+  /** the day's own start and end of its shift, "HH:MM" as a Mode's times; either missing is the Mode's */
+  start?: string;
+  end?: string;
+  /** a second shift's Mode, a digit string as `mode`, with its own start and end if any */
+  mode2?: string;
+  start2?: string;
+  end2?: string;
   mark?: Mark;
   note?: string;
+}
+
+/** One shift a day works: its Mode's position and the day's own start and end for it, where it has them. */
+export interface WorkedShift {
+  mode: number;
+  start?: string;
+  end?: string;
 }
 
 /** One schedule's changed days: Date key → change. */
@@ -47,6 +71,10 @@ export interface LivedDay {
   lost: boolean;
   mark: Mark | null;
   note: string;
+  /** the day's own start and end of its first shift, where it has them */
+  own: { start?: string; end?: string };
+  /** a second shift whose Mode the schedule has; null for none */
+  second: WorkedShift | null;
 }
 
 export const isMark = (x: unknown): x is Mark => typeof x === 'string' && Object.prototype.hasOwnProperty.call(MARK_KINDS, x);
@@ -68,8 +96,24 @@ export function livedDay(schedule: Schedule, days: ScheduleDays | undefined, day
     lost: chosen !== null && !exists,
     mark: change?.mark ?? null,
     note: change?.note ?? '',
+    own: ownTimes(change?.start, change?.end),
+    second: secondShift(schedule, change),
   };
 }
+
+// the own times present, each under its name, so that a reader spreads them over the Mode's
+function ownTimes(start: string | undefined, end: string | undefined): { start?: string; end?: string } {
+  return { ...(start === undefined ? {} : { start }), ...(end === undefined ? {} : { end }) };
+}
+
+// a second Mode the schedule no longer has is left out, as a lost choice is: its stored value stays
+function secondShift(schedule: Schedule, change: DayChange | undefined): WorkedShift | null {
+  const mode = change?.mode2 === undefined ? null : modeIndex(change.mode2);
+  return mode !== null && mode < schedule.legend.length ? { mode, ...ownTimes(change?.start2, change?.end2) } : null;
+}
+
+/** The day has hours or a shift of its own beside its Mode. */
+export const ownHours = (lived: LivedDay): boolean => Object.keys(lived.own).length > 0 || lived.second !== null;
 
 /** The mark of time off a lived day carries, if any. */
 export const offMark = (lived: LivedDay): Mark | null => (lived.mark !== null && MARK_KINDS[lived.mark].off ? lived.mark : null);
@@ -79,14 +123,24 @@ export function workedMode(lived: LivedDay): number | null {
   return offMark(lived) === null ? lived.mode : null;
 }
 
+/** The shifts worked on a lived day, its Mode's and a second one: none on a day its mark takes off. */
+export function workedShifts(lived: LivedDay): WorkedShift[] {
+  if (offMark(lived) !== null) return [];
+  const first = lived.mode === null ? [] : [{ mode: lived.mode, ...lived.own }];
+  return [...first, ...(lived.second ? [lived.second] : [])];
+}
+
+/** The Modes a lived day counts under, each once: its Mode's and its second shift's. */
+export const workedModes = (lived: LivedDay): number[] => [...new Set(workedShifts(lived).map((s) => s.mode))];
+
 /** A run of days off under one mark: its mark and its last day. */
 export interface AbsenceRun {
   mark: Mark;
   last: Day;
 }
 
-/** What is worked on each day, as a reader walks it: a Mode's position, or null when nothing is. */
-export type DayRule = (day: Day) => number | null;
+/** What is worked on each day, as a reader walks it: its shifts, none when nothing is. */
+export type DayRule = (day: Day) => readonly WorkedShift[];
 /** The absence each day is inside, or null. */
 export type AbsenceRule = (day: Day) => AbsenceRun | null;
 
@@ -104,8 +158,15 @@ export function absenceRun(schedule: Schedule, days: ScheduleDays | undefined, d
 }
 
 // each field of a stored day as the app reads it: its value in the form the app uses, undefined for none it can use
+const modeText = (v: unknown) => (typeof v === 'string' && /^\d+$/.test(v) ? v : undefined);
+const clockText = (v: unknown) => (typeof v === 'string' && clockMinutes(v) !== null ? v : undefined);
 const FIELD_READERS: { [F in keyof DayChange]-?: (value: unknown) => DayChange[F] } = {
-  mode: (v) => (typeof v === 'string' && /^\d+$/.test(v) ? v : undefined),
+  mode: modeText,
+  start: clockText,
+  end: clockText,
+  mode2: modeText,
+  start2: clockText,
+  end2: clockText,
   mark: (v) => (isMark(v) ? v : undefined),
   // a note past the longest is read cut, as the sheet would save it
   note: (v) => (typeof v === 'string' && v !== '' ? v.slice(0, NOTE_MAX) : undefined),
@@ -117,6 +178,12 @@ export const DAY_FIELDS = Object.keys(FIELD_READERS) as readonly (keyof DayChang
 export function readField<F extends keyof DayChange>(field: F, value: unknown): DayChange[F] {
   return (FIELD_READERS[field] as (value: unknown) => DayChange[F])(value);
 }
+
+/** The pairs of own times a day may have: an end equal to its start says no length, so the pair is read as none. */
+const TIME_PAIRS = [
+  ['start', 'end'],
+  ['start2', 'end2'],
+] as const;
 
 /** Why a stored day is left out whole: its key is no day, or nothing in it can be read or carried. */
 export type DayLeftOut = 'date' | 'unreadable';
@@ -159,6 +226,14 @@ export function readDay(key: string, value: unknown): ReadDay {
     if (knownField(name)) Object.assign(change, { [name]: read });
     // defined rather than assigned: a "__proto__" member stays a member
     Object.defineProperty(carried, name, { value: read, writable: true, enumerable: true, configurable: true });
+  }
+  for (const [start, end] of TIME_PAIRS) {
+    if (change[start] === undefined || change[start] !== change[end]) continue;
+    delete change[start];
+    delete change[end];
+    delete carried[start];
+    delete carried[end];
+    dropped += 2;
   }
   const cut = change.note !== undefined && change.note !== value.note;
   const left = Object.keys(carried).length === 0 ? 'unreadable' : null;
@@ -243,14 +318,21 @@ export function movedMode(mode: number, { moved, count }: ModeMoves): number {
   return mode < moved.length ? count + removedBefore(mode) : count + removedBefore(moved.length) + (mode - moved.length);
 }
 
-/** Renumbers, in place, the chosen Modes of one schedule's stored days; every other value stays as it is. */
+/** The fields of a stored day that name a Mode, each of which goes with its Mode when the Modes move. */
+const MODE_FIELDS = ['mode', 'mode2'] as const;
+
+/** Renumbers, in place, the chosen Modes (a second shift's too) of one schedule's stored days; every other value stays as it is. */
 export function renumberDays(stored: unknown, moves: ModeMoves): void {
   if (!isObject(stored)) return;
   for (const [key, value] of Object.entries(stored)) {
-    const mode = readDay(key, value).change?.mode;
-    // a number too large to count with is past every legend already: it stays as it is
-    if (mode === undefined || !Number.isSafeInteger(Number(mode)) || !isObject(value)) continue;
-    const to = movedMode(Number(mode), moves);
-    if (to !== Number(mode)) value.mode = String(to);
+    const change = readDay(key, value).change;
+    if (!change || !isObject(value)) continue;
+    for (const field of MODE_FIELDS) {
+      const mode = change[field];
+      // a number too large to count with is past every legend already: it stays as it is
+      if (mode === undefined || !Number.isSafeInteger(Number(mode))) continue;
+      const to = movedMode(Number(mode), moves);
+      if (to !== Number(mode)) value[field] = String(to);
+    }
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { modeOfDay } from './cycle';
 import { dateKey } from './date-key';
-import { livedDay, workedMode, type ScheduleDays } from './day';
+import { livedDay, workedShifts, type ScheduleDays } from './day';
 import { monthHours } from './hours';
 import { intlZone } from './intl-zone';
 import type { Mode, Schedule } from './types';
@@ -11,7 +11,10 @@ const mode = (name: string, start?: string, end?: string): Mode => ({ name, colo
 
 // Monday 4 January 2027: Day, then Night, then two days off
 const DAY_NIGHT: Schedule = { legend: [mode('Day', '08:00', '20:00'), mode('Night', '20:00', '08:00'), mode('Off')], cicle: [0, 1, '2', '2'], cicleBegin: '2027_0_4' };
-const rotation = (s: Schedule) => (day: Parameters<typeof modeOfDay>[1]) => modeOfDay(s, day);
+const rotation = (s: Schedule) => (day: Parameters<typeof modeOfDay>[1]) => {
+  const m = modeOfDay(s, day);
+  return m === null ? [] : [{ mode: m }];
+};
 
 describe('hours of a month', () => {
   const NIGHTS: Schedule = { legend: [mode('Night', '20:00', '08:00'), mode('Off')], cicle: [0, 1], cicleBegin: '2027_0_1' };
@@ -40,9 +43,9 @@ describe('hours of a month', () => {
     // January 2027: sick from the 4th to the 8th takes the days of the 4th and 8th and the night of the 5th
     const days: ScheduleDays = {};
     for (let d = 4; d <= 8; d++) days[dateKey({ year: 2027, month: 0, day: d })] = { mark: 'sick' };
-    const lived = (s: Schedule) => (day: Parameters<typeof modeOfDay>[1]) => workedMode(livedDay(s, days, day));
-    expect(monthHours(DAY_NIGHT.legend, lived(DAY_NIGHT), { year: 2027, month: 0 }, berlin)).toEqual({ byMode: [5 * 12, 7 * 12, 0], total: 144 });
+    const lived = (s: Schedule) => (day: Parameters<typeof modeOfDay>[1]) => workedShifts(livedDay(s, days, day));
+    expect(monthHours(DAY_NIGHT.legend, lived(DAY_NIGHT), { year: 2027, month: 0 }, berlin)).toEqual({ byMode: [5 * 12, 7 * 12, 0], total: 144, overtime: 0 });
     const halfTimed: Schedule = { ...DAY_NIGHT, legend: [DAY_NIGHT.legend[0]!, mode('Night', '20:00'), DAY_NIGHT.legend[2]!] };
-    expect(monthHours(halfTimed.legend, rotation(halfTimed), { year: 2027, month: 0 }, berlin)).toEqual({ byMode: [7 * 12, 0, 0], total: 84 });
+    expect(monthHours(halfTimed.legend, rotation(halfTimed), { year: 2027, month: 0 }, berlin)).toEqual({ byMode: [7 * 12, 0, 0], total: 84, overtime: 0 });
   });
 });
