@@ -151,11 +151,11 @@ describe('the day sheet', () => {
 
   it('counts a two-week run before and after its save, and Undo puts the month and the store back as they were, in a second tab too', async () => {
     const before = { 'dn2vh-gr1': { '2023_5_14': { note: 'keep' } } };
-    app = await openApp({ seed: { ...SEED, Days: JSON.stringify(before) }, now: NOW });
-    const a = app.page;
-    const b = await app.context.newPage();
+    const opened = (app = await openApp({ seed: { ...SEED, Days: JSON.stringify(before) }, now: NOW }));
+    const a = opened.page;
+    const b = await opened.context.newPage();
     await b.clock.setFixedTime(NOW);
-    await b.goto(`${app.baseUrl}index.html`);
+    await b.goto(`${opened.baseUrl}index.html`);
     await waitForDisplay(b);
     await a.bringToFront();
     await openSheet(a, '2023_5_12');
@@ -169,10 +169,10 @@ describe('the day sheet', () => {
     await screenshot(a, 'days-run-done');
     await expect.poll(async () => (await look(b, '2023_5_25')).mark).toBe('vacation');
     // the note of the 14th went with the leave: the sheet wrote every field of the run
-    expect(Object.keys(JSON.parse((await app.readStore()).Days as string)['dn2vh-gr1'])).toHaveLength(14);
+    expect(Object.keys(JSON.parse((await opened.readStore()).Days as string)['dn2vh-gr1'])).toHaveLength(14);
 
     await a.click('#recovery-bar button');
-    await expect.poll(async () => JSON.parse((await app.readStore()).Days as string)).toEqual(before);
+    await expect.poll(async () => JSON.parse((await opened.readStore()).Days as string)).toEqual(before);
     for (const page of [a, b]) {
       await expect.poll(async () => (await look(page, '2023_5_12')).mark).toBeNull();
       for (let d = 12; d <= 25; d++) expect(await look(page, `2023_5_${d}`), `June ${d}`).toMatchObject({ mark: null, note: d === 14 });
