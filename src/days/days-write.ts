@@ -4,7 +4,7 @@ import { isObject } from '../schedules/model/compact-json';
 import { carriedDays } from '../schedules/model/day';
 import { readStoredObject } from '../schedules/model/stored-object';
 import { changeStoredObject, type OnRefused } from '../schedules/store/own-store';
-import { applyEdit, type DayEdit } from './edit';
+import { applyEdit, storedDaysOf, takeBack, type DayEdit, type DaysChange } from './edit';
 import { redrawShown, stateOf } from '../schedules/calendar/shown-days';
 
 /**
@@ -14,6 +14,27 @@ import { redrawShown, stateOf } from '../schedules/calendar/shown-days';
  */
 export function changeDays(app: App, id: string, keys: readonly string[], edit: DayEdit | null, refused: OnRefused = {}): Promise<boolean> {
   return changeAllDays(app, (members) => applyEdit(members, id, keys, edit), refused);
+}
+
+/** As `changeDays`, resolving to the days of the run before and after the write (to take it back), or null when nothing was written. */
+export async function changeDaysUndoable(app: App, id: string, keys: readonly string[], edit: DayEdit | null, refused: OnRefused = {}): Promise<DaysChange | null> {
+  let change: DaysChange = { id, before: new Map(), after: new Map() };
+  const saved = await changeAllDays(
+    app,
+    (members) => {
+      // a change may run again (after a damaged value was kept aside): what it found is read afresh each time
+      const before = storedDaysOf(members, id, keys);
+      applyEdit(members, id, keys, edit);
+      change = { id, before, after: storedDaysOf(members, id, keys) };
+    },
+    refused,
+  );
+  return saved ? change : null;
+}
+
+/** Puts the days of a change back as they were before it, through the same write; a day changed since keeps its newer entry. */
+export function takeBackDays(app: App, change: DaysChange, refused: OnRefused = {}): Promise<boolean> {
+  return changeAllDays(app, (members) => void takeBack(members, change), refused);
 }
 
 /** Changes the stored days as a whole, one read-modify-write (a delete, a restore). */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as dateKeys from '../schedules/model/date-key';
 import { NOTE_MAX } from '../schedules/model/day';
-import { applyEdit, runKeys, type DayEdit } from './edit';
+import { applyEdit, runKeys, storedDaysOf, takeBack, type DayEdit } from './edit';
 
 describe('an edit of the stored days', () => {
   it('sets the fields of every day of a run across a month end and keeps unknown fields', () => {
@@ -75,5 +75,33 @@ describe('an edit of the stored days', () => {
     runKeys(first, { year: 9999, month: 11, day: 31 }, 366);
     expect(made.mock.calls.length).toBe(366);
     made.mockRestore();
+  });
+
+  it.each<[string, Record<string, unknown>, ((members: Record<string, unknown>) => void) | null, Record<string, unknown>, number]>([
+    ['puts back an entry and its unread fields, and removes the entry a day did not have', { 'gr1-1': { '2027_0_31': { mode: '1', colour: 'red' } } }, null, { 'gr1-1': { '2027_0_31': { mode: '1', colour: 'red' } } }, 0],
+    ['removes the schedule that had no day before', {}, null, {}, 0],
+    [
+      'keeps a day changed since, newer than the undo',
+      {},
+      (m) => applyEdit(m, 'gr1-1', ['2027_1_1'], { mode: null, mark: null, note: 'later' }),
+      { 'gr1-1': { '2027_1_1': { note: 'later' } } },
+      1,
+    ],
+    [
+      'keeps the days of other schedules and other dates',
+      { other: { '2027_0_31': { note: 'x' } }, 'gr1-1': { '2027_2_1': { mode: '2' } } },
+      (m) => applyEdit(m, 'other', ['2027_1_1'], { mode: '1', mark: null, note: null }),
+      { other: { '2027_0_31': { note: 'x' }, '2027_1_1': { mode: '1' } }, 'gr1-1': { '2027_2_1': { mode: '2' } } },
+      0,
+    ],
+  ])('an undo of a run %s', (_, start, meanwhile, expected, kept) => {
+    const members = structuredClone(start);
+    const keys = ['2027_0_31', '2027_1_1'];
+    const before = storedDaysOf(members, 'gr1-1', keys);
+    applyEdit(members, 'gr1-1', keys, { mode: null, mark: 'sick', note: null });
+    const change = { id: 'gr1-1', before, after: storedDaysOf(members, 'gr1-1', keys) };
+    meanwhile?.(members);
+    expect(takeBack(members, change)).toBe(kept);
+    expect(members).toEqual(expected);
   });
 });

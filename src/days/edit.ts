@@ -64,3 +64,43 @@ export function applyEdit(members: Record<string, unknown>, id: string, keys: re
 function define(target: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
 }
+
+/** Days of one schedule as stored at a moment, by Date key: undefined for a day that had no entry. */
+export type StoredDays = ReadonlyMap<string, unknown>;
+
+/** What an action of the sheet changed: the days of its run before and after it, so that it can be taken back. */
+export interface DaysChange {
+  id: string;
+  before: StoredDays;
+  after: StoredDays;
+}
+
+/** The stored entries of `keys` for schedule `id`, copied, each undefined where the day has none. */
+export function storedDaysOf(members: Record<string, unknown>, id: string, keys: readonly string[]): StoredDays {
+  const current = Object.prototype.hasOwnProperty.call(members, id) ? members[id] : undefined;
+  const days: Record<string, unknown> = isObject(current) ? current : {};
+  return new Map(keys.map((key) => [key, Object.prototype.hasOwnProperty.call(days, key) ? structuredClone(days[key]) : undefined]));
+}
+
+/**
+ * Takes a change back (in place): each day of it still as the change left it gets its entry of before again, or
+ * none where it had none; a day changed since (another tab, a later save) keeps the newer entry. Returns how many
+ * days were kept so.
+ */
+export function takeBack(members: Record<string, unknown>, change: DaysChange): number {
+  const current = Object.prototype.hasOwnProperty.call(members, change.id) ? members[change.id] : undefined;
+  const days: Record<string, unknown> = isObject(current) ? current : {};
+  const now = storedDaysOf(members, change.id, [...change.before.keys()]);
+  let kept = 0;
+  for (const [key, entry] of change.before) {
+    if (JSON.stringify(now.get(key)) !== JSON.stringify(change.after.get(key))) {
+      kept++;
+      continue;
+    }
+    if (entry === undefined) delete days[key];
+    else define(days, key, structuredClone(entry));
+  }
+  if (Object.keys(days).length > 0) define(members, change.id, days);
+  else delete members[change.id];
+  return kept;
+}

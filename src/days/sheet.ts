@@ -7,8 +7,10 @@ import { isOwnId } from '../schedules/model/schedule-id';
 import { closeDialog } from '../shell/dialogs';
 import { buildLate } from '../shell/lazy-bodies';
 import { loadKit } from '../shell/ui-kit';
-import { changeDays, storedDayCount } from './days-write';
-import { runKeys, type DayEdit, type Run } from './edit';
+import { changeDaysUndoable, storedDayCount, takeBackDays } from './days-write';
+import { runKeys, type DayEdit, type DaysChange, type Run } from './edit';
+import { pluralText } from '../i18n/plural';
+import { offerTakeBack } from '../recovery/recovery-bar';
 import { isMark, livedDay, MARK_KINDS, MARKS, MAX_RUN_DAYS, NOTE_MAX } from '../schedules/model/day';
 import { daysOf, sheetId } from '../schedules/calendar/shown-days';
 
@@ -22,6 +24,7 @@ const ID_NOTE = 'day-note';
 const ID_UNTIL = 'day-until';
 const ID_LOST = 'day-lost';
 const ID_RUN = 'day-run';
+const ID_COUNT = 'day-count';
 const ID_MESSAGE = 'day-message';
 const ID_DELETE_DAYS = 'del-rasp-days';
 const SELECTOR_DELETE_BODY = '#modal-del-rasp .modal-body';
@@ -127,19 +130,46 @@ function runOf(app: App, day: Day): Run {
   return runKeys(day, last, MAX_RUN_DAYS);
 }
 
-/** The sheet's line on a last day that will not be taken as typed: one before the day, or past the longest run. */
-function tellRun(app: App): void {
+/**
+ * The sheet's lines under the last day: how many days the action will change, and why a last day typed will not be
+ * taken as it is (one before the day, or past the longest run). `told` is the run the why-line speaks of: the one
+ * typed, or, once the field was corrected, the one it was corrected from.
+ */
+function tellRun(app: App, told?: Run): void {
   const open = app.days.sheet;
   const line = element(app, ID_RUN);
-  if (!open || !line) return;
+  const count = element(app, ID_COUNT);
+  const field = element<HTMLInputElement>(app, ID_UNTIL);
+  if (!open || !line || !count || !field) return;
   const run = runOf(app, open.day);
-  const last = parseDateKey(run.keys[run.keys.length - 1]!)!;
-  line.textContent = run.early
+  const why = told ?? run;
+  const last = parseDateKey(why.keys[why.keys.length - 1]!)!;
+  line.textContent = why.early
     ? filledText(app, 'day-until-early')
-    : run.cut
+    : why.cut
       ? filledText(app, 'day-until-cap', { count: MAX_RUN_DAYS, date: calendarWords(app.state.language).numericDate(last) })
       : '';
-  line.hidden = !run.early && !run.cut;
+  line.hidden = !why.early && !why.cut;
+  if (run.early || run.cut) field.setAttribute('aria-invalid', 'true');
+  else field.removeAttribute('aria-invalid');
+  count.textContent = pluralText(app, 'day-run-count', run.keys.length);
+  count.hidden = field.value === '';
+}
+
+/** Puts into the field the last day the run will really have (none for one day), so that it is seen before anything is stored. */
+function correctUntil(app: App, run: Run): void {
+  const field = element<HTMLInputElement>(app, ID_UNTIL);
+  if (!field) return;
+  field.value = run.early ? '' : isoDate(parseDateKey(run.keys[run.keys.length - 1]!)!);
+  tellRun(app, run);
+  field.focus();
+}
+
+/** The undo bar for a stored action of the sheet: it says how many days changed, and Undo puts them back as they were. */
+function offerSheetUndo(app: App, change: DaysChange): void {
+  // a refused undo is said by the store's alert, whose second try undoes again
+  const undo = () => void takeBackDays(app, change, { retry: undo });
+  offerTakeBack(app, pluralText(app, 'day-run-done', change.before.size), undo);
 }
 
 function editOf(app: App): DayEdit {
@@ -154,21 +184,33 @@ function editOf(app: App): DayEdit {
   };
 }
 
-/** Stores the sheet's choice (or, with `reset`, the plain rotation) for its day or run, then closes it. */
+/**
+ * Stores the sheet's choice (or, with `reset`, the plain rotation) for its day or run, then closes it and offers
+ * the undo. A last day it cannot take as typed is corrected in the field first, and nothing is stored on that tap.
+ */
 export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
   const open = app.days.sheet;
   if (!open || app.days.saving) return false;
+  const run = runOf(app, open.day);
+  if (run.early || run.cut) {
+    correctUntil(app, run);
+    return false;
+  }
   app.days.saving = true;
   try {
     // the sheet stays open on a refusal, so the alert's second try stores what it holds then
     const retry = () => void saveDaySheet(app, reset);
-    const saved = await changeDays(app, open.id, runOf(app, open.day).keys, reset ? null : editOf(app), { retry });
+    const change = await changeDaysUndoable(app, open.id, run.keys, reset ? null : editOf(app), { retry });
+    const saved = change !== null;
     const message = element(app, ID_MESSAGE);
     if (message) {
       message.textContent = dictionaryText(app, 'day-err-save') || message.textContent;
       message.hidden = saved;
     }
-    if (saved) closeDialog(app.host.root.ownerDocument, ID_SHEET);
+    if (change) {
+      closeDialog(app.host.root.ownerDocument, ID_SHEET);
+      offerSheetUndo(app, change);
+    }
     return saved;
   } finally {
     app.days.saving = false;

@@ -35,6 +35,14 @@ export function offerUndo(app: App, dropped: Edit): void {
   });
 }
 
+/** The bar saying what a change just stored did, in the interface language, with its Undo for a while. */
+export function offerTakeBack(app: App, said: string, undo: () => void): void {
+  const shown = showBar(app, said, [[BUTTON_UNDO, undo]]);
+  void app.platform.timers.wait(UNDO_MS).then(() => {
+    if (app.recovery.bars === shown) removeBar(app);
+  });
+}
+
 /** Shows the edit's schedule again and puts the edit back into its editor, opened: the display is not saved. */
 export async function restoreEdit(app: App, edit: Edit): Promise<void> {
   await Set_Grafik(app, edit.id);
@@ -69,7 +77,7 @@ function keepRoomFor(bar: HTMLElement): void {
 
 type Action = readonly [readonly [string, string], () => void];
 
-function showBar(app: App, message: readonly [string, string], actions: readonly Action[]): number {
+function showBar(app: App, message: readonly [string, string] | string, actions: readonly Action[]): number {
   removeBar(app);
   const doc = app.host.root.ownerDocument;
   const bar = doc.createElement('div');
@@ -82,7 +90,11 @@ function showBar(app: App, message: readonly [string, string], actions: readonly
     el.textContent = uiText(app, key, russian);
     return el;
   };
-  bar.append(keyed(doc.createElement('span'), message));
+  const said = doc.createElement('span');
+  // a text with its numbers filled in has no key a later translation could give it back by
+  if (typeof message === 'string') said.textContent = message;
+  else keyed(said, message);
+  bar.append(said);
   for (const [text, act] of actions) {
     const button = doc.createElement('button');
     button.type = 'button';

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { openApp, screenshot, waitForDisplay, waitForTransitions, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
 
 let app: OpenedApp | undefined;
@@ -25,6 +25,8 @@ async function openSheet(page: Page, key: string): Promise<void> {
 async function saveSheet(page: Page): Promise<void> {
   await page.click('#day-save');
   await page.locator('#modal-day').waitFor({ state: 'hidden' });
+  // the undo bar that comes now moves the page under the pointer: what the pointer is over ends its hover first
+  await waitForTransitions(page);
 }
 
 const legendCounts = (page: Page) =>
@@ -145,6 +147,57 @@ describe('the day sheet', () => {
     await expect.poll(async () => (await look(a, '2023_5_9')).note).toBe(true);
     const days = JSON.parse((await app.readStore()).Days as string);
     expect(days).toEqual({ 'dn2vh-gr1': { '2023_5_8': { mark: 'sick' }, '2023_5_9': { note: 'training 9:00' } } });
+  });
+
+  it('counts a two-week run before and after its save, and Undo puts the month and the store back as they were, in a second tab too', async () => {
+    const before = { 'dn2vh-gr1': { '2023_5_14': { note: 'keep' } } };
+    const opened = (app = await openApp({ seed: { ...SEED, Days: JSON.stringify(before) }, now: NOW }));
+    const a = opened.page;
+    const b = await opened.context.newPage();
+    await b.clock.setFixedTime(NOW);
+    await b.goto(`${opened.baseUrl}index.html`);
+    await waitForDisplay(b);
+    await a.bringToFront();
+    await openSheet(a, '2023_5_12');
+    await a.selectOption('#day-mark', 'vacation');
+    await a.fill('#day-until', '2023-06-25');
+    await expect.poll(() => a.textContent('#day-count')).toBe('Будет изменено 14 дней');
+    await saveSheet(a);
+    await a.locator('#recovery-bar').waitFor();
+    expect(await a.textContent('#recovery-bar span')).toBe('Изменено 14 дней');
+    await waitForTransitions(a);
+    await screenshot(a, 'days-run-done');
+    await expect.poll(async () => (await look(b, '2023_5_25')).mark).toBe('vacation');
+    // the note of the 14th went with the leave: the sheet wrote every field of the run
+    expect(Object.keys(JSON.parse((await opened.readStore()).Days as string)['dn2vh-gr1'])).toHaveLength(14);
+
+    await a.click('#recovery-bar button');
+    await expect.poll(async () => JSON.parse((await opened.readStore()).Days as string)).toEqual(before);
+    for (const page of [a, b]) {
+      await expect.poll(async () => (await look(page, '2023_5_12')).mark).toBeNull();
+      for (let d = 12; d <= 25; d++) expect(await look(page, `2023_5_${d}`), `June ${d}`).toMatchObject({ mark: null, note: d === 14 });
+    }
+    expect(await a.isVisible('#recovery-bar')).toBe(false);
+  });
+
+  it.each(['ru', 'hy'])('keeps every field and button of the sheet on a landscape phone in view, no window to scroll them through (%s)', async (Lang) => {
+    app = await openApp({ seed: { ...SEED, Lang }, now: NOW, viewport: { width: 740, height: 360 } });
+    const { page } = app;
+    await openSheet(page, '2023_5_12');
+    await page.fill('#day-until', '9999-12-31');
+    await waitForTransitions(page);
+    await screenshot(page, `days-sheet-landscape-${Lang}`);
+    const out = await page.evaluate(() => {
+      const bad: string[] = [];
+      for (const id of ['day-mode', 'day-mark', 'day-note', 'day-until', 'day-run', 'day-count', 'day-reset', 'day-save']) {
+        const box = document.getElementById(id)!.getBoundingClientRect();
+        if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) bad.push(id);
+      }
+      const body = document.querySelector<HTMLElement>('#modal-day .modal-body')!;
+      if (body.scrollHeight > body.clientHeight + 1) bad.push(`the body scrolls ${body.scrollHeight} px in ${body.clientHeight} px`);
+      return bad;
+    });
+    expect(out).toEqual([]);
   });
 
   it('a month printed right after start, no day touched, is the month alone on one A4 page', async () => {

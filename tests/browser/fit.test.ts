@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
-import { clickAndWaitForDisplay, openApp, screenshot, waitForTransitions, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, screenshot, waitForDialog, waitForTransitions, type OpenedApp } from './support/app';
 
 const SHOTS = Boolean(process.env.SCREENSHOT_DIR);
 let app: OpenedApp;
@@ -76,5 +76,40 @@ describe('texts fit a 360 px screen', () => {
       for (const modal of document.querySelectorAll<HTMLElement>('.modal')) modal.style.display = '';
       for (const menu of document.querySelectorAll('.dropdown-menu')) menu.classList.remove('show');
     });
+  });
+});
+
+/** The sheet's choices as a closed field shows them: the rotation's one must show the Mode it names, the others whole. */
+function sheetOptionsCut(): string[] {
+  const bad: string[] = [];
+  const pen = document.createElement('canvas').getContext('2d')!;
+  const first = document.querySelector('.rasp > .legend > .item span:not(.mark-swatch)')?.textContent ?? '';
+  for (const select of document.querySelectorAll<HTMLSelectElement>('#day-mode, #day-mark')) {
+    const style = getComputedStyle(select);
+    pen.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const room = select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    for (const option of select.options) {
+      const text = option.textContent ?? '';
+      const named = select.id === 'day-mode' && option.value === '' ? text.indexOf(first) : -2;
+      if (named === -1) bad.push(`${select.id}: "${text}" does not name ${first}`);
+      const seen = named >= 0 ? text.slice(0, named + first.length) : text;
+      if (pen.measureText(seen).width > room) bad.push(`${select.id}: "${seen}" in ${Math.round(room)} px`);
+    }
+  }
+  return bad;
+}
+
+describe("the day sheet's choices fit a 360 px screen", () => {
+  it.each(Object.keys(dictionary))('%s', async (code) => {
+    const { page } = app;
+    await clickAndWaitForDisplay(page, `#lang-${code}`, { script: true });
+    // a day of the first Mode, which the rotation's choice names
+    await page.locator('.month-body > .day.r0[data-date]').first().click();
+    await waitForDialog(page, 'modal-day');
+    const bad = await page.evaluate(sheetOptionsCut);
+    if (SHOTS && code === 'hy') await screenshot(page, 'days-sheet-hy');
+    await page.keyboard.press('Escape');
+    await page.locator('#modal-day').waitFor({ state: 'hidden' });
+    expect(bad).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { intlZone } from '../../src/schedules/model/intl-zone';
 import { timesOf } from '../../src/schedules/model/shift-times';
 import { shiftOn } from '../../src/schedules/model/shifts';
 import type { Page } from 'playwright-core';
-import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, dismissDialog, openApp, screenshot, waitForDialog, waitForDisplay, type OpenedApp } from './support/app';
 
 const opened: OpenedApp[] = [];
 afterEach(async () => {
@@ -86,6 +86,24 @@ describe('shift times', () => {
       title: 'Ночная смена — сегодня, 20:00 · Сменарий',
     });
     await screenshot(app.page, 'times-line-hours-ru');
+  });
+
+  it.each([['ru', 'dn2vh-gr4'], ['ru', 's3-gr1'], ['hy', 's3-gr1']])('keep every field and Save of the dialog in view on a landscape phone (%s, %s)', async (Lang, rasp) => {
+    const { page } = await open({ now: NOW, seed: { rasp, Lang }, viewport: { width: 740, height: 360 } });
+    await page.click('#mode-times');
+    await waitForDialog(page, 'modal-times');
+    await screenshot(page, `times-landscape-${Lang}-${rasp}`);
+    const out = await page.evaluate(() => {
+      const bad: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('#modal-times input, #times-save')) {
+        const box = el.getBoundingClientRect();
+        if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) bad.push(el.id);
+      }
+      const body = document.querySelector<HTMLElement>('#modal-times .modal-body')!;
+      if (body.scrollHeight > body.clientHeight + 1) bad.push(`the body scrolls ${body.scrollHeight} px in ${body.clientHeight} px`);
+      return bad;
+    });
+    expect(out).toEqual([]);
   });
 
   it('read in German, and in New York, where that night is an ordinary one', async () => {

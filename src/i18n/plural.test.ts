@@ -1,0 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { pluralForm, pluralForms } from './plural';
+
+const dictionary = JSON.parse(readFileSync(new URL('../../data/dictionary.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
+
+describe('a text in the form its number takes', () => {
+  it.each<[string, number, string]>([
+    ['ru', 1, 'Изменён 1 день'],
+    ['ru', 3, 'Изменено 3 дня'],
+    ['ru', 11, 'Изменено 11 дней'],
+    ['ru', 14, 'Изменено 14 дней'],
+    ['ru', 21, 'Изменён 21 день'],
+    ['ru', 366, 'Изменено 366 дней'],
+    ['uk', 22, 'Змінено 22 дні'],
+    ['pl', 1, 'Zmieniono 1 dzień'],
+    ['pl', 12, 'Zmieniono 12 dni'],
+    ['lv', 21, 'Mainīta 21 diena'],
+    ['lv', 11, 'Mainītas 11 dienas'],
+    ['en', 1, '1 day changed'],
+    ['en', 14, '14 days changed'],
+    ['de', 14, '14 Tage geändert'],
+    ['fr', 1, '1 jour modifié'],
+    ['fr', 2, '2 jours modifiés'],
+    ['hy', 14, 'Փոխվեց 14 օր'],
+  ])('%s, %i', (language, count, text) => {
+    expect(pluralForm(dictionary[language]!['day-run-done']!, language, count)).toBe(text);
+  });
+
+  it.each<[string, string, string, number, string]>([
+    ['a text of one form is that form', 'Days: {count}', 'ru', 5, 'Days: 5'],
+    ['a category the text lacks takes its "other"', 'one={count} day|other={count} days', 'ru', 5, '5 days'],
+    ['a language the engine does not know takes "other"', 'one=a {count}|other=b {count}', 'x-bad-code', 1, 'b 1'],
+    ['the other places are filled too', 'one={count} day to {date}|other={count} days to {date}', 'en', 2, '2 days to 03.06'],
+  ])('%s', (_, pattern, language, count, text) => {
+    expect(pluralForm(pattern, language, count, { date: '03.06' })).toBe(text);
+  });
+
+  // a language given only "one" and "other" would say "5 дня" in Russian: each must have every form its numbers take
+  it.each(Object.keys(dictionary))('%s has a form for every plural category of its numbers', (language) => {
+    const plural = Object.keys(dictionary.ru!).filter((key) => pluralForms(dictionary.ru![key]!).size > 0);
+    expect(plural.length).toBeGreaterThan(0);
+    const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+    for (const key of plural) {
+      const forms = pluralForms(dictionary[language]![key]!);
+      expect([...forms.keys()].sort(), `${language} ${key}`).toEqual([...categories].sort());
+      for (const text of forms.values()) expect(text, `${language} ${key}`).toContain('{count}');
+    }
+  });
+});
