@@ -24,3 +24,9 @@ export function monthHours(legend: readonly Mode[], modeOn: DayRule, month: { ye
   }
   return { byMode, total: byMode.reduce((a, b) => a + b, 0) };
 }
+
+/** "96", "11,5": hours to a tenth, with the language's decimal mark. */
+export function hoursText(hours: number, decimal: string): string {
+  const tenths = Math.round(hours * 10);
+  return tenths % 10 === 0 ? String(tenths / 10) : `${Math.trunc(tenths / 10)}${decimal}${Math.abs(tenths % 10)}`;
+}
