@@ -82,4 +82,28 @@ describe('the year view', () => {
     expect(await page.locator('.year-title').textContent()).toBe('2026');
     await waitForDisplay(page);
   });
+
+  it("prints under the schedule's name and label as the one h1, with the hours, on one A4 page", async () => {
+    app = await openApp({ now: NOW, seed: { ...SEED, rasp: 's3-gr2' } });
+    const { page } = app;
+    await openYear(page);
+    await page.emulateMedia({ media: 'print' });
+    const printed = await page.evaluate(() => {
+      const shown = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.getClientRects().length > 0).map((el) => el.textContent);
+      return { h1: shown('h1'), label: shown('.year-print-label'), hours: shown('.year-hours-total') };
+    });
+    expect(printed).toEqual({ h1: ['Сменарий'], label: ['Сутки через три дня · Вариант №2'], hours: [] });
+    const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+    expect(pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)).toHaveLength(1);
+    await page.emulateMedia({ media: 'screen' });
+    await app.close();
+
+    app = await openApp({ now: NOW, seed: SEED });
+    await openYear(app.page);
+    await app.page.emulateMedia({ media: 'print' });
+    // the rotation runs back from 1 December too: 2026 opens on two days off, then has 91 days and 91 nights, 12 h each
+    expect(await app.page.locator('.year-hours-total').textContent()).toBe(`Всего за год: ${(91 + 91) * 12} ч`);
+    expect(await app.page.locator('.year-print-name').isVisible()).toBe(true);
+    expect(await app.page.locator('h1:visible').count()).toBe(1);
+  });
 });
