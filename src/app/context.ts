@@ -89,6 +89,8 @@ export interface DaysState {
   year: number | null;
   /** the year view's buttons and redraws are set up */
   yearWired: boolean;
+  /** the mark of the history entry the open year view pushed, until Back or a close leaves it */
+  yearEntry: string | null;
   /** the days' code beyond the first display, once asked for */
   later: Promise<DaysLater> | null;
   /** what a day's spoken name adds for its change, mark and note, once that code is in */
@@ -183,7 +185,7 @@ export function createApp(parts: AppParts): App {
     share: { link: null, preview: null },
     languageData: { parts: new Map(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },
-    days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, later: null, words: null },
+    days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, yearEntry: null, later: null, words: null },
     refusedWrite: { what: null, retry: null, said: 0 },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
     times: { stored: {}, pageTitle: null, clock: 'off' },

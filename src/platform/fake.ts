@@ -5,6 +5,7 @@ import { webConsent } from './consent';
 import { fakeDelivery } from './delivery';
 import type { Device } from './device';
 import { fakeFiles } from './files';
+import { fakePageHistory } from './page-history';
 import type { Platform } from './index';
 import { fakePersistence } from './persistence';
 import { fakeServiceWorkers } from './service-worker';
@@ -31,6 +32,7 @@ export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { de
     serviceWorker: fakeServiceWorkers(),
     session: fakeSessionMemory(),
     persistence: fakePersistence(),
+    history: fakePageHistory(),
     files: fakeFiles(),
     ...rest,
     device: {

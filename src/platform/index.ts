@@ -7,6 +7,7 @@ import type { Device } from './device';
 import type { Files } from './files';
 import type { Http } from './http';
 import type { Opener } from './opener';
+import type { PageHistory } from './page-history';
 import type { Persistence } from './persistence';
 import type { Random } from './random';
 import type { ServiceWorkers } from './service-worker';
@@ -36,5 +37,7 @@ export interface Platform {
   /** what the page remembers for this browser session only (a tab's life, across reloads) */
   session: SessionMemory;
   persistence: Persistence;
+  /** the page's entries in the browser's history, which Back walks */
+  history: PageHistory;
   files: Files;
 }

@@ -8,6 +8,7 @@ import { webFiles } from './files-web';
 import { webHttp } from './http';
 import type { Platform } from './index';
 import { webOpener } from './opener';
+import { webPageHistory } from './page-history';
 import { webPersistence } from './persistence';
 import { webRandom } from './random';
 import { webServiceWorkers } from './service-worker-web';
@@ -33,6 +34,7 @@ export async function webPlatform(store: Promise<Store> = openWebStore()): Promi
     serviceWorker: webServiceWorkers(),
     session: webSessionMemory(),
     persistence: webPersistence(),
+    history: webPageHistory(),
     files: webFiles(),
   };
 }

@@ -5,7 +5,9 @@ import { markName } from '../days/words';
 import { calendarWords, sentenceWords } from '../schedules/calendar/month-names';
 import { shownAbsenceRule, shownDayRule } from '../schedules/calendar/shown-days';
 import { perMark } from '../schedules/model/day';
-import { monthHours } from '../schedules/model/hours';
+import { hoursText, monthHours } from '../schedules/model/hours';
+// the year view writes its hours the same way
+export { hoursText } from '../schedules/model/hours';
 import type { Schedule } from '../schedules/model/types';
 import { shiftLine, type LineText, type NextShiftWords } from './next-shift';
 import { hasTimes, timesOf } from '../schedules/model/shift-times';
@@ -100,12 +102,6 @@ function lineOf(rasp: HTMLElement): HTMLElement {
   line.append(span(CLASS_ANSWER), ' ', span(CLASS_LEFT));
   rasp.querySelector(SELECTOR_MONTHS)?.before(line);
   return line;
-}
-
-/** "96", "11,5": hours to a tenth, with the language's decimal mark. */
-export function hoursText(hours: number, decimal: string): string {
-  const tenths = Math.round(hours * 10);
-  return tenths % 10 === 0 ? String(tenths / 10) : `${Math.trunc(tenths / 10)}${decimal}${Math.abs(tenths % 10)}`;
 }
 
 /** Each legend item of a Mode with times shows its hours in the month in view; the legend ends with their total. */

@@ -2,58 +2,119 @@ import '../../data/styles/year.css';
 import viewMarkup from '../../data/templates/year-view.html?raw';
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
-import { MARKS } from '../schedules/model/day';
+import { MARKS, perMark } from '../schedules/model/day';
+import { dayOf } from '../schedules/model/date-key';
+import { hoursText } from '../schedules/model/hours';
+import { localZone } from '../schedules/model/shifts';
+import { timesOf } from '../schedules/model/shift-times';
 import { shownDays } from '../schedules/calendar/shown-days';
 import { markName } from '../days/words';
-import { dictionaryText, translatePass } from '../i18n/translate';
+import { dictionaryText, filledText, translatePass } from '../i18n/translate';
 import { buildLate } from '../shell/lazy-bodies';
+import { ID_TITLE } from '../shell/markup';
 import { modeClass } from '../schedules/calendar/month';
 import { monthName, weekdayCaption } from '../schedules/calendar/month-names';
-import { yearOf } from './year';
+import { spokenMonth, yearOf, type TotalsWords } from './year';
 
 const ID_BACK = 'year-back';
+const ID_BACK_TOP = 'year-back-top';
 const ID_PRINT = 'year-print';
+const ID_SHOW_YEAR = 'show-year';
 const CLASS_YEAR_OPEN = 'year-open';
 const SELECTOR_VIEW = ':scope > .year-view';
+const SELECTOR_MONTH_HEADING = '.month > h2';
+const SELECTOR_PRESET_LABEL = ':scope > .preset-label';
+// a key press inside one of these is theirs: Escape closes the dialog or panel, not the year under it
+const SELECTOR_OWN_ESCAPE = '.modal.show, .offcanvas.show, .dropdown-menu.show';
 const ATTR_STEP = 'data-year-step';
 const ATTR_SHOW_MONTH = 'data-show-month';
+const ENTRY_PREFIX = 'year:';
 const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 0] as const;
 
+/** How the year view is left: by the app's own controls, by the browser's Back, or by a new display. */
+type Leaving = 'control' | 'month' | 'back' | 'display';
 
 /** Opens the year view of the shown schedule at the year of the month in view. */
 export function openYear(app: App, year = app.view.month?.year): void {
   const { rasp } = app.view;
   if (!rasp || year === undefined) return;
+  // the first opening takes an entry in the history, which Back leaves; paging by year keeps it
+  if (app.days.year === null) enterHistory(app);
   app.days.year = year;
   // put in the display the first time the year is opened in it
   buildLate(rasp, SELECTOR_VIEW, viewMarkup, { inside: rasp }, () => translatePass(app));
   rasp.classList.add(CLASS_YEAR_OPEN);
   drawYear(app);
-  rasp.querySelector<HTMLElement>(`${SELECTOR_VIEW} .year-title`)?.focus();
+  // the year starts at the top of the screen, its way back first; the month scrolled to its buttons left it lower
+  app.host.scroll(0);
+  rasp.querySelector<HTMLElement>(`${SELECTOR_VIEW} .year-title`)?.focus({ preventScroll: true });
 }
 
-export function closeYear(app: App): void {
+function enterHistory(app: App): void {
+  const mark = ENTRY_PREFIX + app.platform.random.token();
+  app.platform.history.push(mark);
+  app.days.yearEntry = mark;
+}
+
+/** Closes the year view; left by the app, its history entry goes too, so that no Back is spent on it later. */
+export function closeYear(app: App, how: Leaving = 'control'): void {
   app.days.year = null;
+  const entry = app.days.yearEntry;
+  app.days.yearEntry = null;
+  if (how !== 'back' && entry !== null && app.platform.history.current() === entry) app.platform.history.back();
   const rasp = app.view.rasp;
   rasp?.classList.remove(CLASS_YEAR_OPEN);
   const view = rasp?.querySelector<HTMLElement>(SELECTOR_VIEW);
   if (view) view.hidden = true;
+  // the way back ends where the way in began; a tapped month gives the focus to its heading once it is drawn
+  if (how === 'control' || how === 'back') rasp?.ownerDocument.getElementById(ID_SHOW_YEAR)?.focus();
+}
+
+function totalsWords(app: App): TotalsWords {
+  const t = (key: string) => dictionaryText(app, key);
+  const list = new Intl.ListFormat(app.state.language, { type: 'conjunction', style: 'narrow' });
+  return {
+    said: t('year-month-said'),
+    saidHours: t('year-month-said-hours'),
+    count: t('year-count'),
+    countHours: t('year-count-hours'),
+    hoursUnit: t('hours-unit'),
+    hoursTotal: t('hours-total'),
+    decimal: t('num-decimal') || ',',
+    markNames: perMark((mark) => markName(app, mark)),
+    list: (parts) => list.format(parts),
+  };
+}
+
+/** What the printed year is headed by: the schedule's name and its label, as the top bar and the month show them. */
+function drawPrintHead(view: HTMLElement, rasp: HTMLElement): void {
+  const name = view.querySelector<HTMLElement>('.year-print-name');
+  const label = view.querySelector<HTMLElement>('.year-print-label');
+  const shownLabel = rasp.querySelector<HTMLElement>(SELECTOR_PRESET_LABEL);
+  if (name) name.textContent = rasp.ownerDocument.getElementById(ID_TITLE)?.textContent ?? '';
+  if (label) {
+    label.textContent = shownLabel?.textContent ?? '';
+    label.hidden = !shownLabel || shownLabel.hidden || label.textContent === '';
+  }
 }
 
 /** Draws the twelve small months, the year's totals and the paging into the year view. */
 export function drawYear(app: App): void {
   const { rasp, schedule } = app.view;
-  const year = app.days.year ?? undefined;
-  const view = rasp?.querySelector<HTMLElement>(SELECTOR_VIEW);
-  if (!rasp || !schedule || !view || year === undefined) return;
-  // a new display came meanwhile: it starts with its month
-  if (!rasp.classList.contains(CLASS_YEAR_OPEN)) {
-    app.days.year = null;
+  const year = app.days.year;
+  if (year === null) return;
+  // a new display came meanwhile: it starts with its month, and Back has no year left to close
+  if (!rasp?.classList.contains(CLASS_YEAR_OPEN)) {
+    closeYear(app, 'display');
     return;
   }
+  const view = rasp.querySelector<HTMLElement>(SELECTOR_VIEW);
+  if (!schedule || !view) return;
   const doc = rasp.ownerDocument;
   const language = app.state.language;
-  const { months, totals } = yearOf(schedule, shownDays(app), year);
+  const { months, totals } = yearOf(schedule, shownDays(app), year, localZone, dayOf(app.platform.now()));
+  const words = totalsWords(app);
+  drawPrintHead(view, rasp);
 
   const title = view.querySelector<HTMLElement>('.year-title');
   if (title) {
@@ -76,12 +137,14 @@ export function drawYear(app: App): void {
       block.setAttribute(ATTR_SHOW_MONTH, m.key);
       const heading = doc.createElement('div');
       heading.className = 'year-month-name';
-      heading.textContent = monthName(language, m.month);
-      // the month's name is what it is called, with its year for a screen reader; its days are a picture
-      const yearWord = doc.createElement('span');
-      yearWord.className = 'visually-hidden';
-      yearWord.textContent = ` ${year}`;
-      heading.append(yearWord);
+      // a screen reader hears the month with its year and its totals, in words of their own; its days are a picture
+      const shown = doc.createElement('span');
+      shown.setAttribute('aria-hidden', 'true');
+      shown.textContent = monthName(language, m.month);
+      const spoken = doc.createElement('span');
+      spoken.className = 'visually-hidden';
+      spoken.textContent = spokenMonth(`${monthName(language, m.month)} ${year}`, schedule.legend, m, words);
+      heading.append(shown, spoken);
       const grid = doc.createElement('div');
       grid.className = 'year-grid';
       grid.setAttribute('aria-hidden', 'true');
@@ -99,6 +162,7 @@ export function drawYear(app: App): void {
         if (day.mark) el.setAttribute('data-mark', day.mark);
         if (day.changed) el.setAttribute('data-changed', '');
         if (day.note) el.setAttribute('data-note', '');
+        if (day.today) el.setAttribute('data-today', '');
         el.textContent = String(day.number);
         grid.append(el);
       }
@@ -107,26 +171,40 @@ export function drawYear(app: App): void {
     }),
   );
 
-  const line = (swatchClass: string, text: string, count: number, mark?: string) => {
+  const hours = (h: number) => filledText(app, 'hours-unit', { h: hoursText(h, words.decimal) });
+  const line = (swatchClass: string, text: string, count: number, extra: { mark?: string; hours?: number } = {}) => {
     const item = doc.createElement('div');
     item.className = 'item';
     item.setAttribute('role', 'listitem');
     const swatch = doc.createElement('span');
     swatch.className = swatchClass;
     swatch.setAttribute('aria-hidden', 'true');
-    if (mark) swatch.setAttribute('data-mark', mark);
+    if (extra.mark) swatch.setAttribute('data-mark', extra.mark);
     const name = doc.createElement('span');
     name.textContent = text;
     const number = doc.createElement('small');
     number.className = 'legend-count';
     number.textContent = String(count);
     item.append(swatch, name, ' ', number);
+    if (extra.hours !== undefined) {
+      const el = doc.createElement('small');
+      el.className = 'year-hours';
+      el.textContent = hours(extra.hours);
+      item.append(' ', el);
+    }
     return item;
   };
   view.querySelector('.year-totals')?.replaceChildren(
-    ...schedule.legend.map((mode, i) => line(`year-swatch ${modeClass(i)}`, mode.name, totals.modes[i] ?? 0)),
-    ...MARKS.filter((mark) => totals.marks[mark] > 0).map((mark) => line('mark-swatch', markName(app, mark), totals.marks[mark], mark)),
+    ...schedule.legend.map((mode, i) =>
+      line(`year-swatch ${modeClass(i)}`, mode.name, totals.modes[i] ?? 0, totals.hours && timesOf(mode) ? { hours: totals.hours.byMode[i] ?? 0 } : {}),
+    ),
+    ...MARKS.filter((mark) => totals.marks[mark] > 0).map((mark) => line('mark-swatch', markName(app, mark), totals.marks[mark], { mark })),
   );
+  const total = view.querySelector<HTMLElement>('.year-hours-total');
+  if (total) {
+    total.textContent = totals.hours ? filledText(app, 'year-hours-total', { h: hoursText(totals.hours.total, words.decimal) }) : '';
+    total.hidden = totals.hours === null;
+  }
   view.setAttribute('aria-label', `${dictionaryText(app, 'show-year')} ${year}`);
   view.hidden = false;
 }
@@ -138,7 +216,18 @@ function onYearClick(app: App, ev: Event): void {
   const step = target.closest(`[${ATTR_STEP}]`);
   if (step) openYear(app, app.days.year + Number(step.getAttribute(ATTR_STEP)));
   // the calendar's own listener pages to the month; the year view makes way for it
-  else if (target.closest(`.year-month[${ATTR_SHOW_MONTH}]`)) closeYear(app);
+  else if (target.closest(`.year-month[${ATTR_SHOW_MONTH}]`)) closeYear(app, 'month');
+}
+
+// after the calendar has drawn the tapped month: its heading says where the tap went
+function afterMonthTap(app: App, ev: Event): void {
+  const target = ev.target instanceof Element ? ev.target : null;
+  const rasp = app.view.rasp;
+  if (!target?.closest(`.year-month[${ATTR_SHOW_MONTH}]`) || !rasp?.contains(target) || app.days.year !== null) return;
+  const heading = rasp.querySelector<HTMLElement>(SELECTOR_MONTH_HEADING);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus();
 }
 
 /** Opens the year view; the first time, sets up its buttons and its redraws first. */
@@ -152,15 +241,34 @@ export function startYear(app: App): void {
 
 function wireYearView(app: App): void {
   const { host } = app;
+  const doc = host.root.ownerDocument;
   host.onClickId(ID_BACK, () => closeYear(app));
-  host.onClickId(ID_PRINT, () => app.platform.delivery.print());
+  host.onClickId(ID_BACK_TOP, () => closeYear(app));
+  host.onClickId(ID_PRINT, () => {
+    const { rasp } = app.view;
+    const view = rasp?.querySelector<HTMLElement>(SELECTOR_VIEW);
+    if (rasp && view) drawPrintHead(view, rasp);
+    app.platform.delivery.print();
+  });
   // in the capture phase: before the calendar pages to a tapped month and redraws what was tapped
   host.root.addEventListener('click', (ev) => onYearClick(app, ev), true);
+  host.root.addEventListener('click', (ev) => afterMonthTap(app, ev));
   host.root.addEventListener('keydown', (ev) => {
     const target = ev.target instanceof HTMLElement ? ev.target : null;
     if ((ev.key !== 'Enter' && ev.key !== ' ') || !target?.matches('.year-month')) return;
     ev.preventDefault();
     target.click();
+  });
+  // on the document: Escape also closes the year while the focus is on the page itself
+  doc.addEventListener('keydown', (ev) => {
+    if (ev.key !== 'Escape' || ev.defaultPrevented || app.days.year === null || doc.querySelector(SELECTOR_OWN_ESCAPE)) return;
+    ev.preventDefault();
+    closeYear(app);
+  });
+  // Back, the browser's or the phone's, leaves the year's entry: the year closes, the month is there
+  app.platform.history.onMove((mark) => {
+    if (app.days.year === null || app.days.yearEntry === null || mark === app.days.yearEntry) return;
+    closeYear(app, 'back');
   });
   // a changed day or another language while the year is open: drawn again in place
   app.signals.on(SIGNAL_DRAWN, () => drawYear(app));

@@ -76,6 +76,11 @@ const focused = (page: Page) =>
     return el.id ? `#${el.id}` : [el.tagName.toLowerCase(), ...el.classList].join('.');
   });
 
+async function openYear(page: Page) {
+  await page.click('#show-year');
+  await page.locator('.year-view').waitFor();
+}
+
 async function openEditor(page: Page) {
   await page.click('#btnmenu-2');
   await page.locator('#editraspform.show').waitFor();
@@ -141,6 +146,33 @@ describe('the focus after an action', () => {
         await page.locator('#modal-del-rasp').waitFor({ state: 'hidden' });
       },
       '#btnmenu',
+    ],
+    ...(
+      [
+        ['the year left by "Back to the month" at its top', (page: Page) => page.click('#year-back-top')],
+        ['the year left by "Back to the month" at its foot', (page: Page) => page.click('#year-back')],
+        ['the year left by Escape', (page: Page) => page.keyboard.press('Escape')],
+        ['the year left by the browser\'s Back', async (page: Page) => void (await page.goBack())],
+      ] as const
+    ).map(([what, leave]): [string, string, (page: Page) => Promise<void>, string] => [
+      what,
+      'myrasp-raspA',
+      async (page) => {
+        await openYear(page);
+        await leave(page);
+        await page.locator('.year-view').waitFor({ state: 'hidden' });
+      },
+      '#show-year',
+    ]),
+    [
+      'a month tapped in the year',
+      'myrasp-raspA',
+      async (page) => {
+        await openYear(page);
+        await page.click('.year-month[data-show-month="2026_2"]');
+        await page.locator('.year-view').waitFor({ state: 'hidden' });
+      },
+      'h2',
     ],
   ])('%s: on %s the focus ends where it should', async (_what, rasp, act, expected) => {
     app = await openApp({ now: NOW, seed: { rasp, Lang: 'ru', Rerid: JSON.stringify(OWN) } });

@@ -90,3 +90,9 @@ export function shiftClash(legend: readonly Mode[], modeOn: DayRule, day: Day, z
   if (clashes(shiftsOfDay(legend, modeOn, addDays(day, -1), zone))) return 'day-before';
   return clashes(shiftsOfDay(legend, modeOn, addDays(day, 1), zone)) ? 'day-after' : null;
 }
+
+/** "96", "11,5": hours to a tenth, with the language's decimal mark. */
+export function hoursText(hours: number, decimal: string): string {
+  const tenths = Math.round(hours * 10);
+  return tenths % 10 === 0 ? String(tenths / 10) : `${Math.trunc(tenths / 10)}${decimal}${Math.abs(tenths % 10)}`;
+}
