@@ -64,30 +64,12 @@ export function decorateDays(app: App): void {
   showMarkTotals(app, rasp, markTotals(schedule, days, month));
 }
 
-/** The box under the legend (after `after`), made the first time a month has something for it. */
-function boxAfter(rasp: HTMLElement, selector: string, after: Element | null, make: (doc: Document) => HTMLElement): HTMLElement | null {
-  const found = rasp.querySelector<HTMLElement>(selector);
-  if (found || !after) return found;
-  const box = make(rasp.ownerDocument);
-  after.after(box);
-  return box;
-}
-
 function showNotes(app: App, rasp: HTMLElement, month: { year: number; month: number }, notes: { day: number; text: string }[]): void {
-  const after = rasp.querySelector(SELECTOR_MARK_TOTALS) ?? rasp.querySelector(':scope > .legend');
-  const box = boxAfter(rasp, SELECTOR_NOTES, notes.length > 0 ? after : null, (doc) => {
-    const made = doc.createElement('div');
-    made.className = 'day-notes';
-    const title = doc.createElement('h3');
-    title.className = 'day-notes-title';
-    title.setAttribute('data-i18n', 'day-notes');
-    title.textContent = dictionaryText(app, 'day-notes');
-    made.append(title, doc.createElement('ul'));
-    made.lastElementChild!.className = 'day-notes-list';
-    return made;
-  });
+  const box = rasp.querySelector<HTMLElement>(SELECTOR_NOTES);
   const list = box?.querySelector('ul');
   if (!box || !list) return;
+  const title = box.querySelector('h3');
+  if (title) title.textContent = dictionaryText(app, 'day-notes');
   const words = calendarWords(app.state.language);
   const doc = rasp.ownerDocument;
   list.replaceChildren(
@@ -105,13 +87,8 @@ function showNotes(app: App, rasp: HTMLElement, month: { year: number; month: nu
 }
 
 function showMarkTotals(app: App, rasp: HTMLElement, totals: Record<Mark, number>): void {
-  const any = MARKS.some((mark) => totals[mark] > 0);
-  const box = boxAfter(rasp, SELECTOR_MARK_TOTALS, any ? rasp.querySelector(':scope > .legend') : null, (doc) => {
-    const made = doc.createElement('div');
-    made.className = 'mark-totals';
-    made.setAttribute('role', 'list');
-    return made;
-  });
+  // the boxes under the legend have their places in the display, in one order whichever code fills them first
+  const box = rasp.querySelector<HTMLElement>(SELECTOR_MARK_TOTALS);
   if (!box) return;
   const doc = rasp.ownerDocument;
   const lines = MARKS.filter((mark) => totals[mark] > 0).map((mark) => {
