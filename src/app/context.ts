@@ -95,13 +95,24 @@ export interface DaysState {
   words: DaysLater['livedWords'] | null;
 }
 
+/**
+ * What a day's spoken name says of its change, mark and note: a mark that takes the day off is said first, with
+ * the words that give the day's Mode after it ("as the rotation: {mode}"); the rest follows the Mode; the note
+ * is given whole, for the name to say its first words.
+ */
+export interface DayWords {
+  off: { mark: string; scheduled: string } | null;
+  also: readonly string[];
+  note: string;
+}
+
 /** What the lived days' lazily fetched code offers (`days/later.ts`). */
 export interface DaysLater {
   decorateDays(app: App): void;
   onDayCell(app: App, cell: HTMLElement, key: string): void;
   tellDaysToDelete(app: App): void;
   startYear(app: App): void;
-  livedWords(app: App, schedule: Schedule, lived: LivedDay): string[];
+  livedWords(app: App, schedule: Schedule, lived: LivedDay): DayWords;
 }
 
 /** What was refused, which picks the words: a save, a delete, or the kept draft of an edit. */

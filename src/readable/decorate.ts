@@ -54,7 +54,7 @@ export function decorateCalendar(app: App, readable: Readable): void {
     // an image with a name: its number and mark are read as the name, not digit by digit
     cell.setAttribute('role', 'img');
     // the day's own name says what the user changed on it, its mark and its note
-    const said = [dayName(language, day, name, cell.classList.contains('today')), ...(app.days.words?.(app, schedule, lived) ?? [])].join(', ');
+    const said = dayName(language, day, name, cell.classList.contains('today'), app.days.words?.(app, schedule, lived));
     cell.setAttribute(ATTR_DAY_NAME, said);
     cell.setAttribute('aria-label', spoken(said, cell.getAttribute(ATTR_ALSO)));
     setLetters(cell, readable.letters && mode !== null ? marks[mode] : undefined);

@@ -78,7 +78,7 @@ describe('the day sheet', () => {
       for (let d = 12; d <= 25; d++) expect((await look(page, `2023_5_${d}`)).mark, `June ${d}`).toBe('vacation');
       expect((await look(page, '2023_5_11')).mark).toBeNull();
       expect((await look(page, '2023_5_26')).mark).toBeNull();
-      expect((await look(page, '2023_5_12')).label).toBe('понедельник, 12 июня 2023 г., Дневная смена, Отпуск');
+      expect((await look(page, '2023_5_12')).label).toBe('Отпуск, понедельник, 12 июня 2023 г.; по графику: Дневная смена');
       // leave days count under their mark, the changed day under its chosen Mode
       expect(await legendCounts(page)).toEqual([
         ['Дневная смена', '2'],
