@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openEach, screenshot, waitForDisplay } from './support/app';
+import { openEach, screenshot } from './support/app';
 import { allowPixels, type PixelsWindow } from './support/pixels';
 
 const open = openEach();
