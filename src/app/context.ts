@@ -91,19 +91,15 @@ export interface DaysState {
   yearWired: boolean;
   /** the days' code beyond the first display, once asked for */
   later: Promise<DaysLater> | null;
-  /** what a day's spoken name adds for its change, mark and note, once that code is in */
-  words: DaysLater['livedWords'] | null;
+  /** a day's spoken name with its change, mark and note, once that code is in */
+  words: DaysLater['livedName'] | null;
 }
 
-/**
- * What a day's spoken name says of its change, mark and note: a mark that takes the day off is said first, with
- * the words that give the day's Mode after it ("as the rotation: {mode}"); the rest follows the Mode; the note
- * is given whole, for the name to say its first words.
- */
-export interface DayWords {
-  off: { mark: string; scheduled: string } | null;
-  also: readonly string[];
-  note: string;
+/** A day's spoken name as the calendar alone gives it: its date, its Mode's name and "today", each where it has one. */
+export interface PlainDayName {
+  date: string;
+  mode: string | null;
+  today: string | null;
 }
 
 /** What the lived days' lazily fetched code offers (`days/later.ts`). */
@@ -112,7 +108,7 @@ export interface DaysLater {
   onDayCell(app: App, cell: HTMLElement, key: string): void;
   tellDaysToDelete(app: App): void;
   startYear(app: App): void;
-  livedWords(app: App, schedule: Schedule, lived: LivedDay): DayWords;
+  livedName(app: App, schedule: Schedule, lived: LivedDay, plain: PlainDayName): string;
 }
 
 /** What was refused, which picks the words: a save, a delete, or the kept draft of an edit. */

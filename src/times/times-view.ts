@@ -17,6 +17,7 @@ export const CLASS_TOTAL_HOURS = 'legend-hours-total';
 const CLASS_ANSWER = 'next-shift-answer';
 const CLASS_LEFT = 'next-shift-left';
 const SELECTOR_MONTHS = ':scope > .months-container';
+const SELECTOR_LEGEND = ':scope > .legend';
 const SELECTOR_ITEMS = ':scope > .legend > .item';
 const MS_PER_MINUTE = 60_000;
 
@@ -112,13 +113,17 @@ export function showHours(app: App): void {
   const { month, rasp } = app.view;
   if (!rasp || !month) return;
   const schedule = shownWithTimes(app);
-  // its place under the legend is the display's own, so that it stands there whichever code comes first
-  const total = rasp.querySelector<HTMLElement>(`.${CLASS_TOTAL_HOURS}`);
+  let total = rasp.querySelector<HTMLElement>(`.${CLASS_TOTAL_HOURS}`);
   const items = Array.from(rasp.querySelectorAll<HTMLElement>(SELECTOR_ITEMS));
   if (!schedule) {
     items.forEach((item) => item.querySelector(`.${CLASS_HOURS}`)?.remove());
     if (total) total.hidden = true;
     return;
+  }
+  if (!total) {
+    total = rasp.ownerDocument.createElement('p');
+    total.className = CLASS_TOTAL_HOURS;
+    rasp.querySelector(SELECTOR_LEGEND)?.after(total);
   }
   const hours = monthHours(schedule.legend, shownDayRule(app, schedule), month, localZone);
   const decimal = dictionaryText(app, 'num-decimal') || ',';
@@ -136,7 +141,6 @@ export function showHours(app: App): void {
     }
     el.textContent = unit(hours.byMode[i] ?? 0);
   });
-  if (!total) return;
   total.textContent = filledText(app, 'hours-total', { h: hoursText(hours.total, decimal) });
   total.hidden = false;
 }

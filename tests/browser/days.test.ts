@@ -152,9 +152,10 @@ describe('the day sheet', () => {
     const { page } = app;
     await page.emulateMedia({ media: 'print' });
     const shown = await page.evaluate(() =>
-      ['.topbar', '.rasp-actions', '.change-mount', '.rasp .month-body'].map((s) => getComputedStyle(document.querySelector(s)!).display !== 'none'),
+      ['.topbar-left', '.topbar-right', '.rasp-actions', '.change-mount', '.rasp .month-body'].map((s) => getComputedStyle(document.querySelector(s)!).display !== 'none'),
     );
-    expect(shown).toEqual([false, false, false, true]);
+    // of the top bar, only the title heads the paper
+    expect(shown).toEqual([false, false, false, false, true]);
     const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
     expect(pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)).toHaveLength(1);
   });
