@@ -93,8 +93,15 @@ export interface DaysState {
   yearEntry: string | null;
   /** the days' code beyond the first display, once asked for */
   later: Promise<DaysLater> | null;
-  /** what a day's spoken name adds for its change, mark and note, once that code is in */
-  words: DaysLater['livedWords'] | null;
+  /** a day's spoken name with its change, mark and note, once that code is in */
+  words: DaysLater['livedName'] | null;
+}
+
+/** A day's spoken name as the calendar alone gives it: its date, its Mode's name and "today", each where it has one. */
+export interface PlainDayName {
+  date: string;
+  mode: string | null;
+  today: string | null;
 }
 
 /** What the lived days' lazily fetched code offers (`days/later.ts`). */
@@ -103,7 +110,7 @@ export interface DaysLater {
   onDayCell(app: App, cell: HTMLElement, key: string): void;
   tellDaysToDelete(app: App): void;
   startYear(app: App): void;
-  livedWords(app: App, schedule: Schedule, lived: LivedDay): string[];
+  livedName(app: App, schedule: Schedule, lived: LivedDay, plain: PlainDayName): string;
 }
 
 /** What was refused, which picks the words: a save, a delete, or the kept draft of an edit. */

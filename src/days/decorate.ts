@@ -14,6 +14,9 @@ export const CLASS_NOTE = 'day-note';
 const ATTR_MARK = 'data-mark';
 const SELECTOR_MARK_TOTALS = ':scope > .mark-totals';
 const SELECTOR_NOTES = ':scope > .day-notes';
+const SELECTOR_LEGEND = ':scope > .legend';
+// the month's hours, drawn by the shift times' code
+const SELECTOR_HOURS = ':scope > .legend-hours-total';
 
 /** A month's count of days under each mark. */
 export function markTotals(schedule: Schedule, days: ScheduleDays, month: { year: number; month: number }): Record<Mark, number> {
@@ -64,6 +67,12 @@ export function decorateDays(app: App): void {
   showMarkTotals(app, rasp, markTotals(schedule, days, month));
 }
 
+/**
+ * Where a box of the days goes under the legend: after the month's hours, which stand right under it. Each box is
+ * made by code of its own, fetched when needed; placed by what is there, they stand in one order whichever comes first.
+ */
+const lastUnderLegend = (rasp: HTMLElement): Element | null => rasp.querySelector(SELECTOR_HOURS) ?? rasp.querySelector(SELECTOR_LEGEND);
+
 /** The box under the legend (after `after`), made the first time a month has something for it. */
 function boxAfter(rasp: HTMLElement, selector: string, after: Element | null, make: (doc: Document) => HTMLElement): HTMLElement | null {
   const found = rasp.querySelector<HTMLElement>(selector);
@@ -74,7 +83,7 @@ function boxAfter(rasp: HTMLElement, selector: string, after: Element | null, ma
 }
 
 function showNotes(app: App, rasp: HTMLElement, month: { year: number; month: number }, notes: { day: number; text: string }[]): void {
-  const after = rasp.querySelector(SELECTOR_MARK_TOTALS) ?? rasp.querySelector(':scope > .legend');
+  const after = rasp.querySelector(SELECTOR_MARK_TOTALS) ?? lastUnderLegend(rasp);
   const box = boxAfter(rasp, SELECTOR_NOTES, notes.length > 0 ? after : null, (doc) => {
     const made = doc.createElement('div');
     made.className = 'day-notes';
@@ -106,7 +115,7 @@ function showNotes(app: App, rasp: HTMLElement, month: { year: number; month: nu
 
 function showMarkTotals(app: App, rasp: HTMLElement, totals: Record<Mark, number>): void {
   const any = MARKS.some((mark) => totals[mark] > 0);
-  const box = boxAfter(rasp, SELECTOR_MARK_TOTALS, any ? rasp.querySelector(':scope > .legend') : null, (doc) => {
+  const box = boxAfter(rasp, SELECTOR_MARK_TOTALS, any ? lastUnderLegend(rasp) : null, (doc) => {
     const made = doc.createElement('div');
     made.className = 'mark-totals';
     made.setAttribute('role', 'list');

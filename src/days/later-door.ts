@@ -14,7 +14,7 @@ const later = lazyPart(() => import('./later'));
 export function laterDays(app: App): Promise<DaysLater> {
   app.days.later ??= later().then(
     (code) => {
-      app.days.words = code.livedWords;
+      app.days.words = code.livedName;
       redrawShown(app);
       return code;
     },

@@ -3,4 +3,4 @@
 export { decorateDays } from './decorate';
 export { onDayCell, tellDaysToDelete } from './sheet';
 export { startYear } from '../year/year-view';
-export { livedWords } from './words';
+export { livedName } from './words';

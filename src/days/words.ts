@@ -1,18 +1,46 @@
-import type { App } from '../app/context';
-import { dictionaryText, filledText } from '../i18n/translate';
+import type { App, PlainDayName } from '../app/context';
+import { filledText, dictionaryText } from '../i18n/translate';
 import type { Schedule } from '../schedules/model/types';
-import { MARK_KINDS, type LivedDay, type Mark } from '../schedules/model/day';
+import { MARK_KINDS, offMark, type LivedDay, type Mark } from '../schedules/model/day';
+
+/** About how many characters of a note a day's name says: the note stays whole in the day sheet and the month's notes. */
+export const NOTE_SAID = 40;
+// what a cut ends with before its ellipsis: neither a space nor a stop
+const TRAILING = /[\s,.;:!?…—–-]+$/u;
 
 export const markName = (app: App, mark: Mark): string => dictionaryText(app, MARK_KINDS[mark].text);
 
-/** What a day's name adds to the rotation's: the change and the Mode it replaced, the mark, the note. */
-export function livedWords(app: App, schedule: Schedule, lived: LivedDay): string[] {
-  const words: string[] = [];
+const said = (parts: readonly (string | null)[]) => parts.filter((part): part is string => Boolean(part)).join(', ');
+
+/**
+ * A day's spoken name with what the user set on it: the change and the Mode it replaced, the mark, the note's
+ * first words. A day a mark takes off is said as that mark first, its Mode after: "Urlaub, Mittwoch, 23. Dezember
+ * 2026; laut Rhythmus: Frühschicht".
+ */
+export function livedName(app: App, schedule: Schedule, lived: LivedDay, plain: PlainDayName): string {
+  const also: string[] = [];
   if (lived.changed) {
     const was = lived.rotation === null ? '—' : (schedule.legend[lived.rotation]?.name ?? '—');
-    words.push(filledText(app, 'day-changed', { mode: was }));
+    also.push(filledText(app, 'day-changed', { mode: was }));
   }
-  if (lived.mark) words.push(markName(app, lived.mark));
-  if (lived.note) words.push(lived.note);
-  return words;
+  const off = offMark(lived);
+  if (lived.mark && !off) also.push(markName(app, lived.mark));
+  if (lived.note) also.push(noteGist(lived.note));
+  if (!off) return said([plain.date, plain.mode, plain.today, ...also]);
+  const head = said([markName(app, off), plain.date, plain.today]);
+  const after = said([plain.mode && filledText(app, 'day-off-scheduled', { mode: plain.mode }), ...also]);
+  return after ? `${head}; ${after}` : head;
+}
+
+/** A note's first words, about `NOTE_SAID` characters cut at a word with "…"; a short note whole, on one line. */
+export function noteGist(note: string): string {
+  const flat = note.replace(/\s+/gu, ' ').trim();
+  const chars = Array.from(flat);
+  if (chars.length <= NOTE_SAID) return flat;
+  // one character more: a space right after the last one says the cut falls between words
+  const head = chars.slice(0, NOTE_SAID + 1).join('');
+  const space = head.lastIndexOf(' ');
+  // a first word too long to cut at (or a script written without spaces) is cut where the length ends
+  const cut = space > NOTE_SAID / 2 ? head.slice(0, space) : chars.slice(0, NOTE_SAID).join('');
+  return `${cut.replace(TRAILING, '')}…`;
 }

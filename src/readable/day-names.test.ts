@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayName } from './day-names';
+import { plainDayName, plainSaid } from './day-names';
 
 const DEC_23 = { year: 2026, month: 11, day: 23 };
 const JAN_1 = { year: 2027, month: 0, day: 1 };
@@ -15,6 +15,6 @@ describe('the spoken name of a day', () => {
     ['de', DEC_23, null, false, 'Mittwoch, 23. Dezember 2026'],
     ['de', DEC_23, '', true, 'Mittwoch, 23. Dezember 2026, heute'],
   ])('%s %o %s today=%s', (language, day, mode, today, expected) => {
-    expect(dayName(language, day, mode, today)).toBe(expected);
+    expect(plainSaid(plainDayName(language, day, mode, today))).toBe(expected);
   });
 });

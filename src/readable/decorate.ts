@@ -7,7 +7,7 @@ import { ATTR_SHOW_MONTH } from '../schedules/calendar/calendar';
 import { modeClass } from '../schedules/calendar/month';
 import { capitalised } from '../schedules/calendar/month-names';
 import { passiveLook } from './contrast';
-import { dayName, todayWord } from './day-names';
+import { plainDayName, plainSaid, todayWord } from './day-names';
 import { modeMarks } from './letters';
 import { shownName } from '../schedules/model/shown-name';
 import { ID_TITLE } from '../shell/markup';
@@ -54,7 +54,8 @@ export function decorateCalendar(app: App, readable: Readable): void {
     // an image with a name: its number and mark are read as the name, not digit by digit
     cell.setAttribute('role', 'img');
     // the day's own name says what the user changed on it, its mark and its note
-    const said = [dayName(language, day, name, cell.classList.contains('today')), ...(app.days.words?.(app, schedule, lived) ?? [])].join(', ');
+    const plain = plainDayName(language, day, name, cell.classList.contains('today'));
+    const said = app.days.words?.(app, schedule, lived, plain) ?? plainSaid(plain);
     cell.setAttribute(ATTR_DAY_NAME, said);
     cell.setAttribute('aria-label', spoken(said, cell.getAttribute(ATTR_ALSO)));
     setLetters(cell, readable.letters && mode !== null ? marks[mode] : undefined);

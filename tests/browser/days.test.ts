@@ -80,7 +80,7 @@ describe('the day sheet', () => {
       for (let d = 12; d <= 25; d++) expect((await look(page, `2023_5_${d}`)).mark, `June ${d}`).toBe('vacation');
       expect((await look(page, '2023_5_11')).mark).toBeNull();
       expect((await look(page, '2023_5_26')).mark).toBeNull();
-      expect((await look(page, '2023_5_12')).label).toBe('понедельник, 12 июня 2023 г., Дневная смена, Отпуск');
+      expect((await look(page, '2023_5_12')).label).toBe('Отпуск, понедельник, 12 июня 2023 г.; по графику: Дневная смена');
       // leave days count under their mark, the changed day under its chosen Mode
       expect(await legendCounts(page)).toEqual([
         ['Дневная смена', '2'],
@@ -205,9 +205,10 @@ describe('the day sheet', () => {
     const { page } = app;
     await page.emulateMedia({ media: 'print' });
     const shown = await page.evaluate(() =>
-      ['.topbar', '.rasp-actions', '.change-mount', '.rasp .month-body'].map((s) => getComputedStyle(document.querySelector(s)!).display !== 'none'),
+      ['.topbar-left', '.topbar-right', '.rasp-actions', '.change-mount', '.rasp .month-body'].map((s) => getComputedStyle(document.querySelector(s)!).display !== 'none'),
     );
-    expect(shown).toEqual([false, false, false, true]);
+    // of the top bar, only the title heads the paper
+    expect(shown).toEqual([false, false, false, false, true]);
     const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
     expect(pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)).toHaveLength(1);
   });

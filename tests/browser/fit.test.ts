@@ -6,7 +6,9 @@ const SHOTS = Boolean(process.env.SCREENSHOT_DIR);
 let app: OpenedApp;
 
 beforeAll(async () => {
-  app = await openApp({ now: new Date(2023, 4, 28, 9), seed: { rasp: 'dn2vh-gr1' }, viewport: { width: 360, height: 740 } });
+  // a day of each mark in the month shown first, so that the legend's mark totals are measured too
+  const marked = { '2023_4_2': { mark: 'vacation' }, '2023_4_3': { mark: 'sick' } };
+  app = await openApp({ now: new Date(2023, 4, 28, 9), seed: { rasp: 'dn2vh-gr1', Days: JSON.stringify({ 'dn2vh-gr1': marked }) }, viewport: { width: 360, height: 740 } });
 });
 afterAll(() => app.close());
 
@@ -32,6 +34,8 @@ function overflows(): string[] {
     '.month h2',
     '.change-mount .plink',
     '.to-today',
+    // a mark's name and its count ("Հիվանդություն 2")
+    '.mark-totals > .item',
   ];
   for (const sel of whole) {
     for (const el of document.querySelectorAll<HTMLElement>(sel)) {
@@ -48,6 +52,7 @@ describe('texts fit a 360 px screen', () => {
   it.each(Object.keys(dictionary))('%s', async (code) => {
     const { page } = app;
     await clickAndWaitForDisplay(page, `#lang-${code}`, { script: true });
+    await page.locator('.mark-totals > .item').first().waitFor();
     // show every box at once: the panel, its menus and the dialogs are measured laid out, not hidden
     await page.evaluate(() => {
       document.getElementById('offcanvas-1')?.classList.add('show');

@@ -17,6 +17,8 @@ export interface OpenOptions {
   waitForDisplay?: boolean;
   /** another server than the run's own (a second build, say) */
   baseUrl?: string;
+  /** device pixels per CSS pixel, for a zoomed screenshot */
+  scale?: number;
 }
 
 export interface OpenedApp {
@@ -45,6 +47,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     viewport: options.viewport ?? PHONE,
     locale: options.locale ?? 'ru-RU',
     ...(options.timeZone ? { timezoneId: options.timeZone } : {}),
+    ...(options.scale ? { deviceScaleFactor: options.scale } : {}),
   });
   // tests talk to 127.0.0.1 only
   await context.route(
