@@ -286,7 +286,7 @@ async function openPicker(page: Page) {
 }
 
 describe('every control has a name in the interface language', () => {
-  it.each(['de', 'hy', 'ru'])('%s: close buttons, those of the dialogs built late, the QR code, every colour swatch and every ✖', async (lang) => {
+  it.each(['de', 'hy', 'ru'])('%s: close buttons, those of the dialogs built late, the reminder\'s lead, the QR code, every colour swatch and every ✖', async (lang) => {
     const texts = textsOf(lang);
     app = await openApp({ now: NOW, seed: { rasp: 'myrasp-raspA', Lang: lang, Rerid: JSON.stringify(OWN) } });
     const { page } = app;
@@ -303,6 +303,10 @@ describe('every control has a name in the interface language', () => {
       expect(await page.locator(`#${id} .btn-close`).getAttribute('aria-label')).toBe(texts.close);
       await dismissDialog(page, id);
     }
+    // the reminder's lead select, beside a check box with a text of its own
+    await exportWithReminders(page);
+    expect(await page.getByRole('combobox', { name: texts['export-lead-name'], exact: true }).count()).toBe(1);
+    await dismissDialog(page, 'modal-export-ics');
 
     await openEditor(page);
     // a Mode's ✖ says which Mode by its number and name, a day's by its weekday and date
