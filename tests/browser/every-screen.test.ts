@@ -440,6 +440,31 @@ describe('touch targets are at least 44 × 44 px', () => {
   });
 });
 
+describe('the editor at 360 px', () => {
+  // the languages with the longest words beside the light-font box
+  it.each(['ru', 'hy', 'uk', 'fr', 'it'])('%s: no control of a Mode reaches into its neighbour, and nothing scrolls sideways', async (lang) => {
+    app = await openApp({ now: NOW, viewport: { width: 360, height: 740 }, seed: { rasp: 'myrasp-raspA', Lang: lang, Rerid: JSON.stringify(OWN) } });
+    const { page } = app;
+    await openEditor(page);
+    const overlaps = await page.evaluate(() =>
+      [...document.querySelectorAll('.menu.legend > .item:not(:last-child)')].flatMap((item, n) => {
+        const parts = ['.mode-name', '.del', '.change-color', 'input[type="checkbox"]', 'label', 'a.arrow-top', 'a.arrow-bottom']
+          .map((s) => [s, item.querySelector(s)?.getBoundingClientRect()] as const)
+          .filter((p): p is readonly [string, DOMRect] => !!p[1]);
+        return parts.flatMap(([a, ra], i) =>
+          parts.slice(i + 1).filter(([b, rb]) => {
+            // the label lies under its own box on purpose: it works it
+            if (a === 'input[type="checkbox"]' && b === 'label') return false;
+            return Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 0.5 && Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 0.5;
+          }).map(([b]) => `Mode ${n + 1}: ${a} × ${b}`),
+        );
+      }),
+    );
+    expect(overlaps).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+  });
+});
+
 describe('the QR code scans in every orientation', () => {
   it.each([
     [360, 640],
