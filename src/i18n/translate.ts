@@ -4,7 +4,7 @@ import { fillPlaces } from './places';
 
 /** The attribute that names an element's translation key. */
 export const TRANSLATION_ATTR = 'data-i18n';
-/** The attribute that names, by key, the accessible name of a control whose content is an icon (✖, a swatch). */
+/** The attribute that names, by key, the accessible name of a control whose content is an icon (a ✖, a gear). */
 export const LABEL_ATTR = 'data-i18n-label';
 
 // The dictionary text never changes after start-up, so it is parsed once, not on every pass.
