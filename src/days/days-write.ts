@@ -93,10 +93,3 @@ export async function restoreDays(app: App, carried: Record<string, unknown>, id
   });
   return saved ? result : null;
 }
-
-/** How many days are stored for a schedule id, readable or not. */
-export function storedDayCount(app: App, id: string): number {
-  const { members } = stateOf(app);
-  const days = Object.prototype.hasOwnProperty.call(members, id) ? members[id] : undefined;
-  return isObject(days) ? Object.keys(days).length : 0;
-}

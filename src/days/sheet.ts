@@ -3,11 +3,10 @@ import type { App } from '../app/context';
 import { dictionaryText, filledText, TRANSLATION_ATTR, translatePass } from '../i18n/translate';
 import { capitalised, calendarWords } from '../schedules/calendar/month-names';
 import { dateKey, parseDateKey, type Day } from '../schedules/model/date-key';
-import { isOwnId } from '../schedules/model/schedule-id';
 import { closeDialog } from '../shell/dialogs';
 import { buildLate } from '../shell/lazy-bodies';
 import { loadKit } from '../shell/ui-kit';
-import { changeDaysUndoable, storedDayCount, takeBackDays } from './days-write';
+import { changeDaysUndoable, takeBackDays } from './days-write';
 import { runKeys, type DayEdit, type DaysChange, type Run } from './edit';
 import { pluralText } from '../i18n/plural';
 import { offerTakeBack } from '../recovery/recovery-bar';
@@ -26,8 +25,6 @@ const ID_LOST = 'day-lost';
 const ID_RUN = 'day-run';
 const ID_COUNT = 'day-count';
 const ID_MESSAGE = 'day-message';
-const ID_DELETE_DAYS = 'del-rasp-days';
-const SELECTOR_DELETE_BODY = '#modal-del-rasp .modal-body';
 const ARROWS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 const SELECTOR_SIBLING_DAYS = ':scope > .day:not(.caption)';
 
@@ -215,22 +212,6 @@ export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
   } finally {
     app.days.saving = false;
   }
-}
-
-/** Fills the delete confirmation's line on the day changes of the shown schedule, hidden when it has none. */
-export function tellDaysToDelete(app: App): void {
-  let line = element(app, ID_DELETE_DAYS);
-  const body = app.host.root.ownerDocument.querySelector(SELECTOR_DELETE_BODY);
-  if (!line && body) {
-    line = body.ownerDocument.createElement('p');
-    line.id = ID_DELETE_DAYS;
-    body.append(line);
-  }
-  if (!line) return;
-  // only an own schedule can be deleted
-  const count = isOwnId(app.state.G_GR) ? storedDayCount(app, app.state.G_GR) : 0;
-  line.textContent = count > 0 ? filledText(app, 'day-delete-count', { count }) : '';
-  line.hidden = count === 0;
 }
 
 /** A tap or key on a day cell: Enter, Space and taps open the sheet, the arrows move the month's one tab stop. */

@@ -24,6 +24,8 @@ const LEADS = new Set([15, 30, 60, 120, 720]);
 const DEFAULT_LEAD = 60;
 const CLASS_ALARM = 'export-alarm';
 const KEY_LEAD_LABEL = 'export-alarm-lead';
+const KEY_LEAD_NAME = 'export-lead-name';
+const CLASS_UNSEEN = 'visually-hidden';
 const MODE_BOX_PREFIX = 'export-ics-mode-';
 const CLASS_SWATCH = 'export-swatch';
 const ID_MESSAGE = 'export-ics-message';
@@ -95,19 +97,23 @@ function fillLead(app: App, doc: Document, timed: boolean): void {
     const select = doc.createElement('select');
     select.id = ID_LEAD;
     select.className = 'form-select form-select-sm export-time';
-    select.setAttribute('aria-labelledby', ID_LEAD_ON);
+    // the check box beside it has no text to lend: the select is named by a label of its own, unseen
+    const name = doc.createElement('label');
+    name.className = CLASS_UNSEEN;
+    name.htmlFor = ID_LEAD;
     for (const m of LEADS) {
       const option = doc.createElement('option');
       option.value = String(m);
       select.append(option);
     }
     select.value = String(DEFAULT_LEAD);
-    block.append(check, select);
+    block.append(check, name, select);
     alarm.after(block);
   }
   const on = doc.getElementById(ID_LEAD_ON) as HTMLInputElement;
   const lead = doc.getElementById(ID_LEAD) as HTMLSelectElement;
-  block.querySelector('label')!.textContent = dictionaryText(app, KEY_LEAD_LABEL);
+  block.querySelector(`label[for="${ID_LEAD_ON}"]`)!.textContent = dictionaryText(app, KEY_LEAD_LABEL);
+  block.querySelector(`label[for="${ID_LEAD}"]`)!.textContent = dictionaryText(app, KEY_LEAD_NAME);
   for (const option of lead.options) {
     const m = Number(option.value);
     option.text = m < 60 ? filledText(app, 'unit-min', { m }) : filledText(app, 'hours-unit', { h: m / 60 });

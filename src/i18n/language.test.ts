@@ -104,6 +104,12 @@ describe('translation pass', () => {
     expect(document.body.innerHTML).toBe(after);
   });
 
+  it('names every control keyed for its name, and leaves the name of an unknown key as it is', () => {
+    document.body.innerHTML = '<button data-i18n-label="close" aria-label="Close"></button><button data-i18n-label="missing" aria-label="Close"></button>';
+    translateTree(document.body, { xx: { close: 'Schließen' } }, 'xx');
+    expect($$('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Schließen', 'Close']);
+  });
+
   it('gives "ОК" buttons no key, so they read "ОК" in every language', async () => {
     const { app } = await resolved('tr-TR');
     translatePass(app);

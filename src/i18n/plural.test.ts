@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { pluralForm, pluralForms } from './plural';
+import { categoryForm, pluralForm, pluralForms } from './plural';
 
 const dictionary = JSON.parse(readFileSync(new URL('../../data/dictionary.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
 
@@ -31,19 +31,33 @@ describe('a text in the form its number takes', () => {
     ['a text of one form is that form', 'Days: {count}', 'ru', 5, 'Days: 5'],
     ['a category the text lacks takes its "other"', 'one={count} day|other={count} days', 'ru', 5, '5 days'],
     ['a language the engine does not know takes "other"', 'one=a {count}|other=b {count}', 'x-bad-code', 1, 'b 1'],
+    ['the count is written as the language writes numbers', 'one={count} день|few={count} дня|many={count} дней|other={count} дня', 'ru', 1234, '1\u00a0234 дня'],
+    ['a "{" or ":" in a text of one form is no form', 'Дни: {count}', 'ru', 2, 'Дни: 2'],
     ['the other places are filled too', 'one={count} day to {date}|other={count} days to {date}', 'en', 2, '2 days to 03.06'],
   ])('%s', (_, pattern, language, count, text) => {
     expect(pluralForm(pattern, language, count, { date: '03.06' })).toBe(text);
   });
 
+  it.each<[string, Intl.LDMLPluralRule, string]>([
+    ['one=a|other=b', 'one', 'a'],
+    ['one=a|other=b', 'few', 'b'],
+    ['plain text: with a colon', 'one', 'plain text: with a colon'],
+  ])('%j in the form %s is %j', (pattern, category, text) => {
+    expect(categoryForm(pattern, category)).toBe(text);
+  });
+
   // a language given only "one" and "other" would say "5 дня" in Russian: each must have every form its numbers take
   it.each(Object.keys(dictionary))('%s has a form for every plural category of its numbers', (language) => {
-    const plural = Object.keys(dictionary.ru!).filter((key) => pluralForms(dictionary.ru![key]!).size > 0);
+    // a text that agrees with a list rather than a count ("удалится" / "удалятся") needs only one and other
+    const plural = Object.keys(dictionary.ru!).filter((key) => pluralForms(dictionary.ru![key]!).size > 0 && dictionary.ru![key]!.includes('{count}'));
     expect(plural.length).toBeGreaterThan(0);
     const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
     for (const key of plural) {
-      const forms = pluralForms(dictionary[language]![key]!);
-      expect([...forms.keys()].sort(), `${language} ${key}`).toEqual([...categories].sort());
+      const text = dictionary[language]![key]!;
+      const forms = pluralForms(text);
+      // a language whose words do not change with the number may say it in one form
+      if (forms.size === 0) expect(text, `${language} ${key}`).toContain('{count}');
+      else expect([...forms.keys()].sort(), `${language} ${key}`).toEqual([...categories].sort());
       for (const text of forms.values()) expect(text, `${language} ${key}`).toContain('{count}');
     }
   });

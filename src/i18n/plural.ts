@@ -17,19 +17,39 @@ export function pluralForms(pattern: string): Map<string, string> {
   return forms;
 }
 
+/** The plural category `count` falls in for `language`; a code the engine does not know is counted as "other". */
+export function pluralCategory(language: string, count: number): Intl.LDMLPluralRule {
+  try {
+    return new Intl.PluralRules(language).select(count);
+  } catch {
+    return FALLBACK;
+  }
+}
+
+/** The form of `pattern` the category names, else its "other" form; a text of one form as it is. */
+export function categoryForm(pattern: string, category: Intl.LDMLPluralRule): string {
+  const forms = pluralForms(pattern);
+  return forms.get(category) ?? forms.get(FALLBACK) ?? pattern;
+}
+
+// the count as the language writes numbers ("1 234"); a code the engine does not know writes it plainly
+function countText(language: string, count: number): string {
+  try {
+    return new Intl.NumberFormat(language).format(count);
+  } catch {
+    return String(count);
+  }
+}
+
 /** The form of `pattern` that `language` gives `count`, with `{count}` and the other places filled. */
 export function pluralForm(pattern: string, language: string, count: number, values: Readonly<Record<string, string | number>> = {}): string {
-  const forms = pluralForms(pattern);
-  let category = FALLBACK;
-  try {
-    category = new Intl.PluralRules(language).select(count);
-  } catch {
-    // a code the engine does not know is counted as "other"
-  }
-  return fillPlaces(forms.get(category) ?? forms.get(FALLBACK) ?? pattern, { ...values, count });
+  return fillPlaces(categoryForm(pattern, pluralCategory(language, count)), { ...values, count: countText(language, count) });
 }
 
 /** The dictionary text of `key` in the current language, in the form its number takes. */
 export function pluralText(app: App, key: string, count: number, values: Readonly<Record<string, string | number>> = {}): string {
   return pluralForm(dictionaryText(app, key), app.state.language, count, values);
 }
+
+/** The words joined as a list in the language: "a, b и c", "a, b and c". */
+export const listText = (language: string, words: readonly string[]): string => new Intl.ListFormat(language, { type: 'conjunction' }).format(words);

@@ -4,6 +4,8 @@ import { fillPlaces } from './places';
 
 /** The attribute that names an element's translation key. */
 export const TRANSLATION_ATTR = 'data-i18n';
+/** The attribute that names, by key, the accessible name of a control whose content is an icon (a ✖, a gear). */
+export const LABEL_ATTR = 'data-i18n-label';
 
 // The dictionary text never changes after start-up, so it is parsed once, not on every pass.
 const parsed = new Map<string, Dictionary>();
@@ -43,7 +45,10 @@ export function uiText(app: App, key: string, russian: string): string {
   return typeof text === 'string' && text !== '' ? text : russian;
 }
 
-/** Gives every keyed element under `root` the text of its key as plain text; unknown keys stay as they are. */
+/**
+ * Gives every keyed element under `root` the text of its key as plain text, and every labelled control its name;
+ * unknown keys stay as they are.
+ */
 export function translateTree(root: ParentNode, dictionary: Dictionary, language: string): void {
   const texts = dictionary[language];
   if (!texts) return;
@@ -53,6 +58,11 @@ export function translateTree(root: ParentNode, dictionary: Dictionary, language
     // child, several children) is replaced, so every language ends with the same DOM
     const alreadyThere = el.childNodes.length === 1 && el.firstChild?.nodeType === Node.TEXT_NODE && el.textContent === text;
     if (typeof text === 'string' && !alreadyThere) el.textContent = text;
+  }
+  // the same pass names the icon controls: a dialog built late gets its ✖ named with its texts
+  for (const el of root.querySelectorAll(`[${LABEL_ATTR}]`)) {
+    const name = texts[el.getAttribute(LABEL_ATTR) ?? ''];
+    if (typeof name === 'string' && name !== '') el.setAttribute('aria-label', name);
   }
 }
 

@@ -8,20 +8,15 @@ import { ID_PANEL } from '../shell/markup';
 
 /** The settings panel's switch for the mode letters. */
 export const ID_LETTERS_SWITCH = 'mode-letters';
-/** Names a control's accessible name by dictionary key, for controls whose content is an icon. */
-export const ATTR_I18N_LABEL = 'data-i18n-label';
 
-/** Decorates every month drawn, keeps the icon buttons' names in the language and runs the mode-letters switch. */
+/** Decorates every month drawn and runs the mode-letters switch. */
 export function wireReadable(app: App): Readable {
   const readable: Readable = { letters: false };
   wireFocus(app);
   wireSpaceOnLinks(app);
   app.signals.on(SIGNAL_DRAWN, () => decorateCalendar(app, readable));
-  app.signals.on(SIGNAL_TRANSLATE, () => {
-    labelControls(app);
-    // the language's texts may have come after the month was drawn: its names are given again in them
-    decorateCalendar(app, readable);
-  });
+  // the language's texts may have come after the month was drawn: its names are given again in them
+  app.signals.on(SIGNAL_TRANSLATE, () => decorateCalendar(app, readable));
 
   const doc = app.host.root.ownerDocument;
   // the switch is made only with the settings panel: it is set from the setting whenever both are there
@@ -47,14 +42,4 @@ export function wireReadable(app: App): Readable {
     })
     .catch(() => {});
   return readable;
-}
-
-/** Gives every control keyed for its name the current language's text as its accessible name. */
-export function labelControls(app: App): void {
-  const texts = app.JSON_Lang[app.state.language];
-  if (!texts) return;
-  for (const el of app.host.root.ownerDocument.querySelectorAll(`[${ATTR_I18N_LABEL}]`)) {
-    const text = texts[el.getAttribute(ATTR_I18N_LABEL) ?? ''];
-    if (text) el.setAttribute('aria-label', text);
-  }
 }

@@ -1,6 +1,6 @@
 import '../../data/styles/write-refused.css';
 import type { App, RefusedWrite } from '../app/context';
-import { dictionaryText, TRANSLATION_ATTR } from '../i18n/translate';
+import { dictionaryText, LABEL_ATTR, TRANSLATION_ATTR } from '../i18n/translate';
 
 const ID_BOX = 'store-refused';
 const ID_TEXT = 'store-refused-text';
@@ -11,7 +11,6 @@ const CLASS_HIDDEN = 'd-none';
 const KEY_RETRY = 'write-retry';
 // the dialogs' own word for closing
 const KEY_CLOSE = 'close';
-const ATTR_I18N_LABEL = 'data-i18n-label';
 
 /** Why the store refused: a full storage is worth telling apart, every other refusal reads the same. */
 export type WriteFault = 'full' | 'refused';
@@ -50,7 +49,7 @@ function alertParts(app: App, clear: () => void): { box: HTMLElement; text: HTML
   close.id = ID_CLOSE;
   close.type = 'button';
   close.className = 'btn-close';
-  close.setAttribute(ATTR_I18N_LABEL, KEY_CLOSE);
+  close.setAttribute(LABEL_ATTR, KEY_CLOSE);
   close.setAttribute('aria-label', dictionaryText(app, KEY_CLOSE));
   close.addEventListener('click', clear);
   button.addEventListener('click', () => {

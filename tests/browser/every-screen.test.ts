@@ -194,6 +194,35 @@ async function openPanel(page: Page) {
   await page.waitForFunction(() => !document.getElementById('offcanvas-1')!.classList.contains('showing'));
 }
 
+/** Gives the shown schedule's first Mode shift times through the times dialog, as a user would. */
+async function giveTimes(page: Page) {
+  await page.click('#mode-times');
+  await opened(page, 'modal-times');
+  await page.fill('#time-start-0', '08:00');
+  await page.fill('#time-end-0', '20:00');
+  await page.click('#times-save');
+  await page.locator('#modal-times').waitFor({ state: 'hidden' });
+}
+
+/** Opens the calendar-file dialog of a schedule with shift times and asks for both reminders. */
+async function exportWithReminders(page: Page) {
+  await giveTimes(page);
+  await page.click('#export-ics');
+  await opened(page, 'modal-export-ics');
+  await page.check('#export-ics-alarm');
+  await page.check('#export-ics-lead-on');
+}
+
+async function openTimes(page: Page) {
+  await page.click('#mode-times');
+  await opened(page, 'modal-times');
+}
+
+async function openDay(page: Page) {
+  await page.locator('.month-body > .day[data-date="2026_11_24"]').click();
+  await opened(page, 'modal-day');
+}
+
 describe('axe finds nothing', () => {
   // each screen as the user reaches it: what is shown, then what the user does
   it.each<[string, string, (page: Page) => Promise<void>]>([
@@ -214,6 +243,9 @@ describe('axe finds nothing', () => {
       await opened(page, 'modal-share-rasp');
       await page.locator('svg#share-qr').waitFor();
     }],
+    ['the calendar-file dialog with a reminder before the start', 'hy', exportWithReminders],
+    ['the times dialog', 'de', openTimes],
+    ['the day sheet', 'ka', openDay],
     ['the days-off dialog', 'ru', async (page) => {
       await openPanel(page);
       await page.click('#overlay-button');
@@ -286,7 +318,7 @@ async function openPicker(page: Page) {
 }
 
 describe('every control has a name in the interface language', () => {
-  it.each(['de', 'hy', 'ru'])('%s: close buttons, the QR code, every colour swatch and every ✖', async (lang) => {
+  it.each(['de', 'hy', 'ru'])('%s: close buttons, those of the dialogs built late, the reminder\'s lead, the QR code, every colour swatch and every ✖', async (lang) => {
     const texts = textsOf(lang);
     app = await openApp({ now: NOW, seed: { rasp: 'myrasp-raspA', Lang: lang, Rerid: JSON.stringify(OWN) } });
     const { page } = app;
@@ -296,6 +328,17 @@ describe('every control has a name in the interface language', () => {
     await opened(page, 'modal-share-rasp');
     expect(await page.getByRole('img', { name: texts['share-qr-name'], exact: true }).count()).toBe(1);
     await dismissDialog(page, 'modal-share-rasp');
+
+    // the dialogs built at their first opening name their ✖ as the others do
+    for (const [open, id] of [[openTimes, 'modal-times'], [openDay, 'modal-day']] as const) {
+      await open(page);
+      expect(await page.locator(`#${id} .btn-close`).getAttribute('aria-label')).toBe(texts.close);
+      await dismissDialog(page, id);
+    }
+    // the reminder's lead select, beside a check box with a text of its own
+    await exportWithReminders(page);
+    expect(await page.getByRole('combobox', { name: texts['export-lead-name'], exact: true }).count()).toBe(1);
+    await dismissDialog(page, 'modal-export-ics');
 
     await openEditor(page);
     // a Mode's ✖ says which Mode by its number and name, a day's by its weekday and date
@@ -416,12 +459,41 @@ describe('touch targets are at least 44 × 44 px', () => {
       await openEditor(page);
       await openPicker(page);
     }, '.pcr-app.visible .pcr-swatches button'],
+    ['the calendar-file dialog\'s reminder before the start', exportWithReminders, '#export-ics-lead-on, #export-lead'],
+    ['the editor\'s fields', openEditor, '.menu.legend .mode-name, .menu.legend input[type="checkbox"], .menu.legend .change-color, .menu.legend a.arrow-top, .menu.legend a.arrow-bottom, .menu.cicle select'],
+    ['the times dialog', openTimes, '#modal-times .btn-close, #modal-times input, #modal-times .btn'],
+    ['the day sheet', openDay, '#modal-day .btn-close, #day-mode, #day-mark, #modal-day .btn'],
   ])('%s', async (_screen, reach, selector) => {
     app = await openApp({ now: NOW, viewport: { width: 360, height: 640 }, seed: { rasp: 'myrasp-raspA', Lang: 'ru', Rerid: JSON.stringify(OWN) } });
     const { page } = app;
     await reach(page);
     expect(await page.locator(selector).count()).toBeGreaterThan(0);
     expect(await smallTargets(page, selector)).toEqual([]);
+  });
+});
+
+describe('the editor at 360 px', () => {
+  // the languages with the longest words beside the light-font box
+  it.each(['ru', 'hy', 'uk', 'fr', 'it'])('%s: no control of a Mode reaches into its neighbour, and nothing scrolls sideways', async (lang) => {
+    app = await openApp({ now: NOW, viewport: { width: 360, height: 740 }, seed: { rasp: 'myrasp-raspA', Lang: lang, Rerid: JSON.stringify(OWN) } });
+    const { page } = app;
+    await openEditor(page);
+    const overlaps = await page.evaluate(() =>
+      [...document.querySelectorAll('.menu.legend > .item:not(:last-child)')].flatMap((item, n) => {
+        const parts = ['.mode-name', '.del', '.change-color', 'input[type="checkbox"]', 'label', 'a.arrow-top', 'a.arrow-bottom']
+          .map((s) => [s, item.querySelector(s)?.getBoundingClientRect()] as const)
+          .filter((p): p is readonly [string, DOMRect] => !!p[1]);
+        return parts.flatMap(([a, ra], i) =>
+          parts.slice(i + 1).filter(([b, rb]) => {
+            // the label lies under its own box on purpose: it works it
+            if (a === 'input[type="checkbox"]' && b === 'label') return false;
+            return Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 0.5 && Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 0.5;
+          }).map(([b]) => `Mode ${n + 1}: ${a} × ${b}`),
+        );
+      }),
+    );
+    expect(overlaps).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
   });
 });
 

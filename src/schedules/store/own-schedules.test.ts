@@ -7,7 +7,7 @@ import { deleteShown, Function1, Set_Grafik } from '../controller/set-grafik';
 import { setLanguage } from '../../i18n/language';
 import { laterDays } from '../../days/later-door';
 import { loadDays } from '../../days/days-store';
-import { tellDaysToDelete } from '../../days/sheet';
+import { tellDaysToDelete } from '../../days/delete-words';
 import { movesOf } from '../model/day';
 
 const graf = (cicle: Array<number | string>, begin = '2023_4_28') =>
@@ -168,12 +168,12 @@ describe('delete', () => {
     // the days' later code in already, as at the delete of a running app: the poll below waits for a write, not a fetch
     await laterDays(app);
     tellDaysToDelete(app);
-    expect($$('#del-rasp-days').map((p) => [p.hidden, p.textContent])).toEqual([[false, 'Вместе с ним удалятся изменения дней: 2']]);
+    expect($$('#del-rasp-name, #del-rasp-days').map((p) => [p.hidden, p.textContent])).toEqual([[false, 'Расписание «A»'], [false, 'С ним удалятся 1 изменённый день и 1 заметка.']]);
     await deleteShown(app);
     await expect.poll(() => JSON.parse(store.dump().Days as string)).toEqual({ 's3-gr1': { '2023_4_1': { mark: 'sick' } } });
     await Set_Grafik(app, 's3-gr1');
     tellDaysToDelete(app);
-    expect($$('#del-rasp-days')[0]!.hidden).toBe(true);
+    expect($$('#del-rasp-name, #del-rasp-days').map((p) => p.hidden)).toEqual([true, true]);
   });
 
   it('a store that refuses to write the days deletes nothing: the schedule stays with its days, and the alert says so', async () => {
