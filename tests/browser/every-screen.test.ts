@@ -179,6 +179,21 @@ describe('the focus after an action', () => {
       '[data-date="2026_11_25"]',
     ]),
     [
+      'the day sheet closed after the month under it was drawn anew',
+      's3-gr1',
+      async (page) => {
+        await openSheetByKeys(page);
+        // as a display rebuilt under the sheet does: the same days, every cell a new one
+        await page.evaluate(() => {
+          const month = document.querySelector('.month')!;
+          month.replaceWith(month.cloneNode(true));
+        });
+        await page.keyboard.press('Escape');
+        await page.locator('#modal-day').waitFor({ state: 'hidden' });
+      },
+      '[data-date="2026_11_25"]',
+    ],
+    [
       'the times dialog saved',
       'myrasp-raspA',
       async (page) => {
