@@ -121,8 +121,8 @@ export interface RefusedWriteState {
 export interface FocusState {
   /** dialog or panel id → the control that had the focus as it opened */
   openers: Map<string, HTMLElement>;
-  /** the control that had the focus when the alert showed */
-  beforeAlert: HTMLElement | null;
+  /** the control that had the focus when the alert showed; none until it first shows */
+  beforeAlert?: HTMLElement | null;
 }
 
 /** What the overlay's wiring and its lazily fetched code share. */
@@ -195,7 +195,7 @@ export function createApp(parts: AppParts): App {
     overlay: { text: null },
     days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, later: null, words: null },
     refusedWrite: { what: null, retry: null, said: 0 },
-    focus: { openers: new Map(), beforeAlert: null },
+    focus: { openers: new Map() },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },

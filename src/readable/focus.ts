@@ -1,10 +1,10 @@
 import type { App } from '../app/context';
-import { focusTopBar, wireDialogFocus } from '../shell/dialogs';
+import { whenKit } from '../shell/ui-kit';
 
 /**
- * A dialog or the panel gives the focus back to its opener; one that closes after the display under it was rebuilt
- * (a save, a delete) has no opener left: the focus goes to the top bar instead of falling to the page.
+ * A dialog or the panel gives the focus back to its opener, else to the top bar instead of letting it fall to the
+ * page; wired as the kit comes in, before it opens any dialog.
  */
 export function wireFocus(app: App): void {
-  wireDialogFocus(app, focusTopBar);
+  whenKit((kit) => kit.wireDialogFocus(app));
 }

@@ -2,7 +2,7 @@ import type { App } from '../app/context';
 import { KEY_LETTERS, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { decorateCalendar, type Readable } from './decorate';
 import { wireFocus } from './focus';
-import { wireMonthKeys, wireSpaceOnLinks } from './keyboard';
+import { wireSpaceOnLinks } from './keyboard';
 import { whenBuilt } from '../shell/lazy-bodies';
 import { ID_PANEL } from '../shell/markup';
 
@@ -16,7 +16,6 @@ export function wireReadable(app: App): Readable {
   const readable: Readable = { letters: false };
   wireFocus(app);
   wireSpaceOnLinks(app);
-  wireMonthKeys(app);
   app.signals.on(SIGNAL_DRAWN, () => decorateCalendar(app, readable));
   app.signals.on(SIGNAL_TRANSLATE, () => {
     labelControls(app);

@@ -1,7 +1,7 @@
 import '../../data/styles/write-refused.css';
 import type { App, RefusedWrite } from '../app/context';
 import { dictionaryText, TRANSLATION_ATTR } from '../i18n/translate';
-import { focusBack, focusLost, focusNearest, focusTopBar } from './dialogs';
+import { focusBack, focusLost, focusNearest, focusTopBar } from './focus-back';
 
 const ID_BOX = 'store-refused';
 const ID_TEXT = 'store-refused-text';
@@ -99,7 +99,7 @@ function place(app: App, box: HTMLElement): void {
 // the alert's buttons had the focus: it goes back where it was when the alert showed, else to the nearest control
 function giveFocusBack(app: App, box: HTMLElement): void {
   const doc = box.ownerDocument;
-  const before = app.focus.beforeAlert;
+  const before = app.focus.beforeAlert ?? null;
   app.focus.beforeAlert = null;
   if (!focusLost(doc)) return;
   if (!focusBack(doc, before) && !focusNearest(doc)) focusTopBar(doc);
