@@ -64,6 +64,8 @@ export interface App {
   times: TimesState;
   /** the alert of a write the store refused, while it shows */
   refusedWrite: RefusedWriteState;
+  /** where the focus goes back to when a dialog or the alert that took it goes */
+  focus: FocusState;
   /** what the last calendar file of each schedule held */
   exported: ExportedState;
 }
@@ -122,6 +124,14 @@ export interface RefusedWriteState {
   retry: (() => void) | null;
   /** counts the refusals said, so that the alert fetched for one does not show after a later word */
   said: number;
+}
+
+/** The controls the focus came from: each open dialog's opener, and the one it left for the refused-write alert. */
+export interface FocusState {
+  /** dialog or panel id → the control that had the focus as it opened */
+  openers: Map<string, HTMLElement>;
+  /** the control that had the focus when the alert showed; none until it first shows */
+  beforeAlert?: HTMLElement | null;
 }
 
 /** What the overlay's wiring and its lazily fetched code share. */
@@ -194,6 +204,7 @@ export function createApp(parts: AppParts): App {
     overlay: { text: null },
     days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, yearEntry: null, later: null, words: null },
     refusedWrite: { what: null, retry: null, said: 0 },
+    focus: { openers: new Map() },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },

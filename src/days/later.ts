@@ -1,7 +1,16 @@
 // What the lived days need after the first display, as one chunk: the markers and notes of the month,
 // the day sheet, the writes and the year view.
 export { decorateDays } from './decorate';
-export { onDayCell } from './sheet';
+import type { App } from '../app/context';
+import { MONTH_KEYS, moveInMonth } from '../schedules/calendar/month-keys';
+import { onDayCell as onSheetDay } from './sheet';
+
 export { tellDaysToDelete } from './delete-words';
 export { startYear } from '../year/year-view';
 export { livedName } from './words';
+
+/** A tap or key on a day: the month's keys beyond the arrows move its tab stop, every other the sheet takes. */
+export function onDayCell(app: App, cell: HTMLElement, key: string): void {
+  if (MONTH_KEYS.has(key)) moveInMonth(app, cell, key);
+  else onSheetDay(app, cell, key);
+}

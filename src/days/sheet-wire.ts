@@ -2,7 +2,8 @@ import type { App } from '../app/context';
 import { withLaterDays } from './later-door';
 import { SELECTOR_DAY_CELLS } from '../schedules/calendar/shown-days';
 
-const KEYS = new Set(['Enter', ' ', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown']);
+// Home, End, PageUp and PageDown are the month's, as a grid of dates has them
+const KEYS = new Set(['Enter', ' ', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown']);
 
 
 /** A tap, Enter or Space on a day opens the sheet, the arrows walk the month; the delete confirmation counts the days. */

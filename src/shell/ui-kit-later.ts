@@ -5,3 +5,5 @@ import Modal from 'bootstrap/js/dist/modal';
 import 'bootstrap/js/dist/offcanvas';
 
 export { Modal };
+// the focus's way back after a dialog comes with the kit that opens and closes dialogs
+export { wireDialogFocus } from './focus-back';

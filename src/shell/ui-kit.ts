@@ -8,20 +8,34 @@ const INTENT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as con
 
 export interface Kit {
   Modal: typeof import('bootstrap/js/dist/modal').default;
+  wireDialogFocus: typeof import('./focus-back').wireDialogFocus;
 }
 
 let kit: Kit | undefined;
 let fetched: Promise<Kit> | undefined;
+let arrived: (kit: Kit) => void = () => {};
+const arrival = new Promise<Kit>((resolve) => (arrived = resolve));
 
 /** The kit once it is in; a dialog it never opened needs no closing, so undefined is no loss. */
 export function loadedKit(): Kit | undefined {
   return kit;
 }
 
+/**
+ * The kit as it comes in, without fetching it: what this runs goes before any dialog the kit opens, since the
+ * kit's every user waits for the same fetch.
+ */
+export function whenKit(use: (kit: Kit) => void): void {
+  void arrival.then(use);
+}
+
 /** The kit, fetched now if it is not in yet (for a dialog opened by code). */
 export function loadKit(): Promise<Kit> {
   fetched ??= import('./ui-kit-later').then(
-    ({ Modal }) => (kit = { Modal }),
+    (later) => {
+      arrived(later);
+      return (kit = later);
+    },
     (error: unknown) => {
       // fetched again at the next tap
       fetched = undefined;

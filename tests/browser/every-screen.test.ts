@@ -73,6 +73,8 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement;
     if (!el || el === document.body) return 'body';
+    // a day of the month is named by its date, which its mode and marks do not change
+    if (el.hasAttribute('data-date')) return `[data-date="${el.getAttribute('data-date')}"]`;
     return el.id ? `#${el.id}` : [el.tagName.toLowerCase(), ...el.classList].join('.');
   });
 
@@ -80,6 +82,23 @@ async function openYear(page: Page) {
   await page.click('#show-year');
   await page.locator('.year-view').waitFor();
 }
+
+/** Opens the day sheet from the keyboard: the month's tab stop (today, 24 December), one day on, Enter. */
+async function openSheetByKeys(page: Page) {
+  await page.focus('.month-body > .day[tabindex="0"]');
+  await page.keyboard.press('ArrowRight');
+  await page.locator('.month-body > .day[data-date="2026_11_25"]:focus').waitFor();
+  await page.keyboard.press('Enter');
+  await opened(page, 'modal-day');
+}
+
+// every put of the page's store fails as on a full phone, from now on
+const refuseWrites = (page: Page) =>
+  page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
 
 async function openEditor(page: Page) {
   await page.click('#btnmenu-2');
@@ -173,6 +192,67 @@ describe('the focus after an action', () => {
         await page.locator('.year-view').waitFor({ state: 'hidden' });
       },
       'h2',
+    ],
+    ...(
+      [
+        ['its save', (page: Page) => page.click('#day-save')],
+        ['Escape', (page: Page) => page.keyboard.press('Escape')],
+        ['its ✖', (page: Page) => page.click('#modal-day .btn-close')],
+      ] as const
+    ).map(([how, close]): [string, string, (page: Page) => Promise<void>, string] => [
+      `the day sheet closed by ${how}`,
+      's3-gr1',
+      async (page) => {
+        await openSheetByKeys(page);
+        await page.selectOption('#day-mark', 'vacation');
+        await close(page);
+        await page.locator('#modal-day').waitFor({ state: 'hidden' });
+      },
+      '[data-date="2026_11_25"]',
+    ]),
+    [
+      'the day sheet closed after the month under it was drawn anew',
+      's3-gr1',
+      async (page) => {
+        await openSheetByKeys(page);
+        // as a display rebuilt under the sheet does: the same days, every cell a new one
+        await page.evaluate(() => {
+          const month = document.querySelector('.month')!;
+          month.replaceWith(month.cloneNode(true));
+        });
+        await page.keyboard.press('Escape');
+        await page.locator('#modal-day').waitFor({ state: 'hidden' });
+      },
+      '[data-date="2026_11_25"]',
+    ],
+    [
+      'the times dialog saved',
+      'myrasp-raspA',
+      async (page) => {
+        await openEditor(page);
+        await page.click('#mode-times');
+        await opened(page, 'modal-times');
+        await page.fill('#time-start-0', '08:00');
+        await page.fill('#time-end-0', '20:00');
+        await page.click('#times-save');
+        await page.locator('#modal-times').waitFor({ state: 'hidden' });
+      },
+      '#mode-times',
+    ],
+    [
+      "the refused-write alert's ✖ over the day sheet",
+      's3-gr1',
+      async (page) => {
+        await openSheetByKeys(page);
+        await refuseWrites(page);
+        await page.focus('#day-save');
+        await page.keyboard.press('Enter');
+        await page.locator('#store-refused').waitFor();
+        await page.focus('#store-refused-close');
+        await page.keyboard.press('Enter');
+        await page.locator('#store-refused').waitFor({ state: 'hidden' });
+      },
+      '#day-save',
     ],
   ])('%s: on %s the focus ends where it should', async (_what, rasp, act, expected) => {
     app = await openApp({ now: NOW, seed: { rasp, Lang: 'ru', Rerid: JSON.stringify(OWN) } });

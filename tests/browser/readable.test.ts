@@ -121,6 +121,39 @@ describe('days read by a screen reader', () => {
     expect(await shownMonth(page)).toBe('2027_1');
     expect(await page.evaluate(() => document.getElementById('Grafik')!.scrollTop)).toBe(0);
   });
+
+  // from a day of the month (today is Wednesday 23 December, in the row of Monday 21 to Sunday 27): the keys, then
+  // the day that has the focus and the month on screen
+  it.each<[string, string, string[], string, string]>([
+    ['Home: the row’s first day', '2026_11_23', ['Home'], '2026_11_21', '2026_11'],
+    ['End: the row’s last day', '2026_11_23', ['End'], '2026_11_27', '2026_11'],
+    ['End in the last row: its last day, a day of January', '2026_11_31', ['End'], '2027_0_3', '2026_11'],
+    ['PageDown: the same day a month on', '2026_11_23', ['PageDown'], '2027_0_23', '2027_0'],
+    ['PageUp: the same day a month back', '2026_11_23', ['PageUp'], '2026_10_23', '2026_10'],
+    ['PageUp from the 31st: November’s last day', '2026_11_31', ['PageUp'], '2026_10_30', '2026_10'],
+    ['PageDown twice from the 31st: February’s last day', '2026_11_31', ['PageDown', 'PageDown'], '2027_1_28', '2027_1'],
+  ])('%s, the month’s one tab stop, no key left to scroll the page', async (_what, start, keys, day, month) => {
+    const { page } = await open('de', {}, { width: 740, height: 360 });
+    // last on the way up: a key the app did not hold back scrolls the page (the frozen clock would stop a smooth scroll)
+    await page.evaluate(() => {
+      const w = window as unknown as { __scrolling: string[] };
+      w.__scrolling = [];
+      window.addEventListener('keydown', (ev) => {
+        if (!ev.defaultPrevented) w.__scrolling.push(ev.key);
+      });
+    });
+    await page.focus(`.month-body > .day[data-date="${start}"]`);
+    for (const key of keys) {
+      const from = await page.evaluateHandle(() => document.activeElement);
+      await page.keyboard.press(key);
+      // the keys' code may still be on its way: the next key is pressed on the day this one went to
+      await page.waitForFunction((el) => document.activeElement !== el, from);
+    }
+    await page.locator(`.month-body > .day[data-date="${day}"]:focus`).waitFor();
+    expect(await shownMonth(page)).toBe(month);
+    expect(await page.locator('.month-body > .day[tabindex="0"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-date')))).toEqual([day]);
+    expect(await page.evaluate(() => (window as unknown as { __scrolling: string[] }).__scrolling)).toEqual([]);
+  });
 });
 
 describe('mode letters', () => {

@@ -309,6 +309,45 @@ describe('a write the store refuses', () => {
 });
 
 describe('the alert of a refused write', () => {
+  it('over the open day sheet is one alert, under the title it leaves in view, and Tab reaches its buttons', async () => {
+    app = await openApp({
+      now: NOW,
+      seed: { Rerid: JSON.stringify(TWO), rasp: 's3-gr1', Lang: 'ru' },
+      route: async (context) => {
+        await context.addInitScript(injectFaults, null);
+      },
+    });
+    const { page } = app;
+    await page.locator('.month-body > .day[data-date="2023_4_30"]').click();
+    await page.locator('#modal-day.show').waitFor();
+    await setFault(page, { kind: 'quota', keys: ['Days'] });
+    await page.click('#day-save');
+    await page.locator('#store-refused').waitFor();
+    // what a screen reader is told at once: every shown alert and assertive live region
+    const spoken = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="alert"], [aria-live="assertive"]')].filter((el) => el.getClientRects().length > 0).map((el) => el.id),
+    );
+    expect(spoken).toEqual(['store-refused']);
+    // nor is it shown twice: the sheet's own line would say the same
+    expect(await page.locator('#day-message').isVisible()).toBe(false);
+    expect(await page.locator('#modal-day #store-refused').count()).toBe(1);
+    const titleSeen = await page.evaluate(() => {
+      const title = document.getElementById('modal-day-title')!;
+      const r = title.getBoundingClientRect();
+      return [0.1, 0.5, 0.9].every((x) => title.contains(document.elementFromPoint(r.left + r.width * x, r.top + r.height / 2)));
+    });
+    expect(titleSeen).toBe(true);
+    await screenshot(page, 'write-refused-over-day-sheet');
+
+    // Tab from the save button round the sheet and back to it (the date field takes one Tab per part)
+    const reached: string[] = [];
+    for (let i = 0; i < 30 && reached[reached.length - 1] !== 'day-save'; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.id ?? ''));
+    }
+    expect(reached).toEqual(expect.arrayContaining(['store-refused-retry', 'store-refused-close', 'day-save']));
+  });
+
   it('is in the interface language, and follows a language chosen while it shows', async () => {
     app = await openApp({
       now: NOW,
