@@ -363,6 +363,12 @@ describe('axe finds nothing', () => {
       await clickAndWaitForDisplay(page, '#submit-edit');
       await opened(page, 'modal-saveedit-rasp');
     }],
+    ['the year view', 'hy', openYear],
+    ['the printed month', 'de', (page) => page.emulateMedia({ media: 'print' })],
+    ['the printed year', 'ru', async (page) => {
+      await openYear(page);
+      await page.emulateMedia({ media: 'print' });
+    }],
     ['a link that cannot be read', 'ru', async (page) => {
       await page.evaluate(() => (location.hash = 's1.not*base64!'));
       await opened(page, 'modal-share-bad');
