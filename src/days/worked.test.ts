@@ -38,8 +38,8 @@ describe('shifts an edit makes overlap', () => {
     // Monday's day shift kept on to 21:00, into Monday night's… none: Tuesday's night starts at 20:00 on Tuesday
     ['a later end of a day shift into the night after it', {}, one('2026_5_1', { end: '21:00' }), ['2026_5_1'], null],
     ['a night ending later, into the next day\'s picked-up day', one('2026_5_3', { mode2: '0', start2: '10:00' }), { '2026_5_3': { mode2: '0', start2: '10:00' }, '2026_5_2': { end: '11:00' } }, ['2026_5_2'], { key: '2026_5_2', clash: 'day-after' }],
-    // a day before the night is a double shift, round the clock: the next day's from 07:00 is the clash
-    ['the first clashing day of a run', {}, { '2026_5_2': { mode2: '0' }, '2026_5_3': { mode2: '0', start2: '07:00' } }, ['2026_5_2', '2026_5_3'], { key: '2026_5_3', clash: 'day-before' }],
+    // the night of the 2nd meets the 3rd's day from 07:00: said of the run's first day, which clashes with the day after
+    ['the first clashing day of a run', {}, { '2026_5_2': { note: 'x' }, '2026_5_3': { mode2: '0', start2: '07:00' } }, ['2026_5_2', '2026_5_3'], { key: '2026_5_2', clash: 'day-after' }],
     ['a clash the days had already is not the edit\'s', one('2026_5_3', { mode2: '0' }), { '2026_5_3': { mode2: '0', note: 'agreed' } }, ['2026_5_3'], null],
     ['a day its mark takes off works no shift to clash', {}, one('2026_5_1', { mode2: '1', start2: '19:00', mark: 'sick' }), ['2026_5_1'], null],
   ])('%s', (_, before, after, keys, expected) => {
