@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { timedOccurrences } from '../../src/export/test-support';
 import { dateKey } from '../../src/schedules/model/date-key';
+import { MARKS } from '../../src/schedules/model/day';
 import { openApp, screenshot, waitForDialog, waitForTransitions, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
 
@@ -85,6 +86,7 @@ describe('the day as it was worked', () => {
 
     // a course on the day shift of the 16th, the night of the 17th taken off in lieu
     await openSheet(page, '2023_5_16');
+    expect(await page.$$eval('#day-mark option', (os) => os.map((o) => (o as HTMLOptionElement).value))).toEqual(['', ...MARKS]);
     await page.selectOption('#day-mark', 'training');
     await saveSheet(page);
     await openSheet(page, '2023_5_17');
@@ -126,6 +128,13 @@ describe('the day as it was worked', () => {
     expect(onDay('2023_5_12')).toEqual([['Дневная смена', '2023-06-12T06:00:00.000Z', '2023-06-12T20:00:00.000Z']]);
     expect(onDay('2023_5_16')).toEqual([['Учёба', '2023-06-16T06:00:00.000Z', '2023-06-16T18:00:00.000Z']]);
     expect(onDay('2023_5_17')).toEqual([['Отгул', null, null]]);
+
+    // the year has them too: each day's mark, and the marks among its totals
+    await page.click('#show-year');
+    await page.locator('.year-view').waitFor();
+    expect(await page.$$eval('.year-day[data-date="2023_5_16"], .year-day[data-date="2023_5_17"]', (els) => els.map((el) => el.getAttribute('data-mark')))).toEqual(['training', 'dayoff']);
+    const totals = await page.$$eval('.year-totals > .item', (items) => items.map((i) => i.textContent!.replace(/\s+/g, ' ').trim()));
+    expect(totals.filter((t) => /^(Учёба|Отгул)/.test(t))).toEqual(['Учёба 1', 'Отгул 1']);
   });
 
   it('refuses a second shift that overlaps the first, says why beside the fields, and stores nothing', async () => {
