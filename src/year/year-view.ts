@@ -49,6 +49,8 @@ export function openYear(app: App, year = app.view.month?.year): void {
   // put in the display the first time the year is opened in it
   buildLate(rasp, SELECTOR_VIEW, viewMarkup, { inside: rasp }, () => translatePass(app));
   rasp.classList.add(CLASS_YEAR_OPEN);
+  // a number left uncorrected belonged to the year it was typed for: another year shows its own allowance
+  rasp.querySelector(`#${ID_ALLOWANCE}`)?.removeAttribute('aria-invalid');
   drawYear(app);
   // the allowance may have changed in another tab meanwhile: read each time the year opens
   void readLeave(app).then(() => drawYear(app));
