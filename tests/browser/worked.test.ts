@@ -78,6 +78,11 @@ describe('the day as it was worked', () => {
     // today, a day off: no hours of its own until asked for, and a night picked up as a second shift
     await openSheet(page, '2023_5_10');
     expect([await page.isVisible('#day-hours'), await page.isVisible('#day-hours-add')]).toEqual([false, true]);
+    // asked for, the fields come with the focus in the first; left empty, they store nothing
+    await page.click('#day-hours-add');
+    expect([await page.isVisible('#day-hours'), await page.isVisible('#day-hours-add')]).toEqual([true, false]);
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('day-start');
+    expect(await page.isHidden('#day-times-note')).toBe(true);
     await page.selectOption('#day-mode-2', '1');
     expect(await page.textContent('#day-times-note-2')).toBe('Пустое поле — время режима: 20:00–08:00');
     await screenshot(page, 'worked-sheet-second');
