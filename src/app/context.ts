@@ -97,6 +97,8 @@ export interface DaysState {
   later: Promise<DaysLater> | null;
   /** a day's spoken name with its change, mark and note, once that code is in */
   words: DaysLater['livedName'] | null;
+  /** what "Leave" held when last read or written (the leave allowances), null until first read */
+  leave: Record<string, unknown> | null;
 }
 
 /** A day's spoken name as the calendar alone gives it: its date, its Mode's name and "today", each where it has one. */
@@ -202,7 +204,7 @@ export function createApp(parts: AppParts): App {
     share: { link: null, preview: null },
     languageData: { parts: new Map(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },
-    days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, yearEntry: null, later: null, words: null },
+    days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, yearEntry: null, later: null, words: null, leave: null },
     refusedWrite: { what: null, retry: null, said: 0 },
     focus: { openers: new Map() },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },

@@ -18,6 +18,9 @@ export const KEY_TIMES_DAMAGED = 'Times-damaged';
 /** what the last calendar file of each schedule held, by the key its UIDs carry, as JSON text */
 export const KEY_EXPORTED = 'Exported';
 export const KEY_EXPORTED_DAMAGED = 'Exported-damaged';
+/** each schedule's leave allowance in days, by year, as JSON text */
+export const KEY_LEAVE = 'Leave';
+export const KEY_LEAVE_DAMAGED = 'Leave-damaged';
 
 export const SIGNAL_RERID_COMPLITE = 'Rerid_Complite';
 export const SIGNAL_TRANSLATE = 'translate';

@@ -3,7 +3,8 @@ import type { App } from '../app/context';
 import { calendarWords } from '../schedules/calendar/month-names';
 import { daysInMonth, parseDateKey } from '../schedules/model/date-key';
 import type { Schedule } from '../schedules/model/types';
-import { livedDay, MARKS, perMark, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { livedDay, MARKS, offMark, perMark, type Mark, type ScheduleDays } from '../schedules/model/day';
+import { modeClass } from '../schedules/calendar/month';
 import { SELECTOR_DAY_CELLS, shownDays } from '../schedules/calendar/shown-days';
 import { dictionaryText } from '../i18n/translate';
 import { markName } from './words';
@@ -11,6 +12,10 @@ import { markName } from './words';
 export const CLASS_CHANGED = 'day-changed';
 export const CLASS_MARK = 'day-mark';
 export const CLASS_NOTE = 'day-note';
+/** the day is worked at hours of its own */
+export const CLASS_OWN_HOURS = 'day-own-hours';
+/** the day has a second shift: a corner in that shift's Mode's colour */
+export const CLASS_SECOND = 'day-second';
 const ATTR_MARK = 'data-mark';
 const SELECTOR_MARK_TOTALS = ':scope > .mark-totals';
 const SELECTOR_NOTES = ':scope > .day-notes';
@@ -61,6 +66,11 @@ export function decorateDays(app: App): void {
     marker(cell, CLASS_CHANGED, lived.changed);
     marker(cell, CLASS_MARK, lived.mark !== null)?.setAttribute(ATTR_MARK, lived.mark ?? '');
     marker(cell, CLASS_NOTE, lived.note !== '');
+    // a day its mark takes off works neither its own hours nor a second shift: they stay stored, unshown
+    const worked = offMark(lived) === null;
+    marker(cell, CLASS_OWN_HOURS, worked && Object.keys(lived.own).length > 0);
+    const second = marker(cell, CLASS_SECOND, worked && lived.second !== null);
+    if (second && lived.second) second.className = `${CLASS_SECOND} ${modeClass(lived.second.mode)}`;
     if (lived.note && day.month === month.month && day.year === month.year) notes.push({ day: day.day, text: lived.note });
   }
   showNotes(app, rasp, month, notes);

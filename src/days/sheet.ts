@@ -7,11 +7,18 @@ import { closeDialog } from '../shell/dialogs';
 import { buildLate } from '../shell/lazy-bodies';
 import { loadKit } from '../shell/ui-kit';
 import { changeDaysUndoable, takeBackDays } from './days-write';
-import { runKeys, type DayEdit, type DaysChange, type Run } from './edit';
+import { applyEdit, runKeys, type DayEdit, type DaysChange, type Run } from './edit';
 import { pluralText } from '../i18n/plural';
 import { offerTakeBack } from '../recovery/recovery-bar';
-import { isMark, livedDay, MARK_KINDS, MARKS, MAX_RUN_DAYS, NOTE_MAX } from '../schedules/model/day';
+import { isMark, livedDay, MARK_KINDS, MARKS, MAX_RUN_DAYS, NOTE_MAX, scheduleDays } from '../schedules/model/day';
 import { daysOf, sheetId } from '../schedules/calendar/shown-days';
+import type { ShiftClash } from '../schedules/model/hours';
+import { timesOf } from '../schedules/model/shift-times';
+import { localZone } from '../schedules/model/shifts';
+import type { Schedule } from '../schedules/model/types';
+import { allowanceFor, LEAVE_MARK, leaveTaken } from '../year/leave';
+import { readLeave } from '../year/leave-store';
+import { newClash, ownPair } from './worked';
 
 export const ID_SHEET = 'modal-day';
 const ID_SAVE = 'day-save';
@@ -25,6 +32,22 @@ const ID_LOST = 'day-lost';
 const ID_RUN = 'day-run';
 const ID_COUNT = 'day-count';
 const ID_MESSAGE = 'day-message';
+const ID_START = 'day-start';
+const ID_END = 'day-end';
+const ID_MODE_2 = 'day-mode-2';
+const ID_START_2 = 'day-start-2';
+const ID_END_2 = 'day-end-2';
+const ID_HOURS = 'day-hours';
+const ID_HOURS_2 = 'day-hours-2';
+const ID_HOURS_ADD = 'day-hours-add';
+const ID_TIMES_NOTE = 'day-times-note';
+const ID_TIMES_NOTE_2 = 'day-times-note-2';
+const ID_CLASH = 'day-clash';
+const ID_LEAVE = 'day-leave';
+// the user asked for the day's own hours on a Mode without times: the fields stay shown while the sheet is open
+const ATTR_WANTED = 'data-wanted';
+const SHIFT_FIELDS = new Set([ID_MODE, ID_START, ID_END, ID_MODE_2, ID_START_2, ID_END_2]);
+const CLASH_TEXTS: Record<ShiftClash, string> = { 'same-day': 'day-clash-same', 'day-before': 'day-clash-before', 'day-after': 'day-clash-after' };
 const ARROWS: Record<string, number> = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -7, ArrowDown: 7 };
 const SELECTOR_SIBLING_DAYS = ':scope > .day:not(.caption)';
 
@@ -40,16 +63,40 @@ function element<T extends HTMLElement>(app: App, id: string): T | null {
   return app.host.root.ownerDocument.getElementById(id) as T | null;
 }
 
+const valueOf = (app: App, id: string): string => element<HTMLInputElement | HTMLSelectElement>(app, id)?.value ?? '';
+
+function setValue(app: App, id: string, value: string): void {
+  const field = element<HTMLInputElement>(app, id);
+  if (field) field.value = value;
+}
+
+/** A select's Mode as its position in the legend, null for none (or one the legend lacks). */
+function modeChosen(app: App, id: string, schedule: Schedule): number | null {
+  const value = valueOf(app, id);
+  return /^\d+$/.test(value) && Number(value) < schedule.legend.length ? Number(value) : null;
+}
+
 /** The sheet's dialog, put into the page the first time it is wanted (its markup is no part of the first load). */
 function sheetDialog(app: App): HTMLElement | null {
   return buildLate(app.host.root.ownerDocument, `#${ID_SHEET}`, sheetMarkup, { inside: app.host.root }, (dialog) => {
     addMarkOptions(app);
     app.host.onClickId(ID_SAVE, () => void saveDaySheet(app, false));
     app.host.onClickId(ID_RESET, () => void saveDaySheet(app, true));
+    app.host.onClickId(ID_HOURS_ADD, () => {
+      element(app, ID_HOURS)?.setAttribute(ATTR_WANTED, '');
+      showHourFields(app);
+      element(app, ID_START)?.focus();
+    });
     translatePass(app);
     // what the last day typed will do is said as it is typed, not found out after the save
     dialog.addEventListener('input', (ev) => {
-      if (ev.target instanceof HTMLElement && ev.target.id === ID_UNTIL) tellRun(app);
+      const id = ev.target instanceof HTMLElement ? ev.target.id : '';
+      if (id === ID_UNTIL) tellRun(app);
+      if (SHIFT_FIELDS.has(id)) {
+        showHourFields(app);
+        tellClash(app, null);
+      }
+      tellLeave(app);
     });
   });
 }
@@ -81,16 +128,16 @@ export async function openDaySheet(app: App, day: Day): Promise<void> {
   const title = element(app, ID_TITLE);
   if (title) title.textContent = capitalised(calendarWords(language).fullDate(day), language);
 
+  const doc = dialog.ownerDocument;
+  const option = (value: string, text: string) => {
+    const el = doc.createElement('option');
+    el.value = value;
+    // Mode names are the user's own text
+    el.textContent = text;
+    return el;
+  };
   const mode = element<HTMLSelectElement>(app, ID_MODE);
   if (mode) {
-    const doc = mode.ownerDocument;
-    const option = (value: string, text: string) => {
-      const el = doc.createElement('option');
-      el.value = value;
-      // Mode names are the user's own text
-      el.textContent = text;
-      return el;
-    };
     const rotation = lived.rotation === null ? '—' : (schedule.legend[lived.rotation]?.name ?? '—');
     const options = [option('', filledText(app, 'day-as-rotation', { mode: rotation })), ...schedule.legend.map((m, i) => option(String(i), m.name))];
     // a choice of a Mode the schedule lost stays selectable, so saving the note alone keeps it
@@ -100,6 +147,21 @@ export async function openDaySheet(app: App, day: Day): Promise<void> {
   }
   const lost = element(app, ID_LOST);
   if (lost) lost.hidden = !lived.lost;
+  const second = element<HTMLSelectElement>(app, ID_MODE_2);
+  if (second) {
+    const options = [option('', dictionaryText(app, 'mark-none')), ...schedule.legend.map((m, i) => option(String(i), m.name))];
+    // a second shift whose Mode the schedule lost stays as stored, as the first one's does
+    if (lived.second === null && stored.mode2 !== undefined) options.push(option(stored.mode2, filledText(app, 'day-lost-option', { number: Number(stored.mode2) + 1 })));
+    second.replaceChildren(...options);
+    second.value = stored.mode2 ?? '';
+  }
+  setValue(app, ID_START, stored.start ?? '');
+  setValue(app, ID_END, stored.end ?? '');
+  setValue(app, ID_START_2, stored.start2 ?? '');
+  setValue(app, ID_END_2, stored.end2 ?? '');
+  element(app, ID_HOURS)?.removeAttribute(ATTR_WANTED);
+  showHourFields(app);
+  tellClash(app, null);
   const mark = element<HTMLSelectElement>(app, ID_MARK);
   if (mark) mark.value = stored.mark ?? '';
   const note = element<HTMLTextAreaElement>(app, ID_NOTE);
@@ -113,8 +175,11 @@ export async function openDaySheet(app: App, day: Day): Promise<void> {
     until.min = isoDate(day);
   }
   tellRun(app);
+  tellLeave(app);
   const message = element(app, ID_MESSAGE);
   if (message) message.hidden = true;
+  // the allowance is read as the sheet opens: a leave past it is said once it is known
+  void readLeave(app).then(() => tellLeave(app));
 
   // without the kit (its fetch failed) the sheet stays closed and nothing changes
   const kit = await loadKit().catch(() => null);
@@ -173,12 +238,105 @@ function editOf(app: App): DayEdit {
   const mode = element<HTMLSelectElement>(app, ID_MODE)?.value ?? '';
   const mark = element<HTMLSelectElement>(app, ID_MARK)?.value ?? '';
   const note = (element<HTMLTextAreaElement>(app, ID_NOTE)?.value ?? '').slice(0, NOTE_MAX);
+  const mode2 = valueOf(app, ID_MODE_2);
+  const open = app.days.sheet;
+  const schedule = app.view.schedule;
+  const first = schedule && open ? firstMode(app, schedule, open.day) : null;
+  const own = ownPair(schedule && first !== null ? timesOf(schedule.legend[first]) : null, valueOf(app, ID_START), valueOf(app, ID_END));
+  const second = /^\d+$/.test(mode2)
+    ? ownPair(schedule ? timesOf(schedule.legend[Number(mode2)]) : null, valueOf(app, ID_START_2), valueOf(app, ID_END_2))
+    : { start: null, end: null };
   return {
     mode: /^\d+$/.test(mode) ? mode : null,
     mark: isMark(mark) ? mark : null,
     // a note of blanks alone is no note
     note: note.trim() === '' ? null : note,
+    ...own,
+    mode2: /^\d+$/.test(mode2) ? mode2 : null,
+    start2: second.start,
+    end2: second.end,
   };
+}
+
+/** The Mode the sheet's day will have: the one chosen, else the rotation's. */
+function firstMode(app: App, schedule: Schedule, day: Day): number | null {
+  return modeChosen(app, ID_MODE, schedule) ?? livedDay(schedule, undefined, day).rotation;
+}
+
+/** The days of the sheet's schedule as they would be with the sheet's edit made on `keys`; the stored ones stay as they are. */
+function daysAfter(app: App, id: string, keys: readonly string[], edit: DayEdit): ReturnType<typeof scheduleDays> {
+  const { members } = app.days;
+  const copy: Record<string, unknown> = {};
+  if (Object.prototype.hasOwnProperty.call(members, id)) copy[id] = structuredClone(members[id]);
+  applyEdit(copy, id, keys, edit);
+  return scheduleDays(copy[id]);
+}
+
+/**
+ * Shows the fields of the day's own hours where they can be used: when its Mode has times, when the day has own
+ * hours, or once the user asked for them; the second shift's as soon as one is chosen. Each says the Mode's times
+ * an empty field keeps.
+ */
+function showHourFields(app: App): void {
+  const open = app.days.sheet;
+  const schedule = app.view.schedule;
+  if (!open || !schedule) return;
+  const first = firstMode(app, schedule, open.day);
+  const times = first === null ? null : timesOf(schedule.legend[first]);
+  const block = element(app, ID_HOURS);
+  const shown = times !== null || valueOf(app, ID_START) !== '' || valueOf(app, ID_END) !== '' || Boolean(block?.hasAttribute(ATTR_WANTED));
+  if (block) block.hidden = !shown;
+  const add = element(app, ID_HOURS_ADD);
+  if (add) add.hidden = shown;
+  const second = modeChosen(app, ID_MODE_2, schedule);
+  const block2 = element(app, ID_HOURS_2);
+  if (block2) block2.hidden = second === null;
+  const note = (id: string, mode: number | null) => {
+    const line = element(app, id);
+    const modeTimes = mode === null ? null : timesOf(schedule.legend[mode]);
+    if (!line) return;
+    line.textContent = modeTimes ? filledText(app, 'day-times-note', { start: modeTimes.start, end: modeTimes.end }) : '';
+    line.hidden = modeTimes === null;
+  };
+  note(ID_TIMES_NOTE, first);
+  note(ID_TIMES_NOTE_2, second);
+}
+
+/** Says (or, with null, takes away) why the shifts typed cannot be stored: the first day of the run where they overlap. */
+function tellClash(app: App, found: { key: string; clash: ShiftClash } | null): void {
+  const line = element(app, ID_CLASH);
+  if (!line) return;
+  const day = found ? parseDateKey(found.key) : null;
+  line.textContent = found && day ? filledText(app, CLASH_TEXTS[found.clash], { date: calendarWords(app.state.language).numericDate(day) }) : '';
+  line.hidden = !found;
+  for (const id of [ID_START, ID_END, ID_MODE_2, ID_START_2, ID_END_2]) {
+    if (found) element(app, id)?.setAttribute('aria-invalid', 'true');
+    else element(app, id)?.removeAttribute('aria-invalid');
+  }
+}
+
+/** Says, as the leave is typed, when it takes a year's leave past the allowance set for it; the save is not refused. */
+function tellLeave(app: App): void {
+  const open = app.days.sheet;
+  const schedule = app.view.schedule;
+  const line = element(app, ID_LEAVE);
+  if (!line) return;
+  const leave = app.days.leave;
+  let text = '';
+  if (open && schedule && leave && valueOf(app, ID_MARK) === LEAVE_MARK) {
+    const run = runOf(app, open.day);
+    const after = daysAfter(app, open.id, run.keys, editOf(app));
+    const years = [...new Set(run.keys.map((key) => parseDateKey(key)!.year))];
+    for (const year of years) {
+      const allowance = allowanceFor(leave, open.id, year);
+      const taken = allowance === null ? 0 : leaveTaken(schedule, after, year);
+      if (allowance === null || taken <= allowance) continue;
+      text = filledText(app, 'day-leave-over', { year, taken, allowance });
+      break;
+    }
+  }
+  line.textContent = text;
+  line.hidden = text === '';
 }
 
 /**
@@ -193,11 +351,20 @@ export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
     correctUntil(app, run);
     return false;
   }
+  const edit = reset ? null : editOf(app);
+  const schedule = app.view.schedule;
+  // two shifts that overlap cannot both be worked: said beside the fields, and nothing is stored
+  const clash = edit && schedule ? newClash(schedule, daysOf(app, open.id), daysAfter(app, open.id, run.keys, edit), run.keys, localZone) : null;
+  tellClash(app, clash);
+  if (clash) {
+    element(app, valueOf(app, ID_MODE_2) === '' ? ID_START : ID_START_2)?.focus();
+    return false;
+  }
   app.days.saving = true;
   try {
     // the sheet stays open on a refusal, so the alert's second try stores what it holds then
     const retry = () => void saveDaySheet(app, reset);
-    const change = await changeDaysUndoable(app, open.id, run.keys, reset ? null : editOf(app), { retry });
+    const change = await changeDaysUndoable(app, open.id, run.keys, edit, { retry });
     const saved = change !== null;
     const message = element(app, ID_MESSAGE);
     if (message) {

@@ -26,6 +26,12 @@ describe('the spoken name of a day the user set something on', () => {
     ['a short note whole', 'en', { note: 'swap\nwith Anna' }, false, 'Monday, March 16, 2026, Дневная смена, swap with Anna'],
     ['a long note by its first words', 'ru', { note: LONG_NOTE }, false, 'понедельник, 16 марта 2026 г., Дневная смена, Поменялась с Анной на ночь, ключи у…'],
     ['a noted leave day', 'de', { mark: 'vacation', note: LONG_NOTE }, false, 'Urlaub, Montag, 16. März 2026; laut Rhythmus: Дневная смена, Поменялась с Анной на ночь, ключи у…'],
+    ['a later end', 'ru', { end: '22:00' }, false, 'понедельник, 16 марта 2026 г., Дневная смена, до 22:00'],
+    ['an earlier start', 'ru', { start: '06:00' }, true, 'понедельник, 16 марта 2026 г., Дневная смена, сегодня, с 06:00'],
+    ['own hours and a second shift with its own', 'en', { start: '10:00', end: '22:00', mode2: '1', end2: '07:00' }, false,
+      'Monday, March 16, 2026, Дневная смена, from 10:00 to 22:00, second shift: Ночная смена until 07:00'],
+    ['a second shift on a course day', 'ru', { mark: 'training', mode2: '1' }, false, 'понедельник, 16 марта 2026 г., Дневная смена, вторая смена: Ночная смена, Учёба'],
+    ['a day off in lieu works none of its hours', 'ru', { mark: 'dayoff', end: '22:00', mode2: '1' }, false, 'Отгул, понедельник, 16 марта 2026 г.; по графику: Дневная смена'],
   ])('%s (%s)', (_, language, change, today, expected) => {
     const app = testApp();
     app.state.language = language;

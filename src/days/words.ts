@@ -2,6 +2,7 @@ import type { App, PlainDayName } from '../app/context';
 import { filledText, dictionaryText } from '../i18n/translate';
 import type { Schedule } from '../schedules/model/types';
 import { MARK_KINDS, offMark, type LivedDay, type Mark } from '../schedules/model/day';
+import { shownName } from '../schedules/model/shown-name';
 
 /** About how many characters of a note a day's name says: the note stays whole in the day sheet and the month's notes. */
 export const NOTE_SAID = 40;
@@ -18,18 +19,37 @@ const said = (parts: readonly (string | null)[]) => parts.filter((part): part is
  * 2026; laut Rhythmus: Frühschicht".
  */
 export function livedName(app: App, schedule: Schedule, lived: LivedDay, plain: PlainDayName): string {
-  const also: string[] = [];
+  const off = offMark(lived);
+  // a day its mark takes off works none of its hours, so none are said
+  const also: string[] = off ? [] : workedWords(app, schedule, lived);
   if (lived.changed) {
     const was = lived.rotation === null ? '—' : (schedule.legend[lived.rotation]?.name ?? '—');
     also.push(filledText(app, 'day-changed', { mode: was }));
   }
-  const off = offMark(lived);
   if (lived.mark && !off) also.push(markName(app, lived.mark));
   if (lived.note) also.push(noteGist(lived.note));
   if (!off) return said([plain.date, plain.mode, plain.today, ...also]);
   const head = said([markName(app, off), plain.date, plain.today]);
   const after = said([plain.mode && filledText(app, 'day-off-scheduled', { mode: plain.mode }), ...also]);
   return after ? `${head}; ${after}` : head;
+}
+
+/** A shift's own hours in words: "с 10:00 до 22:00", "до 22:00", "с 10:00"; null when it has none. */
+export function ownHoursWords(app: App, own: { start?: string; end?: string }): string | null {
+  if (own.start !== undefined && own.end !== undefined) return filledText(app, 'day-own-both', { start: own.start, end: own.end });
+  if (own.start !== undefined) return filledText(app, 'day-own-start', { start: own.start });
+  return own.end === undefined ? null : filledText(app, 'day-own-end', { end: own.end });
+}
+
+// the day's own hours and its second shift, with that shift's own hours
+function workedWords(app: App, schedule: Schedule, lived: LivedDay): string[] {
+  const words = [ownHoursWords(app, lived.own)];
+  const second = lived.second;
+  if (second) {
+    const name = shownName(schedule.legend[second.mode]?.name ?? '—');
+    words.push([filledText(app, 'day-second-said', { mode: name }), ownHoursWords(app, second)].filter(Boolean).join(' '));
+  }
+  return words.filter((w): w is string => w !== null);
 }
 
 /** A note's first words, about `NOTE_SAID` characters cut at a word with "…"; a short note whole, on one line. */

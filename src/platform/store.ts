@@ -2,7 +2,7 @@ import { del, get, getMany, promisifyRequest, set, update, type UseStore } from 
 import type { EarlyStart } from './early-open';
 
 /** Copies of an unreadable "Rerid" beyond the first: "Rerid-damaged-2", "Rerid-damaged-3", … */
-export type DamagedCopyKey = `Rerid-damaged-${number}` | `Times-damaged-${number}` | `Days-damaged-${number}` | `Exported-damaged-${number}`;
+export type DamagedCopyKey = `Rerid-damaged-${number}` | `Times-damaged-${number}` | `Days-damaged-${number}` | `Exported-damaged-${number}` | `Leave-damaged-${number}`;
 
 /** The keys the app keeps, with the type each one holds. */
 export interface StoreKeys {
@@ -24,6 +24,9 @@ export interface StoreKeys {
   /** what the last calendar file of each schedule held */
   Exported: string;
   'Exported-damaged': unknown;
+  /** each schedule's leave allowance in days, by year */
+  Leave: string;
+  'Leave-damaged': unknown;
   [copy: DamagedCopyKey]: unknown;
 }
 export type StoreKey = keyof StoreKeys;
@@ -80,6 +83,8 @@ const KEY_TYPES: { [K in FixedKey]: 'string' | 'number' | 'boolean' } = {
   'Days-damaged': 'string',
   Exported: 'string',
   'Exported-damaged': 'string',
+  Leave: 'string',
+  'Leave-damaged': 'string',
 };
 
 const expectedType = (key: StoreKey) => (key in KEY_TYPES ? KEY_TYPES[key as FixedKey] : 'string');

@@ -75,6 +75,19 @@ describe('the next shift and the hours on screen', () => {
     expect(total()).toBe('Всего за месяц: 168 ч');
   });
 
+  // tonight's night 20:00–08:00; the 29th is off
+  it.each([
+    ['ends two hours later', { '2023_4_28': { end: '10:00' } }, ['96 ч', '86 ч', null], 'Всего за месяц: 182 ч · Сверх графика: 2 ч'],
+    ['ends two hours early', { '2023_4_28': { end: '06:00' } }, ['96 ч', '82 ч', null], 'Всего за месяц: 178 ч · Меньше графика: 2 ч'],
+    ['a day shift picked up on a day off, at its own times', { '2023_4_29': { mode2: '0' } }, ['108 ч', '84 ч', null], 'Всего за месяц: 192 ч'],
+  ])("says in the month's hours line what is past the schedule: a shift that %s", async (_, days, byMode, said) => {
+    const { app } = await shown({ Times: DAY_NIGHT_TIMES, Days: JSON.stringify({ 'dn2vh-gr1': days }) }, 'dn2vh-gr1');
+    await loadDays(app);
+    await settle();
+    expect(hours()).toEqual(byMode);
+    expect(total()).toBe(said);
+  });
+
   it('shows nothing of it for a schedule without times, and gives the page its title back', async () => {
     const { app } = await shown({ Times: DAY_NIGHT_TIMES }, 'dn2vh-gr1');
     await Set_Grafik(app, 's3-gr1');

@@ -16,6 +16,8 @@ import { localZone } from '../schedules/model/shifts';
 export const ID_NEXT_SHIFT = 'next-shift';
 export const CLASS_HOURS = 'legend-hours';
 export const CLASS_TOTAL_HOURS = 'legend-hours-total';
+/** the month's hours past (or short of) those of its Modes' own times, in the hours line */
+export const CLASS_OVERTIME = 'legend-overtime';
 const CLASS_ANSWER = 'next-shift-answer';
 const CLASS_LEFT = 'next-shift-left';
 const SELECTOR_MONTHS = ':scope > .months-container';
@@ -138,6 +140,14 @@ export function showHours(app: App): void {
     el.textContent = unit(hours.byMode[i] ?? 0);
   });
   total.textContent = filledText(app, 'hours-total', { h: hoursText(hours.total, decimal) });
+  // to a tenth, as the hours are written: a few seconds of a clock change are no overtime
+  const overtime = Math.round(hours.overtime * 10) / 10;
+  if (overtime !== 0) {
+    const el = total.ownerDocument.createElement('span');
+    el.className = CLASS_OVERTIME;
+    el.textContent = filledText(app, overtime > 0 ? 'hours-overtime' : 'hours-short', { h: hoursText(Math.abs(overtime), decimal) });
+    total.append(' · ', el);
+  }
   total.hidden = false;
 }
 

@@ -1,13 +1,13 @@
 import '../../data/styles/year.css';
 import viewMarkup from '../../data/templates/year-view.html?raw';
 import type { App } from '../app/context';
-import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
+import { KEY_LEAVE, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { MARKS, perMark } from '../schedules/model/day';
 import { dayOf } from '../schedules/model/date-key';
 import { hoursText } from '../schedules/model/hours';
 import { localZone } from '../schedules/model/shifts';
 import { timesOf } from '../schedules/model/shift-times';
-import { shownDays } from '../schedules/calendar/shown-days';
+import { sheetId, shownDays } from '../schedules/calendar/shown-days';
 import { markName } from '../days/words';
 import { dictionaryText, filledText, translatePass } from '../i18n/translate';
 import { buildLate } from '../shell/lazy-bodies';
@@ -15,11 +15,16 @@ import { ID_TITLE } from '../shell/markup';
 import { modeClass } from '../schedules/calendar/month';
 import { monthName, weekdayCaption } from '../schedules/calendar/month-names';
 import { spokenMonth, yearOf, type TotalsWords } from './year';
+import { allowanceFor, LEAVE_MARK, leaveBalance, readAllowance } from './leave';
+import { changeAllowance, readLeave } from './leave-store';
 
 const ID_BACK = 'year-back';
 const ID_BACK_TOP = 'year-back-top';
 const ID_PRINT = 'year-print';
 const ID_SHOW_YEAR = 'show-year';
+const ID_ALLOWANCE = 'leave-allowance';
+const ID_BALANCE = 'year-leave-balance';
+const SELECTOR_LEAVE = '.year-leave';
 const CLASS_YEAR_OPEN = 'year-open';
 const SELECTOR_VIEW = ':scope > .year-view';
 const SELECTOR_MONTH_HEADING = '.month > h2';
@@ -44,7 +49,11 @@ export function openYear(app: App, year = app.view.month?.year): void {
   // put in the display the first time the year is opened in it
   buildLate(rasp, SELECTOR_VIEW, viewMarkup, { inside: rasp }, () => translatePass(app));
   rasp.classList.add(CLASS_YEAR_OPEN);
+  // a number left uncorrected belonged to the year it was typed for: another year shows its own allowance
+  rasp.querySelector(`#${ID_ALLOWANCE}`)?.removeAttribute('aria-invalid');
   drawYear(app);
+  // the allowance may have changed in another tab meanwhile: read each time the year opens
+  void readLeave(app).then(() => drawYear(app));
   // the year starts at the top of the screen, its way back first; the month scrolled to its buttons left it lower
   app.host.scroll(0);
   rasp.querySelector<HTMLElement>(`${SELECTOR_VIEW} .year-title`)?.focus({ preventScroll: true });
@@ -205,8 +214,49 @@ export function drawYear(app: App): void {
     total.textContent = totals.hours ? filledText(app, 'year-hours-total', { h: hoursText(totals.hours.total, words.decimal) }) : '';
     total.hidden = totals.hours === null;
   }
+  drawLeave(app, view, year, totals.marks[LEAVE_MARK]);
   view.setAttribute('aria-label', `${dictionaryText(app, 'show-year')} ${year}`);
   view.hidden = false;
+}
+
+/**
+ * The year's leave: the allowance set for it (or carried from an earlier year) in its field, and the days of leave
+ * taken and left; none for a schedule whose days are not stored (a shared link looked at).
+ */
+function drawLeave(app: App, view: HTMLElement, year: number, taken: number): void {
+  const block = view.querySelector<HTMLElement>(SELECTOR_LEAVE);
+  const field = view.querySelector<HTMLInputElement>(`#${ID_ALLOWANCE}`);
+  const line = view.querySelector<HTMLElement>(`#${ID_BALANCE}`);
+  const id = sheetId(app);
+  if (!block || !field || !line) return;
+  block.hidden = id === null;
+  const allowance = id === null || app.days.leave === null ? null : allowanceFor(app.days.leave, id, year);
+  // a number being corrected stays as typed, with the line saying why
+  if (field.getAttribute('aria-invalid') !== 'true') field.value = allowance === null ? '' : String(allowance);
+  if (field.getAttribute('aria-invalid') === 'true') return;
+  const balance = allowance === null ? null : leaveBalance(taken, allowance);
+  line.textContent = balance === null ? '' : filledText(app, balance.over > 0 ? 'leave-balance-over' : 'leave-balance', { ...balance });
+  line.hidden = balance === null;
+}
+
+/** Stores the allowance typed for the year on screen; a number the field cannot take is said and nothing is stored. */
+async function saveAllowance(app: App, field: HTMLInputElement): Promise<void> {
+  const id = sheetId(app);
+  const year = app.days.year;
+  const line = field.ownerDocument.getElementById(ID_BALANCE);
+  if (id === null || year === null || !line) return;
+  const days = readAllowance(field.value);
+  if (days === 'bad') {
+    field.setAttribute('aria-invalid', 'true');
+    line.textContent = dictionaryText(app, 'leave-allowance-bad');
+    line.hidden = false;
+    return;
+  }
+  field.removeAttribute('aria-invalid');
+  // a refusal is said by the store's alert, whose second try stores what the field holds then
+  const retry = () => void saveAllowance(app, field);
+  // refused, the field keeps what was typed
+  if (await changeAllowance(app, id, year, days, { retry })) drawYear(app);
 }
 
 function onYearClick(app: App, ev: Event): void {
@@ -269,6 +319,13 @@ function wireYearView(app: App): void {
   app.platform.history.onMove((mark) => {
     if (app.days.year === null || app.days.yearEntry === null || mark === app.days.yearEntry) return;
     closeYear(app, 'back');
+  });
+  host.root.addEventListener('change', (ev) => {
+    if (ev.target instanceof HTMLInputElement && ev.target.id === ID_ALLOWANCE) void saveAllowance(app, ev.target);
+  });
+  // another tab set an allowance: the open year says it
+  app.platform.broadcast.listen((key) => {
+    if (key === KEY_LEAVE && app.days.year !== null) void readLeave(app).then(() => drawYear(app));
   });
   // a changed day or another language while the year is open: drawn again in place
   app.signals.on(SIGNAL_DRAWN, () => drawYear(app));

@@ -189,7 +189,7 @@ describe('the day sheet', () => {
     await screenshot(page, `days-sheet-landscape-${Lang}`);
     const out = await page.evaluate(() => {
       const bad: string[] = [];
-      for (const id of ['day-mode', 'day-mark', 'day-note', 'day-until', 'day-run', 'day-count', 'day-reset', 'day-save']) {
+      for (const id of ['day-mode', 'day-hours-add', 'day-mode-2', 'day-mark', 'day-note', 'day-until', 'day-run', 'day-count', 'day-reset', 'day-save']) {
         const box = document.getElementById(id)!.getBoundingClientRect();
         if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) bad.push(id);
       }

@@ -303,6 +303,22 @@ async function openDay(page: Page) {
   await opened(page, 'modal-day');
 }
 
+/** The day sheet with the fields of the day's own hours asked for and a second shift chosen. */
+async function openDayHours(page: Page) {
+  await openDay(page);
+  await page.click('#day-hours-add');
+  await page.selectOption('#day-mode-2', '0');
+  await page.locator('#day-hours-2').waitFor();
+}
+
+/** The year view with a leave allowance set, and its balance shown. */
+async function openYearLeave(page: Page) {
+  await openYear(page);
+  await page.fill('#leave-allowance', '28');
+  await page.press('#leave-allowance', 'Enter');
+  await page.locator('#year-leave-balance').waitFor();
+}
+
 describe('axe finds nothing', () => {
   // each screen as the user reaches it: what is shown, then what the user does
   it.each<[string, string, (page: Page) => Promise<void>]>([
@@ -326,6 +342,8 @@ describe('axe finds nothing', () => {
     ['the calendar-file dialog with a reminder before the start', 'hy', exportWithReminders],
     ['the times dialog', 'de', openTimes],
     ['the day sheet', 'ka', openDay],
+    ["the day sheet's own hours and second shift", 'hy', openDayHours],
+    ['the year with its leave allowance', 'ru', openYearLeave],
     ['the days-off dialog', 'ru', async (page) => {
       await openPanel(page);
       await page.click('#overlay-button');
@@ -549,6 +567,8 @@ describe('touch targets are at least 44 × 44 px', () => {
     ['the editor\'s fields', openEditor, '.menu.legend .mode-name, .menu.legend input[type="checkbox"], .menu.legend .change-color, .menu.legend a.arrow-top, .menu.legend a.arrow-bottom, .menu.cicle select'],
     ['the times dialog', openTimes, '#modal-times .btn-close, #modal-times input, #modal-times .btn'],
     ['the day sheet', openDay, '#modal-day .btn-close, #day-mode, #day-mark, #modal-day .btn'],
+    ["the day sheet's hours", openDayHours, '#day-start, #day-end, #day-mode-2, #day-start-2, #day-end-2'],
+    ["the year's leave allowance", openYearLeave, '#leave-allowance'],
   ])('%s', async (_screen, reach, selector) => {
     app = await openApp({ now: NOW, viewport: { width: 360, height: 640 }, seed: { rasp: 'myrasp-raspA', Lang: 'ru', Rerid: JSON.stringify(OWN) } });
     const { page } = app;
