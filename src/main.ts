@@ -22,7 +22,7 @@ import { offerDraft } from './recovery/recovery';
 import { openLinkIfAny } from './share/wire';
 import { whenIdle } from './platform/timers';
 import { onMissingPart } from './lazy/missing-part';
-import { onTextsWanted } from './lazy/texts-first';
+import { onTextsWanted, textsFailed } from './lazy/texts-first';
 import { showPartNotice } from './lazy/part-notice';
 import { webPlatform } from './platform/web';
 import { createHost } from './shell/host';
@@ -51,8 +51,10 @@ async function main(): Promise<void> {
   // dictionary, which it does before its first await
   prefetchLanguage(app);
   onMissingPart(() => showPartNotice(app));
-  // every part fetched later speaks the language on screen with its later texts, waiting for them if need be
-  onTextsWanted(() => ensureLaterTexts(app, app.state.language));
+  // every part fetched later speaks the language on screen with its later texts, waiting for them if need be; a
+  // need kept waiting by a failed fetch of them is told so as for a part of its own
+  const laterTexts = () => ensureLaterTexts(app, app.state.language, () => textsFailed(() => showPartNotice(app)));
+  onTextsWanted(laterTexts);
   // a dialog's or the settings panel's body built at its first opening gets the texts of the language on screen
   wireLazyBodies(root.ownerDocument, () => app.signals.raise(SIGNAL_TRANSLATE));
   // the same list the test app wires; only the running page's line follows the clock
@@ -62,7 +64,7 @@ async function main(): Promise<void> {
   // after the first display, which a kept draft must neither delay nor change
   void offerDraft(app);
   // the first display needs none of the later texts: they come once the page is quiet after it, before most needs
-  void whenIdle(app.platform.timers).then(() => ensureLaterTexts(app, app.state.language));
+  void whenIdle(app.platform.timers).then(laterTexts);
   // the first display does not need offline support, so its code is fetched once the page is quiet after it
   void whenIdle(app.platform.timers)
     .then(() => import('./offline/offline'))

@@ -113,9 +113,10 @@ describe('a language’s texts in two parts', () => {
   ])('the later part that %s joins the start part whole, fetched once however often it is asked', async (_, laterFails, expected) => {
     const { app, fetched } = twoPartApp({ Lang: 'de' }, { laterFails });
     await resolveLanguage(app);
-    await Promise.all([ensureLaterTexts(app, 'de'), ensureLaterTexts(app, 'de')]);
+    let failed = 0;
+    await Promise.all([ensureLaterTexts(app, 'de', () => failed++), ensureLaterTexts(app, 'de')]);
     await ensureLaterTexts(app, 'de');
-    expect(fetched).toEqual(expected);
+    expect([fetched, failed]).toEqual([expected, laterFails]);
     expect(app.JSON_Lang.de).toEqual(DICTIONARY.de);
     expect(JSON.parse(app.state.Translate_JSON).de).toEqual(DICTIONARY.de);
     expect(isComplete(app, 'de')).toBe(true);

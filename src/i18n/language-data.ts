@@ -81,13 +81,18 @@ export function hasLaterTexts(app: App, code: string): boolean {
 
 /**
  * Brings the language's later texts (what the dialogs and the other parts fetched later say) into the dictionary,
- * after its start texts, which they are added to; a failed fetch is tried again until it comes.
+ * after its start texts, which they are added to; a failed fetch is tried again until it comes, and `failed` hears of
+ * each failed try.
  */
-export function ensureLaterTexts(app: App, code: string): Promise<void> {
+export function ensureLaterTexts(app: App, code: string, failed?: () => void): Promise<void> {
   const load = app.data.loadLater;
   if (!load || hasLaterTexts(app, code)) return Promise.resolve();
   return once(app, `later-${code}`, async () => {
-    const [texts] = await Promise.all([load(code), ensureTexts(app, code)]);
+    const later = load(code).catch((error: unknown) => {
+      failed?.();
+      throw error;
+    });
+    const [texts] = await Promise.all([later, ensureTexts(app, code)]);
     app.JSON_Lang[code] = { ...app.JSON_Lang[code], ...texts };
     app.state.Translate_JSON = JSON.stringify(app.JSON_Lang);
     app.languageData.laterTexts.add(code);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyPart, onMissingPart } from './missing-part';
-import { onTextsWanted, textsFirst } from './texts-first';
+import { onTextsWanted, textsFailed, textsFirst } from './texts-first';
 
 const never = { timers: { wait: () => new Promise<void>(() => {}) }, device: {} };
 const settle = () => new Promise((done) => setTimeout(done, 0));
@@ -14,7 +14,11 @@ function heldTexts() {
   return { asks: () => asks, come };
 }
 
-afterEach(() => onTextsWanted(() => Promise.resolve()));
+afterEach(() => {
+  onTextsWanted(() => Promise.resolve());
+  // the needs a test left waiting are no one's to tell
+  textsFailed(() => {});
+});
 
 describe('a part fetched later, and the texts it speaks', () => {
   it.each([
@@ -53,5 +57,30 @@ describe('a part fetched later, and the texts it speaks', () => {
     texts.come();
     await settle();
     expect(got).toEqual(['code']);
+  });
+});
+
+describe('texts that fail to come while a part waits for them', () => {
+  it.each([
+    ['a need waits', 1, 1],
+    ['two needs wait', 2, 1],
+    ['no need waits (the fetch after the first display)', 0, 0],
+  ])('are said once when %s, however often a try fails', async (_, needs, told) => {
+    heldTexts();
+    for (let need = 0; need < needs; need += 1) void textsFirst(() => Promise.resolve('code'))();
+    let tellings = 0;
+    textsFailed(() => tellings++);
+    textsFailed(() => tellings++);
+    expect(tellings).toBe(told);
+  });
+
+  it('are said again for a need that comes after the telling', () => {
+    heldTexts();
+    let tellings = 0;
+    void textsFirst(() => Promise.resolve('code'))();
+    textsFailed(() => tellings++);
+    void textsFirst(() => Promise.resolve('code'))();
+    textsFailed(() => tellings++);
+    expect(tellings).toBe(2);
   });
 });
