@@ -77,8 +77,8 @@ export async function resolveLanguage(app: App): Promise<void> {
   const complete = readyForDisplay(app, chosen);
   buildLanguageMenu(app);
   markChoice(app, chosen);
-  // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for the
-  // whole language, local files, but never long; until it is complete the screen stays in the markup's Russian
+  // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for what of
+  // the language it shows, local files, but never long; until that is in the screen stays in the markup's Russian
   if (isReadyForDisplay(app, chosen) || (await within(complete, LANGUAGE_WAIT_MS, app.platform.timers))) setLanguage(app, chosen);
   else {
     // the markup's Russian stands in, whole: its few texts beyond the markup are one small chunk away
