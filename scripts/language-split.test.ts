@@ -18,3 +18,29 @@ describe('the language module', () => {
     expect(text).not.toContain('x-ru');
   });
 });
+
+describe('the language module with a later part', () => {
+  const later = { ...split, inline: [], later: { prefix: 'later-', loaderName: 'loadLater' } };
+  const both = { ...parts, later: new Map<string, unknown>([['ru', { b: 'Б' }], ['de', { b: 'B' }]]) };
+
+  it("fetches each language's later part through its first part, which the start's code loads anyway", async () => {
+    const text = languageModule(later, both);
+    expect(text).not.toContain('later-');
+    // the module's chunks stand in for the two chunks of each language, the first one loading the second
+    const chunks = new Map([
+      ['virtual:x/x-de', { default: { a: 'A' }, later: () => Promise.resolve({ b: 'B' }) }],
+      ['virtual:x/x-ru', { default: { a: 'А' }, later: () => Promise.resolve({ b: 'Б' }) }],
+    ]);
+    const runnable = text.replace(/import\("([^"]+)"\)/g, (_, id: string) => `globalThis.chunk(${JSON.stringify(id)})`);
+    (globalThis as { chunk?: unknown }).chunk = (id: string) => Promise.resolve(chunks.get(id));
+    const module = (await import(`data:text/javascript,${encodeURIComponent(runnable)}`)) as { load(c: string): Promise<unknown>; loadLater(c: string): Promise<unknown> };
+    expect(await module.loadLater('de')).toEqual({ b: 'B' });
+    expect(await module.load('de')).toEqual({ a: 'A' });
+    expect(await module.loadLater('xx')).toBeUndefined();
+  });
+
+  it('has no later loader when the split has no later part, and refuses one beside an inlined language', () => {
+    expect(languageModule(split, parts)).not.toContain('loadLater');
+    expect(() => languageModule({ ...later, inline: ['ru'] }, both)).toThrow();
+  });
+});

@@ -4,6 +4,8 @@ import type { Plugin } from 'vite';
 export interface LanguageParts<T> {
   start: unknown;
   languages: Map<string, T>;
+  /** each language's second part, fetched after its first (a split with `later` only) */
+  later?: Map<string, T>;
 }
 
 export interface LanguageSplit<T> {
@@ -16,6 +18,8 @@ export interface LanguageSplit<T> {
   /** the export names of the start part and of the loader */
   startName: string;
   loaderName: string;
+  /** a second chunk per language, `<moduleId>/<later.prefix><code>`, fetched by its own loader */
+  later?: { prefix: string; loaderName: string };
   /** languages whose part the module carries itself (the fallback a display can always be built from) */
   inline?: readonly string[];
   /** the files read, watched in development */
@@ -33,7 +37,7 @@ const jsonModule = (name: string, value: unknown) => `${name} ${jsonValue(value)
 
 /** The module the app imports: the start part as JSON text, and a loader that fetches one language's part. */
 export function languageModule<T>(
-  split: Pick<LanguageSplit<T>, 'moduleId' | 'prefix' | 'startName' | 'loaderName' | 'inline'>,
+  split: Pick<LanguageSplit<T>, 'moduleId' | 'prefix' | 'startName' | 'loaderName' | 'inline' | 'later'>,
   parts: LanguageParts<T>,
 ): string {
   const inline = new Set(split.inline ?? []);
@@ -42,6 +46,16 @@ export function languageModule<T>(
     .filter((code) => !inline.has(code))
     .map((code) => `  [${JSON.stringify(code)}, () => import(${JSON.stringify(`${split.moduleId}/${split.prefix}${code}`)})],`)
     .join('\n');
+  if (split.later && inline.size > 0) throw new Error('a language carried inline has no later part to fetch');
+  // each language's first chunk fetches its later one: the start's code carries no loader of its own for them
+  const later = split.later
+    ? [
+        `export function ${split.later.loaderName}(code) {`,
+        '  const load = loaders.get(code);',
+        '  return load ? load().then((m) => m.later()) : Promise.resolve(undefined);',
+        '}',
+      ]
+    : [];
   return [
     `export const ${split.startName} = ${JSON.stringify(JSON.stringify(parts.start))};`,
     `const inlined = ${jsonValue(carried)};`,
@@ -51,6 +65,7 @@ export function languageModule<T>(
     '  const load = loaders.get(code);',
     '  return load ? load().then((m) => m.default) : Promise.resolve(undefined);',
     '}',
+    ...later,
   ].join('\n');
 }
 
@@ -67,9 +82,14 @@ export function languageSplitPlugin<T>(split: LanguageSplit<T>): Plugin {
       for (const file of split.files) this.addWatchFile(file);
       const parts = split.read();
       if (id === `\0${split.moduleId}`) return languageModule(split, parts);
-      const code = id.slice(`\0${languagePrefix}`.length);
-      if (!parts.languages.has(code)) throw new Error(`${split.name}: no part for ${code}`);
-      return jsonModule('export default', parts.languages.get(code));
+      const laterPrefix = split.later ? `\0${split.moduleId}/${split.later.prefix}` : null;
+      // the later prefix is looked for first: the first part's prefix may be empty
+      const [part, code] = laterPrefix && id.startsWith(laterPrefix) ? [parts.later, id.slice(laterPrefix.length)] : [parts.languages, id.slice(`\0${languagePrefix}`.length)];
+      if (!part?.has(code)) throw new Error(`${split.name}: no part for ${code}`);
+      const module = jsonModule('export default', part.get(code));
+      if (!split.later || part === parts.later) return module;
+      const laterId = `${split.moduleId}/${split.later.prefix}${code}`;
+      return `${module}\nexport const later = () => import(${JSON.stringify(laterId)}).then((m) => m.default);`;
     },
   };
 }

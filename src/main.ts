@@ -10,17 +10,19 @@ import '../data/styles/readable.css';
 import '../data/styles/print.css';
 import { wireLaterToggles } from './shell/ui-kit';
 import { base as catalogueBase, loadPresets } from 'virtual:catalogue';
-import { labels as dictionaryLabels, loadLanguage } from 'virtual:dictionary';
+import { labels as dictionaryLabels, loadLanguage, loadLater } from 'virtual:dictionary';
 import { createApp } from './app/context';
 import { buildSettings } from './app/settings';
 import { createSignals } from './app/signals';
 import { start } from './startup/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
 import { prefetchLanguage } from './i18n/language';
+import { ensureLaterTexts } from './i18n/language-data';
 import { offerDraft } from './recovery/recovery';
 import { openLinkIfAny } from './share/wire';
 import { whenIdle } from './platform/timers';
 import { onMissingPart } from './lazy/missing-part';
+import { onTextsWanted, textsFailed } from './lazy/texts-first';
 import { showPartNotice } from './lazy/part-notice';
 import { webPlatform } from './platform/web';
 import { createHost } from './shell/host';
@@ -43,12 +45,16 @@ async function main(): Promise<void> {
     host,
     settings: buildSettings(),
     signals: createSignals(),
-    data: { JSON_Stand: catalogueBase, Tranlate_L_JSON: dictionaryLabels, loadLanguage, loadPresets },
+    data: { JSON_Stand: catalogueBase, Tranlate_L_JSON: dictionaryLabels, loadLanguage, loadLater, loadPresets },
   });
   // the stored language's texts are fetched while the rest is wired; they land after start() has set up the
   // dictionary, which it does before its first await
   prefetchLanguage(app);
   onMissingPart(() => showPartNotice(app));
+  // every part fetched later speaks the language on screen with its later texts, waiting for them if need be; a
+  // need kept waiting by a failed fetch of them is told so as for a part of its own
+  const laterTexts = () => ensureLaterTexts(app, app.state.language, () => textsFailed(() => showPartNotice(app)));
+  onTextsWanted(laterTexts);
   // a dialog's or the settings panel's body built at its first opening gets the texts of the language on screen
   wireLazyBodies(root.ownerDocument, () => app.signals.raise(SIGNAL_TRANSLATE));
   // the same list the test app wires; only the running page's line follows the clock
@@ -57,6 +63,8 @@ async function main(): Promise<void> {
   await start(app);
   // after the first display, which a kept draft must neither delay nor change
   void offerDraft(app);
+  // the first display needs none of the later texts: they come once the page is quiet after it, before most needs
+  void whenIdle(app.platform.timers).then(laterTexts);
   // the first display does not need offline support, so its code is fetched once the page is quiet after it
   void whenIdle(app.platform.timers)
     .then(() => import('./offline/offline'))

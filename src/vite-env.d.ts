@@ -29,8 +29,10 @@ declare module '*.json?raw' {
 declare module 'virtual:dictionary' {
   /** every language with only its `LangID`, as JSON text in dictionary order */
   export const labels: string;
-  /** one language's texts, fetched when first asked for; undefined for a code the dictionary lacks */
+  /** one language's start texts, fetched when first asked for; undefined for a code the dictionary lacks */
   export function loadLanguage(code: string): Promise<Record<string, string> | undefined>;
+  /** the rest of one language's texts (what the parts fetched later say), fetched apart from those the start needs */
+  export function loadLater(code: string): Promise<Record<string, string> | undefined>;
 }
 
 declare module 'virtual:catalogue' {

@@ -20,6 +20,8 @@ export interface HostData {
   Tranlate_L_JSON: string;
   /** fetches one language's texts when the dictionary above holds only its label; absent when it is whole */
   loadLanguage?: (code: string) => Promise<Record<string, string> | undefined>;
+  /** fetches the rest of one language's texts, after those the start needs; absent when the dictionary is whole */
+  loadLater?: (code: string) => Promise<Record<string, string> | undefined>;
   /** fetches one language's presets when the catalogue above lacks them; absent when it is whole */
   loadPresets?: (code: string) => Promise<LanguagePresets | undefined>;
 }
@@ -152,6 +154,8 @@ export interface ShareState {
 export interface LanguageDataState {
   /** one fetch per language and part ("texts-de", "presets-de", "words-de"), tried until it comes */
   parts: Map<string, Promise<void>>;
+  /** the languages whose later texts are in */
+  laterTexts: Set<string>;
   /** the language the user chose, which the screen shows once it is complete */
   chosen: string | null;
   /** the chosen language is complete and waits for a moment outside an edit to take the screen */
@@ -202,7 +206,7 @@ export function createApp(parts: AppParts): App {
     ownStore: { saving: false, unread: false },
     editor: { form: null, waiting: null, held: false, reach: null, listening: false, timesFields: false },
     share: { link: null, preview: null },
-    languageData: { parts: new Map(), storedRead: null, chosen: null, switchPending: false },
+    languageData: { parts: new Map(), laterTexts: new Set(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },
     days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, yearEntry: null, later: null, words: null, leave: null },
     refusedWrite: { what: null, retry: null, said: 0 },

@@ -5,9 +5,10 @@
 import type { App } from '../app/context';
 import type { LoginOutcome } from './client';
 import { ID_UPDATE_BUTTON } from '../shell/markup';
+import { textsFirst } from '../lazy/texts-first';
 
 // the dialog's code is wanted only once the title data has come, never for the first display
-const loadCheck = () => import('./version-check');
+const loadCheck = textsFirst(() => import('./version-check'));
 // nor is the client's: the login is asked once the first display is over, and its code comes then
 const loadClient = () => import('./client');
 

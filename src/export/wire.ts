@@ -1,6 +1,7 @@
 import type { App } from '../app/context';
 import { KEY_EXPORTED, KEY_EXPORTED_DAMAGED, SIGNAL_DRAWN } from '../app/keys';
 import { lazyPart, withPart } from '../lazy/missing-part';
+import { withTexts } from '../lazy/texts-first';
 import { whenIdle } from '../platform/timers';
 import { readObjectKey } from '../schedules/store/own-store';
 
@@ -14,7 +15,7 @@ function loadStale(): Promise<typeof import('./stale-line')> {
     staleCode = null;
     throw error;
   });
-  return staleCode;
+  return withTexts(staleCode);
 }
 
 /** The export button and the dialog's file button; the writer is loaded on the first tap. */

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import catalogueText from '../../data/catalogue.json?raw';
+import dictionaryText from '../../data/dictionary.json?raw';
+import startKeysText from '../../data/start-texts.json?raw';
 import { $, testApp } from '../startup/test-support';
 import { GO_Graf } from '../startup/startup';
 import { memoryStore } from '../platform/store';
 import { RETRY_DELAYS_MS } from '../lazy/keep-trying';
 import { chooseLanguage, resolveLanguage } from './language';
+import { ensureLaterTexts, hasLaterTexts, isComplete } from './language-data';
 import type { LanguagePresets } from '../schedules/model/types';
 
 const WHOLE = JSON.parse(catalogueText) as Record<string, LanguagePresets>;
@@ -70,5 +73,68 @@ describe('presets fetched per language', () => {
     await new Promise((done) => setTimeout(done, 20));
     expect([shown(), title(), app.state.GL_Language]).toEqual(['calendar', WHOLE.de!.s3!.gr1!.name, 'de']);
     expect(fetched.filter((code) => code === 'de')).toEqual(['de', 'de']);
+  });
+});
+
+const DICTIONARY = JSON.parse(dictionaryText) as Record<string, Record<string, string>>;
+const START_KEYS = new Set(['LangID', ...(JSON.parse(startKeysText) as string[])]);
+const part = (code: string, start: boolean) =>
+  Object.fromEntries(Object.entries(DICTIONARY[code] ?? {}).filter(([key]) => START_KEYS.has(key) === start));
+
+/** An app whose dictionary is cut as the build cuts it: labels at start, each language's two parts fetched apart. */
+function twoPartApp(seed: Record<string, unknown>, { laterFails = 0 } = {}) {
+  const fetched: string[] = [];
+  const app = testApp({ store: memoryStore(seed) });
+  app.data.Tranlate_L_JSON = JSON.stringify(Object.fromEntries(Object.keys(DICTIONARY).map((code) => [code, { LangID: DICTIONARY[code]!.LangID }])));
+  app.state.Translate_JSON = app.data.Tranlate_L_JSON;
+  app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
+  app.data.loadLanguage = (code) => (fetched.push(`start-${code}`), Promise.resolve(part(code, true)));
+  let failures = laterFails;
+  app.data.loadLater = (code) => {
+    fetched.push(`later-${code}`);
+    return failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve(part(code, false));
+  };
+  app.platform.timers = { wait: () => new Promise<void>((end) => setTimeout(end, 0)) };
+  return { app, fetched };
+}
+
+describe('a language’s texts in two parts', () => {
+  it('at start brings only the start part: the display speaks the language, the later part is not asked for', async () => {
+    const { app, fetched } = twoPartApp({ Lang: 'de', rasp: 's3-gr1' });
+    await resolveLanguage(app);
+    await GO_Graf(app);
+    expect([app.state.language, fetched, hasLaterTexts(app, 'de'), isComplete(app, 'de')]).toEqual(['de', ['start-de'], false, false]);
+    expect($('.offcanvas-title')?.textContent).toBe(DICTIONARY.de!.TxOption);
+  });
+
+  it.each([
+    ['comes at the first ask', 0, ['start-de', 'later-de']],
+    ['fails once, then is tried again', 1, ['start-de', 'later-de', 'later-de']],
+  ])('the later part that %s joins the start part whole, fetched once however often it is asked', async (_, laterFails, expected) => {
+    const { app, fetched } = twoPartApp({ Lang: 'de' }, { laterFails });
+    await resolveLanguage(app);
+    let failed = 0;
+    await Promise.all([ensureLaterTexts(app, 'de', () => failed++), ensureLaterTexts(app, 'de')]);
+    await ensureLaterTexts(app, 'de');
+    expect([fetched, failed]).toEqual([expected, laterFails]);
+    expect(app.JSON_Lang.de).toEqual(DICTIONARY.de);
+    expect(JSON.parse(app.state.Translate_JSON).de).toEqual(DICTIONARY.de);
+    expect(isComplete(app, 'de')).toBe(true);
+  });
+
+  it('before the start part has come, waits for it and keeps both', async () => {
+    const { app } = twoPartApp({ Lang: 'ka' });
+    await ensureLaterTexts(app, 'ka');
+    expect(app.JSON_Lang.ka).toEqual(DICTIONARY.ka);
+  });
+
+  it('a language chosen takes the screen with both its parts in', async () => {
+    const { app, fetched } = twoPartApp({ Lang: 'ru', rasp: 's3-gr1' });
+    await resolveLanguage(app);
+    await GO_Graf(app);
+    await chooseLanguage(app, 'lang-de');
+    expect(app.state.language).toBe('de');
+    expect(fetched).toEqual(['start-ru', 'start-de', 'later-de']);
+    expect(app.JSON_Lang.de).toEqual(DICTIONARY.de);
   });
 });

@@ -8,7 +8,7 @@ import { TEMPLATES } from '../shell/templates';
 import { whenBuilt } from '../shell/lazy-bodies';
 import { ID_PANEL } from '../shell/markup';
 import { within } from '../lazy/keep-trying';
-import { completeLanguage, ensureDisplayData, isComplete } from './language-data';
+import { completeLanguage, ensureDisplayData, isComplete, isReadyForDisplay, readyForDisplay } from './language-data';
 import { translatePass } from './translate';
 import { BASE_LANGUAGE } from '../schedules/calendar/month-names';
 import { CLASS_NOT_SAVE, CLASS_ONGRAF } from '../shell/markup';
@@ -73,18 +73,18 @@ export async function resolveLanguage(app: App): Promise<void> {
   const stored = await (early ?? readLanguage(app));
   let chosen = stored.present ? stored.value : deviceLanguageCode(app.platform.device.language);
   if (!Object.prototype.hasOwnProperty.call(JSON_Lang, chosen)) chosen = FALLBACK_LANGUAGE;
-  // the language's parts are fetched while the menu is built
-  const complete = completeLanguage(app, chosen);
+  // the language's parts are fetched while the menu is built; its later texts wait until after the first display
+  const complete = readyForDisplay(app, chosen);
   buildLanguageMenu(app);
   markChoice(app, chosen);
-  // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for the
-  // whole language, local files, but never long; until it is complete the screen stays in the markup's Russian
-  if (isComplete(app, chosen) || (await within(complete, LANGUAGE_WAIT_MS, app.platform.timers))) setLanguage(app, chosen);
+  // the first display builds texts that no later pass rewrites (titles, placeholders, names): it waits for what of
+  // the language it shows, local files, but never long; until that is in the screen stays in the markup's Russian
+  if (isReadyForDisplay(app, chosen) || (await within(complete, LANGUAGE_WAIT_MS, app.platform.timers))) setLanguage(app, chosen);
   else {
     // the markup's Russian stands in, whole: its few texts beyond the markup are one small chunk away
     setLanguage(app, BASE_LANGUAGE);
     switchWhenComplete(app, chosen, complete);
-    const base = completeLanguage(app, BASE_LANGUAGE);
+    const base = readyForDisplay(app, BASE_LANGUAGE);
     void base.then(() => {
       if (app.state.language !== BASE_LANGUAGE) return;
       translatePass(app);
@@ -123,7 +123,8 @@ function showChoice(app: App, code: string): void {
  * waits for the next display outside an edit, and the edit goes on in the language it began in.
  */
 function switchWhenComplete(app: App, code: string, complete: Promise<void>): void {
-  void complete.then(() => {
+  // a display's part is not enough: what is fetched later speaks the language's later texts from the switch on
+  void complete.then(() => completeLanguage(app, code)).then(() => {
     if (app.languageData.chosen !== code) return;
     app.languageData.switchPending = true;
     switchIfPending(app);

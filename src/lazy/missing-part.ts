@@ -1,6 +1,7 @@
 // A part fetched on demand can be out of reach: gone from the server after a deploy, or never cached before the
 // device went offline. Whoever fetches one reports a failure here; the app has said how to tell the user.
 import { keepTrying, type Trying } from './keep-trying';
+import { withTexts } from './texts-first';
 
 type Reporter = () => void;
 let reporter: Reporter | undefined;
@@ -16,7 +17,7 @@ export function missingPart(error: unknown): never {
   throw error;
 }
 
-/** A part of the app fetched when first needed; once fetched it is kept. */
+/** A part of the app fetched when first needed; once fetched it is kept. It is handed over with its texts. */
 export interface Part<T> {
   /** the part, fetched now if it is not in; a failure is reported and forgotten, so that the next need fetches again */
   (): Promise<T>;
@@ -37,9 +38,10 @@ export function lazyPart<T>(load: () => Promise<T>): Part<T> {
       fetched = undefined;
       throw error;
     }));
-  const part = () => fetch().catch(missingPart);
+  // the texts are waited for at each need, not once with the code: the language on screen may have changed since
+  const part = () => withTexts(fetch()).catch(missingPart);
   return Object.assign(part, {
-    retried: (trying: Trying) => (streak ??= keepTrying(fetch, trying)),
+    retried: (trying: Trying) => withTexts((streak ??= keepTrying(fetch, trying))),
   });
 }
 

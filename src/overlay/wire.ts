@@ -1,6 +1,7 @@
 import type { App } from '../app/context';
 import { KEY_OVERLAY, SIGNAL_DRAWN } from '../app/keys';
 import { missingPart } from '../lazy/missing-part';
+import { withTexts } from '../lazy/texts-first';
 
 const ID_BUTTON = 'overlay-button';
 const ID_DAYS_OFF_ITEM = 'overlay-daysoff';
@@ -27,7 +28,7 @@ export function wireOverlay(app: App): void {
       overlayCode = undefined;
       return missingPart(error);
     }));
-  const withOverlayCode = (then: (m: OverlayCode) => void) => void load().then(then, () => {});
+  const withOverlayCode = (then: (m: OverlayCode) => void) => void withTexts(load()).then(then, () => {});
 
   signals.on(SIGNAL_DRAWN, () => {
     if (slice.text !== null) withOverlayCode((m) => m.decorate(app, slice));

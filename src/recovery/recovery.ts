@@ -1,5 +1,6 @@
 import type { App, RecoveryBar } from '../app/context';
 import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED, SIGNAL_OFFER_OVER, SIGNAL_SAVE_REFUSED } from '../app/keys';
+import { withTexts } from '../lazy/texts-first';
 import { lookUp } from '../schedules/model/catalogue';
 import { clearWriteRefused, sayWriteRefused } from '../shell/write-refused';
 import { decodeDraft, encodeDraft } from './draft';
@@ -8,7 +9,7 @@ import { ID_NAME } from '../shell/markup';
 import { wholeName } from '../schedules/model/shown-name';
 
 // the bar and what its buttons do are fetched at the first edit, or when a kept draft is to be offered
-const loadBar = (app: App): Promise<RecoveryBar> => import('./recovery-bar').then((m) => (app.recovery.bar = m));
+const loadBar = (app: App): Promise<RecoveryBar> => withTexts(import('./recovery-bar')).then((m) => (app.recovery.bar = m));
 
 /** The draft is written at most this often while the user edits. */
 export const DRAFT_WRITE_MS = 300;

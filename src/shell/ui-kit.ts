@@ -1,4 +1,5 @@
 import { missingPart } from '../lazy/missing-part';
+import { withTexts } from '../lazy/texts-first';
 
 // Nothing of the kit's scripts is needed to draw the first display: the dialogs, the side panel, the dropdowns
 // and the edit form's collapse are fetched at the user's first touch, key or focus, or by the first dialog opened.
@@ -29,9 +30,12 @@ export function whenKit(use: (kit: Kit) => void): void {
   void arrival.then(use);
 }
 
-/** The kit, fetched now if it is not in yet (for a dialog opened by code). */
+/**
+ * The kit, fetched now if it is not in yet (for a dialog opened by code). It is in once the later texts are too:
+ * every dialog and the panel are shown by it, so none shows its body before that body's texts came.
+ */
 export function loadKit(): Promise<Kit> {
-  fetched ??= import('./ui-kit-later').then(
+  fetched ??= withTexts(import('./ui-kit-later')).then(
     (later) => {
       arrived(later);
       return (kit = later);

@@ -1,4 +1,5 @@
 import type { App, RefusedWrite } from '../app/context';
+import { textsFirst } from '../lazy/texts-first';
 
 const ID_BOX = 'store-refused';
 const CLASS_HIDDEN = 'd-none';
@@ -6,7 +7,7 @@ const CLASS_HIDDEN = 'd-none';
 export type { RefusedWrite };
 
 // the alert's words and looks are fetched with its first use: a start that writes nothing refused needs none of them
-const loadAlert = () => import('./write-refused-alert');
+const loadAlert = textsFirst(() => import('./write-refused-alert'));
 
 /**
  * Says that a write was refused and nothing changed, as an alert a screen reader speaks; `retry`, where a

@@ -2,7 +2,8 @@ import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
 import { COMPILE_HINT } from '../../scripts/compile-hints';
-import { openApp, screenshot, waitForDialog, type OpenedApp } from './support/app';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { clickAndWaitForDisplay, openApp, openPanel, screenshot, waitForDialog, waitForDisplay, waitForTransitions, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -39,6 +40,16 @@ const NOTE_DISPLAY_COMPLETE = () => {
   seen.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 };
 
+// each language's later texts come in a chunk of their own, `texts-<code>-<hash>.js`
+const LATER_TEXTS = 'texts-';
+/** The languages whose later texts the page asked for. */
+const laterTexts = (prefix: string) =>
+  performance
+    .getEntriesByType('resource')
+    .map((e) => new URL(e.name).pathname.split('/').pop() ?? '')
+    .filter((f) => f.startsWith(prefix))
+    .map((f) => f.slice(prefix.length, prefix.length + 2));
+
 async function gzipSize(url: string): Promise<number> {
   const body = Buffer.from(await (await fetch(url)).arrayBuffer());
   return gzipSync(body, { level: 9 }).length;
@@ -62,6 +73,9 @@ describe('first load of a returning user', () => {
     // the current language's texts come, no other language's; no picture of the closed dialog, no colour picker
     expect(files.filter((f) => /^[a-z]{2}-[\w-]+\.js$/.test(f))).toEqual([expect.stringMatching(new RegExp(`^${lang}-`))]);
     expect(files.filter((f) => /instruction|picker/.test(f))).toEqual([]);
+    // the language's later texts are none of the first load: they come once the display is complete
+    expect(files.filter((f) => f.startsWith(LATER_TEXTS))).toEqual([]);
+    await expect.poll(() => app!.page.evaluate(laterTexts, LATER_TEXTS)).toEqual([lang]);
   });
 
   it('has the entry script compiled while it downloads, and none of the chunks fetched beside it', async () => {
@@ -138,3 +152,104 @@ describe('dropdowns without the positioning library', () => {
     expect(place.gap).toBeLessThan(8);
   });
 });
+
+/** A language's later texts held back until the test lets them through; the requests for them counted. */
+async function holdLaterTexts(context: BrowserContext, code: string) {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let requests = 0;
+  await context.route(new RegExp(`/assets/${LATER_TEXTS}${code}-[^/]*\\.js$`), async (route) => {
+    requests += 1;
+    await released;
+    await route.continue();
+  });
+  return { requests: () => requests, release };
+}
+
+/** The dialog's keyed texts that are not the language's, and whether any of its text is Russian. */
+const wrongTexts = (page: Page, selector: string, texts: Record<string, string>) =>
+  page.evaluate(
+    ([sel, words]) => {
+      const dialog = document.querySelector(sel)!.cloneNode(true) as Element;
+      // the language menu names each language in itself, Russian and Ukrainian in Cyrillic
+      dialog.querySelectorAll('.select-language').forEach((list) => list.remove());
+      const keyed = Array.from(dialog.querySelectorAll<HTMLElement>('[data-i18n]')).filter((el) => el.textContent !== words[el.dataset.i18n ?? '']);
+      const named = Array.from(dialog.querySelectorAll<HTMLElement>('[data-i18n-label]')).filter((el) => el.getAttribute('aria-label') !== words[el.dataset.i18nLabel ?? '']);
+      const said = [dialog.textContent ?? '', ...Array.from(dialog.querySelectorAll('[aria-label], [title], [placeholder]'), (el) => ['aria-label', 'title', 'placeholder'].map((a) => el.getAttribute(a) ?? '').join(' '))];
+      return { keyed: keyed.map((el) => el.dataset.i18n), named: named.map((el) => el.dataset.i18nLabel), russian: said.join(' ').match(/[А-Яа-яЁё]+/g) ?? [] };
+    },
+    [selector, texts] as const,
+  );
+
+const NOW = new Date(2023, 4, 28, 9, 30);
+// what a user opens from the month, and the dialog that shows then
+const LATE_DIALOGS = [
+  { name: 'the day sheet', tap: '.month-body > .day[data-date="2023_4_10"]', shows: '#modal-day.show' },
+  { name: 'the times dialog', tap: '#mode-times', shows: '#modal-times.show' },
+  { name: 'the calendar file', tap: '#export-ics', shows: '#modal-export-ics.show' },
+  { name: 'the settings panel', tap: '#btnmenu', shows: '#offcanvas-1.show' },
+];
+
+/** How many of the page's requests asked for from now on, but those of the held texts, are under way. */
+function underWay(page: Page, held: string): () => number {
+  const open = new Set<Request>();
+  page.on('request', (request) => void (request.url().includes(held) || open.add(request)));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
+// two frames drawn: what the page does once a chunk is in has shown by then
+const twoFrames = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+
+/** Waits until the page fetches nothing but what is held, and whatever that let it open has faded in. */
+async function settled(page: Page, open: () => number) {
+  // each chunk that comes may ask for the next (the kit, then the dialog's code) and start a fade (backdrop, dialog)
+  for (let round = 0; round < 3; round += 1) {
+    await expect.poll(open).toBe(0);
+    await page.evaluate(twoFrames);
+    await waitForTransitions(page);
+  }
+  expect(open()).toBe(0);
+}
+
+describe('the later texts held back', () => {
+  const cases = LATE_DIALOGS.flatMap((dialog) => (['ka', 'de'] as const).map((code) => [dialog.name, code, dialog] as const));
+
+  it.each(cases)('%s in %s opens once they come, all of it in the language', async (_, code, dialog) => {
+    let held: Awaited<ReturnType<typeof holdLaterTexts>> | undefined;
+    app = await openApp({ now: NOW, seed: { ...RETURNING, Lang: code }, route: async (context) => void (held = await holdLaterTexts(context, code)) });
+    const { page } = app;
+    const open = underWay(page, `/${LATER_TEXTS}${code}-`);
+    await page.click(dialog.tap);
+    await expect.poll(() => held!.requests()).toBeGreaterThan(0);
+    await settled(page, open);
+    // all the tap fetched is in but the texts, and it waits for its texts: nothing of it shows in Russian, or empty, meanwhile
+    expect(await page.locator(dialog.shows).count()).toBe(0);
+    held!.release();
+    await page.locator(dialog.shows).waitFor();
+    expect(await wrongTexts(page, dialog.shows, dictionary[code])).toEqual({ keyed: [], named: [], russian: [] });
+    await waitForTransitions(page);
+    await screenshot(page, `later-texts-${dialog.name.replace(/\W+/g, '-')}-${code}-360`);
+  });
+
+  it('a language chosen takes the screen only with its later texts, and its dialogs speak it at once', async () => {
+    let held: Awaited<ReturnType<typeof holdLaterTexts>> | undefined;
+    app = await openApp({ now: NOW, seed: { ...RETURNING, Lang: 'ka' }, route: async (context) => void (held = await holdLaterTexts(context, 'de')) });
+    const { page } = app;
+    await openPanel(page);
+    await page.click('.lang-button');
+    // the bounded wait is over and the month is shown again, still in Georgian: the German texts are not all in
+    await clickAndWaitForDisplay(page, '#lang-de');
+    expect(held!.requests()).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ka');
+    held!.release();
+    await page.waitForFunction(() => document.documentElement.lang === 'de');
+    await waitForDisplay(page);
+    await page.keyboard.press('Escape');
+    await page.click('#mode-times');
+    await page.locator('#modal-times.show').waitFor();
+    expect(await wrongTexts(page, '#modal-times.show', dictionary.de)).toEqual({ keyed: [], named: [], russian: [] });
+  });
+});
+

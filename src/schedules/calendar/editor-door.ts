@@ -9,9 +9,10 @@ import type { Redraw, Save } from './editor-state';
 
 type EditorCode = typeof import('./editor');
 
-// page-level, as the module cache is: once in, every display builds its form at once, as before
+// page-level, as the module cache is: once in, every display builds its form at once, as before; it counts as in
+// once its texts are too, so that no display builds a form before they came
 let code: EditorCode | undefined;
-const load = lazyPart(() => import('./editor').then((m) => (code = m)));
+const load = lazyPart(() => import('./editor'));
 
 // the user's reach for the toggle, a moment before the tap: the fetch starts then
 const REACH_EVENTS = ['pointerdown', 'touchstart'] as const;
@@ -19,7 +20,7 @@ const REACH_EVENTS = ['pointerdown', 'touchstart'] as const;
 const FOCUS_EVENT = 'focusin';
 
 /** The editor's code, fetched now if it is not in yet; a failure was said to the user already. */
-export const loadEditor = (): Promise<EditorCode> => load();
+export const loadEditor = (): Promise<EditorCode> => load().then((m) => (code = m));
 
 /**
  * The edit form of the display in `root`: built at once when the code is in, else when it comes
