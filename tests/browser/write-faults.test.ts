@@ -309,7 +309,23 @@ describe('a write the store refuses', () => {
 });
 
 describe('the alert of a refused write', () => {
-  it('over the open day sheet is one alert, under the title it leaves in view, and Tab reaches its buttons', async () => {
+  // each dialog: how it is opened, the key its save writes, its save button, its title and its own message line
+  it.each<[string, (page: Page) => Promise<void>, string, string, string, string]>([
+    ['day sheet', (page) => page.locator('.month-body > .day[data-date="2023_4_30"]').click(), 'Days', 'day-save', 'modal-day-title', 'day-message'],
+    [
+      'times dialog',
+      async (page) => {
+        await page.click('#mode-times');
+        await page.locator('#modal-times.show').waitFor();
+        await page.fill('#time-start-0', '08:00');
+        await page.fill('#time-end-0', '20:00');
+      },
+      'Times',
+      'times-save',
+      'modal-times-title',
+      'times-message',
+    ],
+  ])('over the open %s is one alert, under the title it leaves in view, and Tab reaches its buttons', async (_dialog, open, key, save, titleId, ownLine) => {
     app = await openApp({
       now: NOW,
       seed: { Rerid: JSON.stringify(TWO), rasp: 's3-gr1', Lang: 'ru' },
@@ -318,34 +334,34 @@ describe('the alert of a refused write', () => {
       },
     });
     const { page } = app;
-    await page.locator('.month-body > .day[data-date="2023_4_30"]').click();
-    await page.locator('#modal-day.show').waitFor();
-    await setFault(page, { kind: 'quota', keys: ['Days'] });
-    await page.click('#day-save');
+    await open(page);
+    await page.locator('.modal.show').waitFor();
+    await setFault(page, { kind: 'quota', keys: [key] });
+    await page.click(`#${save}`);
     await page.locator('#store-refused').waitFor();
     // what a screen reader is told at once: every shown alert and assertive live region
     const spoken = await page.evaluate(() =>
       [...document.querySelectorAll('[role="alert"], [aria-live="assertive"]')].filter((el) => el.getClientRects().length > 0).map((el) => el.id),
     );
     expect(spoken).toEqual(['store-refused']);
-    // nor is it shown twice: the sheet's own line would say the same
-    expect(await page.locator('#day-message').isVisible()).toBe(false);
-    expect(await page.locator('#modal-day #store-refused').count()).toBe(1);
-    const titleSeen = await page.evaluate(() => {
-      const title = document.getElementById('modal-day-title')!;
+    // nor is it shown twice: the dialog's own line would say the same
+    expect(await page.locator(`#${ownLine}`).isVisible()).toBe(false);
+    expect(await page.locator('.modal.show #store-refused').count()).toBe(1);
+    const titleSeen = await page.evaluate((id) => {
+      const title = document.getElementById(id)!;
       const r = title.getBoundingClientRect();
       return [0.1, 0.5, 0.9].every((x) => title.contains(document.elementFromPoint(r.left + r.width * x, r.top + r.height / 2)));
-    });
+    }, titleId);
     expect(titleSeen).toBe(true);
-    await screenshot(page, 'write-refused-over-day-sheet');
+    await screenshot(page, `write-refused-over-${save}`);
 
-    // Tab from the save button round the sheet and back to it (the date field takes one Tab per part)
+    // Tab from the save button round the dialog and back to it (a date field takes one Tab per part)
     const reached: string[] = [];
-    for (let i = 0; i < 30 && reached[reached.length - 1] !== 'day-save'; i++) {
+    for (let i = 0; i < 40 && reached[reached.length - 1] !== save; i++) {
       await page.keyboard.press('Tab');
       reached.push(await page.evaluate(() => document.activeElement?.id ?? ''));
     }
-    expect(reached).toEqual(expect.arrayContaining(['store-refused-retry', 'store-refused-close', 'day-save']));
+    expect(reached).toEqual(expect.arrayContaining(['store-refused-retry', 'store-refused-close', save]));
   });
 
   it('is in the interface language, and follows a language chosen while it shows', async () => {
