@@ -12,6 +12,8 @@ const calendarOf = (year: number, month: number, kinds: Record<number, DayKind>)
 const RU_MAY_2026 = () => calendarOf(2026, 4, { 1: 'holiday', 8: 'pre-holiday', 9: 'holiday', 11: 'moved-off' });
 // Russia, November 2025: Saturday 1 November worked and shorter, Monday 3 moved off, Tuesday 4 a holiday
 const RU_NOV_2025 = () => calendarOf(2025, 10, { 1: 'pre-holiday', 3: 'moved-off', 4: 'holiday' });
+// Russia, April 2024: Saturday 27 April worked, Monday 29 and Tuesday 30 moved off before 1 May
+const RU_APR_2024 = () => calendarOf(2024, 3, { 27: 'moved-work', 29: 'moved-off', 30: 'moved-off' });
 // the marks of time off as the day rule reads them off the user's marked days of one month
 const offOf = (marks: Record<number, Mark>, year: number, month: number) => {
   const schedule: Schedule = { legend: [{ name: 'Day', color: '#ff6347', light: false, start: '09:00', end: '18:00' }], cicle: [0], cicleBegin: '2026_0_1' };
@@ -28,6 +30,8 @@ describe('the norm of a month', () => {
     ['Russia, May 2026, 24 h', 24, RU_MAY_2026, 2026, 4, 90.2, 19],
     // a worked Saturday, shorter before the holiday, in place of a Monday
     ['Russia, November 2025, 40 h', 40, RU_NOV_2025, 2025, 10, 151, 19],
+    // a Saturday moved to work in place of Monday 29 and Tuesday 30: 22 weekdays less two, and the Saturday
+    ['Russia, April 2024, 40 h', 40, RU_APR_2024, 2024, 3, 168, 21],
     // February 2027 has 20 weekdays and no holiday
     ['no holidays, February 2027, 36 h', 36, () => NO_HOLIDAYS, 2027, 1, 144, 20],
   ])('%s', (_, weekly, kindOf, year, month, hours, workingDays) => {

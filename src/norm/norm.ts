@@ -95,8 +95,8 @@ export function monthNorm(rules: NormRules, offOn: OffRule, month: { year: numbe
   let absentDays = 0;
   for (let d = 1; d <= daysInMonth(month.year, month.month); d++) {
     const day = { ...month, day: d };
-    if (!isWorkingDay(day, rules.kindOf)) continue;
     const minutes = dayNormMinutes(day, rules.weekly, rules.kindOf);
+    if (minutes === 0) continue;
     calendar += minutes;
     workingDays++;
     if (offOn(day) === null) continue;

@@ -34,11 +34,23 @@ describe('the pay of a month', () => {
     // 96 h at 200.00 and 96 h at 250.00, a mean of 225.00; the nights are all the Night's; 24 holiday hours each
     ['with a rate per Mode', rates([20000, 25000]), 40, NEW_YEAR, pay(4_320_000, 0, 0, 0)],
     ['with a rate per Mode and every premium', rates([20000, 25000], 20, 100, 50), 40, NEW_YEAR, pay(4_320_000, 320_000, 1_080_000, 810_000)],
+    // a norm of 36 h a week is 108 h, so 84 h over it
+    ['with overtime over a shorter norm', rates(20000, 0, 0, 50), 36, NEW_YEAR, pay(3_840_000, 0, 0, 840_000)],
     // 64 h × 1.01 × 15 % is 9.696: each part is rounded to whole minor units
     ['parts rounded to minor units', rates(101, 15), 40, NEW_YEAR, pay(19_392, 970, 0, 0)],
   ])('%s', (_, payRates, weekly, kindOf, breakdown) => {
     const work = workOf(DAY_NIGHT_OFF(), undefined, intlZone('Europe/Moscow'));
     expect(monthPay(work, { weekly, kindOf }, payRates, { year: 2027, month: 0 })).toEqual(breakdown);
+  });
+
+  it.each<[string, Schedule, PayBreakdown]>([
+    // one day of 12 h every four days: 8 shifts, 96 h, short of the norm of 120 h
+    ['hours short of the norm earn no overtime', { ...DAY_NIGHT_OFF(), cicle: [0, 2, 2, 2] }, pay(1_920_000, 0, 480_000, 0)],
+    // Modes without times: no hours, nothing to pay, and no mean rate to divide by
+    ['a month of no hours pays nothing', { ...DAY_NIGHT_OFF(), legend: [{ name: 'Off', color: '#ffffff', light: false }], cicle: [0] }, pay(0, 0, 0, 0)],
+  ])('%s', (_, schedule, breakdown) => {
+    const work = workOf(schedule, undefined, intlZone('Europe/Moscow'));
+    expect(monthPay(work, { weekly: 40, kindOf: NEW_YEAR }, rates(20000, 20, 100, 50), { year: 2027, month: 0 })).toEqual(breakdown);
   });
 
   it('the night window can be set, and the clock change counts as lived', () => {

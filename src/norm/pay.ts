@@ -50,7 +50,8 @@ export function monthPay(work: Work, rules: NormRules, rates: PayRates, month: {
     }
   }
   const { worked, balance } = monthBalance(work, rules, month);
-  const over = balance !== null && balance > 0 && worked > 0 ? (balance * base) / worked : 0;
+  // hours short of the norm are no overtime; a month of no hours has no mean rate
+  const over = worked > 0 ? (Math.max(0, balance ?? 0) * base) / worked : 0;
   const parts = {
     base: Math.round(base),
     night: Math.round((night * rates.night) / PERCENT),
