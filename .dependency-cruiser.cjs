@@ -2,8 +2,9 @@
 
 // tests and their helpers: they may wire anything together, and nothing else may import them
 const TEST_CODE = '(\\.test\\.ts|/test-support\\.ts|/fake[^/]*\\.ts|/test-fixtures\\.ts|/unit-setup\\.ts)$';
-// the capability folders, above the schedules' floor, and the composition root above them all
-const CAPABILITIES = '^src/(backend|backup|consent|data|days|export|offline|overlay|paging|readable|recovery|share|startup|times|totals|year)/|^src/main\\.ts$';
+// the capability folders, above the schedules' floor, and the composition root above them all: every folder of src/
+// but the floors and the shared helpers below them, so that a new capability's folder is one without a word here
+const CAPABILITIES = '^src/(?!(platform|app|shell|schedules|i18n|lazy)/)[^/]+/|^src/main\\.ts$';
 
 // Imports the code has today against a rule, each with the question it leaves open; a new one fails.
 // Take an entry out once its import is gone.

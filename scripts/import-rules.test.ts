@@ -19,6 +19,8 @@ const CASES: Case[] = [
   ['the model asking a capability', { 'src/schedules/model/day.ts': "import { t } from '../../times/shifts';\nexport const d = t;\n", 'src/times/shifts.ts': 'export const t = 1;\n' }, ['model-asks-nothing-above']],
   ['the model asking the app', { 'src/schedules/model/day.ts': "import { k } from '../../app/keys';\nexport const d = k;\n", 'src/app/keys.ts': 'export const k = 1;\n' }, []],
   ['the calendar asking the days', { 'src/schedules/calendar/month.ts': "import { x } from '../../days/state';\nexport const m = x;\n", 'src/days/state.ts': 'export const x = 1;\n' }, ['schedules-ask-no-capability']],
+  // a capability's folder is one by being there: nothing lists it first
+  ['the calendar asking a folder new since', { 'src/schedules/calendar/month.ts': "import { x } from '../../crew/state';\nexport const m = x;\n", 'src/crew/state.ts': 'export const x = 1;\n' }, ['schedules-ask-no-capability']],
   ['the calendar asking the model', { 'src/schedules/calendar/month.ts': "import { d } from '../model/day';\nexport const m = d;\n", 'src/schedules/model/day.ts': 'export const d = 1;\n' }, []],
   ['app code on a fake', { 'src/share/link.ts': "import { f } from '../platform/fake';\nexport const l = f;\n", 'src/platform/fake.ts': 'export const f = 1;\n' }, ['test-code-stays-in-tests']],
   ['a test on a fake', { 'src/share/link.test.ts': "import { f } from '../platform/fake';\nexport const l = f;\n", 'src/platform/fake.ts': 'export const f = 1;\n' }, []],
