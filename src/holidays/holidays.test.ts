@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Day } from '../schedules/model/date-key';
+import { dayNumber, type Day } from '../schedules/model/date-key';
 import { COUNTRIES, type Country } from './countries';
-import { dayKind, holidaysOf, movesKnown, suspendedBy, yearAct, type DayKind } from './holidays';
+import { dayKind, holidaysOf, movesKnown, suspendedBy, yearAct, yearDays, type DayKind, type HolidayKind } from './holidays';
 
 // "M-D" for a holiday, "M-D*" for a substitute day off
 const shown = (country: Country, year: number): string =>
@@ -54,11 +54,27 @@ describe('the days off of 2026 against each country’s official list', () => {
     for (const country of COUNTRIES) expect(holidaysOf(country, 2026).length).toBeGreaterThan(8);
   });
 
-  it('gives every holiday an id unique in its country and year', () => {
+  it('gives every holiday an id unique in its country and year, named after the country, in date order', () => {
     for (const country of COUNTRIES) {
-      const ids = holidaysOf(country, 2026).map((h) => h.id);
+      const list = holidaysOf(country, 2026);
+      const ids = list.map((h) => h.id);
       expect(new Set(ids).size).toBe(ids.length);
+      for (const id of ids) expect(id).toMatch(new RegExp(`^${country.toLowerCase()}-[a-z]+(-[a-z0-9]+)*$`));
+      const numbers = list.map((h) => dayNumber(h.day));
+      expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
     }
+  });
+
+  it.each<[Country, string, HolidayKind, string]>([
+    ['GB', '2026-01-01', 'fixed', 'gb-new-year'],
+    ['GB', '2026-04-03', 'easter', 'gb-good-friday'],
+    ['GB', '2026-05-04', 'rule', 'gb-early-may'],
+    ['GB', '2026-12-28', 'substitute', 'gb-boxing-substitute'],
+    ['TR', '2026-05-28', 'lunar', 'tr-kurban-bayrami-2'],
+    ['RU', '2026-01-08', 'fixed', 'ru-new-year-8'],
+  ])('%s %s is a %s holiday, %s', (country, text, kind, id) => {
+    const found = holidaysOf(country, 2026).find((h) => dayNumber(h.day) === dayNumber(day(text)));
+    expect(found).toEqual({ day: day(text), kind, id });
   });
 });
 
@@ -138,6 +154,11 @@ describe('decree moves and shortened days', () => {
     const act = yearAct(country, year);
     if (part === null) expect(act).toBeNull();
     else expect(act).toContain(part);
+  });
+
+  it('lists a year’s days off that are no holiday: the substitutes and the decree’s', () => {
+    const moved = [...yearDays('RU', 2026)].filter(([, kind]) => kind === 'moved-off').map(([key]) => key);
+    expect(moved.sort()).toEqual(['2026_0_9', '2026_11_31', '2026_2_9', '2026_4_11']);
   });
 
   it('a year without decree data still has the law’s days, and no decree moves', () => {

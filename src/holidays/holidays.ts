@@ -124,11 +124,6 @@ export function suspendedBy(country: Country, year: number): string | null {
   return suspended && year >= suspended.from ? suspended.act : null;
 }
 
-interface YearKinds {
-  kinds: Map<string, DayKind>;
-}
-const cache = new Map<string, YearKinds>();
-
 function movedDays(country: Country, year: number, lawKeys: Set<string>): { off: Day[]; work: Map<string, Day> } {
   const off: Day[] = [];
   const work = new Map<string, Day>();
@@ -142,9 +137,8 @@ function movedDays(country: Country, year: number, lawKeys: Set<string>): { off:
   return { off, work };
 }
 
-function yearKinds(country: Country, year: number): YearKinds {
-  const cached = cache.get(`${country}${year}`);
-  if (cached) return cached;
+/** Every day of a year that is not an ordinary day, keyed by the app's date key: ask once per year shown. */
+export function yearDays(country: Country, year: number): ReadonlyMap<string, DayKind> {
   const kinds = new Map<string, DayKind>();
   if (!suspendedBy(country, year)) {
     // eves may sit in the year before a holiday: 31 December before 1 January
@@ -164,9 +158,7 @@ function yearKinds(country: Country, year: number): YearKinds {
     // a working Saturday traded for the day before a holiday takes that day's shortening with it
     for (const [k, to] of moved.work) if (RULES[country].shortEves && lawKeys.has(key(addDays(to, 1)))) kinds.set(k, 'pre-holiday');
   }
-  const entry = { kinds };
-  cache.set(`${country}${year}`, entry);
-  return entry;
+  return kinds;
 }
 
 /**
@@ -174,5 +166,5 @@ function yearKinds(country: Country, year: number): YearKinds {
  * decree), a weekend day made a working day, or null for an ordinary day. Decree moves count only for shipped years.
  */
 export function dayKind(country: Country, day: Day): DayKind | null {
-  return yearKinds(country, day.year).kinds.get(key(day)) ?? null;
+  return yearDays(country, day.year).get(key(day)) ?? null;
 }
