@@ -5,6 +5,7 @@ import { orthodoxEaster, westernEaster } from './easter';
 describe('Easter Sunday of both churches', () => {
   it.each([
     [1900, '04-15', '04-22'],
+    [1981, '04-19', '04-26'], // one of the rare years the Gregorian correction term (m) is 1
     [2000, '04-23', '04-30'],
     [2019, '04-21', '04-28'],
     [2024, '03-31', '05-05'],

@@ -159,6 +159,19 @@ describe('decree moves and shortened days', () => {
   it('lists a year’s days off that are no holiday: the substitutes and the decree’s', () => {
     const moved = [...yearDays('RU', 2026)].filter(([, kind]) => kind === 'moved-off').map(([key]) => key);
     expect(moved.sort()).toEqual(['2026_0_9', '2026_11_31', '2026_2_9', '2026_4_11']);
+    // 31 December 2025, the eve of 1 January 2026, belongs to 2025's days
+    expect([...yearDays('RU', 2026).keys()].every((key) => key.startsWith('2026_'))).toBe(true);
+  });
+
+  it.each<[Country, number, string, boolean]>([
+    ['PL', 2024, 'pl-christmas-eve', false], // Wigilia a day off from 2025 on
+    ['PL', 2025, 'pl-christmas-eve', true],
+    ['IT', 2025, 'it-st-francis', false],
+    ['GE', 2023, 'ge-family', false],
+    ['GE', 2024, 'ge-family', true],
+    ['US', 2020, 'us-juneteenth', false],
+  ])('%s %i lists %s: %s', (country, year, id, listed) => {
+    expect(holidaysOf(country, year).some((h) => h.id === id)).toBe(listed);
   });
 
   it('a year without decree data still has the law’s days, and no decree moves', () => {
@@ -171,6 +184,7 @@ describe('decree moves and shortened days', () => {
     expect(suspendedBy('UA', 2026)).toContain('2136-IX');
     expect(dayKind('UA', day('2026-01-01'))).toBeNull();
     expect(dayKind('UA', day('2026-08-24'))).toBeNull();
+    expect(suspendedBy('UA', 2022)).toContain('2136-IX');
     expect(suspendedBy('UA', 2021)).toBeNull();
     expect(dayKind('UA', day('2021-08-24'))).toBe('holiday');
     expect(dayKind('UA', day('2021-08-23'))).toBe('pre-holiday'); // КЗпП ст. 53
