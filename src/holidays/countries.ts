@@ -64,9 +64,9 @@ export const RULES: Record<Country, CountryRules> = {
       { id: 'az-flag', date: [10, 9], ...S }, { id: 'az-solidarity', date: [11, 31], ...S },
     ],
   },
-  // Закон РА «О праздниках и памятных днях»; Easter is a Sunday there, no day off of its own
+  // Закон РА «О праздниках и памятных днях»; ТК РА ст. 147: the eve is an hour shorter; Easter gives no day off
   AM: {
-    church: 'western', substitute: 'none', shortEves: false, yearly: false,
+    church: 'western', substitute: 'none', shortEves: true, yearly: false,
     rules: [
       ...run('am-new-year', 0, 1, 2), { id: 'am-christmas', date: [0, 6] }, { id: 'am-army', date: [0, 28] },
       { id: 'am-women', date: [2, 8] }, { id: 'am-genocide', date: [3, 24] }, { id: 'am-labour', date: [4, 1] },

@@ -119,6 +119,15 @@ describe('decree moves and shortened days', () => {
     ['RU', '2025-11-01', 'pre-holiday'],
     ['RU', '2025-11-03', 'moved-off'],
     ['RU', '2025-05-02', 'moved-off'],
+    // the same decree sends 23 February (Sunday) to 8 May and 8 March (Saturday) to 13 June, not to the next Monday
+    ['RU', '2025-05-08', 'moved-off'],
+    ['RU', '2025-06-13', 'moved-off'],
+    ['RU', '2025-02-24', null],
+    ['RU', '2025-03-10', null],
+    ['RU', '2025-05-07', null], // before a moved day off, not before a holiday
+    ['RU', '2025-03-07', 'pre-holiday'],
+    ['AM', '2026-04-23', 'pre-holiday'], // ТК РА ст. 147, the eve of 24 April
+
     ['RU', '2025-11-02', null],
     // 2429 sayılı Kanun: afternoons off on 28 October and on each bayram's eve
     ['TR', '2026-10-28', 'pre-holiday'],

@@ -80,9 +80,11 @@ function substitutes(country: Country, year: number): Holiday[] {
   if (mode === 'none') return [];
   const law = lawDays(country, year);
   const taken = new Set(law.map((h) => key(h.day)));
+  // a decree that moves a weekend holiday's rest elsewhere replaces the code's substitute day
+  const decreed = new Set((yearEntry(country, year)?.moves ?? []).map((move) => move.from));
   const out: Holiday[] = [];
   for (const h of law) {
-    if (!h.substitute || !isWeekend(h.day)) continue;
+    if (!h.substitute || !isWeekend(h.day) || decreed.has(key(h.day))) continue;
     let day: Day;
     if (mode === 'observed') {
       day = addDays(h.day, weekday(h.day) === SATURDAY ? -1 : 1);
