@@ -122,7 +122,8 @@ export const RULES: Record<Country, CountryRules> = {
   // КЗпП ст. 73, 67, 53 (as of 2024); under martial law those days are working days
   UA: {
     church: 'orthodox', substitute: 'next-working', shortEves: true, yearly: false,
-    suspended: { from: 2022, act: 'Закон України «Про організацію трудових відносин в умовах воєнного стану» від 15.03.2022 № 2136-IX, ст. 12' },
+    suspended: { from: 2022, act:
+      'Закон України «Про організацію трудових відносин в умовах воєнного стану» від 15.03.2022 № 2136-IX: ст. 73 КЗпП не застосовується' },
     rules: [
       { id: 'ua-new-year', date: [0, 1], ...S }, { id: 'ua-women', date: [2, 8], ...S }, { id: 'ua-easter', easter: 0, ...S },
       { id: 'ua-trinity', easter: 49, ...S }, { id: 'ua-labour', date: [4, 1], ...S }, { id: 'ua-victory', date: [4, 8], ...S },
