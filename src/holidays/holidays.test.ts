@@ -84,6 +84,8 @@ describe('substitute days', () => {
     ['GB', 2027, '1-1 3-26 3-29 5-3 5-31 8-30 12-25 12-26 12-27* 12-28*'],
     // gov.uk 2016: Christmas Sunday → Tuesday 27 December, Boxing Day stays Monday
     ['GB', 2016, '1-1 3-25 3-28 5-2 5-30 8-29 12-25 12-26 12-27*'],
+    // Кодекс на труда чл. 154 ал. 2 (from 2017): St George on Saturday → Monday 8 May; Christmas Eve Sunday → 27 December
+    ['BG', 2017, '1-1 1-2* 3-3 4-14 4-15 4-16 4-17 5-1 5-6 5-8* 5-24 9-6 9-22 12-24 12-25 12-26 12-27*'],
     // OPM 2021: New Year 2022 on a Saturday is observed Friday 31 December 2021; Juneteenth Saturday → Friday 18 June
     ['US', 2021, '1-1 1-18 2-15 5-31 6-18* 6-19 7-4 7-5* 9-6 10-11 11-11 11-25 12-24* 12-25 12-31*'],
   ])('%s %i', (country, year, official) => {
