@@ -143,7 +143,7 @@ function movedDays(country: Country, year: number, lawKeys: Set<string>): { off:
 export function yearDays(country: Country, year: number): ReadonlyMap<string, DayKind> {
   const kinds = new Map<string, DayKind>();
   if (!suspendedBy(country, year)) {
-    // eves may sit in the year before a holiday: 31 December before 1 January
+    // next year's first holiday may have its eve in this year: 31 December before 1 January
     const law = [...lawDays(country, year), ...lawDays(country, year + 1)];
     const lawKeys = new Set(law.map((h) => key(h.day)));
     const moved = movedDays(country, year, lawKeys);
