@@ -1,6 +1,7 @@
 import { daysInMonth, weekday, type Day } from '../schedules/model/date-key';
 import { livedDay, offMark, workedShifts, type DayRule, type Mark, type ScheduleDays } from '../schedules/model/day';
 import type { Zone } from '../schedules/model/shift-times';
+import type { DayKindOf } from '../schedules/model/day-kind';
 import type { Mode, Schedule } from '../schedules/model/types';
 
 // The month's norm of hours: the working days of the country's calendar, less the user's days off that count.
@@ -16,13 +17,7 @@ const PRE_HOLIDAY_CUT_MINUTES = 60;
 const SATURDAY = 6;
 const SUNDAY = 0;
 
-/**
- * What the country's calendar says of a day beside its weekday: a public holiday, a working day one hour shorter
- * before one (on whatever weekday: it is marked only on a day that is worked), a weekday moved off, a weekend day
- * moved to work. The holidays' side answers it; null is an ordinary day.
- */
-export type DayKind = 'holiday' | 'pre-holiday' | 'moved-off' | 'moved-work';
-export type DayKindOf = (day: Day) => DayKind | null;
+export type { DayKind, DayKindOf } from '../schedules/model/day-kind';
 
 /** The mark of time off a day carries as lived, or null. */
 export type OffRule = (day: Day) => Mark | null;

@@ -1,0 +1,9 @@
+import type { Day } from './date-key';
+
+/**
+ * What a country's calendar says of a day beside its weekday: a public holiday, a working day one hour shorter
+ * before one (on whatever weekday: it is marked only on a day that is worked), a weekday moved off, a weekend day
+ * moved to work. The holidays answer it and the norm asks it; null is an ordinary day.
+ */
+export type DayKind = 'holiday' | 'pre-holiday' | 'moved-off' | 'moved-work';
+export type DayKindOf = (day: Day) => DayKind | null;
