@@ -39,6 +39,10 @@ export async function openNormDialog(app: App): Promise<void> {
   // another tab may have saved since this one last read
   await readNorm(app);
   fillNormDialog(app, normSettings(app));
+  // the panel under the dialog stays open and keeps the focus in it as the dialog opens: the dialog takes it back once shown
+  dialog.addEventListener('shown.bs.modal', () => {
+    if (!dialog.contains(doc.activeElement)) dialog.focus();
+  }, { once: true });
   // without the kit (its fetch failed) the dialog stays closed and nothing changes
   const kit = await loadKit().catch(() => null);
   kit?.Modal.getOrCreateInstance(dialog).show();
