@@ -109,6 +109,17 @@ describe('the norm and pay settings in the backup', () => {
     expect(message()?.split('\n')).toContain(line);
   });
 
+  it('a store that refuses them says so, and the schedules added stay', async () => {
+    const { app, store } = await started({});
+    const put = store.update.bind(store);
+    store.update = (key, change) => (key === 'Norm' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : put(key, change));
+    await importBackup(app, file(encodeBackup({ raspA: OWN.raspA }, new Date(), {}, NORM)));
+    expect(store.dump().Norm).toBeUndefined();
+    expect(Object.keys(await stored(store))).toHaveLength(1);
+    expect(message()?.split('\n')).toContain('The “Hours norm and pay” settings from the file could not be saved.');
+    expect($('#backup-message')!.classList.contains('backup-error')).toBe(true);
+  });
+
   it('a file without them says nothing of them and writes none', async () => {
     const { app, store } = await started({});
     await importBackup(app, file(encodeBackup({ raspA: OWN.raspA }, new Date())));

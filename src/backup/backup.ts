@@ -142,7 +142,7 @@ export async function importBackup(app: App, file: Blob): Promise<void> {
     // settings set on this device are never replaced by a file's: the file's are taken only where there are none
     const norm = carriedNorm === null ? 'none' : await takeBackupNorm(app, carriedNorm);
     const lines = [filledText(app, 'backup-result', { added: result.added, skipped: result.skipped })];
-    if (norm !== 'none') lines.push(filledText(app, norm === null ? 'backup-err-store' : norm === 'taken' ? 'backup-norm-taken' : 'backup-norm-kept', { failed: 1 }));
+    if (norm !== 'none') lines.push(filledText(app, norm === null ? 'backup-norm-refused' : norm === 'taken' ? 'backup-norm-taken' : 'backup-norm-kept'));
     if (decoded.invalid > 0) lines.push(filledText(app, 'backup-invalid', { invalid: decoded.invalid }));
     if (days === null) lines.push(filledText(app, 'backup-err-store', { failed: 1 }));
     const left = days === null ? [] : DAYS_LEFT.filter(([reason]) => days[reason] > 0).map(([reason, key]) => ({ reason, line: filledText(app, key, { count: days[reason], max: NOTE_MAX }) }));
