@@ -70,6 +70,8 @@ export interface App {
   focus: FocusState;
   /** what the last calendar file of each schedule held */
   exported: ExportedState;
+  /** the norm and pay settings: what "Norm" held when last read or written, every member kept; null until read */
+  norm: { members: Record<string, unknown> | null };
 }
 
 /** The calendar files' slice: what "Exported" held when last read or written, every member kept; null until read. */
@@ -214,6 +216,7 @@ export function createApp(parts: AppParts): App {
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },
+    norm: { members: null },
   };
 }
 

@@ -21,6 +21,9 @@ export const KEY_EXPORTED_DAMAGED = 'Exported-damaged';
 /** each schedule's leave allowance in days, by year, as JSON text */
 export const KEY_LEAVE = 'Leave';
 export const KEY_LEAVE_DAMAGED = 'Leave-damaged';
+/** the settings of the hours against a norm and their pay, as JSON text; off until the user turns them on */
+export const KEY_NORM = 'Norm';
+export const KEY_NORM_DAMAGED = 'Norm-damaged';
 
 export const SIGNAL_RERID_COMPLITE = 'Rerid_Complite';
 export const SIGNAL_TRANSLATE = 'translate';
@@ -36,3 +39,5 @@ export const SIGNAL_SAVE_REFUSED = 'save-refused';
 export const SIGNAL_OFFER_OVER = 'offer-over';
 /** raised after the own schedules changed other than by a display (an import, another tab): the menu follows */
 export const SIGNAL_OWN_CHANGED = 'own-changed';
+/** raised after the norm and pay settings changed (a save here, another tab, an import); `app.norm` holds them */
+export const SIGNAL_NORM_CHANGED = 'norm-changed';

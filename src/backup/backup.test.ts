@@ -86,6 +86,48 @@ describe('the days in the backup', () => {
   });
 });
 
+describe('the norm and pay settings in the backup', () => {
+  const NORM = { on: true, country: 'RU', week: 40, rate: 250.5, later: 'kept' };
+
+  it('are carried as stored, and a file of nothing else is still written', async () => {
+    const files = fakeFiles();
+    const { app } = await started({ Norm: JSON.stringify(NORM) }, { files });
+    await exportBackup(app);
+    expect(JSON.parse(files.saved[0]!.text).norm).toEqual(NORM);
+  });
+
+  // each: what "Norm" holds here, what it holds after the import, and the line said
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string]>([
+    ['none set here: the file\'s are taken', {}, NORM, 'The “Hours norm and pay” settings were taken from the file.'],
+    ['set here: this device\'s stay', { on: false, rate: 10 }, { on: false, rate: 10 }, 'The “Hours norm and pay” settings on this device were kept as they are.'],
+  ])('%s', async (_case, here, after, line) => {
+    const seed = Object.keys(here).length > 0 ? { Norm: JSON.stringify(here) } : {};
+    const { app, store } = await started(seed);
+    await importBackup(app, file(encodeBackup({ raspA: OWN.raspA }, new Date(), {}, NORM)));
+    expect(JSON.parse(store.dump().Norm as string)).toEqual(after);
+    expect(app.norm.members).toEqual(after);
+    expect(message()?.split('\n')).toContain(line);
+  });
+
+  it('a store that refuses them says so, and the schedules added stay', async () => {
+    const { app, store } = await started({});
+    const put = store.update.bind(store);
+    store.update = (key, change) => (key === 'Norm' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : put(key, change));
+    await importBackup(app, file(encodeBackup({ raspA: OWN.raspA }, new Date(), {}, NORM)));
+    expect(store.dump().Norm).toBeUndefined();
+    expect(Object.keys(await stored(store))).toHaveLength(1);
+    expect(message()?.split('\n')).toContain('The “Hours norm and pay” settings from the file could not be saved.');
+    expect($('#backup-message')!.classList.contains('backup-error')).toBe(true);
+  });
+
+  it('a file without them says nothing of them and writes none', async () => {
+    const { app, store } = await started({});
+    await importBackup(app, file(encodeBackup({ raspA: OWN.raspA }, new Date())));
+    expect(store.dump().Norm).toBeUndefined();
+    expect(message()).not.toContain('Hours norm');
+  });
+});
+
 describe('the days worked otherwise in the backup', () => {
   it('come in with their own hours and second shift, a field it cannot read passed over alone', async () => {
     const { app, store } = await started({});

@@ -10,7 +10,8 @@ import { isObject } from '../schedules/model/compact-json';
 import { carriedDays, emptyTally, NOTE_MAX, type DaysTally } from '../schedules/model/day';
 import { isOwnId, ownId, presetLabelKeys } from '../schedules/model/schedule-id';
 import { addOwnSchedules } from '../schedules/store/own-import';
-import { BACKUP_TYPE, backupDays, backupFileName, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
+import { readNorm, takeBackupNorm } from '../norm-settings/norm-store';
+import { BACKUP_TYPE, backupDays, backupFileName, backupNorm, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
 
 const ID_MESSAGE = 'backup-message';
 const CLASS_ERROR = 'backup-error';
@@ -61,10 +62,12 @@ export async function exportBackup(app: App): Promise<void> {
   const own = await storedOwnSchedules(app);
   const count = Object.keys(own).length;
   const days = await readStoredDays(app);
-  // the days of a preset are worth a file of their own
-  if (count === 0 && Object.keys(days).length === 0) return say(app, [filledText(app, 'backup-none')], true);
+  await readNorm(app);
+  const norm = app.norm.members ?? {};
+  // the days of a preset are worth a file of their own, and so are the norm and pay settings
+  if (count === 0 && Object.keys(days).length === 0 && Object.keys(norm).length === 0) return say(app, [filledText(app, 'backup-none')], true);
   const now = app.platform.now();
-  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days) });
+  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days, norm) });
   if (delivery === 'failed') say(app, [filledText(app, 'backup-err-save')], true);
   else if (delivery !== 'cancelled') say(app, [filledText(app, 'backup-done', { count })]);
 }
@@ -135,13 +138,17 @@ export async function importBackup(app: App, file: Blob): Promise<void> {
     await progress.set(100);
     if (!result) return say(app, [filledText(app, 'backup-err-store', { failed: decoded.entries.length })], true);
     const days = await restoreBackupDays(app, content, result.keys);
+    const carriedNorm = backupNorm(content);
+    // settings set on this device are never replaced by a file's: the file's are taken only where there are none
+    const norm = carriedNorm === null ? 'none' : await takeBackupNorm(app, carriedNorm);
     const lines = [filledText(app, 'backup-result', { added: result.added, skipped: result.skipped })];
+    if (norm !== 'none') lines.push(filledText(app, norm === null ? 'backup-norm-refused' : norm === 'taken' ? 'backup-norm-taken' : 'backup-norm-kept'));
     if (decoded.invalid > 0) lines.push(filledText(app, 'backup-invalid', { invalid: decoded.invalid }));
     if (days === null) lines.push(filledText(app, 'backup-err-store', { failed: 1 }));
     const left = days === null ? [] : DAYS_LEFT.filter(([reason]) => days[reason] > 0).map(([reason, key]) => ({ reason, line: filledText(app, key, { count: days[reason], max: NOTE_MAX }) }));
     lines.push(...left.map((l) => l.line));
     // a day the device keeps its own change for is no fault of the file
-    say(app, lines, decoded.invalid > 0 || days === null || left.some((l) => l.reason !== 'present'));
+    say(app, lines, decoded.invalid > 0 || days === null || norm === null || left.some((l) => l.reason !== 'present'));
     if (result.added > 0) await askToKeepStorage(app);
   } finally {
     progress.done();

@@ -28,6 +28,8 @@ export interface Backup {
   schedules: OwnSchedules;
   /** the stored "Days" as it is: schedule id → Date key → change; absent when there are none */
   days?: Record<string, unknown>;
+  /** the stored "Norm" (the norm and pay settings) as it is; absent when none are set */
+  norm?: Record<string, unknown>;
 }
 
 export type BackupError = 'not-json' | 'not-backup' | 'version' | 'too-large';
@@ -37,9 +39,10 @@ export type Decoded =
   | { ok: false; error: BackupError };
 
 /** The backup file's text: the wrapper with every own schedule as it is stored. */
-export function encodeBackup(own: OwnSchedules, exported: Date, days: Record<string, unknown> = {}): string {
+export function encodeBackup(own: OwnSchedules, exported: Date, days: Record<string, unknown> = {}, norm: Record<string, unknown> = {}): string {
   const backup: Backup = { format: BACKUP_FORMAT, version: BACKUP_VERSION, exported: exported.toISOString(), schedules: own };
   if (Object.keys(days).length > 0) backup.days = days;
+  if (Object.keys(norm).length > 0) backup.norm = norm;
   // indented, so a person who opens the file can read it; member order and value forms stay as stored
   return `${JSON.stringify(backup, null, 2)}\n`;
 }
@@ -100,4 +103,11 @@ export function backupDays(text: string): { keys: string[]; days: Record<string,
     .filter(([, entry]) => isImportable(entry))
     .map(([key]) => key);
   return { keys, days: isObject(parsed.days) ? parsed.days : {} };
+}
+
+/** The norm and pay settings a backup file carries, as stored there; none when it has no readable object of them. */
+export function backupNorm(text: string): Record<string, unknown> | null {
+  const parsed = parseJson(text);
+  if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT || !isObject(parsed.norm) || Object.keys(parsed.norm).length === 0) return null;
+  return parsed.norm;
 }

@@ -17,6 +17,7 @@ import { wireStore } from '../schedules/store/own-schedules';
 import { wireShare } from '../share/wire';
 import { wireTimes } from '../times/wire';
 import { wireLegendTotals } from '../totals/legend-totals';
+import { wireNormSettings } from '../norm-settings/wire';
 
 /** What one capability listens to and answers, set up once per app before its start. */
 export type Wiring = (app: App) => void;
@@ -43,6 +44,7 @@ export const WIRINGS: readonly Wiring[] = [
   wireExport,
   wireShare,
   wireBackup,
+  wireNormSettings,
   wireReadable,
   wirePaging,
   wireRecovery,

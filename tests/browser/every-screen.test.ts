@@ -254,6 +254,16 @@ describe('the focus after an action', () => {
       },
       '#day-save',
     ],
+    [
+      'the norm and pay dialog closed',
+      's3-gr1',
+      async (page) => {
+        await openNorm(page);
+        await page.keyboard.press('Escape');
+        await page.locator('#modal-norm').waitFor({ state: 'hidden' });
+      },
+      '#norm-settings',
+    ],
   ])('%s: on %s the focus ends where it should', async (_what, rasp, act, expected) => {
     app = await openApp({ now: NOW, seed: { rasp, Lang: 'ru', Rerid: JSON.stringify(OWN) } });
     const { page } = app;
@@ -296,6 +306,13 @@ async function exportWithReminders(page: Page) {
 async function openTimes(page: Page) {
   await page.click('#mode-times');
   await opened(page, 'modal-times');
+}
+
+/** Opens the norm and pay dialog from its settings-panel item. */
+async function openNorm(page: Page) {
+  await openPanel(page);
+  await page.click('#norm-settings');
+  await opened(page, 'modal-norm');
 }
 
 async function openDay(page: Page) {
@@ -341,6 +358,7 @@ describe('axe finds nothing', () => {
     }],
     ['the calendar-file dialog with a reminder before the start', 'hy', exportWithReminders],
     ['the times dialog', 'de', openTimes],
+    ['the norm and pay dialog', 'hy', openNorm],
     ['the day sheet', 'ka', openDay],
     ["the day sheet's own hours and second shift", 'hy', openDayHours],
     ['the year with its leave allowance', 'ru', openYearLeave],
@@ -539,7 +557,7 @@ describe('touch targets are at least 44 × 44 px', () => {
     ['the display', async () => {}, '#btnmenu, #btnmenu-2, .change-mount .plink, #export-ics, #share-rasp'],
     ['"back to today"', async (page) => page.click('.change-mount .r.plink'), '.to-today'],
     ['a shared schedule\'s save button', async (page) => page.evaluate(() => document.querySelector('.shared-note')!.classList.remove('d-none')), '#import-rasp'],
-    ['the settings panel', openPanel, '#offcanvas-1 .btn-close, .lang-button, .menu-button, .backup-button, #mode-letters, #create-rasp-podp'],
+    ['the settings panel', openPanel, '#offcanvas-1 .btn-close, .lang-button, .menu-button, .backup-button, #mode-letters, #norm-settings, #create-rasp-podp'],
     ['a preset menu', async (page) => {
       await openPanel(page);
       await page.locator('.preset-menu .menu-button').first().click();
@@ -566,6 +584,7 @@ describe('touch targets are at least 44 × 44 px', () => {
     ['the calendar-file dialog\'s reminder before the start', exportWithReminders, '#export-ics-lead-on, #export-lead'],
     ['the editor\'s fields', openEditor, '.menu.legend .mode-name, .menu.legend input[type="checkbox"], .menu.legend .change-color, .menu.legend a.arrow-top, .menu.legend a.arrow-bottom, .menu.cicle select'],
     ['the times dialog', openTimes, '#modal-times .btn-close, #modal-times input, #modal-times .btn'],
+    ['the norm and pay dialog', openNorm, '#modal-norm .btn-close, #modal-norm input, #modal-norm select, #modal-norm .btn'],
     ['the day sheet', openDay, '#modal-day .btn-close, #day-mode, #day-mark, #modal-day .btn'],
     ["the day sheet's hours", openDayHours, '#day-start, #day-end, #day-mode-2, #day-start-2, #day-end-2'],
     ["the year's leave allowance", openYearLeave, '#leave-allowance'],
