@@ -1,8 +1,8 @@
 import type { Church } from './easter';
 
-/** ISO codes as the country setting stores them. */
-export const COUNTRIES = ['RU', 'AZ', 'AM', 'BG', 'GE', 'KZ', 'LV', 'UA', 'TR', 'DE', 'PL', 'FR', 'IT', 'GB', 'US'] as const;
-export type Country = (typeof COUNTRIES)[number];
+import type { Country } from '../schedules/model/day-kind';
+
+export { COUNTRIES, type Country } from '../schedules/model/day-kind';
 
 interface RuleBase {
   id: string;

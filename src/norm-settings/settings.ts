@@ -3,12 +3,9 @@ import { isObject } from '../schedules/model/compact-json';
 import { clockMinutes } from '../schedules/model/shift-times';
 import { putMember } from '../schedules/model/stored-object';
 
-/** The countries whose public holidays the calculations know, as region codes. */
-export const HOLIDAY_COUNTRIES = ['RU', 'AZ', 'AM', 'BG', 'GE', 'KZ', 'LV', 'UA', 'TR', 'DE', 'PL', 'FR', 'IT', 'GB', 'US'] as const;
-export type HolidayCountry = (typeof HOLIDAY_COUNTRIES)[number];
-/** The weekly norms offered, in hours. */
-export const WEEK_NORMS = [40, 36, 24] as const;
-export type WeekNorm = (typeof WEEK_NORMS)[number];
+import { COUNTRIES as HOLIDAY_COUNTRIES, WEEK_NORMS, type Country as HolidayCountry, type WeekNorm } from '../schedules/model/day-kind';
+
+export { COUNTRIES as HOLIDAY_COUNTRIES, WEEK_NORMS, type Country as HolidayCountry, type WeekNorm } from '../schedules/model/day-kind';
 
 /** The stored members, one per field: a member the app does not know is kept as it is. */
 export const FIELD = {

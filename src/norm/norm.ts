@@ -1,13 +1,13 @@
 import { daysInMonth, weekday, type Day } from '../schedules/model/date-key';
 import { livedDay, offMark, workedShifts, type DayRule, type Mark, type ScheduleDays } from '../schedules/model/day';
 import type { Zone } from '../schedules/model/shift-times';
-import type { DayKindOf } from '../schedules/model/day-kind';
+import { WEEK_NORMS, type DayKindOf } from '../schedules/model/day-kind';
 import type { Mode, Schedule } from '../schedules/model/types';
 
 // The month's norm of hours: the working days of the country's calendar, less the user's days off that count.
 
 /** The weekly norms a worker can have; null is none (no norm, so no balance and no overtime). */
-export const WEEKLY_NORMS = [40, 36, 24, null] as const;
+export const WEEKLY_NORMS = [...WEEK_NORMS, null] as const;
 export type WeeklyNorm = (typeof WEEKLY_NORMS)[number];
 
 const WORK_DAYS_PER_WEEK = 5;

@@ -7,3 +7,11 @@ import type { Day } from './date-key';
  */
 export type DayKind = 'holiday' | 'pre-holiday' | 'moved-off' | 'moved-work';
 export type DayKindOf = (day: Day) => DayKind | null;
+
+/** The countries whose calendars the app knows, by the region codes the country setting stores. */
+export const COUNTRIES = ['RU', 'AZ', 'AM', 'BG', 'GE', 'KZ', 'LV', 'UA', 'TR', 'DE', 'PL', 'FR', 'IT', 'GB', 'US'] as const;
+export type Country = (typeof COUNTRIES)[number];
+
+/** The weekly norms of working time a worker can have, in hours. */
+export const WEEK_NORMS = [40, 36, 24] as const;
+export type WeekNorm = (typeof WEEK_NORMS)[number];
