@@ -12,6 +12,8 @@ const ID_DIALOG = 'modal-norm';
 const ID_MESSAGE = 'norm-message';
 const ID_ON = 'norm-on';
 const ID_COUNTRY = 'holiday-country';
+/** each country's name is a text of its own, keyed by its region code: "country-RU" */
+const KEY_COUNTRY_PREFIX = 'country-';
 const ID_WEEK = 'week-norm';
 const ID_RATE = 'pay-rate';
 const ID_NIGHT_START = 'night-start';
@@ -57,19 +59,14 @@ export function fillNormDialog(app: App, s: NormSettings): void {
   message(app, '');
   const country = field<HTMLSelectElement>(app, ID_COUNTRY);
   if (country) {
-    let names: Intl.DisplayNames | null = null;
-    try {
-      names = new Intl.DisplayNames([app.state.language, 'ru'], { type: 'region' });
-    } catch {
-      // a browser without the names shows the codes
-    }
     const option = (value: string, text: string) => {
       const o = doc.createElement('option');
       o.value = value;
       o.textContent = text;
       return o;
     };
-    const named = HOLIDAY_COUNTRIES.map((code) => option(code, names?.of(code) ?? code));
+    // the names are texts of their own: a web view's trimmed locale data may lack a language's region names
+    const named = HOLIDAY_COUNTRIES.map((code) => option(code, dictionaryText(app, `${KEY_COUNTRY_PREFIX}${code}`) || code));
     named.sort((a, b) => (a.textContent ?? '').localeCompare(b.textContent ?? '', app.state.language));
     country.replaceChildren(option('', dictionaryText(app, 'norm-country-none')), ...named);
     country.value = s.country ?? '';

@@ -129,6 +129,17 @@ describe('the norm and pay settings', () => {
     await rm(folder, { recursive: true, force: true });
   });
 
+  // the browser's own region names may lack a language (this Chromium has none in Armenian or Georgian)
+  it.each([
+    ['hy', 'Ռուսաստան'],
+    ['ka', 'რუსეთი'],
+    ['de', 'Russland'],
+  ])('name the countries in %s', async (lang, russia) => {
+    app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', Lang: lang } });
+    await openNorm(app.page);
+    expect(await app.page.locator('#holiday-country option[value="RU"]').textContent()).toBe(russia);
+  });
+
   // each: the interface language and the viewport
   it.each([
     ['hy', { width: 360, height: 740 }],
