@@ -46,7 +46,7 @@ export function deleteDaysWords(app: App, held: DaysHeld): string {
   ];
   const said = counts.filter(([, count]) => count > 0);
   if (said.length === 0) return '';
-  const list = listText(language, said.map(([key, count]) => pluralForm(dictionaryText(app, key), language, count)));
+  const list = listText(app, said.map(([key, count]) => pluralForm(dictionaryText(app, key), language, count)));
   // the verb agrees with a count said alone ("удалится 1 день"); a list of them is plural
   const category = said.length === 1 ? pluralCategory(language, said[0]![1]) : 'other';
   return fillPlaces(categoryForm(dictionaryText(app, KEY_WITH), category), { list });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
-import { categoryForm, pluralForm, pluralForms } from './plural';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { App } from '../app/context';
+import { categoryForm, listText, pluralForm, pluralForms } from './plural';
 
 const dictionary = JSON.parse(readFileSync(new URL('../../data/dictionary.json', import.meta.url), 'utf8')) as Record<string, Record<string, string>>;
 
@@ -60,5 +61,28 @@ describe('a text in the form its number takes', () => {
       else expect([...forms.keys()].sort(), `${language} ${key}`).toEqual([...categories].sort());
       for (const text of forms.values()) expect(text, `${language} ${key}`).toContain('{count}');
     }
+  });
+});
+
+describe('words joined as a list', () => {
+  const appIn = (language: string) => ({ state: { language, Translate_JSON: JSON.stringify(dictionary) } }) as unknown as App;
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, string[], string]>([
+    ['ru', ['1 день', '2 заметки'], '1 день и 2 заметки'],
+    ['hy', ['Ա', 'Բ', 'Գ'], 'Ա, Բ և Գ'],
+    ['ka', ['ა', 'ბ'], 'ა და ბ'],
+    ['az', ['A'], 'A'],
+  ])('in %s %j reads %j, also where the browser has no list patterns for the language', (language, words, text) => {
+    expect(listText(appIn(language), words)).toBe(text);
+    // as this Chromium does for Armenian, Georgian and Azerbaijani: it answers in American English
+    const Real = Intl.ListFormat;
+    class EnglishOnly extends Real {
+      constructor(_locale: string, options: Intl.ListFormatOptions) {
+        super('en-US', options);
+      }
+    }
+    vi.stubGlobal('Intl', Object.assign(Object.create(Intl) as typeof Intl, { ListFormat: EnglishOnly }));
+    expect(listText(appIn(language), words)).toBe(text);
   });
 });

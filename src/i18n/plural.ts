@@ -6,6 +6,8 @@ import { dictionaryText } from './translate';
 const SEPARATOR = '|';
 const FORM = /^(zero|one|two|few|many|other)=([^]*)$/;
 const FALLBACK = 'other';
+// the language's "and" that joins a list's last word
+const KEY_AND = 'list-and';
 
 /** The forms a plural text holds, by category; empty for a text of one form. */
 export function pluralForms(pattern: string): Map<string, string> {
@@ -51,5 +53,22 @@ export function pluralText(app: App, key: string, count: number, values: Readonl
   return pluralForm(dictionaryText(app, key), app.state.language, count, values);
 }
 
-/** The words joined as a list in the language: "a, b и c", "a, b and c". */
-export const listText = (language: string, words: readonly string[]): string => new Intl.ListFormat(language, { type: 'conjunction' }).format(words);
+// the language part of a tag: "hy" of "hy-AM"
+const languageOf = (tag: string) => tag.split('-')[0]!.toLowerCase();
+
+/**
+ * The words joined as a list in the interface language: "a, b и c", "a, b and c". The browser's own list patterns
+ * where it has the language's; else commas and the language's "and" from the dictionary, as a browser without the
+ * language's data (this Chromium has none for Armenian, Georgian or Azerbaijani) would join them in English.
+ */
+export function listText(app: App, words: readonly string[], style: Intl.ListFormatStyle = 'long'): string {
+  const { language } = app.state;
+  try {
+    const format = new Intl.ListFormat(language, { type: 'conjunction', style });
+    if (languageOf(format.resolvedOptions().locale) === languageOf(language)) return format.format(words);
+  } catch {
+    // a code the engine does not know is joined by the dictionary's word
+  }
+  if (words.length < 2) return words.join('');
+  return `${words.slice(0, -1).join(', ')} ${dictionaryText(app, KEY_AND)} ${words[words.length - 1]!}`;
+}

@@ -10,6 +10,7 @@ import { timesOf } from '../schedules/model/shift-times';
 import { sheetId, shownDays } from '../schedules/calendar/shown-days';
 import { markName } from '../days/words';
 import { dictionaryText, filledText, translatePass } from '../i18n/translate';
+import { listText } from '../i18n/plural';
 import { buildLate } from '../shell/lazy-bodies';
 import { ID_TITLE } from '../shell/markup';
 import { modeClass } from '../schedules/calendar/month';
@@ -81,7 +82,6 @@ export function closeYear(app: App, how: Leaving = 'control'): void {
 
 function totalsWords(app: App): TotalsWords {
   const t = (key: string) => dictionaryText(app, key);
-  const list = new Intl.ListFormat(app.state.language, { type: 'conjunction', style: 'narrow' });
   return {
     said: t('year-month-said'),
     saidHours: t('year-month-said-hours'),
@@ -91,7 +91,7 @@ function totalsWords(app: App): TotalsWords {
     hoursTotal: t('hours-total'),
     decimal: t('num-decimal') || ',',
     markNames: perMark((mark) => markName(app, mark)),
-    list: (parts) => list.format(parts),
+    list: (parts) => listText(app, parts, 'narrow'),
   };
 }
 
