@@ -85,3 +85,47 @@ describe('hours against the norm and the pay estimate', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 });
+
+/** Each day's spoken name and whether it carries the holiday mark, and what the legend says of holidays. */
+const holidaysShown = (page: Page, days: string[]) =>
+  page.evaluate((keys) => {
+    const box = document.querySelector<HTMLElement>('.legend-holidays');
+    return {
+      days: keys.map((key) => {
+        const cell = document.querySelector<HTMLElement>(`.month-body > .day[data-date="${key}"]`)!;
+        const mark = cell.querySelector('.day-holiday');
+        const [c, m] = [cell.getBoundingClientRect(), mark?.getBoundingClientRect()];
+        // drawn inside its own day, left of the number, whatever rules of the days' code are fetched
+        const inside = !m || (m.left >= c.left && m.right <= c.left + c.width / 3 && m.top >= c.top && m.bottom <= c.bottom);
+        return { label: cell.getAttribute('aria-label') ?? '', mark: mark?.getAttribute('data-kind') ?? null, inside };
+      }),
+      legend: box && !box.hidden ? Array.from(box.children, (p) => p.textContent) : [],
+    };
+  }, days);
+
+describe('public holidays in the month', () => {
+  it('are marked by the number and said, the shortened day before too, and counted under the legend', async () => {
+    app = await openApp({ now: NOW, timeZone: MOSCOW, seed: seedOf('ru') });
+    const { page } = app;
+    await page.locator('.day-holiday').first().waitFor();
+    // 1 May, 8 May (the Friday before Victory Day, shortened), 9 May, and an ordinary 12 May
+    const shown = await holidaysShown(page, ['2026_4_1', '2026_4_8', '2026_4_9', '2026_4_12']);
+    expect(shown.days.map((d) => d.mark)).toEqual(['holiday', 'pre-holiday', 'holiday', null]);
+    expect(shown.days.every((d) => d.inside)).toBe(true);
+    expect(shown.days.map((d) => d.label.endsWith(', праздничный день'))).toEqual([true, false, true, false]);
+    expect(shown.days[1]!.label).toContain(', сокращённый день');
+    expect(shown.legend).toEqual(['Праздничные: 2']);
+    await screenshot(page, 'norm-holidays-ru');
+  });
+
+  it('say when the year\'s moved days off are not known yet, and nothing while the setting is off', async () => {
+    app = await openApp({ now: new Date('2027-05-14T12:00:00+03:00'), timeZone: MOSCOW, seed: seedOf('ru') });
+    const { page } = app;
+    await page.locator('.legend-holidays').waitFor();
+    expect((await holidaysShown(page, [])).legend).toEqual(['Праздничные: 2', 'Перенос выходных на 2027 год неизвестен']);
+    await app.close();
+    app = await openApp({ now: NOW, timeZone: MOSCOW, seed: seedOf('ru', { ...NORM, on: false }) });
+    await app.page.waitForFunction(() => document.querySelector<HTMLElement>('.legend-hours-total')?.hidden === false);
+    expect(await holidaysShown(app.page, ['2026_4_1'])).toEqual({ days: [{ label: expect.not.stringContaining('праздничный') as string, mark: null, inside: true }], legend: [] });
+  });
+});
