@@ -129,3 +129,25 @@ describe('public holidays in the month', () => {
     expect(await holidaysShown(app.page, ['2026_4_1'])).toEqual({ days: [{ label: expect.not.stringContaining('праздничный') as string, mark: null, inside: true }], legend: [] });
   });
 });
+
+describe('the year against the norm', () => {
+  it('gives each month the balance its month shows, and the year its sum', async () => {
+    app = await openApp({ now: NOW, timeZone: MOSCOW, seed: seedOf('ru') });
+    const { page } = app;
+    await lineSays(page, '151');
+    const mayBalance = await page.locator('.legend-balance').textContent();
+    await page.click('#show-year');
+    await page.locator('.year-norm-total').waitFor();
+    const year = await page.evaluate(() => ({
+      months: Array.from(document.querySelectorAll('.year-month'), (m) => m.querySelector('.year-month-balance')?.textContent ?? null),
+      may: document.querySelectorAll('.year-month')[4]?.querySelector('.visually-hidden')?.textContent ?? '',
+      total: document.querySelector('.year-norm-total')?.textContent ?? '',
+    }));
+    expect(year.months).toHaveLength(12);
+    expect(year.months[4]).toBe(mayBalance);
+    expect(year.may).toContain(`из 151 ч нормы · ${mayBalance}`);
+    // the year's line reads as the month's
+    expect(year.total).toMatch(/^Отработано [\d,]+ ч из \d[\d,]* ч нормы · [+\u2212]?[\d,]+ ч$/);
+    await screenshot(page, 'norm-year-ru');
+  });
+});
