@@ -1,6 +1,6 @@
 import '../../data/styles/norm-view.css';
 import type { App } from '../app/context';
-import { yearDays } from '../holidays/holidays';
+import { holidaysOf, yearDays } from '../holidays/holidays';
 import { dictionaryText } from '../i18n/translate';
 import { monthBalance, yearBalance, type YearBalance } from '../norm/balance';
 import { currencyOf, minorOf, REGION_CURRENCY, type Currency } from '../norm/currency';
@@ -9,8 +9,9 @@ import { monthPay, type PayRates } from '../norm/pay';
 import { normSettings } from '../norm-settings/norm-store';
 import type { HolidayCountry, NormSettings } from '../norm-settings/settings';
 import { shownDays } from '../schedules/calendar/shown-days';
-import { dateKey } from '../schedules/model/date-key';
+import { dateKey, type Day } from '../schedules/model/date-key';
 import type { DayKind } from '../schedules/model/day-kind';
+import { capitalised } from '../schedules/calendar/month-names';
 import { localZone } from '../schedules/model/shifts';
 import type { Schedule } from '../schedules/model/types';
 import { normLine, PAY_PARTS, payText, type NormLine, type NormWords, type PayText } from './norm-line';
@@ -21,6 +22,8 @@ export const CLASS_PAY = 'legend-pay';
 const CLASS_LINE = 'legend-norm-line';
 const CLASS_PAY_PARTS = 'legend-pay-parts';
 const CLASS_PAY_NOTE = 'legend-pay-note';
+// the calendar file carries the holidays of its first year and the next: the law may change after that
+const FILE_YEARS = 2;
 const PART_KEYS = { base: 'norm-pay-base', night: 'norm-pay-night', holiday: 'norm-pay-holiday', overtime: 'norm-pay-overtime' } as const;
 
 /** The country's calendar as the norm asks it, each year's days read once. */
@@ -156,4 +159,20 @@ function makeBox(app: App, total: HTMLElement): HTMLElement {
   box.append(line, details);
   total.after(box);
   return box;
+}
+
+/**
+ * The public holidays the calendar file carries when the user ticked its box (the norm on, a country chosen): each
+ * law's holiday of the year of `from` and the next, named "Праздничный день". A substitute day off is no holiday.
+ */
+export function fileHolidays(app: App, from: Day): { day: Day; name: string }[] {
+  const settings = normOn(app);
+  const country = settings?.icsHolidays ? settings.country : null;
+  if (!country) return [];
+  const name = capitalised(dictionaryText(app, 'norm-day-holiday'), app.state.language);
+  return Array.from({ length: FILE_YEARS }, (_, k) => holidaysOf(country, from.year + k))
+    .flat()
+    // the writer leaves out the days before the file's first
+    .filter((h) => h.kind !== 'substitute')
+    .map((h) => ({ day: h.day, name }));
 }
