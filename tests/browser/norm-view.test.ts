@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
 import { axeViolations } from './support/axe';
-import { openApp, openPanel, screenshot, waitForDialog, type OpenedApp } from './support/app';
+import { openApp, openPanel, screenshot, waitForDialog, waitForDisplay, type OpenedApp } from './support/app';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -61,6 +61,30 @@ describe('hours against the norm and the pay estimate', () => {
     await page.locator('#modal-norm').waitFor({ state: 'hidden' });
     await lineSays(page, '135,8');
     expect(spaces((await onScreen(page)).line)).toContain(`Отработано ${worked} ч из 135,8 ч нормы`);
+  });
+
+  it("follow another tab's save: a weekly norm changed there, then the setting turned off", async () => {
+    app = await openApp({ now: NOW, timeZone: MOSCOW, seed: seedOf('ru') });
+    const a = app.page;
+    await lineSays(a, '151');
+    const b = await app.context.newPage();
+    await b.clock.setFixedTime(NOW);
+    await b.goto(`${app.baseUrl}index.html`);
+    await waitForDisplay(b);
+    const save = async (change: (page: Page) => Promise<unknown>) => {
+      // the panel stays open under the dialog once it was opened
+      if ((await b.locator('#offcanvas-1.show').count()) === 0) await openPanel(b);
+      await b.click('#norm-settings');
+      await waitForDialog(b, 'modal-norm');
+      await change(b);
+      await b.click('#norm-save');
+      await b.locator('#modal-norm').waitFor({ state: 'hidden' });
+    };
+    await save((page) => page.selectOption('#week-norm', '36'));
+    await lineSays(a, '135,8');
+    await save((page) => page.uncheck('#norm-on'));
+    await a.waitForFunction(() => !document.querySelector('.legend-norm')?.checkVisibility() && !document.querySelector('.day-holiday'));
+    expect(await onScreen(a)).toMatchObject({ line: null, estimate: null });
   });
 
   it('show nothing while the setting is off', async () => {
