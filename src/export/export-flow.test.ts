@@ -41,6 +41,24 @@ describe('the export dialog', () => {
   });
 });
 
+describe('public holidays in the file', () => {
+  // each: the stored norm settings, and whether the file carries the country's holidays
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the box ticked', { on: true, country: 'RU', icsHolidays: true }, true],
+    ['the box not ticked', { on: true, country: 'RU', icsHolidays: false }, false],
+    ['the norm off', { on: false, country: 'RU', icsHolidays: true }, false],
+    ['no country', { on: true, country: null, icsHolidays: true }, false],
+  ])('%s', async (_, members, carried) => {
+    const { app, delivery } = await startWithOwnShown(true);
+    app.norm.members = members;
+    fillExportDialog(app);
+    await exportFile(app);
+    const holidays = expandIcs(delivery.log[0]!.text!, 1).events.filter((e) => e.uid.includes('-holiday-'));
+    expect(holidays.length > 0).toBe(carried);
+    expect(holidays.every((e) => e.summary === 'Праздничный день' && e.isDate)).toBe(true);
+  });
+});
+
 describe('a reminder before the shift', () => {
   it('is offered only for a schedule with times, and makes timed events in the device zone with their alarm', async () => {
     const { app, delivery } = await startWithOwnShown(true);

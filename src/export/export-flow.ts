@@ -12,6 +12,7 @@ import { icsFileName, scheduleToIcs } from './ics';
 import { heldBy } from './held';
 import { rememberExport } from './stale-line';
 import { shownName } from '../schedules/model/shown-name';
+import { fileHolidays } from '../norm-view/norm-view';
 
 const ID_DIALOG = 'modal-export-ics';
 const ID_MODES = 'export-ics-modes';
@@ -178,6 +179,7 @@ export async function exportFile(app: App): Promise<void> {
     markNames: perMark((mark) => markName(app, mark)),
     lead: chosenLead(doc),
     timeZone: app.platform.device.timeZone || null,
+    holidays: fileHolidays(app, from),
   });
   const file = new File([text], icsFileName(shown.name), { type: ICS_TYPE });
   const { delivery } = app.platform;

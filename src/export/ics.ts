@@ -43,6 +43,8 @@ export interface IcsOptions {
   days?: ScheduleDays;
   /** what a marked day's event is called; a mark without a name here is called by its key */
   markNames?: Partial<Record<Mark, string>>;
+  /** public holidays, each an all-day event of its own, free time in the calendar, named as given */
+  holidays?: readonly { day: Day; name: string }[];
 }
 
 /** One event of the file: a day of the rotation (repeating), or a single day or run of days. */
@@ -294,6 +296,10 @@ function icsEvents(schedule: Schedule, options: IcsOptions, clock: Clock): IcsEv
         ...(times ? { times } : {}),
       });
     }
+  }
+  for (const { day, name } of options.holidays ?? []) {
+    if (dayNumber(day) < from) continue;
+    singles.push({ uid: `${key}-holiday-${icsDate(day)}`, start: dayNumber(day), length: 1, summary: name, colour: null, alarms: [] });
   }
   return [...rotation, ...singles];
 }

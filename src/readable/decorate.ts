@@ -21,6 +21,8 @@ const ATTR_LONG = 'data-long';
 // a day's own spoken name, and what another part of the app adds to it
 const ATTR_DAY_NAME = 'data-day-name';
 const ATTR_ALSO = 'data-said-also';
+// what the country's calendar makes of the day (a public holiday), said right after its own name
+const ATTR_KIND = 'data-said-kind';
 const LONG_CAPTION = 4;
 const SELECTOR_DAYS = '.month-body > .day:not(.caption)';
 const SELECTOR_CAPTIONS = '.month-body > .day.caption';
@@ -57,7 +59,7 @@ export function decorateCalendar(app: App, readable: Readable): void {
     const plain = plainDayName(language, day, name, cell.classList.contains('today'));
     const said = app.days.words?.(app, schedule, lived, plain) ?? plainSaid(plain);
     cell.setAttribute(ATTR_DAY_NAME, said);
-    cell.setAttribute('aria-label', spoken(said, cell.getAttribute(ATTR_ALSO)));
+    cell.setAttribute('aria-label', spoken(said, cell.getAttribute(ATTR_KIND), cell.getAttribute(ATTR_ALSO)));
     setLetters(cell, readable.letters && mode !== null ? marks[mode] : undefined);
   }
   for (const caption of rasp.querySelectorAll(SELECTOR_CAPTIONS)) {
@@ -87,7 +89,7 @@ export function decorateCalendar(app: App, readable: Readable): void {
   passiveRules(rasp.ownerDocument, schedule);
 }
 
-const spoken = (said: string, also: string | null) => (also ? `${said}, ${also}` : said);
+const spoken = (said: string, ...more: (string | null)[]) => [said, ...more.filter((w) => w)].join(', ');
 
 /**
  * Adds what the calendar alone does not know to a day's spoken name (the second schedule's Mode, "both off"), or
@@ -97,7 +99,15 @@ export function sayAlso(cell: HTMLElement, also: string | null): void {
   if (also) cell.setAttribute(ATTR_ALSO, also);
   else cell.removeAttribute(ATTR_ALSO);
   const said = cell.getAttribute(ATTR_DAY_NAME);
-  if (said !== null) cell.setAttribute('aria-label', spoken(said, also));
+  if (said !== null) cell.setAttribute('aria-label', spoken(said, cell.getAttribute(ATTR_KIND), also));
+}
+
+/** Adds what the country's calendar makes of a day ("праздничный день") to its spoken name, or takes it off with null. */
+export function sayDayKind(cell: HTMLElement, kind: string | null): void {
+  if (kind) cell.setAttribute(ATTR_KIND, kind);
+  else cell.removeAttribute(ATTR_KIND);
+  const said = cell.getAttribute(ATTR_DAY_NAME);
+  if (said !== null) cell.setAttribute('aria-label', spoken(said, kind, cell.getAttribute(ATTR_ALSO)));
 }
 
 // the placeholder page leaves the title heading empty; a heading without a name is read as nothing at all

@@ -18,6 +18,7 @@ import { wireShare } from '../share/wire';
 import { wireTimes } from '../times/wire';
 import { wireLegendTotals } from '../totals/legend-totals';
 import { wireNormSettings } from '../norm-settings/wire';
+import { wireNormView } from '../norm-view/wire';
 
 /** What one capability listens to and answers, set up once per app before its start. */
 export type Wiring = (app: App) => void;
@@ -45,6 +46,7 @@ export const WIRINGS: readonly Wiring[] = [
   wireShare,
   wireBackup,
   wireNormSettings,
+  wireNormView,
   wireReadable,
   wirePaging,
   wireRecovery,

@@ -12,6 +12,7 @@ import type { Schedule } from '../schedules/model/types';
 import { shiftLine, type LineText, type NextShiftWords } from './next-shift';
 import { hasTimes, timesOf } from '../schedules/model/shift-times';
 import { localZone } from '../schedules/model/shifts';
+import { showNormLine } from '../norm-view/norm-view';
 
 export const ID_NEXT_SHIFT = 'next-shift';
 export const CLASS_HOURS = 'legend-hours';
@@ -116,6 +117,7 @@ export function showHours(app: App): void {
   if (!schedule) {
     items.forEach((item) => item.querySelector(`.${CLASS_HOURS}`)?.remove());
     if (total) total.hidden = true;
+    showNormLine(app, null, null, null);
     return;
   }
   if (!total) {
@@ -149,6 +151,8 @@ export function showHours(app: App): void {
     total.append(' · ', el);
   }
   total.hidden = false;
+  // worked against the norm and the pay estimate, while the user has them on
+  showNormLine(app, total, schedule, month);
 }
 
 /**

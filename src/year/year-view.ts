@@ -18,6 +18,7 @@ import { monthName, weekdayCaption } from '../schedules/calendar/month-names';
 import { spokenMonth, yearOf, type TotalsWords } from './year';
 import { allowanceFor, LEAVE_MARK, leaveBalance, readAllowance } from './leave';
 import { changeAllowance, readLeave } from './leave-store';
+import { yearNormText } from '../norm-view/norm-view';
 
 const ID_BACK = 'year-back';
 const ID_BACK_TOP = 'year-back-top';
@@ -26,6 +27,8 @@ const ID_SHOW_YEAR = 'show-year';
 const ID_ALLOWANCE = 'leave-allowance';
 const ID_BALANCE = 'year-leave-balance';
 const SELECTOR_LEAVE = '.year-leave';
+const CLASS_MONTH_BALANCE = 'year-month-balance';
+const CLASS_NORM_TOTAL = 'year-norm-total';
 const CLASS_YEAR_OPEN = 'year-open';
 const SELECTOR_VIEW = ':scope > .year-view';
 const SELECTOR_MONTH_HEADING = '.month > h2';
@@ -123,6 +126,8 @@ export function drawYear(app: App): void {
   const language = app.state.language;
   const { months, totals } = yearOf(schedule, shownDays(app), year, localZone, dayOf(app.platform.now()));
   const words = totalsWords(app);
+  // hours against the norm while it is on, for a schedule whose hours are counted
+  const norm = totals.hours ? yearNormText(app, schedule, year) : null;
   drawPrintHead(view, rasp);
 
   const title = view.querySelector<HTMLElement>('.year-title');
@@ -137,7 +142,7 @@ export function drawYear(app: App): void {
 
   const captions = WEEK_ORDER.map((d) => weekdayCaption(language, d));
   view.querySelector('.year-months')?.replaceChildren(
-    ...months.map((m) => {
+    ...months.map((m, i) => {
       const block = doc.createElement('div');
       block.className = 'year-month';
       block.setAttribute('role', 'button');
@@ -154,6 +159,15 @@ export function drawYear(app: App): void {
       spoken.className = 'visually-hidden';
       spoken.textContent = spokenMonth(`${monthName(language, m.month)} ${year}`, schedule.legend, m, words);
       heading.append(shown, spoken);
+      const balance = norm?.months[i];
+      if (balance) {
+        const small = doc.createElement('small');
+        small.className = CLASS_MONTH_BALANCE;
+        small.setAttribute('aria-hidden', 'true');
+        small.textContent = balance.balance;
+        spoken.textContent += `. ${balance.worked} · ${balance.balance}`;
+        heading.append(' ', small);
+      }
       const grid = doc.createElement('div');
       grid.className = 'year-grid';
       grid.setAttribute('aria-hidden', 'true');
@@ -214,9 +228,23 @@ export function drawYear(app: App): void {
     total.textContent = totals.hours ? filledText(app, 'year-hours-total', { h: hoursText(totals.hours.total, words.decimal) }) : '';
     total.hidden = totals.hours === null;
   }
+  drawNormTotal(view, total, norm?.total ?? null);
   drawLeave(app, view, year, totals.marks[LEAVE_MARK]);
   view.setAttribute('aria-label', `${dictionaryText(app, 'show-year')} ${year}`);
   view.hidden = false;
+}
+
+/** The year's hours against its norm and the balance, under its hours; hidden while the norm is off. */
+function drawNormTotal(view: HTMLElement, after: HTMLElement | null, line: { worked: string; balance: string } | null): void {
+  let el = view.querySelector<HTMLElement>(`.${CLASS_NORM_TOTAL}`);
+  if (!el && line && after) {
+    el = view.ownerDocument.createElement('p');
+    el.className = CLASS_NORM_TOTAL;
+    after.after(el);
+  }
+  if (!el) return;
+  el.textContent = line ? `${line.worked} · ${line.balance}` : '';
+  el.hidden = line === null;
 }
 
 /**
