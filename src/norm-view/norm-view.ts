@@ -10,7 +10,8 @@ import { normSettings } from '../norm-settings/norm-store';
 import type { HolidayCountry, NormSettings } from '../norm-settings/settings';
 import { shownDays } from '../schedules/calendar/shown-days';
 import { dateKey, type Day } from '../schedules/model/date-key';
-import type { DayKind } from '../schedules/model/day-kind';
+import { withOwnKind, type DayKind } from '../schedules/model/day-kind';
+import { readField, type ScheduleDays } from '../schedules/model/day';
 import { capitalised } from '../schedules/calendar/month-names';
 import { localZone } from '../schedules/model/shifts';
 import type { Schedule } from '../schedules/model/types';
@@ -26,15 +27,19 @@ const CLASS_PAY_NOTE = 'legend-pay-note';
 const FILE_YEARS = 2;
 const PART_KEYS = { base: 'norm-pay-base', night: 'norm-pay-night', holiday: 'norm-pay-holiday', overtime: 'norm-pay-overtime' } as const;
 
-/** The country's calendar as the norm asks it, each year's days read once. */
-export function calendarOf(country: HolidayCountry | null): DayKindOf {
-  if (country === null) return NO_HOLIDAYS;
+/**
+ * The one answer to a day's kind for the norm, the marks and the file: what the user called the day by hand in
+ * `days`, else the country's calendar, each year's days read once.
+ */
+export function calendarOf(country: HolidayCountry | null, days: ScheduleDays = {}): DayKindOf {
   const years = new Map<number, ReadonlyMap<string, DayKind>>();
-  return (day) => {
+  const ruleOf = (day: Day): DayKind | null => {
+    if (country === null) return NO_HOLIDAYS(day);
     let kinds = years.get(day.year);
     if (!kinds) years.set(day.year, (kinds = yearDays(country, day.year)));
     return kinds.get(dateKey(day)) ?? null;
   };
+  return (day) => withOwnKind(day, ruleOf(day), readField('kind', days[dateKey(day)]?.kind) ?? null);
 }
 
 /** The settings when they are on, else null: while off nothing on screen changes. */
@@ -76,7 +81,7 @@ function counted(app: App, schedule: Schedule, settings: NormSettings): Counted 
           overtime: settings.overtimePremium,
           window: { start: settings.nightStart, end: settings.nightEnd },
         };
-  return { work: workOf(schedule, shownDays(app), localZone), rules: { weekly: settings.weekHours, kindOf: calendarOf(settings.country) }, rates, currency };
+  return { work: workOf(schedule, shownDays(app), localZone), rules: { weekly: settings.weekHours, kindOf: calendarOf(settings.country, shownDays(app)) }, rates, currency };
 }
 
 /** A month's line and estimate for the schedule on screen, from its lived days. */
