@@ -2,10 +2,10 @@ import type { App } from '../app/context';
 import { movesKnown } from '../holidays/holidays';
 import { dictionaryText, filledText } from '../i18n/translate';
 import { sayDayKind } from '../readable/decorate';
-import { SELECTOR_DAY_CELLS, shownDays } from '../schedules/calendar/shown-days';
+import { SELECTOR_DAY_CELLS } from '../schedules/calendar/shown-days';
 import { daysInMonth, parseDateKey } from '../schedules/model/date-key';
 import type { DayKindOf } from '../norm/norm';
-import { calendarOf, CLASS_NORM, normOn } from './norm-view';
+import { CLASS_NORM, normOn, shownKinds } from './norm-view';
 
 export const CLASS_HOLIDAY = 'day-holiday';
 export const CLASS_HOLIDAYS = 'legend-holidays';
@@ -21,7 +21,7 @@ export function showHolidays(app: App): void {
   const { rasp, month } = app.view;
   if (!rasp || !month) return;
   const settings = normOn(app);
-  const kindOf: DayKindOf | null = settings ? calendarOf(settings.country, shownDays(app)) : null;
+  const kindOf: DayKindOf | null = shownKinds(app);
   for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAY_CELLS)) {
     const day = parseDateKey(cell.getAttribute('data-date') ?? '');
     const kind = day && kindOf ? kindOf(day) : null;

@@ -48,6 +48,12 @@ export function normOn(app: App): NormSettings | null {
   return settings.on ? settings : null;
 }
 
+/** The kind of each day of the schedule on screen while the norm is on, else null: what the marks of holidays ask. */
+export function shownKinds(app: App): DayKindOf | null {
+  const settings = normOn(app);
+  return settings ? calendarOf(settings.country, shownDays(app)) : null;
+}
+
 /** The currency of the chosen country, else of the interface language. */
 export const currencyFor = (settings: NormSettings, language: string): Currency | null =>
   settings.country ? REGION_CURRENCY[settings.country] : currencyOf(language);

@@ -47,12 +47,33 @@ describe('a day called a public holiday by hand', () => {
     await app.reload();
     await lineSays(page, '143');
     expect(await markOf(page, WEDNESDAY)).toBe('holiday');
+
+    // the year marks the law's holidays of May (the 1st, the 9th) and the one called so by hand, inside their days
+    await page.click('#show-year');
+    await page.locator('.year-holiday').first().waitFor();
+    const year = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.year-day[data-date^="2026_4_"]'))
+        .filter((day) => day.querySelector('.year-holiday'))
+        .map((day) => {
+          const [d, m] = [day.getBoundingClientRect(), day.querySelector('.year-holiday')!.getBoundingClientRect()];
+          return { key: day.getAttribute('data-date'), inside: m.left >= d.left && m.right <= d.left + d.width / 3 && m.bottom <= d.bottom };
+        }),
+    );
+    expect(year).toEqual(['2026_4_1', '2026_4_9', WEDNESDAY].map((key) => ({ key, inside: true })));
+    expect(await page.locator('.year-month').nth(4).locator('.visually-hidden').textContent()).toContain('Праздничные: 3');
+    await page.locator('.year-month').nth(4).scrollIntoViewIfNeeded();
+    await screenshot(page, 'day-kind-year-ru');
   });
 
-  it('is not asked while the norm is off', async () => {
+  it('is not asked, nor are holidays marked in the year, while the norm is off', async () => {
     app = await openApp({ now: NOW, timeZone: MOSCOW, seed: seedOf(false) });
     await openSheet(app.page, WEDNESDAY);
     await expect.poll(() => app!.page.locator('#day-kind').count()).toBe(1);
     expect(await app.page.locator('#day-kind').isVisible()).toBe(false);
+    await app.page.click('#modal-day .btn-close');
+    await app.page.locator('#modal-day').waitFor({ state: 'hidden' });
+    await app.page.click('#show-year');
+    await app.page.locator('.year-day').first().waitFor();
+    expect(await app.page.locator('.year-holiday').count()).toBe(0);
   });
 });
