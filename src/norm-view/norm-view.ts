@@ -9,7 +9,7 @@ import { monthPay, type PayRates } from '../norm/pay';
 import { normSettings } from '../norm-settings/norm-store';
 import type { HolidayCountry, NormSettings } from '../norm-settings/settings';
 import { shownDays } from '../schedules/calendar/shown-days';
-import { dateKey, type Day } from '../schedules/model/date-key';
+import { dateKey, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
 import { withOwnKind, type DayKind } from '../schedules/model/day-kind';
 import { readField, type ScheduleDays } from '../schedules/model/day';
 import { capitalised } from '../schedules/calendar/month-names';
@@ -181,9 +181,20 @@ export function fileHolidays(app: App, from: Day): { day: Day; name: string }[] 
   const country = settings?.icsHolidays ? settings.country : null;
   if (!country) return [];
   const name = capitalised(dictionaryText(app, 'norm-day-holiday'), app.state.language);
-  return Array.from({ length: FILE_YEARS }, (_, k) => holidaysOf(country, from.year + k))
-    .flat()
+  const days = shownDays(app);
+  const kindOf = calendarOf(country, days);
+  const years = new Set(Array.from({ length: FILE_YEARS }, (_, k) => from.year + k));
+  // the days called holidays by hand come too, and a law's holiday called a working day stays out
+  const own = Object.keys(days)
+    .map(parseDateKey)
+    .filter((day): day is Day => day !== null && years.has(day.year) && readField('kind', days[dateKey(day)]?.kind) === 'holiday');
+  const law = [...years]
+    .flatMap((year) => holidaysOf(country, year))
     // the writer leaves out the days before the file's first
-    .filter((h) => h.kind !== 'substitute')
-    .map((h) => ({ day: h.day, name }));
+    .filter((h) => h.kind !== 'substitute' && kindOf(h.day) === 'holiday')
+    .map((h) => h.day);
+  const keys = new Set(law.map(dateKey));
+  return [...law, ...own.filter((day) => !keys.has(dateKey(day)))]
+    .sort((a, b) => dayNumber(a) - dayNumber(b))
+    .map((day) => ({ day, name }));
 }
