@@ -1,6 +1,6 @@
 import { isObject } from '../schedules/model/compact-json';
 import { addDays, dateKey, dayNumber, type Day } from '../schedules/model/date-key';
-import { DAY_FIELDS, readField, type Mark } from '../schedules/model/day';
+import { DAY_FIELDS, readField, type Mark, type OwnKind } from '../schedules/model/day';
 
 /** What one action of the day sheet sets on each day of its run: a field given as null is cleared. */
 export interface DayEdit {
@@ -13,6 +13,8 @@ export interface DayEdit {
   mode2?: string | null;
   start2?: string | null;
   end2?: string | null;
+  /** the day called a holiday or a working day by hand; not given while the sheet does not show the choice */
+  kind?: OwnKind | null;
 }
 
 /** A run of days from a first one, as the sheet's "until" asks for it. */

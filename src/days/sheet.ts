@@ -10,7 +10,7 @@ import { changeDaysUndoable, takeBackDays } from './days-write';
 import { applyEdit, runKeys, type DayEdit, type DaysChange, type Run } from './edit';
 import { pluralText } from '../i18n/plural';
 import { offerTakeBack } from '../recovery/recovery-bar';
-import { isMark, livedDay, MARK_KINDS, MARKS, MAX_RUN_DAYS, NOTE_MAX, scheduleDays } from '../schedules/model/day';
+import { isMark, isOwnKind, livedDay, MARK_KINDS, MARKS, MAX_RUN_DAYS, NOTE_MAX, scheduleDays } from '../schedules/model/day';
 import { daysOf, sheetId } from '../schedules/calendar/shown-days';
 import type { ShiftClash } from '../schedules/model/hours';
 import { timesOf } from '../schedules/model/shift-times';
@@ -19,6 +19,7 @@ import type { Schedule } from '../schedules/model/types';
 import { allowanceFor, LEAVE_MARK, leaveTaken } from '../year/leave';
 import { readLeave } from '../year/leave-store';
 import { newClash, ownPair } from './worked';
+import { normSettings } from '../norm-settings/norm-store';
 
 export const ID_SHEET = 'modal-day';
 const ID_SAVE = 'day-save';
@@ -27,6 +28,8 @@ const ID_TITLE = 'modal-day-title';
 const ID_MODE = 'day-mode';
 const ID_MARK = 'day-mark';
 const ID_NOTE = 'day-note';
+const ID_KIND = 'day-kind';
+const ID_KIND_FIELD = 'day-kind-field';
 const ID_UNTIL = 'day-until';
 const ID_LOST = 'day-lost';
 const ID_RUN = 'day-run';
@@ -164,6 +167,10 @@ export async function openDaySheet(app: App, day: Day): Promise<void> {
   tellClash(app, null);
   const mark = element<HTMLSelectElement>(app, ID_MARK);
   if (mark) mark.value = stored.mark ?? '';
+  // the day's own kind counts for the norm alone: asked only while it is on
+  const kindField = element(app, ID_KIND_FIELD);
+  if (kindField) kindField.hidden = !normSettings(app).on;
+  setValue(app, ID_KIND, lived.kind ?? '');
   const note = element<HTMLTextAreaElement>(app, ID_NOTE);
   if (note) {
     note.maxLength = NOTE_MAX;
@@ -237,6 +244,7 @@ function offerSheetUndo(app: App, change: DaysChange): void {
 function editOf(app: App): DayEdit {
   const mode = element<HTMLSelectElement>(app, ID_MODE)?.value ?? '';
   const mark = element<HTMLSelectElement>(app, ID_MARK)?.value ?? '';
+  const kind = valueOf(app, ID_KIND);
   const note = (element<HTMLTextAreaElement>(app, ID_NOTE)?.value ?? '').slice(0, NOTE_MAX);
   const mode2 = valueOf(app, ID_MODE_2);
   const open = app.days.sheet;
@@ -255,6 +263,8 @@ function editOf(app: App): DayEdit {
     mode2: /^\d+$/.test(mode2) ? mode2 : null,
     start2: second.start,
     end2: second.end,
+    // hidden, the choice is not the sheet's to change: the stored kind stays
+    ...(element(app, ID_KIND_FIELD)?.hidden === false ? { kind: isOwnKind(kind) ? kind : null } : {}),
   };
 }
 

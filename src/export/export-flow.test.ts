@@ -5,6 +5,8 @@ import type { memoryStore } from '../platform/store';
 import { $ } from '../startup/test-support';
 import { exportFile, fillExportDialog } from './export-flow';
 import { expandIcs } from './test-support';
+import { dateKey, parseDateKey } from '../schedules/model/date-key';
+import { sheetId } from '../schedules/calendar/shown-days';
 import { startWithOwnShown, startWithShown } from '../startup/test-support';
 
 
@@ -56,6 +58,27 @@ describe('public holidays in the file', () => {
     const holidays = expandIcs(delivery.log[0]!.text!, 1).events.filter((e) => e.uid.includes('-holiday-'));
     expect(holidays.length > 0).toBe(carried);
     expect(holidays.every((e) => e.summary === 'Праздничный день' && e.isDate)).toBe(true);
+  });
+
+  it("follow the days called so by hand: a law's holiday called a working day stays out, a day called a holiday comes", async () => {
+    const { app, delivery } = await startWithOwnShown(true);
+    app.norm.members = { on: true, country: 'RU', icsHolidays: true };
+    const dates = async () => {
+      delivery.log.length = 0;
+      fillExportDialog(app);
+      await exportFile(app);
+      return expandIcs(delivery.log[0]!.text!, 1).events.filter((e) => e.uid.includes('-holiday-')).map((e) => dateKey(e.start));
+    };
+    const law = await dates();
+    const [first] = law.map(parseDateKey);
+    // the day after the law's first holiday: an ordinary day in every year the file carries
+    const own = dateKey({ ...first!, day: first!.day + 1 });
+    expect(law).not.toContain(own);
+    app.days.members[sheetId(app)!] = { [law[0]!]: { kind: 'work' }, [own]: { kind: 'holiday' } };
+    const after = await dates();
+    expect(after).not.toContain(law[0]);
+    expect(after).toContain(own);
+    expect(after).toHaveLength(law.length);
   });
 });
 

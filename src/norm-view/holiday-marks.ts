@@ -5,7 +5,7 @@ import { sayDayKind } from '../readable/decorate';
 import { SELECTOR_DAY_CELLS } from '../schedules/calendar/shown-days';
 import { daysInMonth, parseDateKey } from '../schedules/model/date-key';
 import type { DayKindOf } from '../norm/norm';
-import { calendarOf, CLASS_NORM, normOn } from './norm-view';
+import { CLASS_NORM, normOn, shownKinds } from './norm-view';
 
 export const CLASS_HOLIDAY = 'day-holiday';
 export const CLASS_HOLIDAYS = 'legend-holidays';
@@ -21,7 +21,7 @@ export function showHolidays(app: App): void {
   const { rasp, month } = app.view;
   if (!rasp || !month) return;
   const settings = normOn(app);
-  const kindOf: DayKindOf | null = settings?.country ? calendarOf(settings.country) : null;
+  const kindOf: DayKindOf | null = shownKinds(app);
   for (const cell of rasp.querySelectorAll<HTMLElement>(SELECTOR_DAY_CELLS)) {
     const day = parseDateKey(cell.getAttribute('data-date') ?? '');
     const kind = day && kindOf ? kindOf(day) : null;
@@ -41,7 +41,7 @@ export function showHolidays(app: App): void {
     mark.setAttribute(ATTR_KIND, kind);
     sayDayKind(cell, dictionaryText(app, SAID[kind]));
   }
-  showCount(app, rasp, kindOf && settings?.country ? { kindOf, known: movesKnown(settings.country, month.year) } : null, month);
+  showCount(app, rasp, kindOf && settings ? { kindOf, known: settings.country === null || movesKnown(settings.country, month.year) } : null, month);
 }
 
 function showCount(app: App, rasp: HTMLElement, calendar: { kindOf: DayKindOf; known: boolean } | null, month: { year: number; month: number }): void {

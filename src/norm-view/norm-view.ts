@@ -9,8 +9,9 @@ import { monthPay, type PayRates } from '../norm/pay';
 import { normSettings } from '../norm-settings/norm-store';
 import type { HolidayCountry, NormSettings } from '../norm-settings/settings';
 import { shownDays } from '../schedules/calendar/shown-days';
-import { dateKey, type Day } from '../schedules/model/date-key';
-import type { DayKind } from '../schedules/model/day-kind';
+import { dateKey, dayNumber, parseDateKey, type Day } from '../schedules/model/date-key';
+import { withOwnKind, type DayKind } from '../schedules/model/day-kind';
+import { readField, type ScheduleDays } from '../schedules/model/day';
 import { capitalised } from '../schedules/calendar/month-names';
 import { localZone } from '../schedules/model/shifts';
 import type { Schedule } from '../schedules/model/types';
@@ -26,21 +27,31 @@ const CLASS_PAY_NOTE = 'legend-pay-note';
 const FILE_YEARS = 2;
 const PART_KEYS = { base: 'norm-pay-base', night: 'norm-pay-night', holiday: 'norm-pay-holiday', overtime: 'norm-pay-overtime' } as const;
 
-/** The country's calendar as the norm asks it, each year's days read once. */
-export function calendarOf(country: HolidayCountry | null): DayKindOf {
-  if (country === null) return NO_HOLIDAYS;
+/**
+ * The one answer to a day's kind for the norm, the marks and the file: what the user called the day by hand in
+ * `days`, else the country's calendar, each year's days read once.
+ */
+export function calendarOf(country: HolidayCountry | null, days: ScheduleDays = {}): DayKindOf {
   const years = new Map<number, ReadonlyMap<string, DayKind>>();
-  return (day) => {
+  const ruleOf = (day: Day): DayKind | null => {
+    if (country === null) return NO_HOLIDAYS(day);
     let kinds = years.get(day.year);
     if (!kinds) years.set(day.year, (kinds = yearDays(country, day.year)));
     return kinds.get(dateKey(day)) ?? null;
   };
+  return (day) => withOwnKind(day, ruleOf(day), readField('kind', days[dateKey(day)]?.kind) ?? null);
 }
 
 /** The settings when they are on, else null: while off nothing on screen changes. */
 export function normOn(app: App): NormSettings | null {
   const settings = normSettings(app);
   return settings.on ? settings : null;
+}
+
+/** The kind of each day of the schedule on screen while the norm is on, else null: what the marks of holidays ask. */
+export function shownKinds(app: App): DayKindOf | null {
+  const settings = normOn(app);
+  return settings ? calendarOf(settings.country, shownDays(app)) : null;
 }
 
 /** The currency of the chosen country, else of the interface language. */
@@ -76,7 +87,7 @@ function counted(app: App, schedule: Schedule, settings: NormSettings): Counted 
           overtime: settings.overtimePremium,
           window: { start: settings.nightStart, end: settings.nightEnd },
         };
-  return { work: workOf(schedule, shownDays(app), localZone), rules: { weekly: settings.weekHours, kindOf: calendarOf(settings.country) }, rates, currency };
+  return { work: workOf(schedule, shownDays(app), localZone), rules: { weekly: settings.weekHours, kindOf: calendarOf(settings.country, shownDays(app)) }, rates, currency };
 }
 
 /** A month's line and estimate for the schedule on screen, from its lived days. */
@@ -170,9 +181,20 @@ export function fileHolidays(app: App, from: Day): { day: Day; name: string }[] 
   const country = settings?.icsHolidays ? settings.country : null;
   if (!country) return [];
   const name = capitalised(dictionaryText(app, 'norm-day-holiday'), app.state.language);
-  return Array.from({ length: FILE_YEARS }, (_, k) => holidaysOf(country, from.year + k))
-    .flat()
+  const days = shownDays(app);
+  const kindOf = calendarOf(country, days);
+  const years = new Set(Array.from({ length: FILE_YEARS }, (_, k) => from.year + k));
+  // the days called holidays by hand come too, and a law's holiday called a working day stays out
+  const own = Object.keys(days)
+    .map(parseDateKey)
+    .filter((day): day is Day => day !== null && years.has(day.year) && readField('kind', days[dateKey(day)]?.kind) === 'holiday');
+  const law = [...years]
+    .flatMap((year) => holidaysOf(country, year))
     // the writer leaves out the days before the file's first
-    .filter((h) => h.kind !== 'substitute')
-    .map((h) => ({ day: h.day, name }));
+    .filter((h) => h.kind !== 'substitute' && kindOf(h.day) === 'holiday')
+    .map((h) => h.day);
+  const keys = new Set(law.map(dateKey));
+  return [...law, ...own.filter((day) => !keys.has(dateKey(day)))]
+    .sort((a, b) => dayNumber(a) - dayNumber(b))
+    .map((day) => ({ day, name }));
 }

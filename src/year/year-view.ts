@@ -18,7 +18,8 @@ import { monthName, weekdayCaption } from '../schedules/calendar/month-names';
 import { spokenMonth, yearOf, type TotalsWords } from './year';
 import { allowanceFor, LEAVE_MARK, leaveBalance, readAllowance } from './leave';
 import { changeAllowance, readLeave } from './leave-store';
-import { yearNormText } from '../norm-view/norm-view';
+import { shownKinds, yearNormText } from '../norm-view/norm-view';
+import { parseDateKey } from '../schedules/model/date-key';
 
 const ID_BACK = 'year-back';
 const ID_BACK_TOP = 'year-back-top';
@@ -29,6 +30,7 @@ const ID_BALANCE = 'year-leave-balance';
 const SELECTOR_LEAVE = '.year-leave';
 const CLASS_MONTH_BALANCE = 'year-month-balance';
 const CLASS_NORM_TOTAL = 'year-norm-total';
+const CLASS_HOLIDAY = 'year-holiday';
 const CLASS_YEAR_OPEN = 'year-open';
 const SELECTOR_VIEW = ':scope > .year-view';
 const SELECTOR_MONTH_HEADING = '.month > h2';
@@ -128,6 +130,8 @@ export function drawYear(app: App): void {
   const words = totalsWords(app);
   // hours against the norm while it is on, for a schedule whose hours are counted
   const norm = totals.hours ? yearNormText(app, schedule, year) : null;
+  // public holidays are marked while the norm is on, the days called so by hand too
+  const kindOf = shownKinds(app);
   drawPrintHead(view, rasp);
 
   const title = view.querySelector<HTMLElement>('.year-title');
@@ -178,6 +182,7 @@ export function drawYear(app: App): void {
         grid.append(el);
       }
       for (let k = 0; k < m.lead; k++) grid.append(doc.createElement('span'));
+      let holidays = 0;
       for (const day of m.days) {
         const el = doc.createElement('span');
         el.className = day.mode === null ? 'year-day' : `year-day ${modeClass(day.mode)}`;
@@ -187,8 +192,16 @@ export function drawYear(app: App): void {
         if (day.note) el.setAttribute('data-note', '');
         if (day.today) el.setAttribute('data-today', '');
         el.textContent = String(day.number);
+        const date = kindOf && parseDateKey(day.key);
+        if (date && kindOf(date) === 'holiday') {
+          const mark = doc.createElement('span');
+          mark.className = CLASS_HOLIDAY;
+          el.append(mark);
+          holidays++;
+        }
         grid.append(el);
       }
+      if (holidays > 0) spoken.textContent += `. ${filledText(app, 'norm-holidays-count', { n: holidays })}`;
       block.append(heading, grid);
       return block;
     }),

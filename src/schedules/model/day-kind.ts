@@ -1,4 +1,5 @@
-import type { Day } from './date-key';
+import { weekday, type Day } from './date-key';
+import type { OwnKind } from './day';
 
 /**
  * What a country's calendar says of a day beside its weekday: a public holiday, a working day one hour shorter
@@ -7,6 +8,21 @@ import type { Day } from './date-key';
  */
 export type DayKind = 'holiday' | 'pre-holiday' | 'moved-off' | 'moved-work';
 export type DayKindOf = (day: Day) => DayKind | null;
+
+const SATURDAY = 6;
+const SUNDAY = 0;
+
+/**
+ * A day's kind with what the user called it by hand over the rule's: a holiday is one; a working day is a weekend
+ * day moved to work, or on a weekday the rule takes off an ordinary day (a shorter one stays shorter).
+ */
+export function withOwnKind(day: Day, rule: DayKind | null, own: OwnKind | null): DayKind | null {
+  if (own === 'holiday') return 'holiday';
+  if (own !== 'work') return rule;
+  const w = weekday(day);
+  if (w === SATURDAY || w === SUNDAY) return 'moved-work';
+  return rule === 'holiday' || rule === 'moved-off' ? null : rule;
+}
 
 /** The countries whose calendars the app knows, by the region codes the country setting stores. */
 export const COUNTRIES = ['RU', 'AZ', 'AM', 'BG', 'GE', 'KZ', 'LV', 'UA', 'TR', 'DE', 'PL', 'FR', 'IT', 'GB', 'US'] as const;

@@ -22,7 +22,7 @@ const mode = (name: string) => ({ name, color: '#ff6347', light: false });
 // day, night, two off, starting on 30 Jan 2027: the 31st is a night, 1 and 2 Feb are off
 const ROTA: Schedule = { legend: [mode('День'), mode('Ночь'), mode('Выходной')], cicle: ['0', '1', '2', '2'], cicleBegin: '2027_0_30' };
 
-const plain = (m: number | null): LivedDay => ({ mode: m, rotation: m, changed: false, lost: false, mark: null, note: '', own: {}, second: null });
+const plain = (m: number | null): LivedDay => ({ mode: m, rotation: m, changed: false, lost: false, mark: null, note: '', kind: null, own: {}, second: null });
 
 describe('the lived day', () => {
   const days: ScheduleDays = {

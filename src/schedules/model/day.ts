@@ -28,6 +28,11 @@ export const MARKS = Object.keys(MARK_KINDS) as readonly Mark[];
 /** A count, or any value, for every kind of mark. */
 export const perMark = <T>(value: (mark: Mark) => T): Record<Mark, T> => Object.fromEntries(MARKS.map((m) => [m, value(m)])) as Record<Mark, T>;
 
+/** What the user may call a day by hand, over the country's rule: a public holiday or a working day. */
+export const OWN_KINDS = ['holiday', 'work'] as const;
+export type OwnKind = (typeof OWN_KINDS)[number];
+export const isOwnKind = (x: unknown): x is OwnKind => typeof x === 'string' && (OWN_KINDS as readonly string[]).includes(x);
+
 /** The longest note a day keeps. */
 export const NOTE_MAX = 500;
 
@@ -47,6 +52,8 @@ export interface DayChange {
   end2?: string;
   mark?: Mark;
   note?: string;
+  /** the day called a public holiday or a working day by hand */
+  kind?: OwnKind;
 }
 
 /** One shift a day works: its Mode's position and the day's own start and end for it, where it has them. */
@@ -71,6 +78,8 @@ export interface LivedDay {
   lost: boolean;
   mark: Mark | null;
   note: string;
+  /** what the user called the day by hand; null leaves it to the country's rule */
+  kind: OwnKind | null;
   /** the day's own start and end of its first shift, where it has them */
   own: { start?: string; end?: string };
   /** a second shift whose Mode the schedule has; null for none */
@@ -96,6 +105,7 @@ export function livedDay(schedule: Schedule, days: ScheduleDays | undefined, day
     lost: chosen !== null && !exists,
     mark: change?.mark ?? null,
     note: change?.note ?? '',
+    kind: change?.kind ?? null,
     own: ownTimes(change?.start, change?.end),
     second: secondShift(schedule, change),
   };
@@ -170,6 +180,7 @@ const FIELD_READERS: { [F in keyof DayChange]-?: (value: unknown) => DayChange[F
   mark: (v) => (isMark(v) ? v : undefined),
   // a note past the longest is read cut, as the sheet would save it
   note: (v) => (typeof v === 'string' && v !== '' ? v.slice(0, NOTE_MAX) : undefined),
+  kind: (v) => (isOwnKind(v) ? v : undefined),
 };
 /** The fields a day change has. */
 export const DAY_FIELDS = Object.keys(FIELD_READERS) as readonly (keyof DayChange)[];
