@@ -79,6 +79,11 @@ export function paintPlan(canvas: HTMLCanvasElement, plan: PicturePlan, fonts: s
   ctx.textBaseline = 'middle';
   for (const cell of plan.cells) paintCell(ctx, cell, plan.numberSize, fonts);
   for (const swatch of plan.swatches) paintSwatch(ctx, swatch, fonts);
+  for (const pill of plan.pills) {
+    rounded(ctx, pill.x, pill.y, pill.w, pill.h, pill.h / 2);
+    ctx.fillStyle = pill.fill;
+    ctx.fill();
+  }
   for (const t of plan.texts) {
     ctx.font = fontOf(t.weight, t.size, fonts);
     ctx.fillStyle = t.colour;

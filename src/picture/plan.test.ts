@@ -36,8 +36,8 @@ const words = (title = 'Моя смена'): PictureWords => ({
   short: (h) => `short ${h} h`,
   markName: (mark) => `mark:${mark}`,
 });
-const plan = (days: ScheduleDays = DAYS, title?: string) =>
-  picturePlan({ schedule: schedule(), month: { year: 2027, month: 0 }, days, words: words(title), zone: localZone, measure });
+const plan = (days: ScheduleDays = DAYS, title?: string, shown = schedule()) =>
+  picturePlan({ schedule: shown, month: { year: 2027, month: 0 }, days, words: words(title), zone: localZone, measure });
 const cellOf = (key: string) => plan().cells.find((c) => c.key === key)!;
 
 describe('the month picture’s plan', () => {
@@ -110,15 +110,18 @@ describe('the month picture’s plan', () => {
 
   it('cuts a title too long for the picture, and a legend name before its count', () => {
     const long = 'Смена '.repeat(40).trim();
-    const { texts } = plan({}, long);
+    const named = schedule();
+    named.legend[0]!.name = long;
+    const { texts } = plan({}, long, named);
     const title = texts.find((t) => t.role === 'title')!;
     expect(title.text.endsWith('…')).toBe(true);
     expect(measure(title.text, title.size, title.weight)).toBeLessThanOrEqual(WIDTH);
     const short = plan({}).texts.find((t) => t.role === 'title')!;
     expect(short.text).toBe('Моя смена');
-    // a count starts after its name ends
+    // the name is cut where its count, centred in its pill, begins
     const [name, count] = texts.filter((t) => t.role === 'legend' || t.role === 'count');
-    expect(count!.x).toBeGreaterThanOrEqual(name!.x + measure(name!.text, name!.size, name!.weight));
+    expect(name!.text.endsWith('…')).toBe(true);
+    expect(count!.x - measure(count!.text, count!.size, count!.weight) / 2).toBeGreaterThan(name!.x + measure(name!.text, name!.size, name!.weight));
   });
 });
 

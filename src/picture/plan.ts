@@ -10,13 +10,10 @@ import type { Zone } from '../schedules/model/shift-times';
 import { shownName } from '../schedules/model/shown-name';
 import type { Schedule } from '../schedules/model/types';
 import { monthTotals } from '../totals/month-totals';
+import { captionsTop, CELL_WIDTH, cellBox, gridBottom, headingTop, PAD, SCALE, TITLE_BAND, WIDTH } from './layout';
 
-/** The picture's width in layout units; drawn at SCALE, it is 1080 pixels wide. */
-export const WIDTH = 540;
-export const SCALE = 2;
-const PAD = 18;
-const GAP = 4;
-const CELL_HEIGHT = 56;
+export { WIDTH } from './layout';
+
 const NUMBER_SIZE = 22;
 const TITLE_SIZE = 22;
 const LABEL_SIZE = 14;
@@ -25,6 +22,12 @@ const CAPTION_SIZE = 13;
 const LEGEND_SIZE = 15;
 const COUNT_SIZE = 13;
 const LEGEND_ROW = 30;
+const LEGEND_GAP = 14;
+const HOURS_LINE = 18;
+const TOTAL_SIZE = 14;
+const PILL_HEIGHT = 20;
+const PILL_PAD = 7;
+const PILL_COLOUR = '#eef0f3';
 const SWATCH = 22;
 const LEGEND_COLUMNS = 2;
 const ELLIPSIS = '…';
@@ -119,6 +122,17 @@ export interface PicturePlan {
   texts: PictureText[];
   cells: PictureCell[];
   swatches: PictureSwatch[];
+  /** the rounded grounds of the counts */
+  pills: PictureBox[];
+}
+
+/** A rounded box behind a text. */
+export interface PictureBox {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  fill: string;
 }
 
 /** The text cut with an ellipsis to fit `max`, whole where it fits; never cut inside a character. */
@@ -138,27 +152,21 @@ const modeFill = (schedule: Schedule, mode: number | null): string | null => {
 export function picturePlan({ schedule, month, days, words, zone, measure }: PictureInput): PicturePlan {
   const texts: PictureText[] = [];
   const swatches: PictureSwatch[] = [];
+  const pills: PictureBox[] = [];
   const inner = WIDTH - 2 * PAD;
   const text = (role: TextRole, value: string, x: number, y: number, size: number, weight: number, colour: string, align: PictureText['align'] = 'left') =>
     texts.push({ role, text: value, x, y, size, weight, colour, align });
-  let y = PAD;
+  const label = words.label !== null && words.label !== '';
 
-  text('title', fitted(words.title, inner, TITLE_SIZE, 700, measure), WIDTH / 2, y + 15, TITLE_SIZE, 700, TEXT_COLOUR, 'center');
-  y += 30;
-  if (words.label) {
-    text('label', fitted(words.label, inner, LABEL_SIZE, 400, measure), WIDTH / 2, y + 10, LABEL_SIZE, 400, LABEL_COLOUR, 'center');
-    y += 20;
-  }
-  y += 8;
+  text('title', fitted(words.title, inner, TITLE_SIZE, 700, measure), WIDTH / 2, TITLE_BAND.top + TITLE_BAND.height / 2, TITLE_SIZE, 700, TEXT_COLOUR, 'center');
+  if (label) text('label', fitted(words.label!, inner, LABEL_SIZE, 400, measure), WIDTH / 2, TITLE_BAND.top + TITLE_BAND.height + 10, LABEL_SIZE, 400, LABEL_COLOUR, 'center');
   // the first of the month as "today": the picture shows no today, so the grid's today mark is never read
   const grid = monthGrid(schedule, month, { ...month, day: 1 }, words.language, days);
-  text('heading', grid.heading, WIDTH / 2, y + 14, HEADING_SIZE, 600, TEXT_COLOUR, 'center');
-  y += 34;
-
-  const cellWidth = (inner - 6 * GAP) / 7;
-  const column = (i: number) => PAD + i * (cellWidth + GAP);
-  grid.captions.forEach((caption, i) => text('caption', caption.text, column(i) + cellWidth / 2, y + 11, CAPTION_SIZE, 400, MUTED_COLOUR, 'center'));
-  y += 22 + GAP;
+  text('heading', grid.heading, WIDTH / 2, headingTop(label) + 14, HEADING_SIZE, 600, TEXT_COLOUR, 'center');
+  grid.captions.forEach((caption, i) => {
+    const x = cellBox(label, i).x + CELL_WIDTH / 2;
+    text('caption', caption.text, x, captionsTop(label) + 11, CAPTION_SIZE, 400, MUTED_COLOUR, 'center');
+  });
 
   const cells: PictureCell[] = [];
   grid.cells.forEach((gridCell, i) => {
@@ -171,10 +179,7 @@ export function picturePlan({ schedule, month, days, words, zone, measure }: Pic
     const worked = offMark(lived) === null;
     cells.push({
       key: gridCell.key,
-      x: column(i % 7),
-      y: y + Math.floor(i / 7) * (CELL_HEIGHT + GAP),
-      w: cellWidth,
-      h: CELL_HEIGHT,
+      ...cellBox(label, i),
       fill: look?.background ?? own ?? (passive ? PASSIVE_PANEL_COLOUR : PANEL_COLOUR),
       ink: look?.number ?? (own && mode?.light === true ? LIGHT_INK : INK),
       number: String(gridCell.number),
@@ -187,49 +192,59 @@ export function picturePlan({ schedule, month, days, words, zone, measure }: Pic
       second: worked && lived.second ? (modeFill(schedule, lived.second.mode) ?? PANEL_COLOUR) : null,
     });
   });
-  y += 6 * CELL_HEIGHT + 5 * GAP + 18;
+  let y = gridBottom(label) + 18;
 
   // the legend as the screen shows it: each Mode's days in the month, its hours where it has times, then the month's hours
   const counts = monthTotals(schedule, month, days);
   const last = daysInMonth(month.year, month.month);
   const timed = hasTimes(schedule.legend);
   const hours = timed ? monthHours(schedule.legend, (day) => workedShifts(livedDay(schedule, days, day)), month, zone) : null;
-  const columnWidth = (inner - 14 * (LEGEND_COLUMNS - 1)) / LEGEND_COLUMNS;
-  const item = (i: number, name: string, tail: string[], swatch: Omit<PictureSwatch, 'x' | 'y' | 'size'>, nameRole: TextRole, rowTop: number) => {
-    const x = PAD + (i % LEGEND_COLUMNS) * (columnWidth + 14);
-    const top = rowTop + Math.floor(i / LEGEND_COLUMNS) * LEGEND_ROW;
-    swatches.push({ x, y: top + (LEGEND_ROW - SWATCH) / 2, size: SWATCH, ...swatch });
-    const gaps = tail.map((t) => measure(` ${t}`, COUNT_SIZE, 400));
-    const room = columnWidth - SWATCH - 8 - gaps.reduce((a, b) => a + b, 0);
-    const shown = fitted(name, Math.max(room, 0), LEGEND_SIZE, 400, measure);
-    let at = x + SWATCH + 8;
-    text(nameRole, shown, at, top + LEGEND_ROW / 2, LEGEND_SIZE, 400, TEXT_COLOUR);
-    at += measure(shown, LEGEND_SIZE, 400);
-    tail.forEach((t, k) => {
-      text(k === 0 ? 'count' : 'hours', t, at + measure(' ', COUNT_SIZE, 400), top + LEGEND_ROW / 2, COUNT_SIZE, 400, MUTED_COLOUR);
-      at += gaps[k]!;
+  const columnWidth = (inner - LEGEND_GAP * (LEGEND_COLUMNS - 1)) / LEGEND_COLUMNS;
+  // an item as the screen lays it out: swatch, name, the count in a pill at the column's end, the hours under the name
+  const list = (entries: { name: string; count: number; hours: string | null; swatch: Omit<PictureSwatch, 'x' | 'y' | 'size'>; role: TextRole }[], rowTop: number) => {
+    const row = entries.some((e) => e.hours !== null) ? LEGEND_ROW + HOURS_LINE : LEGEND_ROW;
+    entries.forEach((entry, i) => {
+      const x = PAD + (i % LEGEND_COLUMNS) * (columnWidth + LEGEND_GAP);
+      const top = rowTop + Math.floor(i / LEGEND_COLUMNS) * row;
+      const middle = top + LEGEND_ROW / 2;
+      swatches.push({ x, y: middle - SWATCH / 2, size: SWATCH, ...entry.swatch });
+      const count = String(entry.count);
+      const pill = measure(count, COUNT_SIZE, 400) + 2 * PILL_PAD;
+      pills.push({ x: x + columnWidth - pill, y: middle - PILL_HEIGHT / 2, w: pill, h: PILL_HEIGHT, fill: PILL_COLOUR });
+      const room = columnWidth - SWATCH - 8 - pill - 6;
+      text(entry.role, fitted(entry.name, Math.max(room, 0), LEGEND_SIZE, 400, measure), x + SWATCH + 8, middle, LEGEND_SIZE, 400, TEXT_COLOUR);
+      text('count', count, x + columnWidth - pill / 2, middle, COUNT_SIZE, 400, TEXT_COLOUR, 'center');
+      if (entry.hours !== null) text('hours', entry.hours, x + SWATCH + 8, middle + HOURS_LINE, COUNT_SIZE, 400, LABEL_COLOUR);
     });
+    return Math.ceil(entries.length / LEGEND_COLUMNS) * row;
   };
-  schedule.legend.forEach((mode, i) => {
-    const tail = [String(counts[i] ?? 0), ...(hours && timesOf(mode) ? [words.hours(hours.byMode[i] ?? 0)] : [])];
-    item(i, shownName(mode.name), tail, { fill: modeFill(schedule, i) ?? PANEL_COLOUR, mark: null }, 'legend', y);
-  });
-  y += Math.ceil(schedule.legend.length / LEGEND_COLUMNS) * LEGEND_ROW;
+  y += list(
+    schedule.legend.map((mode, i) => ({
+      name: shownName(mode.name),
+      count: counts[i] ?? 0,
+      hours: hours && timesOf(mode) ? words.hours(hours.byMode[i] ?? 0) : null,
+      swatch: { fill: modeFill(schedule, i) ?? PANEL_COLOUR, mark: null },
+      role: 'legend',
+    })),
+    y,
+  );
 
   if (hours) {
     const overtime = Math.round(hours.overtime * 10) / 10;
     const extra = overtime > 0 ? words.overtime(overtime) : overtime < 0 ? words.short(-overtime) : null;
     const line = [words.total(hours.total), ...(extra ? [extra] : [])].join(' · ');
-    text('total', fitted(line, inner, LEGEND_SIZE, 400, measure), PAD, y + 14, LEGEND_SIZE, 400, TEXT_COLOUR);
-    y += 28;
+    text('total', fitted(line, inner, TOTAL_SIZE, 600, measure), PAD, y + 16, TOTAL_SIZE, 600, TEXT_COLOUR);
+    y += 32;
   }
 
   const marked = MARKS.map((mark) => ({ mark, count: countMarks(schedule, days, month, last, mark) })).filter((m) => m.count > 0);
   if (marked.length > 0) y += 6;
-  marked.forEach(({ mark, count }, i) => item(i, words.markName(mark), [String(count)], { fill: PAGE_COLOUR, mark }, 'mark', y));
-  y += Math.ceil(marked.length / LEGEND_COLUMNS) * LEGEND_ROW;
+  y += list(
+    marked.map(({ mark, count }) => ({ name: words.markName(mark), count, hours: null, swatch: { fill: PAGE_COLOUR, mark }, role: 'mark' })),
+    y,
+  );
 
-  return { width: WIDTH, height: Math.ceil(y + PAD), scale: SCALE, background: PAGE_COLOUR, numberSize: NUMBER_SIZE, texts, cells, swatches };
+  return { width: WIDTH, height: Math.ceil(y + PAD), scale: SCALE, background: PAGE_COLOUR, numberSize: NUMBER_SIZE, texts, cells, swatches, pills };
 }
 
 function countMarks(schedule: Schedule, days: ScheduleDays, month: Month, last: number, mark: Mark): number {

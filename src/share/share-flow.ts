@@ -19,6 +19,8 @@ const CLASS_HIDDEN = 'd-none';
 const KEY_QR_NAME = 'share-qr-name';
 const ID_PICTURE = 'share-image';
 const CLASS_PICTURE_STATUS = 'share-image-status';
+// apart from the button's id, which the start's code names
+const KEY_PICTURE = 'share-picture';
 const QR_NAME_RUSSIAN = 'QR-код ссылки';
 
 /** Puts the link of the schedule on screen into the dialog, as text and as a QR code. */
@@ -87,8 +89,8 @@ function pictureButton(app: App): void {
   button.id = ID_PICTURE;
   button.className = 'btn btn-outline-primary share-image';
   const label = doc.createElement('span');
-  label.setAttribute('data-i18n', ID_PICTURE);
-  label.textContent = dictionaryText(app, ID_PICTURE);
+  label.setAttribute('data-i18n', KEY_PICTURE);
+  label.textContent = dictionaryText(app, KEY_PICTURE);
   button.append(label);
   const line = doc.createElement('p');
   line.className = `${CLASS_PICTURE_STATUS} small mt-2 mb-0 ${CLASS_HIDDEN}`;
