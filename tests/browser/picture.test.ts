@@ -133,9 +133,12 @@ describe('the month as a picture', () => {
     const { page } = await open({ now: NOW, seed: seed('de') });
     await openShare(page);
     expect(await page.textContent('#share-image')).toBe(dictionary.de['share-picture']);
-    await screenshot(page, 'picture-dialog-de');
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#share-image')]);
     expect(download.suggestedFilename()).toBe(`${NAME} — Januar 2027.png`);
+    await expect.poll(() => status(page)).toEqual({ text: dictionary.de['share-image-saved'], hidden: false, failed: false });
     if (process.env.SCREENSHOT_DIR) await download.saveAs(`${process.env.SCREENSHOT_DIR}/picture-de.png`);
+    await page.waitForFunction(() => getComputedStyle(document.getElementById('modal-share-rasp')!).opacity === '1');
+    await page.locator('#share-image').scrollIntoViewIfNeeded();
+    await screenshot(page, 'picture-dialog-de');
   });
 });
