@@ -1,3 +1,6 @@
+/** How a file given to the share sheet ended: sent, put away by the user, or refused for another reason. */
+export type SheetOutcome = 'shared' | 'cancelled' | 'failed';
+
 /** Hands things out of the app: the phone's share sheet, a download, the clipboard, the printer. */
 export interface Delivery {
   /** whether the share sheet takes these files (phones); a desktop browser gets a download instead */
@@ -6,6 +9,8 @@ export interface Delivery {
   /** resolves false when the user closed the sheet or the sheet refused */
   shareFiles(files: File[], title: string): Promise<boolean>;
   shareLink(url: string, title: string): Promise<boolean>;
+  /** one file to the share sheet, telling the user's cancel apart from a failure */
+  shareFile(file: File, title: string): Promise<SheetOutcome>;
   download(file: File): void;
   copyText(text: string): Promise<boolean>;
   /** the browser's print dialog for the page as it is now */
@@ -36,6 +41,14 @@ export const webDelivery: Delivery = {
   },
   shareFiles: (files, title) => shared({ files, title }),
   shareLink: (url, title) => shared({ url, title }),
+  async shareFile(file, title) {
+    try {
+      await nav()!.share({ files: [file], title });
+      return 'shared';
+    } catch (err) {
+      return err instanceof DOMException && err.name === 'AbortError' ? 'cancelled' : 'failed';
+    }
+  },
   download(file) {
     const url = URL.createObjectURL(file);
     const link = document.createElement('a');
@@ -63,8 +76,11 @@ export const webDelivery: Delivery = {
   },
 };
 
-/** What a test's delivery was asked to do; `phone` decides whether the share sheet takes files and links. */
-export function fakeDelivery(phone = false): Delivery & { log: Array<{ kind: string; name: string; text?: string }> } {
+/**
+ * What a test's delivery was asked to do; `phone` decides whether the share sheet takes files and links, `sheet`
+ * how the sheet ends for one file.
+ */
+export function fakeDelivery(phone = false, sheet: SheetOutcome = 'shared'): Delivery & { log: Array<{ kind: string; name: string; text?: string }> } {
   const log: Array<{ kind: string; name: string; text?: string }> = [];
   return {
     log,
@@ -77,6 +93,10 @@ export function fakeDelivery(phone = false): Delivery & { log: Array<{ kind: str
     async shareLink(url, title) {
       log.push({ kind: 'share-link', name: title, text: url });
       return true;
+    },
+    async shareFile(file) {
+      log.push({ kind: `share-file-${sheet}`, name: file.name, text: file.type });
+      return sheet;
     },
     download(file) {
       log.push({ kind: 'download', name: file.name });

@@ -17,6 +17,10 @@ const SELECTOR_TOO_BIG = '#modal-share-rasp .share-qr-too-big';
 const SELECTOR_COPIED = '#modal-share-rasp .share-copied';
 const CLASS_HIDDEN = 'd-none';
 const KEY_QR_NAME = 'share-qr-name';
+const ID_PICTURE = 'share-image';
+const CLASS_PICTURE_STATUS = 'share-image-status';
+// apart from the button's id, which the start's code names
+const KEY_PICTURE = 'share-picture';
 const QR_NAME_RUSSIAN = 'QR-код ссылки';
 
 /** Puts the link of the schedule on screen into the dialog, as text and as a QR code. */
@@ -64,7 +68,34 @@ export async function sendLink(app: App): Promise<void> {
 export function openShareDialog(app: App): Promise<void> {
   const box = daysBox(app);
   if (box) box.checked = false;
+  pictureButton(app);
   return fillShareDialog(app);
+}
+
+/** The month-as-a-picture button and its status line, put after the send button the first time; the status starts empty. */
+function pictureButton(app: App): void {
+  const doc = app.host.root.ownerDocument;
+  const found = doc.getElementById(ID_PICTURE);
+  const status = found?.nextElementSibling;
+  if (status?.classList.contains(CLASS_PICTURE_STATUS)) {
+    status.classList.add(CLASS_HIDDEN);
+    status.textContent = '';
+    status.removeAttribute('data-i18n');
+  }
+  const send = doc.getElementById(ID_SEND);
+  if (found || !send) return;
+  const button = doc.createElement('button');
+  button.type = 'button';
+  button.id = ID_PICTURE;
+  button.className = 'btn btn-outline-primary share-image mt-2';
+  const label = doc.createElement('span');
+  label.setAttribute('data-i18n', KEY_PICTURE);
+  label.textContent = dictionaryText(app, KEY_PICTURE);
+  button.append(label);
+  const line = doc.createElement('p');
+  line.className = `${CLASS_PICTURE_STATUS} small mt-2 mb-0 ${CLASS_HIDDEN}`;
+  line.setAttribute('role', 'status');
+  send.after(button, line);
 }
 
 /** The "with my days" box, put under the dialog's text the first time the dialog opens. */

@@ -4,13 +4,15 @@ import { isShareFragment } from './fragment';
 
 const loadDialog = lazyPart(() => import('./share-flow'));
 const loadLink = lazyPart(() => import('./open-link'));
+const loadPicture = lazyPart(() => import('../picture/picture-flow'));
 
-/** The share dialog's buttons and the import button; codec, QR code and compression load on the first tap. */
+/** The share dialog's buttons and the import button; codec, QR code, compression and the picture load on the first tap. */
 export function wireShare(app: App): void {
   const { host } = app;
   host.onClickId('share-rasp', () => withPart(loadDialog, (m) => m.openShareDialog(app)));
   host.onClickId('share-copy', () => withPart(loadDialog, (m) => m.copyLink(app)));
   host.onClickId('share-send', () => withPart(loadDialog, (m) => m.sendLink(app)));
+  host.onClickId('share-image', () => withPart(loadPicture, (m) => m.sendPicture(app)));
   host.onClickId('import-rasp', () => withPart(loadLink, (m) => m.importShown(app)));
 }
 
