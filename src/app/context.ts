@@ -72,6 +72,24 @@ export interface App {
   exported: ExportedState;
   /** the norm and pay settings: what "Norm" held when last read or written, every member kept; null until read */
   norm: { members: Record<string, unknown> | null };
+  /** the crew view: several schedules side by side */
+  crew: CrewState;
+}
+
+/** The crew view's slice. */
+export interface CrewState {
+  /** what "Crew" held when last read or written, every member kept; null until read */
+  members: Record<string, unknown> | null;
+  /** the month on screen while the view is open (`month` counted from 0), null while it is closed */
+  month: { year: number; month: number } | null;
+  /** the mark of the history entry the open view pushed */
+  entry: string | null;
+  /** its buttons and redraws are set up */
+  wired: boolean;
+  /** a crew a shared link brought, shown until saved or closed: its ids and the days it carried per id */
+  preview: { ids: string[]; days: Record<string, ScheduleDays> } | null;
+  /** the line of a refused tick, until the next change */
+  refused: boolean;
 }
 
 /** The calendar files' slice: what "Exported" held when last read or written, every member kept; null until read. */
@@ -217,6 +235,7 @@ export function createApp(parts: AppParts): App {
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },
     norm: { members: null },
+    crew: { members: null, month: null, entry: null, wired: false, preview: null, refused: false },
   };
 }
 

@@ -1,0 +1,30 @@
+import type { App } from '../app/context';
+import { KEY_CREW, KEY_CREW_DAMAGED } from '../app/keys';
+import { lookUp } from '../schedules/model/catalogue';
+import { readStoredObject } from '../schedules/model/stored-object';
+import { changeStoredObject, readObjectKey, type OnRefused } from '../schedules/store/own-store';
+import { putCrew, readCrew, type CrewChoice } from './crew-model';
+
+/** Whether an id names a schedule this app has now: a deleted own schedule's does not. */
+export const scheduleExists = (app: App, id: string): boolean => lookUp(app.catalogue, id, app.state.GL_Language) !== undefined;
+
+/** The crew as chosen, a stale id dropped; from what "Crew" held when last read or written. */
+export const crewChoice = (app: App): CrewChoice => readCrew(app.crew.members ?? {}, (id) => scheduleExists(app, id));
+
+/** Takes what "Crew" holds now; what was last read stays when the store cannot answer. */
+export async function readCrewStored(app: App): Promise<CrewChoice> {
+  const members = await readObjectKey(app, KEY_CREW, KEY_CREW_DAMAGED);
+  if (members !== null) app.crew.members = members;
+  return crewChoice(app);
+}
+
+/**
+ * Stores the crew through the store's one safe write, members the app does not know kept; the other tabs are told.
+ * Resolves false when nothing was written, which the store's alert has said.
+ */
+export async function saveCrew(app: App, choice: CrewChoice, refused: OnRefused = {}): Promise<boolean> {
+  const text = await changeStoredObject(app, KEY_CREW, KEY_CREW_DAMAGED, (members) => putCrew(members, choice), refused);
+  if (text === null) return false;
+  app.crew.members = readStoredObject(text).members;
+  return true;
+}
