@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import catalogue from '../../data/catalogue.json';
+import { openApp, screenshot, type OpenedApp } from './support/app';
+import { axeViolations } from './support/axe';
+
+let app: OpenedApp | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+// Tuesday 10 March 2026, mid-morning
+const NOW = new Date(2026, 2, 10, 10);
+const FAMILY = ['dn2vh-gr1', 'dn2vh-gr2', 'dn2vh-gr3', 'dn2vh-gr4'];
+const SEED = { rasp: 'dn2vh-gr1', Lang: 'ru' };
+
+// the rotation's Mode of a day, from the catalogue's own cycle: what each cell must show
+function rotationMode(id: string, year: number, month: number, day: number): number {
+  const [group, variant] = id.split('-') as [string, string];
+  const graf = (catalogue.ru as unknown as Record<string, Record<string, { graf: { cicle: (string | number)[]; cicleBegin: string } }>>)[group]![variant]!.graf;
+  const [by, bm, bd] = graf.cicleBegin.split('_').map(Number) as [number, number, number];
+  const days = Math.round((Date.UTC(year, month, day) - Date.UTC(by, bm, bd)) / 86_400_000);
+  const n = graf.cicle.length;
+  return Number(graf.cicle[((days % n) + n) % n]);
+}
+
+async function openCrew(page: Page): Promise<void> {
+  await page.click('#show-crew');
+  await page.locator('.crew-view').waitFor();
+}
+
+// every cell's schedule, day and Mode as the table gives them
+const cells = (page: Page) =>
+  page.$$eval('#crew-table tbody td[data-date]', (tds) => tds.map((td) => [td.getAttribute('data-schedule'), td.getAttribute('data-date'), td.getAttribute('data-mode')]));
+
+function expectedCells(ids: readonly string[], year: number, month: number): (string | null)[][] {
+  const count = new Date(year, month + 1, 0).getDate();
+  return Array.from({ length: count }, (_, k) => ids.map((id) => [id, `${year}_${month}_${k + 1}`, String(rotationMode(id, year, month, k + 1))])).flat();
+}
+
+describe('the crew view', () => {
+  it('takes the four variants in one tap, reads as the rotation, keeps them after a reload and pages by month', async () => {
+    app = await openApp({ now: NOW, seed: SEED });
+    const { page } = app;
+    await openCrew(page);
+    await expect.poll(() => page.locator('.crew-empty').isVisible()).toBe(true);
+    await page.click('#crew-variants');
+    await expect.poll(() => page.locator('#crew-table thead th[scope="col"]').count()).toBe(5);
+    expect(await page.locator('#crew-table thead th[scope="col"]').allTextContents()).toEqual(['День', 'Вариант №1', 'Вариант №2', 'Вариант №3', 'Вариант №4']);
+    expect(await cells(page)).toEqual(expectedCells(FAMILY, 2026, 2));
+    expect(await page.locator('#crew-table tbody th[scope="row"]').count()).toBe(31);
+    // today's row says so in words, not by its frame alone
+    expect(await page.locator('#crew-table tbody tr.crew-today th').textContent()).toContain('сегодня');
+    await screenshot(page, 'crew-ru-4');
+
+    const stored = JSON.parse(String((await app.readStore()).Crew)) as { ids: string[] };
+    expect(stored.ids).toEqual(FAMILY);
+    await app.reload();
+    await openCrew(page);
+    await expect.poll(() => cells(page)).toEqual(expectedCells(FAMILY, 2026, 2));
+
+    await page.click('.crew-page[data-crew-step="1"]');
+    await expect.poll(() => page.locator('.crew-title').textContent()).toBe('Апрель 2026');
+    expect(await cells(page)).toEqual(expectedCells(FAMILY, 2026, 3));
+    // the keys of the calendar page too, and the arrows walk the cells
+    await page.locator('#crew-table td[data-date="2026_3_30"][data-schedule="dn2vh-gr2"]').focus();
+    await page.keyboard.press('PageUp');
+    await expect.poll(() => page.locator('.crew-title').textContent()).toBe('Март 2026');
+    const focused = () => page.evaluate(() => [document.activeElement?.getAttribute('data-date'), document.activeElement?.getAttribute('data-schedule')]);
+    expect(await focused()).toEqual(['2026_2_30', 'dn2vh-gr2']);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    expect(await focused()).toEqual(['2026_2_31', 'dn2vh-gr3']);
+
+    await page.keyboard.press('Escape');
+    await page.locator('.crew-view').waitFor({ state: 'hidden' });
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('show-crew');
+  });
+
+  it('refuses a seventh schedule with a visible line, and the browser’s Back closes it', async () => {
+    app = await openApp({ now: NOW, seed: { ...SEED, Crew: JSON.stringify({ ids: ['s3-gr1', 's3-gr2', 's3-gr3', 's3-gr4', 's2-gr1', 'myrasp-gone', 's2-gr2'] }) } });
+    const { page } = app;
+    await openCrew(page);
+    // a stale id is dropped on reading, so six are there
+    await expect.poll(() => page.locator('#crew-table thead th[scope="col"]').count()).toBe(7);
+    await page.locator('input[data-crew-pick="dn2vh-gr1"]').click();
+    await expect.poll(() => page.locator('.crew-refused').textContent()).toContain('Не больше шести');
+    expect(await page.locator('input[data-crew-pick="dn2vh-gr1"]').isChecked()).toBe(false);
+    await screenshot(page, 'crew-ru-6');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.goBack();
+    await page.locator('.crew-view').waitFor({ state: 'hidden' });
+    expect(await page.locator('.month > h2').textContent()).toBe('Март 2026');
+  });
+});
