@@ -93,4 +93,22 @@ describe('the crew view', () => {
     await page.locator('.crew-view').waitFor({ state: 'hidden' });
     expect(await page.locator('.month > h2').textContent()).toBe('Март 2026');
   });
+
+  it("opens from the second schedule's legend, and prints its month on one A4 page without a control", async () => {
+    const seed = { ...SEED, Overlay: JSON.stringify({ id: 'dn2vh-gr3', off: {} }), Crew: JSON.stringify({ ids: FAMILY }) };
+    app = await openApp({ now: NOW, seed });
+    const { page } = app;
+    await page.locator('.overlay-legend .crew-opener').click();
+    await page.locator('.crew-view').waitFor();
+    await expect.poll(() => cells(page)).toEqual(expectedCells(FAMILY, 2026, 2));
+    await page.emulateMedia({ media: 'print' });
+    const printed = await page.evaluate(() => ({
+      buttons: [...document.querySelectorAll('button')].filter((el) => el.getClientRects().length > 0).length,
+      h1: [...document.querySelectorAll('h1')].filter((el) => el.getClientRects().length > 0).map((el) => el.textContent),
+      rows: [...document.querySelectorAll('#crew-table tbody tr')].filter((el) => el.getClientRects().length > 0).length,
+    }));
+    expect(printed).toEqual({ buttons: 0, h1: ['Бригада: Март 2026'], rows: 31 });
+    const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
+    expect(pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)).toHaveLength(1);
+  });
 });
