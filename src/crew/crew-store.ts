@@ -3,6 +3,7 @@ import { KEY_CREW, KEY_CREW_DAMAGED } from '../app/keys';
 import { lookUp } from '../schedules/model/catalogue';
 import { readStoredObject } from '../schedules/model/stored-object';
 import { changeStoredObject, readObjectKey, type OnRefused } from '../schedules/store/own-store';
+import { isOwnId, presetLabelKeys } from '../schedules/model/schedule-id';
 import { putCrew, readCrew, type CrewChoice } from './crew-model';
 
 /** Whether an id names a schedule this app has now: a deleted own schedule's does not. */
@@ -27,4 +28,25 @@ export async function saveCrew(app: App, choice: CrewChoice, refused: OnRefused 
   if (text === null) return false;
   app.crew.members = readStoredObject(text).members;
   return true;
+}
+
+/**
+ * Takes the crew a backup file carries when none is chosen here: a crew chosen on this device is never replaced by
+ * a file's. An own schedule's id follows it to the id it is stored under here (`own`: file id → id here), a preset
+ * keeps its id, any other is left out. Resolves 'taken', 'kept' (this device has its own), or null when the store
+ * refused.
+ */
+export async function takeBackupCrew(app: App, carried: Record<string, unknown>, own: ReadonlyMap<string, string>, refused: OnRefused = {}): Promise<'taken' | 'kept' | null> {
+  const idHere = (id: string) => (isOwnId(id) ? own.get(id) : presetLabelKeys(id) === null ? undefined : id);
+  const read = readCrew(carried, (id) => idHere(id) !== undefined);
+  const choice = { ids: read.ids.map((id) => idHere(id)!), off: read.off.map((id) => idHere(id)!) };
+  let taken = false;
+  const text = await changeStoredObject(app, KEY_CREW, KEY_CREW_DAMAGED, (members) => {
+    if (readCrew(members).ids.length > 0) return;
+    taken = true;
+    putCrew(members, choice);
+  }, refused);
+  if (text === null) return null;
+  app.crew.members = readStoredObject(text).members;
+  return taken ? 'taken' : 'kept';
 }
