@@ -87,7 +87,7 @@ export interface CrewState {
   /** its buttons and redraws are set up */
   wired: boolean;
   /** a crew a shared link brought, shown until saved or closed: its ids and the days it carried per id */
-  preview: { ids: string[]; days: Record<string, ScheduleDays> } | null;
+  preview: { ids: string[]; own: Record<string, ScheduleEntry>; days: Record<string, ScheduleDays> } | null;
   /** the line of a refused tick, until the next change */
   refused: boolean;
 }
@@ -169,6 +169,8 @@ export interface ShareState {
   link: { url: string; title: string } | null;
   /** the shared entry on screen, for as long as the display that showed it (its generation) is the current one */
   preview: { generation: number; entry: ScheduleEntry } | null;
+  /** the dialog shares the crew view's crew rather than the schedule on screen */
+  crew: boolean;
 }
 
 export interface LanguageDataState {
@@ -225,7 +227,7 @@ export function createApp(parts: AppParts): App {
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
     editor: { form: null, waiting: null, held: false, reach: null, listening: false, timesFields: false },
-    share: { link: null, preview: null },
+    share: { link: null, preview: null, crew: false },
     languageData: { parts: new Map(), laterTexts: new Set(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },
     days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, yearEntry: null, later: null, words: null, leave: null },

@@ -4,10 +4,19 @@ import { lookUp } from '../schedules/model/catalogue';
 import { readStoredObject } from '../schedules/model/stored-object';
 import { changeStoredObject, readObjectKey, type OnRefused } from '../schedules/store/own-store';
 import { isOwnId, presetLabelKeys } from '../schedules/model/schedule-id';
+import type { ScheduleEntry } from '../schedules/model/types';
+import { daysOf } from '../schedules/calendar/shown-days';
+import type { ScheduleDays } from '../schedules/model/day';
 import { putCrew, readCrew, type CrewChoice } from './crew-model';
 
+/** The entry an id names: a shared crew's own schedule while it is looked at, else the catalogue's. */
+export function entryOf(app: App, id: string): ScheduleEntry | undefined {
+  const own = app.crew.preview?.own;
+  return own && Object.prototype.hasOwnProperty.call(own, id) ? own[id] : lookUp(app.catalogue, id, app.state.GL_Language);
+}
+
 /** Whether an id names a schedule this app has now: a deleted own schedule's does not. */
-export const scheduleExists = (app: App, id: string): boolean => lookUp(app.catalogue, id, app.state.GL_Language) !== undefined;
+export const scheduleExists = (app: App, id: string): boolean => entryOf(app, id) !== undefined;
 
 /** The crew as chosen, a stale id dropped; from what "Crew" held when last read or written. */
 export const crewChoice = (app: App): CrewChoice => readCrew(app.crew.members ?? {}, (id) => scheduleExists(app, id));
@@ -49,4 +58,17 @@ export async function takeBackupCrew(app: App, carried: Record<string, unknown>,
   if (text === null) return null;
   app.crew.members = readStoredObject(text).members;
   return taken ? 'taken' : 'kept';
+}
+
+/** The crew as a link carries it: the ids, each own schedule's entry (a colleague has none of them), and the days if asked. */
+export function sharedCrewOf(app: App, withDays: boolean): { ids: string[]; own: Record<string, ScheduleEntry>; days: Record<string, ScheduleDays> } {
+  const { ids } = crewChoice(app);
+  const own: Record<string, ScheduleEntry> = {};
+  const days: Record<string, ScheduleDays> = {};
+  for (const id of ids) {
+    const entry = entryOf(app, id);
+    if (entry && isOwnId(id)) own[id] = entry;
+    if (withDays) days[id] = daysOf(app, id);
+  }
+  return { ids, own, days };
 }

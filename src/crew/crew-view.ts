@@ -22,7 +22,7 @@ import { shownName } from '../schedules/model/shown-name';
 import type { LanguagePresets, ScheduleEntry } from '../schedules/model/types';
 import { buildLate } from '../shell/lazy-bodies';
 import { countMember, crewMonth, crewNow, familyOf, moveMember, tickMember, withFamily, type CrewChoice, type CrewMember, type OnDuty } from './crew-model';
-import { crewChoice, readCrewStored, saveCrew, scheduleExists } from './crew-store';
+import { crewChoice, entryOf, readCrewStored, saveCrew, scheduleExists } from './crew-store';
 
 const ID_SHOW = 'show-crew';
 const ID_BACK = 'crew-back';
@@ -129,7 +129,7 @@ function columnsOf(app: App, choice: CrewChoice): Column[] {
   const names = dayOffNames(app.catalogue);
   const preview = app.crew.preview;
   const columns = choice.ids.flatMap((id): Column[] => {
-    const entry = lookUp(app.catalogue, id, app.state.GL_Language);
+    const entry = entryOf(app, id);
     if (!entry) return [];
     const schedule = withStoredTimes(app.times.stored, id, entry.graf);
     const days: ScheduleDays = preview ? (preview.days[id] ?? {}) : daysOf(app, id);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import catalogue from '../../data/catalogue.json';
-import { openApp, screenshot, type OpenedApp } from './support/app';
+import { openApp, screenshot, waitForDisplay, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
 
 let app: OpenedApp | undefined;
@@ -110,5 +110,52 @@ describe('the crew view', () => {
     expect(printed).toEqual({ buttons: 0, h1: ['Бригада: Март 2026'], rows: 31 });
     const pdf = await page.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
     expect(pdf.toString('latin1').match(/\/Type\s*\/Page(?!s)/g)).toHaveLength(1);
+  });
+
+  it('rides in a link with its own schedule and days, shown as a preview and stored only at the tap', async () => {
+    const own = { name: 'Моя смена', graf: { legend: [{ name: 'Работа', color: '#fd7e14', light: false }, { name: 'Отдых', color: '#e0e0e0', light: false }], cicle: ['0', '1'], cicleBegin: '2026_2_1' } };
+    const ids = ['dn2vh-gr2', 'myrasp-raspMine', 'dn2vh-gr4'];
+    const days = { 'dn2vh-gr2': { '2026_2_12': { mark: 'sick' } }, 'myrasp-raspMine': { '2026_2_1': { mode: '1' } } };
+    const seed = { ...SEED, Rerid: JSON.stringify({ raspMine: own }), Crew: JSON.stringify({ ids }), Days: JSON.stringify(days) };
+    app = await openApp({ now: NOW, seed });
+    await openCrew(app.page);
+    await app.page.locator('#crew-share').click();
+    await app.page.locator('#modal-share-rasp.show').waitFor();
+    await app.page.waitForFunction(() => (document.getElementById('share-link') as HTMLInputElement).value.includes('#c1.'));
+    const plain = await app.page.inputValue('#share-link');
+    await app.page.check('#share-days');
+    await app.page.waitForFunction((before) => (document.getElementById('share-link') as HTMLInputElement).value !== before, plain);
+    const link = await app.page.inputValue('#share-link');
+    await app.close();
+
+    app = await openApp({ now: NOW, seed: { rasp: 's3-gr1', Lang: 'ru' } });
+    const { page } = app;
+    await page.goto(`${app.baseUrl}blank`);
+    await page.goto(link);
+    await waitForDisplay(page);
+    await page.locator('.crew-shared-note:not([hidden])').waitFor();
+    expect(await page.evaluate(() => location.hash)).toBe('');
+    expect(await page.locator('#crew-table thead th[scope="col"]').allTextContents()).toEqual(['День', 'Вариант №2', 'Моя смена', 'Вариант №4']);
+    const lived = () => page.$$eval('#crew-table td[data-date="2026_2_1"], #crew-table td[data-mark]', (tds) => tds.map((td) => [td.getAttribute('data-schedule'), td.getAttribute('data-date'), td.getAttribute('data-mode'), td.getAttribute('data-mark')]));
+    const mine = (schedule: string | null) => (schedule === 'myrasp-raspMine' ? 'own' : schedule);
+    const shownLived = async () => (await lived()).map(([schedule, ...rest]) => [mine(schedule), ...rest]);
+    const expected = [
+      ['dn2vh-gr2', '2026_2_1', String(rotationMode('dn2vh-gr2', 2026, 2, 1)), null],
+      ['own', '2026_2_1', '1', null],
+      ['dn2vh-gr4', '2026_2_1', String(rotationMode('dn2vh-gr4', 2026, 2, 1)), null],
+      ['dn2vh-gr2', '2026_2_12', String(rotationMode('dn2vh-gr2', 2026, 2, 12)), 'sick'],
+    ];
+    expect(await shownLived()).toEqual(expected);
+    // nothing is stored before the tap
+    expect((await app.readStore()).Crew).toBeUndefined();
+
+    await page.click('#crew-import');
+    await page.locator('.crew-shared-note').waitFor({ state: 'hidden' });
+    const stored = await app.readStore();
+    const [key] = Object.keys(JSON.parse(stored.Rerid as string));
+    expect(JSON.parse(stored.Crew as string)).toEqual({ ids: ['dn2vh-gr2', `myrasp-${key}`, 'dn2vh-gr4'], off: [] });
+    expect(JSON.parse(stored.Days as string)).toEqual({ 'dn2vh-gr2': days['dn2vh-gr2'], [`myrasp-${key}`]: days['myrasp-raspMine'] });
+    await expect.poll(() => page.$$eval('#crew-table td[data-date="2026_2_1"]', (tds) => tds.map((td) => td.getAttribute('data-schedule')))).toEqual(['dn2vh-gr2', `myrasp-${key}`, 'dn2vh-gr4']);
+    expect(await shownLived()).toEqual(expected.map(([schedule, ...rest]) => [schedule === 'own' ? `myrasp-${key}` : schedule, ...rest]));
   });
 });
