@@ -139,10 +139,24 @@ function columnsOf(app: App, choice: CrewChoice): Column[] {
     const member = { id, schedule, days, offModes: new Set(defaultDaysOff(schedule.legend, names)), counted: !choice.off.includes(id) };
     return [{ member, entry, short, label, letters: modeMarks(schedule.legend) }];
   });
-  // two columns of one short name (the same variant of two families) go by their whole words
-  for (const column of columns) if (columns.filter((c) => c.short === column.short).length > 1) column.short = column.label;
+  // two columns of one short name (the same variant of two families) go by their family's initials and the variant's number
+  for (const column of columns) {
+    if (columns.filter((c) => c.short === column.short).length < 2) continue;
+    const keys = presetLabelKeys(column.member.id);
+    column.short = keys ? `${initials(dictionaryText(app, keys[0]))} ${lastWord(dictionaryText(app, keys[1]))}` : column.label;
+  }
   return columns;
 }
+
+// "Сутки через три дня" → "СЧТД": the first letter or digit of each word
+const initials = (words: string) =>
+  words
+    .split(/[\s\-–—,·]+/u)
+    .map((w) => Array.from(w)[0] ?? '')
+    .join('')
+    .toLocaleUpperCase();
+// "Вариант №2" → "№2", "Option 2" → "2"
+const lastWord = (words: string) => words.trim().split(/\s+/u).pop() ?? words;
 
 // one rule per column and Mode, checked like the Mode colours: only "#" and six hex digits pass
 function colourRules(columns: readonly Column[]): string {

@@ -158,4 +158,31 @@ describe('the crew view', () => {
     await expect.poll(() => page.$$eval('#crew-table td[data-date="2026_2_1"]', (tds) => tds.map((td) => td.getAttribute('data-schedule')))).toEqual(['dn2vh-gr2', `myrasp-${key}`, 'dn2vh-gr4']);
     expect(await shownLived()).toEqual(expected.map(([schedule, ...rest]) => [schedule === 'own' ? `myrasp-${key}` : schedule, ...rest]));
   });
+
+  it.each([
+    ['ru', FAMILY],
+    ['en', FAMILY],
+    ['ru', ['s3-gr1', 's3-gr2', 's3-gr3', 's3-gr4', 'dn2vh-gr1', 'dn2vh-gr2']],
+    ['en', ['s3-gr1', 's3-gr2', 's3-gr3', 's3-gr4', 'dn2vh-gr1', 'dn2vh-gr2']],
+  ])('in %s, %j fit at 360 px beside the day, nothing past the edge, and axe finds nothing', async (lang, ids) => {
+    app = await openApp({ now: NOW, seed: { ...SEED, Lang: lang, Crew: JSON.stringify({ ids }) } });
+    const { page } = app;
+    await openCrew(page);
+    await expect.poll(() => page.locator('#crew-table thead th[scope="col"]').count()).toBe(ids.length + 1);
+    const past = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.crew-view *')]
+        .filter((el) => el.getClientRects().length > 0)
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.left < 0 || r.right > window.innerWidth;
+        })
+        .map((el) => el.className || el.tagName),
+    );
+    expect(past).toEqual([]);
+    // the day's column keeps its number and weekday on one line
+    const dayCell = await page.locator('#crew-table tbody th').first().boundingBox();
+    expect(dayCell!.height).toBeLessThan(40);
+    expect(await axeViolations(page)).toEqual([]);
+    await screenshot(page, `crew-${lang}-${ids.length}`);
+  });
 });
