@@ -72,6 +72,24 @@ export interface App {
   exported: ExportedState;
   /** the norm and pay settings: what "Norm" held when last read or written, every member kept; null until read */
   norm: { members: Record<string, unknown> | null };
+  /** the crew view: several schedules side by side */
+  crew: CrewState;
+}
+
+/** The crew view's slice. */
+export interface CrewState {
+  /** what "Crew" held when last read or written, every member kept; null until read */
+  members: Record<string, unknown> | null;
+  /** the month on screen while the view is open (`month` counted from 0), null while it is closed */
+  month: { year: number; month: number } | null;
+  /** the mark of the history entry the open view pushed */
+  entry: string | null;
+  /** its buttons and redraws are set up */
+  wired: boolean;
+  /** a crew a shared link brought, shown until saved or closed: its ids and the days it carried per id */
+  preview: { ids: string[]; own: Record<string, ScheduleEntry>; days: Record<string, ScheduleDays> } | null;
+  /** the line of a refused tick, until the next change */
+  refused: boolean;
 }
 
 /** The calendar files' slice: what "Exported" held when last read or written, every member kept; null until read. */
@@ -151,6 +169,8 @@ export interface ShareState {
   link: { url: string; title: string } | null;
   /** the shared entry on screen, for as long as the display that showed it (its generation) is the current one */
   preview: { generation: number; entry: ScheduleEntry } | null;
+  /** the dialog shares the crew view's crew rather than the schedule on screen */
+  crew: boolean;
 }
 
 export interface LanguageDataState {
@@ -207,7 +227,7 @@ export function createApp(parts: AppParts): App {
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
     editor: { form: null, waiting: null, held: false, reach: null, listening: false, timesFields: false },
-    share: { link: null, preview: null },
+    share: { link: null, preview: null, crew: false },
     languageData: { parts: new Map(), laterTexts: new Set(), storedRead: null, chosen: null, switchPending: false },
     overlay: { text: null },
     days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, yearEntry: null, later: null, words: null, leave: null },
@@ -217,6 +237,7 @@ export function createApp(parts: AppParts): App {
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },
     norm: { members: null },
+    crew: { members: null, month: null, entry: null, wired: false, preview: null, refused: false },
   };
 }
 

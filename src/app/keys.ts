@@ -24,6 +24,9 @@ export const KEY_LEAVE_DAMAGED = 'Leave-damaged';
 /** the settings of the hours against a norm and their pay, as JSON text; off until the user turns them on */
 export const KEY_NORM = 'Norm';
 export const KEY_NORM_DAMAGED = 'Norm-damaged';
+/** the crew view's schedules side by side and those left out of its count, as JSON text */
+export const KEY_CREW = 'Crew';
+export const KEY_CREW_DAMAGED = 'Crew-damaged';
 
 export const SIGNAL_RERID_COMPLITE = 'Rerid_Complite';
 export const SIGNAL_TRANSLATE = 'translate';

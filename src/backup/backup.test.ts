@@ -259,3 +259,37 @@ describe('the buttons', () => {
     expect(message()).toBe('');
   });
 });
+
+describe('the crew in the backup', () => {
+  // the file's own schedule "raspA" is stored under a key of its own here: its place in the crew follows it
+  const CREW = { ids: ['s3-gr1', 'myrasp-raspA', 'myrasp-notInFile', 's3-gr2'], off: ['s3-gr2'] };
+  const ownKeyOf = async (store: Store, name: string) => Object.entries(await stored(store)).find(([, e]) => e.name === name)?.[0];
+
+  it('is carried as stored', async () => {
+    const files = fakeFiles();
+    const { app } = await started({ Rerid: JSON.stringify(OWN), Crew: JSON.stringify(CREW) }, { files });
+    await exportBackup(app);
+    expect(JSON.parse(files.saved[0]!.text).crew).toEqual(CREW);
+  });
+
+  it.each<[string, Record<string, unknown> | null, (ownKey: string) => unknown, string]>([
+    ["none chosen here: the file's is taken, its own schedule under the key it got here", null, (key) => ({ ids: ['s3-gr1', `myrasp-${key}`, 's3-gr2'], off: ['s3-gr2'] }), 'The crew was taken from the file'],
+    ["chosen here: this device's stays", { ids: ['dn2vh-gr1'], off: [] }, () => ({ ids: ['dn2vh-gr1'], off: [] }), 'This device’s crew was kept as it was'],
+  ])('%s', async (_case, here, after, line) => {
+    const { app, store } = await started(here ? { Crew: JSON.stringify(here) } : {});
+    await importBackup(app, file(encodeBackup({ raspA: OWN.raspA }, new Date(), {}, {}, CREW)));
+    const key = await ownKeyOf(store, 'А');
+    expect(key).toBeDefined();
+    expect(JSON.parse(store.dump().Crew as string)).toEqual(after(key!));
+    expect(message()?.split('\n')).toContain(line);
+  });
+
+  it('a store that refuses it says so', async () => {
+    const { app, store } = await started({});
+    const put = store.update.bind(store);
+    store.update = (key, change) => (key === 'Crew' ? Promise.reject(new DOMException('full', 'QuotaExceededError')) : put(key, change));
+    await importBackup(app, file(encodeBackup({ raspA: OWN.raspA }, new Date(), {}, {}, CREW)));
+    expect(store.dump().Crew).toBeUndefined();
+    expect(message()?.split('\n')).toContain('The file’s crew could not be saved');
+  });
+});

@@ -11,7 +11,8 @@ import { carriedDays, emptyTally, NOTE_MAX, type DaysTally } from '../schedules/
 import { isOwnId, ownId, presetLabelKeys } from '../schedules/model/schedule-id';
 import { addOwnSchedules } from '../schedules/store/own-import';
 import { readNorm, takeBackupNorm } from '../norm-settings/norm-store';
-import { BACKUP_TYPE, backupDays, backupFileName, backupNorm, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
+import { takeBackupCrew, readCrewStored } from '../crew/crew-store';
+import { BACKUP_TYPE, backupCrew, backupDays, backupFileName, backupNorm, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
 
 const ID_MESSAGE = 'backup-message';
 const CLASS_ERROR = 'backup-error';
@@ -64,10 +65,12 @@ export async function exportBackup(app: App): Promise<void> {
   const days = await readStoredDays(app);
   await readNorm(app);
   const norm = app.norm.members ?? {};
-  // the days of a preset are worth a file of their own, and so are the norm and pay settings
-  if (count === 0 && Object.keys(days).length === 0 && Object.keys(norm).length === 0) return say(app, [filledText(app, 'backup-none')], true);
+  await readCrewStored(app);
+  const crew = app.crew.members ?? {};
+  // the days of a preset are worth a file of their own, and so are the norm and pay settings and the crew
+  if (count === 0 && Object.keys(days).length === 0 && Object.keys(norm).length === 0 && Object.keys(crew).length === 0) return say(app, [filledText(app, 'backup-none')], true);
   const now = app.platform.now();
-  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days, norm) });
+  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days, norm, crew) });
   if (delivery === 'failed') say(app, [filledText(app, 'backup-err-save')], true);
   else if (delivery !== 'cancelled') say(app, [filledText(app, 'backup-done', { count })]);
 }
@@ -141,18 +144,32 @@ export async function importBackup(app: App, file: Blob): Promise<void> {
     const carriedNorm = backupNorm(content);
     // settings set on this device are never replaced by a file's: the file's are taken only where there are none
     const norm = carriedNorm === null ? 'none' : await takeBackupNorm(app, carriedNorm);
+    const carriedCrew = backupCrew(content);
+    // a crew chosen on this device stays, as the settings do
+    const crew = carriedCrew === null ? 'none' : await takeBackupCrew(app, carriedCrew, ownIdsHere(content, result.keys));
     const lines = [filledText(app, 'backup-result', { added: result.added, skipped: result.skipped })];
     if (norm !== 'none') lines.push(filledText(app, norm === null ? 'backup-norm-refused' : norm === 'taken' ? 'backup-norm-taken' : 'backup-norm-kept'));
+    if (crew !== 'none') lines.push(filledText(app, crew === null ? 'backup-crew-refused' : crew === 'taken' ? 'backup-crew-taken' : 'backup-crew-kept'));
     if (decoded.invalid > 0) lines.push(filledText(app, 'backup-invalid', { invalid: decoded.invalid }));
     if (days === null) lines.push(filledText(app, 'backup-err-store', { failed: 1 }));
     const left = days === null ? [] : DAYS_LEFT.filter(([reason]) => days[reason] > 0).map(([reason, key]) => ({ reason, line: filledText(app, key, { count: days[reason], max: NOTE_MAX }) }));
     lines.push(...left.map((l) => l.line));
     // a day the device keeps its own change for is no fault of the file
-    say(app, lines, decoded.invalid > 0 || days === null || norm === null || left.some((l) => l.reason !== 'present'));
+    say(app, lines, decoded.invalid > 0 || days === null || norm === null || crew === null || left.some((l) => l.reason !== 'present'));
     if (result.added > 0) await askToKeepStorage(app);
   } finally {
     progress.done();
   }
+}
+
+/** The file's own schedule ids → the ids they are stored under here (`keys`, per entry in file order). */
+function ownIdsHere(content: string, keys: readonly string[]): Map<string, string> {
+  const own = new Map<string, string>();
+  backupDays(content).keys.forEach((fileKey, i) => {
+    const key = keys[i];
+    if (key !== undefined) own.set(ownId(fileKey), ownId(key));
+  });
+  return own;
 }
 
 /** What became of the days a file carries, beyond those added: each reason counted in days. */
@@ -171,12 +188,7 @@ export interface BackupDays extends DaysTally {
 async function restoreBackupDays(app: App, content: string, keys: readonly string[]): Promise<BackupDays | null> {
   const carried = backupDays(content);
   const told: BackupDays = { ...emptyTally(), schedule: 0, present: 0 };
-  // the file's own schedule ids → the ids they are stored under here
-  const own = new Map<string, string>();
-  carried.keys.forEach((fileKey, i) => {
-    const key = keys[i];
-    if (key !== undefined) own.set(ownId(fileKey), ownId(key));
-  });
+  const own = ownIdsHere(content, keys);
   // the ids whose days are added → the ids their days go to here: a preset keeps its id
   const ids = new Map<string, string>();
   let readable = 0;

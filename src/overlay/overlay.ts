@@ -37,6 +37,8 @@ const SELECTOR_OWN_LEGEND = ':scope > .legend';
 const ATTR_OVERLAY = 'data-overlay';
 const TEMPLATE_GROUP = 'createrasp';
 const BOTH_OFF_SIGN = '♥';
+// the crew view's wiring opens it at a tap on this class
+const CLASS_CREW_OPENER = 'crew-opener';
 
 /** The second schedule an overlay id names now, with the label the user knows it by. */
 export interface Resolved {
@@ -159,7 +161,7 @@ export function decorate(app: App, slice: OverlayState): void {
     sayAlso(cell, also.length ? also.join(', ') : null);
   }
   const bothOffDays = app.view.month ? countBothOff(schedule, graf, app.view.month, off, days) : 0;
-  fillLegend(madeLegend(rasp), second, bothOffName, bothOffDays);
+  fillLegend(madeLegend(rasp), second, bothOffName, bothOffDays, dictionaryText(app, 'show-crew'));
 }
 
 // the second schedule's legend is made with the first overlay drawn into a display: without one it is not there
@@ -172,7 +174,11 @@ function madeLegend(rasp: HTMLElement): HTMLElement {
   name.className = 'overlay-legend-name';
   const items = doc.createElement('div');
   items.className = 'overlay-legend-items';
-  legend.append(doc.createElement('style'), name, items);
+  // the way to every schedule side by side, where two of them are already seen together
+  const crew = doc.createElement('button');
+  crew.type = 'button';
+  crew.className = `btn btn-link btn-sm ${CLASS_CREW_OPENER}`;
+  legend.append(doc.createElement('style'), name, items, crew);
   const own = rasp.querySelector(SELECTOR_OWN_LEGEND);
   if (own) own.after(legend);
   else rasp.append(legend);
@@ -197,10 +203,11 @@ function bothOffMark(doc: Document, name: string): HTMLElement {
 }
 
 // back to the template's own empty, hidden block, so "nobody" leaves no trace
-function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, bothOffDays: number): void {
+function fillLegend(legend: HTMLElement, second: Resolved, bothOffName: string, bothOffDays: number, crewText: string): void {
   const doc = legend.ownerDocument;
-  const [rules, name, items] = Array.from(legend.children);
+  const [rules, name, items, crew] = Array.from(legend.children);
   if (!rules || !name || !items) return;
+  if (crew) crew.textContent = crewText;
   rules.textContent = overlayRules(second.entry.graf.legend);
   name.textContent = second.label;
   const item = (sign: HTMLElement, label: string) => {

@@ -1,16 +1,15 @@
 import { isObject, parseJson } from '../schedules/model/compact-json';
-import { livedDay, offMark, workedModes, type ScheduleDays } from '../schedules/model/day';
+import { livedDay, type ScheduleDays } from '../schedules/model/day';
+import { dayOffNames, defaultDaysOff, offAsLived } from '../schedules/model/day-off';
 import { addDays, dateKey, daysInMonth, type Day } from '../schedules/model/date-key';
 import { isHexColour } from '../schedules/calendar/colours';
-import type { Catalogue, LanguagePresets, Mode, Schedule } from '../schedules/model/types';
+import type { Mode, Schedule } from '../schedules/model/types';
+
+// the day-off rule moved down to the model, where the crew view asks it too
+export { dayOffNames, defaultDaysOff };
 
 /** The class of a second-schedule Mode, beside (never instead of) the shown schedule's `r<i>`. */
 export const overlayModeClass = (i: number): string => `ov${i}`;
-
-/** The preset whose last Mode is the catalogue's day off, in every language. */
-const DAY_OFF_GROUP = 'dn2vh';
-const DAY_OFF_VARIANT = 'gr1';
-const DAY_OFF_MODE = 2;
 
 /**
  * What the user chose: the second schedule's id (null for "nobody") and, per schedule id,
@@ -52,24 +51,6 @@ export function overlayText(choice: OverlayChoice): string {
   return JSON.stringify(choice.id === null ? { off: choice.off } : { id: choice.id, off: choice.off });
 }
 
-/** The day-off Mode names of the catalogue, one per language, compared without case or outer blanks. */
-export function dayOffNames(catalogue: Catalogue): Set<string> {
-  const names = new Set<string>();
-  for (const [language, member] of Object.entries(catalogue)) {
-    if (language === 'myrasp') continue;
-    const name = (member as LanguagePresets)[DAY_OFF_GROUP]?.[DAY_OFF_VARIANT]?.graf.legend[DAY_OFF_MODE]?.name;
-    if (typeof name === 'string') names.add(normalName(name));
-  }
-  return names;
-}
-
-const normalName = (name: string) => name.trim().toLocaleLowerCase();
-
-/** The Modes ticked before the user says otherwise: those named like the catalogue's day off. */
-export function defaultDaysOff(legend: readonly Mode[], names: ReadonlySet<string>): number[] {
-  return legend.flatMap((mode, i) => (names.has(normalName(mode.name)) ? [i] : []));
-}
-
 /** The stored ticks of a schedule id, else the defaults by name. */
 export function daysOffOf(choice: OverlayChoice, id: string, legend: readonly Mode[], names: ReadonlySet<string>): number[] {
   return choice.off[id] ?? defaultDaysOff(legend, names);
@@ -81,18 +62,10 @@ export interface OverlayDays {
   second?: ScheduleDays;
 }
 
-/** Off as lived: a day its mark takes off; not a day of a worked mark; else a day whose every lived Mode (a second shift's too) counts as off. */
-function isOff(schedule: Schedule, days: ScheduleDays | undefined, day: Day, offModes: ReadonlySet<number>): boolean | null {
-  const lived = livedDay(schedule, days, day);
-  if (lived.mark !== null) return offMark(lived) !== null;
-  const worked = workedModes(lived);
-  return worked.length === 0 ? null : worked.every((m) => offModes.has(m));
-}
-
 /** A day under two schedules as lived; a day either schedule cannot say is never "both off". */
 export function overlayDay(first: Schedule, second: Schedule, day: Day, off: DaysOff, days: OverlayDays = {}): OverlayDay {
   const theirs = livedDay(second, days.second, day).mode;
-  const bothOff = isOff(first, days.first, day, off.first) === true && isOff(second, days.second, day, off.second) === true;
+  const bothOff = offAsLived(first, days.first, day, off.first) === true && offAsLived(second, days.second, day, off.second) === true;
   return { key: dateKey(day), mode: theirs, bothOff };
 }
 

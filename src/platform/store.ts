@@ -2,7 +2,7 @@ import { del, get, getMany, promisifyRequest, set, update, type UseStore } from 
 import type { EarlyStart } from './early-open';
 
 /** Copies of an unreadable "Rerid" beyond the first: "Rerid-damaged-2", "Rerid-damaged-3", … */
-export type DamagedCopyKey = `Rerid-damaged-${number}` | `Times-damaged-${number}` | `Days-damaged-${number}` | `Exported-damaged-${number}` | `Leave-damaged-${number}` | `Norm-damaged-${number}`;
+export type DamagedCopyKey = `Rerid-damaged-${number}` | `Times-damaged-${number}` | `Days-damaged-${number}` | `Exported-damaged-${number}` | `Leave-damaged-${number}` | `Norm-damaged-${number}` | `Crew-damaged-${number}`;
 
 /** The keys the app keeps, with the type each one holds. */
 export interface StoreKeys {
@@ -30,6 +30,9 @@ export interface StoreKeys {
   /** the norm and pay settings */
   Norm: string;
   'Norm-damaged': unknown;
+  /** the crew view's schedules side by side */
+  Crew: string;
+  'Crew-damaged': unknown;
   [copy: DamagedCopyKey]: unknown;
 }
 export type StoreKey = keyof StoreKeys;
@@ -90,6 +93,8 @@ const KEY_TYPES: { [K in FixedKey]: 'string' | 'number' | 'boolean' } = {
   'Leave-damaged': 'string',
   Norm: 'string',
   'Norm-damaged': 'string',
+  Crew: 'string',
+  'Crew-damaged': 'string',
 };
 
 const expectedType = (key: StoreKey) => (key in KEY_TYPES ? KEY_TYPES[key as FixedKey] : 'string');

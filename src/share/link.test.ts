@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import catalogueText from '../../data/catalogue.json?raw';
 import { loadCatalogue, lookUp } from '../schedules/model/catalogue';
 import type { ScheduleEntry } from '../schedules/model/types';
-import { decodeShared, encodeShared, isShareFragment, MAX_DECODED_BYTES, sameOwnSchedule } from './link';
+import { decodeCrew, decodeShared, encodeCrew, encodeShared, isShareFragment, MAX_DECODED_BYTES, sameOwnSchedule } from './link';
+import { isCrewFragment } from './fragment';
 
 const catalogue = loadCatalogue(catalogueText.trim());
 const preset = (id: string, lang = 'ru') => lookUp(catalogue, id, lang)!;
@@ -159,5 +160,39 @@ describe('the same own schedule', () => {
     expect(sameOwnSchedule(own, entry())).toBe('raspA');
     expect(sameOwnSchedule(own, entry({ cicle: ['0'] }))).toBeNull();
     expect(sameOwnSchedule(own, entry({}, 'Третье'))).toBeNull();
+  });
+});
+
+describe('a shared crew', () => {
+  const crewFragment = async (value: unknown) => `c1.${(await deflated(JSON.stringify(value))).slice(3)}`;
+
+  it('comes back as sent: ids in order, own schedules by the one check, days by the one reading', async () => {
+    const own = entry();
+    const sent = { ids: ['s3-gr2', 'myrasp-a', 'dn2vh-gr1'], own: { 'myrasp-a': own }, days: { 's3-gr2': { '2026_2_1': { mark: 'sick' as const } }, 'dn2vh-gr1': {} } };
+    const fragment = await encodeCrew(sent);
+    expect(fragment.startsWith('c1.')).toBe(true);
+    // a crew link is not taken for a schedule's, nor the other way round
+    expect([isShareFragment(fragment), isCrewFragment(fragment)]).toEqual([false, true]);
+    expect(isCrewFragment(await encodeShared(own))).toBe(false);
+    expect(await decodeCrew(fragment)).toEqual({ ok: true, crew: { ids: sent.ids, own: { 'myrasp-a': own }, days: { 's3-gr2': sent.days['s3-gr2'] } } });
+  });
+
+  it.each<[string, unknown, string[] | string]>([
+    ['an own id without its entry, a repeat and what is no id are left out', { ids: ['myrasp-b', 's2-gr1', 's2-gr1', 7, 'dn2vh-gr3'] }, ['s2-gr1', 'dn2vh-gr3']],
+    ['an own schedule that is no Schedule is left out', { ids: ['myrasp-a', 's3-gr1'], own: { 'myrasp-a': { name: 'x', graf: { legend: [], cicle: [0], cicleBegin: '2026_0_1' } } } }, ['s3-gr1']],
+    ['no more than six come in', { ids: ['s3-gr1', 's3-gr2', 's3-gr3', 's3-gr4', 's2-gr1', 's2-gr2', 's2-gr3'] }, ['s3-gr1', 's3-gr2', 's3-gr3', 's3-gr4', 's2-gr1', 's2-gr2']],
+    ['nothing usable is refused', { ids: ['myrasp-b'] }, 'not-schedule'],
+    ['no list of ids is refused', { own: {} }, 'not-schedule'],
+  ])('%s', async (_name, value, expected) => {
+    const read = await decodeCrew(await crewFragment(value));
+    expect(read.ok ? read.crew.ids : read.refusal).toEqual(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['another version', 'c2.AAAA', 'version'],
+    ['a body that does not inflate', 'c1.AAAA', 'garbled'],
+    ["a schedule's link", 's1.AAAA', 'garbled'],
+  ])('%s is refused', async (_name, fragment, refusal) => {
+    expect(await decodeCrew(fragment)).toEqual({ ok: false, refusal });
   });
 });

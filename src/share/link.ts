@@ -15,22 +15,36 @@ const FORMAT = 'deflate-raw';
 const MODE_MEMBERS = new Set(['name', 'color', 'light']);
 
 export type LinkRefusal = 'garbled' | 'too-large' | 'version' | 'not-schedule';
+/** The fragment of a shared crew: "c", the format's version, ".", then its ids, own schedules and days deflated. */
+const CREW_FRAGMENT = /^c(\d+)\.(.*)$/s;
+/** the most schedules a crew link brings */
+const CREW_LINK_MAX = 6;
+
+/** A crew as a link carries it: the ids in order, the entries of those not presets, and each id's days if sent. */
+export interface SharedCrew {
+  ids: string[];
+  own: Record<string, ScheduleEntry>;
+  days: Record<string, ScheduleDays>;
+}
+export type CrewLinkRead = { ok: true; crew: SharedCrew } | { ok: false; refusal: LinkRefusal };
 export type LinkRead = { ok: true; entry: ScheduleEntry; days: ScheduleDays } | { ok: false; refusal: LinkRefusal };
 
 /** The fragment (without "#") that carries a whole schedule entry, and the sender's day changes if given. */
 export async function encodeShared(entry: ScheduleEntry, days: ScheduleDays = {}): Promise<string> {
   const text = toCompactJson(Object.keys(days).length > 0 ? { name: entry.name, graf: entry.graf, days } : { name: entry.name, graf: entry.graf });
-  const packed = await pipe(new TextEncoder().encode(text), new CompressionStream(FORMAT));
-  return `s${LINK_VERSION}.${toBase64Url(packed ?? new Uint8Array())}`;
+  return `s${LINK_VERSION}.${await packText(text)}`;
 }
 
-/** Reads a fragment back into an entry; anything else is refused with its reason, and nothing of it is kept. */
-export async function decodeShared(fragment: string): Promise<LinkRead> {
-  const m = FRAGMENT.exec(fragment);
-  if (!m) return refuse('garbled');
-  if (Number(m[1]) !== LINK_VERSION) return refuse('version');
-  if (m[2]!.length > MAX_FRAGMENT_CHARS) return refuse('too-large');
-  const packed = fromBase64Url(m[2]!);
+async function packText(text: string): Promise<string> {
+  const packed = await pipe(new TextEncoder().encode(text), new CompressionStream(FORMAT));
+  return toBase64Url(packed ?? new Uint8Array());
+}
+
+// the text a fragment's version and body carry, or why it is refused
+async function unpackText(version: string, body: string): Promise<{ ok: true; text: string } | { ok: false; refusal: LinkRefusal }> {
+  if (Number(version) !== LINK_VERSION) return refuse('version');
+  if (body.length > MAX_FRAGMENT_CHARS) return refuse('too-large');
+  const packed = fromBase64Url(body);
   if (!packed || packed.length === 0) return refuse('garbled');
   let bytes: Uint8Array;
   try {
@@ -41,12 +55,57 @@ export async function decodeShared(fragment: string): Promise<LinkRead> {
     // a cut-off or altered stream does not inflate
     return refuse('garbled');
   }
-  let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return { ok: true, text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
   } catch {
     return refuse('garbled');
   }
+}
+
+/** The fragment (without "#") that carries a crew: its ids, the entries of its own schedules and, if given, days. */
+export async function encodeCrew(crew: SharedCrew): Promise<string> {
+  const days = Object.fromEntries(Object.entries(crew.days).filter(([, d]) => Object.keys(d).length > 0));
+  const own = Object.fromEntries(Object.entries(crew.own).map(([id, e]) => [id, { name: e.name, graf: e.graf }]));
+  return `c${LINK_VERSION}.${await packText(toCompactJson({ ids: crew.ids, own, ...(Object.keys(days).length > 0 ? { days } : {}) }))}`;
+}
+
+/**
+ * Reads a crew fragment back: each own schedule by the model's one check and each day by the one reading of a
+ * day; an id that is neither a preset's form nor carried is left out. Nothing of a refused link is kept.
+ */
+export async function decodeCrew(fragment: string): Promise<CrewLinkRead> {
+  const m = CREW_FRAGMENT.exec(fragment);
+  if (!m) return refuse('garbled');
+  const read = await unpackText(m[1]!, m[2]!);
+  if (!read.ok) return read;
+  const parsed = parseJson(read.text);
+  if (typeof parsed !== 'object' || parsed === null || !Array.isArray((parsed as Record<string, unknown>).ids)) return refuse('not-schedule');
+  const raw = parsed as Record<string, unknown>;
+  const rawOwn = isRecord(raw.own) ? raw.own : {};
+  const rawDays = isRecord(raw.days) ? raw.days : {};
+  const crew: SharedCrew = { ids: [], own: {}, days: {} };
+  for (const id of raw.ids as unknown[]) {
+    if (typeof id !== 'string' || crew.ids.includes(id) || crew.ids.length >= CREW_LINK_MAX) continue;
+    const entry = Object.prototype.hasOwnProperty.call(rawOwn, id) ? vetted(rawOwn[id]) : null;
+    if (!entry && !isPresetForm(id)) continue;
+    crew.ids.push(id);
+    if (entry) crew.own[id] = entry;
+    if (Object.prototype.hasOwnProperty.call(rawDays, id)) crew.days[id] = readDays(rawDays[id]);
+  }
+  return crew.ids.length > 0 ? { ok: true, crew } : refuse('not-schedule');
+}
+
+const isRecord = (x: unknown): x is Record<string, unknown> => typeof x === 'object' && x !== null && !Array.isArray(x);
+// a preset id as the menus make them ("s3-gr2"); whether the catalogue has it is the reader's question
+const isPresetForm = (id: string) => /^[a-z0-9]+-gr\d+$/.test(id) && !id.startsWith('myrasp-');
+
+/** Reads a fragment back into an entry; anything else is refused with its reason, and nothing of it is kept. */
+export async function decodeShared(fragment: string): Promise<LinkRead> {
+  const m = FRAGMENT.exec(fragment);
+  if (!m) return refuse('garbled');
+  const read = await unpackText(m[1]!, m[2]!);
+  if (!read.ok) return read;
+  const text = read.text;
   const parsed = parseJson(text);
   const entry = vetted(parsed);
   // only the day fields this app knows get through, each in its own form, by the one reading of a day
@@ -82,7 +141,7 @@ function vetted(x: unknown): ScheduleEntry | null {
   return { name, graf: schedule };
 }
 
-const refuse = (refusal: LinkRefusal): LinkRead => ({ ok: false, refusal });
+const refuse = (refusal: LinkRefusal): { ok: false; refusal: LinkRefusal } => ({ ok: false, refusal });
 
 /** Runs bytes through a stream; with a limit, null as soon as the output grows past it. */
 async function pipe(input: Uint8Array<ArrayBuffer>, stream: { readable: ReadableStream<Uint8Array>; writable: WritableStream<BufferSource> }, limit = Infinity): Promise<Uint8Array | null> {

@@ -1,7 +1,8 @@
 import '../../data/styles/share.css';
 import type { App } from '../app/context';
 import { uiText } from '../i18n/translate';
-import { encodeShared } from './link';
+import { encodeCrew, encodeShared } from './link';
+import { sharedCrewOf } from '../crew/crew-store';
 import { qrSvg } from './qr';
 import { onScreenEntry } from '../schedules/controller/on-screen';
 import { shownDays } from '../schedules/calendar/shown-days';
@@ -29,14 +30,15 @@ export async function fillShareDialog(app: App): Promise<void> {
   const shown = onScreenEntry(app);
   const field = doc.getElementById(ID_LINK) as HTMLInputElement | null;
   const box = doc.querySelector(SELECTOR_QR_BOX);
-  if (!shown || !field || !box) return;
+  if ((!shown && !app.share.crew) || !field || !box) return;
   field.value = '';
   box.replaceChildren();
   doc.querySelector(SELECTOR_COPIED)?.classList.add(CLASS_HIDDEN);
   // the sender's own days go along only when asked for: a colleague needs the rotation, not one's sick days
   const withDays = (doc.getElementById(ID_DAYS) as HTMLInputElement | null)?.checked === true;
-  const url = `${app.platform.address.page()}#${await encodeShared(shown, withDays ? shownDays(app) : {})}`;
-  app.share.link = { url, title: shown.name };
+  const fragment = app.share.crew || !shown ? await encodeCrew(sharedCrewOf(app, withDays)) : await encodeShared(shown, withDays ? shownDays(app) : {});
+  const url = `${app.platform.address.page()}#${fragment}`;
+  app.share.link = { url, title: app.share.crew || !shown ? dictionaryText(app, 'show-crew') : shown.name };
   field.value = url;
   const svg = qrSvg(doc, url, ID_QR);
   svg?.setAttribute('aria-label', uiText(app, KEY_QR_NAME, QR_NAME_RUSSIAN));
@@ -64,8 +66,9 @@ export async function sendLink(app: App): Promise<void> {
   if (link) await app.platform.delivery.shareLink(link.url, link.title);
 }
 
-/** The dialog opens with the days left out, whatever was ticked the last time. */
-export function openShareDialog(app: App): Promise<void> {
+/** The dialog opens with the days left out, whatever was ticked the last time; `crew` shares the crew view's crew. */
+export function openShareDialog(app: App, crew = false): Promise<void> {
+  app.share.crew = crew;
   const box = daysBox(app);
   if (box) box.checked = false;
   pictureButton(app);

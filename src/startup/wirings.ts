@@ -8,6 +8,7 @@ import { wireExport } from '../export/wire';
 import { wireLanguage } from '../i18n/language';
 import { wireTranslation } from '../i18n/translate';
 import { wireOverlay } from '../overlay/wire';
+import { wireCrew } from '../crew/wire';
 import { wirePaging } from '../paging/paging';
 import { wireReadable } from '../readable/readable';
 import { wireRecovery } from '../recovery/recovery';
@@ -38,6 +39,7 @@ export const WIRINGS: readonly Wiring[] = [
   wireLanguage,
   wireBackend,
   wireOverlay,
+  wireCrew,
   wireLegendTotals,
   wireDaysDecoration,
   wireDaySheet,

@@ -1,5 +1,5 @@
 import type { App } from '../../app/context';
-import { KEY_DAYS, KEY_DAYS_DAMAGED, KEY_EXPORTED, KEY_EXPORTED_DAMAGED, KEY_LEAVE, KEY_LEAVE_DAMAGED, KEY_NORM, KEY_NORM_DAMAGED, KEY_RERID, KEY_RERID_DAMAGED, KEY_TIMES, KEY_TIMES_DAMAGED } from '../../app/keys';
+import { KEY_CREW, KEY_CREW_DAMAGED, KEY_DAYS, KEY_DAYS_DAMAGED, KEY_EXPORTED, KEY_EXPORTED_DAMAGED, KEY_LEAVE, KEY_LEAVE_DAMAGED, KEY_NORM, KEY_NORM_DAMAGED, KEY_RERID, KEY_RERID_DAMAGED, KEY_TIMES, KEY_TIMES_DAMAGED } from '../../app/keys';
 import type { StoreKey } from '../../platform/store';
 import { showStoreNotice } from '../../shell/store-notice';
 import { clearWriteRefused, sayWriteRefused, type RefusedWrite } from '../../shell/write-refused';
@@ -13,8 +13,8 @@ const loadComparison = () => import('../model/stored-values').then((m) => m.same
 const MAX_COPIES = 50;
 
 /** The keys written as a read-modify-write of one JSON object, and where each keeps its damaged values. */
-export type ObjectKey = typeof KEY_RERID | typeof KEY_TIMES | typeof KEY_DAYS | typeof KEY_EXPORTED | typeof KEY_LEAVE | typeof KEY_NORM;
-export type CopyBase = typeof KEY_RERID_DAMAGED | typeof KEY_TIMES_DAMAGED | typeof KEY_DAYS_DAMAGED | typeof KEY_EXPORTED_DAMAGED | typeof KEY_LEAVE_DAMAGED | typeof KEY_NORM_DAMAGED;
+export type ObjectKey = typeof KEY_RERID | typeof KEY_TIMES | typeof KEY_DAYS | typeof KEY_EXPORTED | typeof KEY_LEAVE | typeof KEY_NORM | typeof KEY_CREW;
+export type CopyBase = typeof KEY_RERID_DAMAGED | typeof KEY_TIMES_DAMAGED | typeof KEY_DAYS_DAMAGED | typeof KEY_EXPORTED_DAMAGED | typeof KEY_LEAVE_DAMAGED | typeof KEY_NORM_DAMAGED | typeof KEY_CREW_DAMAGED;
 const copyKey = (base: CopyBase, n: number): StoreKey => (n === 1 ? base : `${base}-${n}`);
 
 /** Raised inside a change when the stored value of `key` must be kept aside (under `base`) before it is written over. */
