@@ -11,7 +11,7 @@ import { seedStore } from './bench-store.mjs';
 import { serveDir } from './serve.mjs';
 
 const ROUNDS = Number(process.env.TAP_ROUNDS ?? 7);
-const RATES = [1, 4];
+const RATES = (process.env.TAP_RATES ?? '1,4').split(',').map(Number);
 const TRACE = process.argv.includes('--trace');
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 // no Mode with times: the times' code then comes at the dialog's tap, the slowest first opening there is

@@ -8,6 +8,12 @@ import { onDayCell as onSheetDay } from './sheet';
 export { tellDaysToDelete } from './delete-words';
 export { startYear } from '../year/year-view';
 export { livedName } from './words';
+import { warmFormats } from '../i18n/plural';
+
+/** What a quiet moment can do ahead of the first tap on a day or the year: the language's counts and lists. */
+export function prepareDays(app: App): void {
+  warmFormats(app.state.language);
+}
 
 /** A tap or key on a day: the month's keys beyond the arrows move its tab stop, every other the sheet takes. */
 export function onDayCell(app: App, cell: HTMLElement, key: string): void {

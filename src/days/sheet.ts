@@ -68,9 +68,10 @@ function element<T extends HTMLElement>(app: App, id: string): T | null {
 
 const valueOf = (app: App, id: string): string => element<HTMLInputElement | HTMLSelectElement>(app, id)?.value ?? '';
 
+// a field given the value it holds is left alone: setting a date's or time's value lays out its parts again
 function setValue(app: App, id: string, value: string): void {
   const field = element<HTMLInputElement>(app, id);
-  if (field) field.value = value;
+  if (field && field.value !== value) field.value = value;
 }
 
 /** A select's Mode as its position in the legend, null for none (or one the legend lacks). */
