@@ -1,5 +1,6 @@
 import type { App, DaysLater } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
+import { hasLaterTexts } from '../i18n/language-data';
 import { atQuietMoment, onReach } from '../lazy/ahead';
 import { lazyPart, withPart } from '../lazy/missing-part';
 import { redrawShown, SELECTOR_DAY_CELLS, sheetId, shownDays } from '../schedules/calendar/shown-days';
@@ -82,7 +83,8 @@ function wireAhead(app: App): void {
   onReach(app.host.root, `#${ID_SHOW_YEAR}`, () => void later.warm());
   app.signals.on(SIGNAL_DRAWN, () => {
     const offered = sheetId(app) !== null || app.host.root.ownerDocument.getElementById(ID_SHOW_YEAR) !== null;
-    if (offered && app.days.later === null) atQuietMoment(app.platform.timers, () => warmQuietly(app));
+    // after the first display is complete, whose load the later texts wait for
+    if (offered && app.days.later === null) atQuietMoment(app.platform.timers, () => warmQuietly(app), () => hasLaterTexts(app, app.state.language));
   });
 }
 

@@ -105,6 +105,11 @@ function sheetDialog(app: App): HTMLElement | null {
   });
 }
 
+/** Puts the sheet's dialog into the page ahead of the first tap on a day, where a day can take it. */
+export function prepareSheet(app: App): void {
+  if (sheetId(app) !== null) sheetDialog(app);
+}
+
 // one option per kind of mark, from the one list of them, named by the translation pass as the markup's are
 function addMarkOptions(app: App): void {
   const select = element<HTMLSelectElement>(app, ID_MARK);

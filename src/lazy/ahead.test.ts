@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { atQuietMoment, onReach } from './ahead';
 
 describe('code fetched at the reach for a control', () => {
@@ -17,6 +17,19 @@ describe('code fetched at the reach for a control', () => {
     onReach(document.querySelector('main')!, '.day', () => warmed++);
     document.querySelector(target)!.dispatchEvent(new Event(type, { bubbles: true }));
     expect(warmed).toBe(wanted);
+  });
+
+  it.each([
+    ['comes at the third quiet moment', 3, 1],
+    ['never comes', Infinity, 0],
+  ] as const)('waits for what comes first: when it %s, fetched %i times', async (_, readyAt, wanted) => {
+    let moments = 0;
+    const timers = { wait: () => Promise.resolve(), idle: () => Promise.resolve().then(() => void moments++) };
+    let warmed = 0;
+    atQuietMoment(timers, () => warmed++, () => moments >= readyAt, 5);
+    await vi.waitFor(() => expect(moments).toBe(readyAt === Infinity ? 5 : readyAt));
+    await new Promise((done) => setTimeout(done, 0));
+    expect([warmed, moments]).toEqual([wanted, readyAt === Infinity ? 5 : readyAt]);
   });
 });
 
@@ -36,5 +49,18 @@ describe('code fetched at a quiet moment', () => {
     await moment;
     await Promise.resolve();
     expect(warmed).toBe(wanted);
+  });
+
+  it.each([
+    ['comes at the third quiet moment', 3, 1],
+    ['never comes', Infinity, 0],
+  ] as const)('waits for what comes first: when it %s, fetched %i times', async (_, readyAt, wanted) => {
+    let moments = 0;
+    const timers = { wait: () => Promise.resolve(), idle: () => Promise.resolve().then(() => void moments++) };
+    let warmed = 0;
+    atQuietMoment(timers, () => warmed++, () => moments >= readyAt, 5);
+    await vi.waitFor(() => expect(moments).toBe(readyAt === Infinity ? 5 : readyAt));
+    await new Promise((done) => setTimeout(done, 0));
+    expect([warmed, moments]).toEqual([wanted, readyAt === Infinity ? 5 : readyAt]);
   });
 });

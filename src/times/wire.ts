@@ -1,5 +1,6 @@
 import type { App } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_FORM_OPENING } from '../app/keys';
+import { hasLaterTexts } from '../i18n/language-data';
 import { atQuietMoment, onReach } from '../lazy/ahead';
 import { lazyPart, whenPartComes, withPart } from '../lazy/missing-part';
 import { warmKit } from '../shell/ui-kit';
@@ -33,7 +34,8 @@ export function wireTimes(app: App): void {
   // at the reach for the button, and at the first quiet moment after a display that shows it
   onReach(app.host.root, `#${ID_OPEN}`, warmDialog);
   app.signals.on(SIGNAL_DRAWN, () => {
-    if (app.host.root.ownerDocument.getElementById(ID_OPEN)) atQuietMoment(app.platform.timers, warmDialog);
+    // after the first display is complete, whose load the later texts wait for
+    if (app.host.root.ownerDocument.getElementById(ID_OPEN)) atQuietMoment(app.platform.timers, warmDialog, () => hasLaterTexts(app, app.state.language));
   });
   app.host.onClickId('times-save', () => withPart(load, (m) => m.saveTimesDialog(app)));
   app.signals.on(SIGNAL_FORM_OPENING, () => void loadModeTimes(app).catch(() => {}));
