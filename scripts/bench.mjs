@@ -31,8 +31,8 @@ async function seededPage(browser, url, schedule) {
     ['rasp', 'myrasp-raspBench'],
   ]);
   await page.goto(`${url}index.html`);
-  // the display is up; the form's rows are built at its first opening, not with the display
-  await page.waitForFunction(() => document.querySelector('.inner #editraspform') && document.getElementById('hideGraf')?.classList.contains('invisible'), undefined, POLL);
+  // the display is up (its month drawn); the form's rows are built at its first opening, not with the display
+  await page.waitForFunction(() => document.querySelector('.inner .month-body > .day') && document.getElementById('hideGraf')?.classList.contains('invisible'), undefined, POLL);
   return page;
 }
 
@@ -50,6 +50,31 @@ async function panelBuilt(page) {
   await page.locator('#offcanvas-1.show:not(.showing)').waitFor();
   await page.click('#offcanvas-1 .btn-close');
   await page.waitForFunction(() => !document.getElementById('offcanvas-1')?.matches('.show, .showing, .hiding') && !document.querySelector('.offcanvas-backdrop'), undefined, POLL);
+}
+
+/**
+ * The first opening as a finger makes it, on a page of its own: from the touch's pointerdown (which starts the
+ * form's fetch) until the frame after the form's rows are in and its collapse has begun.
+ */
+async function tappedOpening(browser, url, days) {
+  const page = await seededPage(browser, url, { legend, cicle: Array.from({ length: days }, (_, i) => i % legend.length), cicleBegin: '2024_0_1' });
+  await page.evaluate((n) => {
+    let down = 0;
+    addEventListener('pointerdown', () => void (down = performance.now()), { capture: true, once: true });
+    window.__opened = new Promise((done) => {
+      const watch = new MutationObserver(() => {
+        const form = document.getElementById('editraspform');
+        if (!(form?.matches('.collapsing, .show') && form.querySelectorAll('.edit-day').length === n)) return;
+        watch.disconnect();
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - down), 0));
+      });
+      watch.observe(document, { subtree: true, childList: true, attributes: true });
+    });
+  }, days);
+  await page.locator('#btnmenu-2').tap();
+  const took = await page.evaluate(() => window.__opened);
+  await page.context().close();
+  return took;
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -103,7 +128,7 @@ async function editorFigures(browser, url, days) {
       return new Promise((done) => {
         const built = () => {
           const root = document.querySelector('.inner');
-          if (root && root !== shown && root.querySelector('#editraspform')) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
+          if (root && root !== shown && root.querySelector('.month-body > .day')) requestAnimationFrame(() => setTimeout(() => done(performance.now() - started), 0));
           else setTimeout(built, 0);
         };
         built();
@@ -112,7 +137,7 @@ async function editorFigures(browser, url, days) {
     await page.waitForFunction(() => document.getElementById('hideGraf')?.classList.contains('invisible'), undefined, POLL);
   }
   await page.context().close();
-  return { display: median(displays), first: opens[0], open: median(opens), change: median(changes) };
+  return { display: median(displays), first: opens[0], tapped: await tappedOpening(browser, url, days), open: median(opens), change: median(changes) };
 }
 
 const { server, url } = await serveDir(process.env.DIST_DIR ?? 'dist');
@@ -150,10 +175,10 @@ try {
   await page.context().close();
 
   console.log(`editor on long own cycles, CPU 1x, median of ${EDITOR_ROUNDS} (event → next frame):`);
-  console.log('  days | show the schedule ms | first opening ms | open the form ms | change one day\'s Mode ms');
+  console.log('  days | show the schedule ms | first opening ms | first opening, tapped ms | open the form ms | change one day\'s Mode ms');
   for (const days of LONG_CYCLES) {
-    const { display, first, open, change } = await editorFigures(browser, url, days);
-    console.log(`  ${String(days).padStart(4)} | ${display.toFixed(1).padStart(20)} | ${first.toFixed(1).padStart(16)} | ${open.toFixed(1).padStart(16)} | ${change.toFixed(1).padStart(24)}`);
+    const { display, first, tapped, open, change } = await editorFigures(browser, url, days);
+    console.log(`  ${String(days).padStart(4)} | ${display.toFixed(1).padStart(20)} | ${first.toFixed(1).padStart(16)} | ${tapped.toFixed(1).padStart(24)} | ${open.toFixed(1).padStart(16)} | ${change.toFixed(1).padStart(24)}`);
   }
 } finally {
   await browser.close();

@@ -1,11 +1,15 @@
 import type { App, DaysLater } from '../app/context';
 import { SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
+import { hasLaterTexts } from '../i18n/language-data';
+import { atQuietMoment, onReach } from '../lazy/ahead';
 import { lazyPart, withPart } from '../lazy/missing-part';
 import { redrawShown, SELECTOR_DAY_CELLS, sheetId, shownDays } from '../schedules/calendar/shown-days';
+import { warmKit } from '../shell/ui-kit';
 
 // the markers, the sheet, the year and the writes come as code of their own, at the first need: a start with no
 // stored days carries none of it (the service worker has it cached for offline use all the same)
 const later = lazyPart(() => import('./later'));
+const ID_SHOW_YEAR = 'show-year';
 
 /**
  * The days' code beyond the first display, fetched once; the days' names are said in full from then on. A fetch
@@ -58,10 +62,37 @@ export function showDays(app: App): void {
     .then((code) => code.decorateDays(app));
 }
 
+/** The sheet's code and the kit that shows it, fetched ahead of a tap on a day; the year view's with them. */
+function warmSheet(): void {
+  void later.warm();
+  warmKit();
+}
+
+// at a quiet moment the code also makes ahead what its first tap would make
+function warmQuietly(app: App): void {
+  warmSheet();
+  void later.warm().then((code) => code?.prepareDays(app));
+}
+
+/**
+ * The days' code is fetched ahead of the taps that need it: at the reach for a day or the year's button, and at the
+ * first quiet moment after a display where one of them is offered, so that the tap finds it in.
+ */
+function wireAhead(app: App): void {
+  onReach(app.host.root, SELECTOR_DAY_CELLS, warmSheet);
+  onReach(app.host.root, `#${ID_SHOW_YEAR}`, () => void later.warm());
+  app.signals.on(SIGNAL_DRAWN, () => {
+    const offered = sheetId(app) !== null || app.host.root.ownerDocument.getElementById(ID_SHOW_YEAR) !== null;
+    // after the first display is complete, whose load the later texts wait for
+    if (offered && app.days.later === null) atQuietMoment(app.platform.timers, () => warmQuietly(app), () => hasLaterTexts(app, app.state.language));
+  });
+}
+
 export function wireDaysDecoration(app: App): void {
   app.signals.on(SIGNAL_DRAWN, () => showDays(app));
   // the mark names follow the language, whose texts may come after the month was drawn
   app.signals.on(SIGNAL_TRANSLATE, () => showDays(app));
-  app.host.onClickId('show-year', () => withLaterDays(app, (code) => code.startYear(app)));
+  app.host.onClickId(ID_SHOW_YEAR, () => withLaterDays(app, (code) => code.startYear(app)));
+  wireAhead(app);
 }
 

@@ -68,9 +68,10 @@ function element<T extends HTMLElement>(app: App, id: string): T | null {
 
 const valueOf = (app: App, id: string): string => element<HTMLInputElement | HTMLSelectElement>(app, id)?.value ?? '';
 
+// a field given the value it holds is left alone: setting a date's or time's value lays out its parts again
 function setValue(app: App, id: string, value: string): void {
   const field = element<HTMLInputElement>(app, id);
-  if (field) field.value = value;
+  if (field && field.value !== value) field.value = value;
 }
 
 /** A select's Mode as its position in the legend, null for none (or one the legend lacks). */
@@ -102,6 +103,11 @@ function sheetDialog(app: App): HTMLElement | null {
       tellLeave(app);
     });
   });
+}
+
+/** Puts the sheet's dialog into the page ahead of the first tap on a day, where a day can take it. */
+export function prepareSheet(app: App): void {
+  if (sheetId(app) !== null) sheetDialog(app);
 }
 
 // one option per kind of mark, from the one list of them, named by the translation pass as the markup's are

@@ -8,6 +8,36 @@ const FORM = /^(zero|one|two|few|many|other)=([^]*)$/;
 const FALLBACK = 'other';
 // the language's "and" that joins a list's last word
 const KEY_AND = 'list-and';
+// the list styles the app joins words in
+const LIST_STYLES: readonly Intl.ListFormatStyle[] = ['long', 'narrow'];
+
+// the engine's formats, made once per language: the first of each costs the engine its locale data, tens of
+// milliseconds on a slow phone, so a quiet moment makes them before a tap needs them (`warmFormats`)
+const formats = new Map<string, Intl.PluralRules | Intl.NumberFormat | Intl.ListFormat>();
+
+function format<T extends Intl.PluralRules | Intl.NumberFormat | Intl.ListFormat>(key: string, make: () => T): T {
+  const known = formats.get(key) as T | undefined;
+  if (known) return known;
+  const made = make();
+  formats.set(key, made);
+  return made;
+}
+
+const pluralRules = (language: string) => format(`plural:${language}`, () => new Intl.PluralRules(language));
+const numberFormat = (language: string) => format(`number:${language}`, () => new Intl.NumberFormat(language));
+const listFormat = (language: string, style: Intl.ListFormatStyle) =>
+  format(`list:${style}:${language}`, () => new Intl.ListFormat(language, { type: 'conjunction', style }));
+
+/** Makes the formats that counts and lists in `language` use, ahead of the tap that shows one; a code the engine does not know makes none. */
+export function warmFormats(language: string): void {
+  try {
+    pluralRules(language).select(1);
+    numberFormat(language).format(1);
+    for (const style of LIST_STYLES) listFormat(language, style).format(['a', 'b']);
+  } catch {
+    // counted and joined by the fallbacks when needed
+  }
+}
 
 /** The forms a plural text holds, by category; empty for a text of one form. */
 export function pluralForms(pattern: string): Map<string, string> {
@@ -22,7 +52,7 @@ export function pluralForms(pattern: string): Map<string, string> {
 /** The plural category `count` falls in for `language`; a code the engine does not know is counted as "other". */
 export function pluralCategory(language: string, count: number): Intl.LDMLPluralRule {
   try {
-    return new Intl.PluralRules(language).select(count);
+    return pluralRules(language).select(count);
   } catch {
     return FALLBACK;
   }
@@ -37,7 +67,7 @@ export function categoryForm(pattern: string, category: Intl.LDMLPluralRule): st
 // the count as the language writes numbers ("1 234"); a code the engine does not know writes it plainly
 function countText(language: string, count: number): string {
   try {
-    return new Intl.NumberFormat(language).format(count);
+    return numberFormat(language).format(count);
   } catch {
     return String(count);
   }
@@ -64,8 +94,8 @@ const languageOf = (tag: string) => tag.split('-')[0]!.toLowerCase();
 export function listText(app: App, words: readonly string[], style: Intl.ListFormatStyle = 'long'): string {
   const { language } = app.state;
   try {
-    const format = new Intl.ListFormat(language, { type: 'conjunction', style });
-    if (languageOf(format.resolvedOptions().locale) === languageOf(language)) return format.format(words);
+    const joined = listFormat(language, style);
+    if (languageOf(joined.resolvedOptions().locale) === languageOf(language)) return joined.format(words);
   } catch {
     // a code the engine does not know is joined by the dictionary's word
   }

@@ -29,6 +29,36 @@ describe('a part fetched on demand', () => {
   });
 });
 
+describe('a part fetched ahead of its need', () => {
+  it.each([
+    ['comes', ['in'], 1, 0],
+    ['fails', ['out', 'in'], 2, 0],
+  ] as const)('that %s: the need finds the same fetch, and only a need says a failure', async (_, answers, wantedFetches, wantedReports) => {
+    let reports = 0;
+    onMissingPart(() => reports++);
+    let fetches = 0;
+    const part = lazyPart(() => (answers[fetches++] === 'in' ? Promise.resolve({ fill: () => 'filled' }) : Promise.reject(new Error('404'))));
+    const ahead = await part.warm();
+    // a failure ahead is kept from the user: no report, nothing rejected, the part not kept as failed
+    expect(ahead === null).toBe(wantedFetches === 2);
+    expect(reports).toBe(0);
+    expect((await part()).fill()).toBe('filled');
+    expect([fetches, reports]).toEqual([wantedFetches, wantedReports]);
+  });
+
+  it('a need that comes while the fetch ahead fails is told, though the fetch ahead was quiet', async () => {
+    let reports = 0;
+    onMissingPart(() => reports++);
+    let fail!: (error: Error) => void;
+    const part = lazyPart(() => new Promise<never>((_, reject) => (fail = reject)));
+    const ahead = part.warm();
+    const need = part();
+    fail(new Error('offline'));
+    await expect(need).rejects.toThrow('offline');
+    expect([await ahead, reports]).toEqual([null, 1]);
+  });
+});
+
 describe('a part that what a display draws waits for', () => {
   it('is said missing once for each display drawn without it, then fetched quietly until it comes, in one streak for them all', async () => {
     let reports = 0;

@@ -27,6 +27,12 @@ export interface Part<T> {
    * streak of tries however often it is asked; it never rejects.
    */
   retried(trying: Trying): Promise<T>;
+  /**
+   * Fetches the part ahead of a need the user is about to have (a reach for its button, a quiet moment), into the
+   * same fetch the need then finds: a failure here tells no one and is forgotten, so the need fetches and says it.
+   * Resolves to the part, or null when it did not come; never rejects.
+   */
+  warm(): Promise<T | null>;
 }
 
 export function lazyPart<T>(load: () => Promise<T>): Part<T> {
@@ -42,6 +48,7 @@ export function lazyPart<T>(load: () => Promise<T>): Part<T> {
   const part = () => withTexts(fetch()).catch(missingPart);
   return Object.assign(part, {
     retried: (trying: Trying) => withTexts((streak ??= keepTrying(fetch, trying))),
+    warm: () => fetch().catch(() => null),
   });
 }
 

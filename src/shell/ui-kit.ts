@@ -13,6 +13,8 @@ export interface Kit {
 }
 
 let kit: Kit | undefined;
+// the kit's code alone, which a quiet moment may fetch ahead; `fetched` is the kit handed over with its texts
+let code: Promise<Kit> | undefined;
 let fetched: Promise<Kit> | undefined;
 let arrived: (kit: Kit) => void = () => {};
 const arrival = new Promise<Kit>((resolve) => (arrived = resolve));
@@ -35,7 +37,7 @@ export function whenKit(use: (kit: Kit) => void): void {
  * every dialog and the panel are shown by it, so none shows its body before that body's texts came.
  */
 export function loadKit(): Promise<Kit> {
-  fetched ??= withTexts(import('./ui-kit-later')).then(
+  fetched ??= withTexts(kitCode()).then(
     (later) => {
       arrived(later);
       return (kit = later);
@@ -47,6 +49,22 @@ export function loadKit(): Promise<Kit> {
     },
   );
   return fetched;
+}
+
+function kitCode(): Promise<Kit> {
+  code ??= import('./ui-kit-later').catch((error: unknown) => {
+    code = undefined;
+    throw error;
+  });
+  return code;
+}
+
+/**
+ * Fetches the kit's code ahead of a dialog the user is about to open, telling no one of a failure: the dialog's own
+ * need then fetches again and says it.
+ */
+export function warmKit(): void {
+  void kitCode().catch(() => {});
 }
 
 /**
