@@ -6,6 +6,7 @@ import { webDelivery } from './delivery';
 import { webDevice } from './device';
 import { webFiles } from './files-web';
 import { webHttp } from './http';
+import { webLocalMemory, type LocalMemory } from './local-memory';
 import type { Platform } from './index';
 import { webOpener } from './opener';
 import { webPageHistory } from './page-history';
@@ -17,7 +18,7 @@ import { openWebStore, type Store } from './store';
 import { webTimers } from './timers';
 
 /** The real platform of a browser or a phone's web view, on a store already opening or opened here. */
-export async function webPlatform(store: Promise<Store> = openWebStore()): Promise<Platform> {
+export async function webPlatform(store: Promise<Store> = openWebStore(), local: LocalMemory = webLocalMemory()): Promise<Platform> {
   return {
     store: await store,
     timers: webTimers,
@@ -33,6 +34,7 @@ export async function webPlatform(store: Promise<Store> = openWebStore()): Promi
     now: () => new Date(),
     serviceWorker: webServiceWorkers(),
     session: webSessionMemory(),
+    local,
     persistence: webPersistence(),
     history: webPageHistory(),
     files: webFiles(),
