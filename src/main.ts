@@ -24,7 +24,7 @@ import { whenIdle } from './platform/timers';
 import { onMissingPart } from './lazy/missing-part';
 import { onTextsWanted, textsFailed } from './lazy/texts-first';
 import { showPartNotice } from './lazy/part-notice';
-import { webPlatform } from './platform/web';
+import { webNow, webPlatform } from './platform/web';
 import { webLocalMemory } from './platform/local-memory';
 import { drawEarly } from './snapshot/early-display';
 import { KEY_SNAPSHOT } from './snapshot/snapshot';
@@ -43,7 +43,7 @@ async function main(): Promise<void> {
   mountShell(host, window, { lazyBodies: true });
   wireLaterToggles(root.ownerDocument);
   const local = webLocalMemory();
-  const early = drawEarly(host, local.read(KEY_SNAPSHOT), new Date());
+  const early = drawEarly(host, local.read(KEY_SNAPSHOT), webNow());
   const platform = await webPlatform(earlyStore, local);
   const app = createApp({
     platform,

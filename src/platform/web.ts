@@ -17,6 +17,9 @@ import { webSessionMemory } from './session';
 import { openWebStore, type Store } from './store';
 import { webTimers } from './timers';
 
+/** Today on the device: the platform's clock, and start-up's before the platform is there. */
+export const webNow = (): Date => new Date();
+
 /** The real platform of a browser or a phone's web view, on a store already opening or opened here. */
 export async function webPlatform(store: Promise<Store> = openWebStore(), local: LocalMemory = webLocalMemory()): Promise<Platform> {
   return {
@@ -31,7 +34,7 @@ export async function webPlatform(store: Promise<Store> = openWebStore(), local:
     address: webAddress,
     delivery: webDelivery,
     broadcast: webBroadcast(),
-    now: () => new Date(),
+    now: webNow,
     serviceWorker: webServiceWorkers(),
     session: webSessionMemory(),
     local,
