@@ -30,6 +30,12 @@ export function drawEarly(host: Host, kept: string | null, now: Date): EarlyDisp
   root.querySelector('.months')?.prepend(pictured(doc, month));
   link(root.querySelector('.change-mount .l.plink'), month.previous);
   link(root.querySelector('.change-mount .r.plink'), month.next);
+  // the largest text of a preset's display: drawn now, the real one's paint is no later largest paint
+  const label = root.querySelector<HTMLElement>('.preset-label');
+  if (label && snapshot.label) {
+    label.textContent = snapshot.label;
+    label.hidden = false;
+  }
   const title = doc.getElementById(ID_TITLE);
   if (title) title.textContent = snapshot.title;
   return { gr: snapshot.gr, language: snapshot.language, month: month.key, since: now.getTime() };

@@ -52,6 +52,8 @@ describe('the picture of the last display', () => {
     expect(Object.values(store.dump())).not.toContain(kept);
     const shown = cells();
     const title = $('#titlegraf')!.textContent;
+    const label = $('.preset-label')!.textContent;
+    expect(label).not.toBe('');
 
     const app = testApp();
     app.host.remove({ cls: 'inner', all: true });
@@ -60,6 +62,8 @@ describe('the picture of the last display', () => {
     expect(cells()).toEqual(shown);
     expect(shown).toHaveLength(42);
     expect($('#titlegraf')!.textContent).toBe(title);
+    expect($('.preset-label')!.textContent).toBe(label);
+    expect($('.preset-label')!.hidden).toBe(false);
     expect($('.inner')!.hasAttribute('inert')).toBe(true);
     expect($('#hideGraf')!.classList.contains('invisible')).toBe(false);
   });
@@ -94,6 +98,7 @@ describe('the picture of the last display', () => {
       ['a caption of no weekday', (s) => ({ ...s, month: { ...s.month!, captions: s.month!.captions.map((c, i) => (i ? c : { ...c, w: 9 })) } })],
       ['no month but a schedule', (s) => ({ ...s, month: null })],
       ['a title that is no text', (s) => ({ ...s, title: 5 })],
+      ['no preset label', (s) => ({ ...s, label: undefined })],
     ];
     it.each(damaged)('%s', async (_, damage) => {
       const { local } = await started({ Lang: 'ru', rasp: 's3-gr1' });
@@ -119,10 +124,12 @@ describe('the picture of the last display', () => {
     const picture = readSnapshot(local.read(KEY_SNAPSHOT), dayOf(TODAY))!;
     const markup = '<img src=x onerror="window.hit=1">';
     picture.title = markup;
+    picture.label = markup;
     picture.month!.days[3]!.l = markup;
     const app = testApp();
     drawEarly(app.host, JSON.stringify(picture), TODAY);
     expect(document.querySelector('.inner img, #titlegraf img')).toBeNull();
+    expect($('.preset-label')!.textContent).toBe(markup);
     expect($('#titlegraf')!.textContent).toBe(markup);
     expect($$('.rasp .month-body > .day:not(.caption)')[3]!.getAttribute('aria-label')).toBe(markup);
   });

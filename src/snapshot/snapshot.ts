@@ -39,6 +39,8 @@ export interface Snapshot {
   gr: string;
   language: string;
   title: string;
+  /** a preset's menu words above its month ('' for none) */
+  label: string;
   month: PicturedMonth | null;
 }
 
@@ -74,7 +76,7 @@ export function readSnapshot(text: string | null, today: Day): Snapshot | null {
   } catch {
     return null;
   }
-  if (!isRecord(value) || value.v !== VERSION || !isText(value.gr) || !isText(value.language) || !isText(value.title)) return null;
+  if (!isRecord(value) || value.v !== VERSION || !isText(value.gr) || !isText(value.language) || !isText(value.title) || !isText(value.label)) return null;
   if (value.month === null) return value.gr === ID_STPG ? (value as unknown as Snapshot) : null;
   if (!isMonth(value.month) || value.month.key !== monthKey(today.year, today.month)) return null;
   return value as unknown as Snapshot;
@@ -96,7 +98,7 @@ export function takeSnapshot(app: App): Snapshot | null {
   const doc = app.host.root.ownerDocument;
   const base = { v: VERSION, language: app.state.GL_Language, title: textOf(doc.getElementById(ID_TITLE)) } as const;
   const { rasp, month } = app.view;
-  if (!rasp || !month) return { ...base, gr: ID_STPG, title: '', month: null };
+  if (!rasp || !month) return { ...base, gr: ID_STPG, title: '', label: '', month: null };
   const now = app.platform.now();
   if (month.year !== now.getFullYear() || month.month !== now.getMonth()) return null;
   const block = rasp.querySelector('.months > .month');
@@ -121,5 +123,6 @@ export function takeSnapshot(app: App): Snapshot | null {
     next: linkOf(rasp.querySelector('.change-mount .r.plink')),
   };
   // a month drawn short of its days (an odd moment of a redraw) is no picture to start from
-  return isMonth(pictured) ? { ...base, gr: last.gr, month: pictured } : null;
+  const label = rasp.querySelector<HTMLElement>('.preset-label');
+  return isMonth(pictured) ? { ...base, gr: last.gr, label: label && !label.hidden ? textOf(label) : '', month: pictured } : null;
 }
