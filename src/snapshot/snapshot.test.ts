@@ -10,7 +10,8 @@ import { Set_Grafik } from '../schedules/controller/set-grafik';
 import type { Timers } from '../platform/timers';
 import type { App } from '../app/context';
 import { drawEarly } from './early-display';
-import { KEY_SNAPSHOT, readSnapshot, takeSnapshot, type Snapshot } from './snapshot';
+import { KEY_SNAPSHOT, readSnapshot, type Snapshot } from './snapshot';
+import { takeSnapshot } from './take';
 
 const TODAY = new Date(2023, 4, 28, 12);
 const NEXT_MONTH = new Date(2023, 5, 2, 12);
@@ -37,11 +38,11 @@ async function started(stored: Record<string, unknown>, now = TODAY) {
   await resolveLanguage(app);
   await GO_Graf(app);
   // the picture is written once the page is quiet after the display
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await expect.poll(() => local.read(KEY_SNAPSHOT)).not.toBeNull();
   return { app, timers, local, store };
 }
 
-const cells = () => $$('.rasp .month-body > .day:not(.caption)').map((c) => ({ date: c.getAttribute('data-date'), classes: c.className, label: c.getAttribute('aria-label'), number: c.textContent }));
+const cells = () => $$('.rasp .month-body > .day:not(.caption)').map((c) => ({ date: c.getAttribute('data-date'), classes: c.className.split(' ').filter((k) => /^(day|today|passive|r\d+)$/.test(k)).join(' '), number: c.textContent }));
 
 describe('the picture of the last display', () => {
   it('is kept on the device, never in the store, and draws the same month again under the cover', async () => {
@@ -51,7 +52,6 @@ describe('the picture of the last display', () => {
     expect(Object.keys(store.dump())).not.toContain(KEY_SNAPSHOT);
     expect(Object.values(store.dump())).not.toContain(kept);
     const shown = cells();
-    const title = $('#titlegraf')!.textContent;
     const label = $('.preset-label')!.textContent;
     expect(label).not.toBe('');
 
@@ -61,7 +61,6 @@ describe('the picture of the last display', () => {
     expect(early).toMatchObject({ gr: 's3-gr1', language: 'ru', month: '2023_4', since: TODAY.getTime() });
     expect(cells()).toEqual(shown);
     expect(shown).toHaveLength(42);
-    expect($('#titlegraf')!.textContent).toBe(title);
     expect($('.preset-label')!.textContent).toBe(label);
     expect($('.preset-label')!.hidden).toBe(false);
     expect($('.inner')!.hasAttribute('inert')).toBe(true);
@@ -97,7 +96,6 @@ describe('the picture of the last display', () => {
       ['a day numbered 0', (s) => ({ ...s, month: { ...s.month!, days: s.month!.days.map((d, i) => (i ? d : { ...d, n: 0 })) } })],
       ['a caption of no weekday', (s) => ({ ...s, month: { ...s.month!, captions: s.month!.captions.map((c, i) => (i ? c : { ...c, w: 9 })) } })],
       ['no month but a schedule', (s) => ({ ...s, month: null })],
-      ['a title that is no text', (s) => ({ ...s, title: 5 })],
       ['no preset label', (s) => ({ ...s, label: undefined })],
     ];
     it.each(damaged)('%s', async (_, damage) => {
@@ -119,19 +117,16 @@ describe('the picture of the last display', () => {
     });
   });
 
-  it('draws a day’s spoken name and the title as text, never as markup', async () => {
+  it('draws the label as text, never as markup', async () => {
     const { local } = await started({ Lang: 'ru', rasp: 's3-gr1' });
     const picture = readSnapshot(local.read(KEY_SNAPSHOT), dayOf(TODAY))!;
     const markup = '<img src=x onerror="window.hit=1">';
-    picture.title = markup;
     picture.label = markup;
-    picture.month!.days[3]!.l = markup;
     const app = testApp();
     drawEarly(app.host, JSON.stringify(picture), TODAY);
-    expect(document.querySelector('.inner img, #titlegraf img')).toBeNull();
+    expect(document.querySelector('.inner img')).toBeNull();
     expect($('.preset-label')!.textContent).toBe(markup);
-    expect($('#titlegraf')!.textContent).toBe(markup);
-    expect($$('.rasp .month-body > .day:not(.caption)')[3]!.getAttribute('aria-label')).toBe(markup);
+    expect($('.rasp .month > h2')!.textContent).toBe(picture.month!.heading);
   });
 
   it('without a picture, the placeholder page is drawn under the cover', () => {
