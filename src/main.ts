@@ -24,7 +24,10 @@ import { whenIdle } from './platform/timers';
 import { onMissingPart } from './lazy/missing-part';
 import { onTextsWanted, textsFailed } from './lazy/texts-first';
 import { showPartNotice } from './lazy/part-notice';
-import { webPlatform } from './platform/web';
+import { webNow, webPlatform } from './platform/web';
+import { webLocalMemory } from './platform/local-memory';
+import { drawEarly } from './snapshot/early-display';
+import { KEY_SNAPSHOT } from './snapshot/snapshot';
 import { createHost } from './shell/host';
 import { wireLazyBodies } from './shell/lazy-bodies';
 import { mountShell } from './shell/shell';
@@ -34,12 +37,14 @@ import { wantShiftClock } from './times/wire';
 async function main(): Promise<void> {
   const root = document.getElementById('Grafik');
   if (!root) return;
-  // the shell goes in once the store has answered start-up's reads, with the display close behind it: mounted before,
-  // it was styled, laid out and painted on its own while the reads were under way, and all of it again for the display
-  const platform = await webPlatform(earlyStore);
+  // the shell and a first display go in while the store is still answering start-up's reads: the picture of the last
+  // display kept on the device (else the placeholder page), under the cover until the real one has taken its place
   const host = createHost(root);
   mountShell(host, window, { lazyBodies: true });
   wireLaterToggles(root.ownerDocument);
+  const local = webLocalMemory();
+  const early = drawEarly(host, local.read(KEY_SNAPSHOT), webNow());
+  const platform = await webPlatform(earlyStore, local);
   const app = createApp({
     platform,
     host,
@@ -47,6 +52,7 @@ async function main(): Promise<void> {
     signals: createSignals(),
     data: { JSON_Stand: catalogueBase, Tranlate_L_JSON: dictionaryLabels, loadLanguage, loadLater, loadPresets },
   });
+  app.display.early = early;
   // the stored language's texts are fetched while the rest is wired; they land after start() has set up the
   // dictionary, which it does before its first await
   prefetchLanguage(app);

@@ -26,6 +26,18 @@ export interface HostData {
   loadPresets?: (code: string) => Promise<LanguagePresets | undefined>;
 }
 
+/**
+ * The display drawn at start from the device's picture of the last one, before the store answered: the cover has been
+ * up over it since `since` (ms of the platform's clock). `language` null: drawn for any language (the placeholder).
+ */
+export interface EarlyDisplay {
+  gr: string;
+  language: string | null;
+  /** Month key of the month drawn */
+  month: string;
+  since: number;
+}
+
 /** Everything the routines work on, passed first to each of them. */
 export interface App {
   state: AppState;
@@ -45,6 +57,8 @@ export interface App {
     last: { gr: string; preview?: ScheduleEntry } | null;
     /** the menu item marked as on display, for a settings panel built after the mark was given */
     marked: string | null;
+    /** what was drawn under the cover before the store answered, until the first display has taken its place */
+    early: EarlyDisplay | null;
   };
   /** what the calendar shows now: the Schedule as on screen (the edited one while editing) and the month in view */
   view: ViewState;
@@ -223,7 +237,7 @@ export function createApp(parts: AppParts): App {
     state: createState(),
     catalogue: { myrasp: {} },
     JSON_Lang: {},
-    display: { generation: 0, last: null, marked: null },
+    display: { generation: 0, last: null, marked: null, early: null },
     view: { schedule: null, month: null, rasp: null },
     ownStore: { saving: false, unread: false },
     editor: { form: null, waiting: null, held: false, reach: null, listening: false, timesFields: false },

@@ -32,6 +32,8 @@ export const SIGNAL_RERID_COMPLITE = 'Rerid_Complite';
 export const SIGNAL_TRANSLATE = 'translate';
 /** raised after the calendar drew a month; `app.view` tells what is on screen */
 export const SIGNAL_DRAWN = 'drawn';
+/** raised once a display is uncovered; `app.display.last` tells what it shows */
+export const SIGNAL_SHOWN = 'shown';
 /** raised when a display's edit form opens, or is about to (the edit toggle, a new schedule): what adds to the form fetches its code */
 export const SIGNAL_FORM_OPENING = 'form-opening';
 /** raised after each edit in the schedule editor; `app.view.schedule` is the edited Schedule */

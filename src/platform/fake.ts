@@ -10,6 +10,7 @@ import type { Platform } from './index';
 import { fakePersistence } from './persistence';
 import { fakeServiceWorkers } from './service-worker';
 import { fakeSessionMemory } from './session';
+import { fakeLocalMemory } from './local-memory';
 import { memoryStore } from './store';
 
 /** A platform for unit tests: memory store, waits of one task, fixed device facts, no network. */
@@ -31,6 +32,7 @@ export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { de
     now: () => new Date(2023, 4, 28, 12),
     serviceWorker: fakeServiceWorkers(),
     session: fakeSessionMemory(),
+    local: fakeLocalMemory(),
     persistence: fakePersistence(),
     history: fakePageHistory(),
     files: fakeFiles(),

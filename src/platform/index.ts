@@ -6,6 +6,7 @@ import type { Delivery } from './delivery';
 import type { Device } from './device';
 import type { Files } from './files';
 import type { Http } from './http';
+import type { LocalMemory } from './local-memory';
 import type { Opener } from './opener';
 import type { PageHistory } from './page-history';
 import type { Persistence } from './persistence';
@@ -36,6 +37,8 @@ export interface Platform {
   serviceWorker: ServiceWorkers;
   /** what the page remembers for this browser session only (a tab's life, across reloads) */
   session: SessionMemory;
+  /** what the page remembers on this device outside the store (the last display's picture), read synchronously */
+  local: LocalMemory;
   persistence: Persistence;
   /** the page's entries in the browser's history, which Back walks */
   history: PageHistory;

@@ -6,6 +6,7 @@ import { webDelivery } from './delivery';
 import { webDevice } from './device';
 import { webFiles } from './files-web';
 import { webHttp } from './http';
+import { webLocalMemory, type LocalMemory } from './local-memory';
 import type { Platform } from './index';
 import { webOpener } from './opener';
 import { webPageHistory } from './page-history';
@@ -16,8 +17,11 @@ import { webSessionMemory } from './session';
 import { openWebStore, type Store } from './store';
 import { webTimers } from './timers';
 
+/** Today on the device: the platform's clock, and start-up's before the platform is there. */
+export const webNow = (): Date => new Date();
+
 /** The real platform of a browser or a phone's web view, on a store already opening or opened here. */
-export async function webPlatform(store: Promise<Store> = openWebStore()): Promise<Platform> {
+export async function webPlatform(store: Promise<Store> = openWebStore(), local: LocalMemory = webLocalMemory()): Promise<Platform> {
   return {
     store: await store,
     timers: webTimers,
@@ -30,9 +34,10 @@ export async function webPlatform(store: Promise<Store> = openWebStore()): Promi
     address: webAddress,
     delivery: webDelivery,
     broadcast: webBroadcast(),
-    now: () => new Date(),
+    now: webNow,
     serviceWorker: webServiceWorkers(),
     session: webSessionMemory(),
+    local,
     persistence: webPersistence(),
     history: webPageHistory(),
     files: webFiles(),

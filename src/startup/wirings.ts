@@ -20,6 +20,7 @@ import { wireTimes } from '../times/wire';
 import { wireLegendTotals } from '../totals/legend-totals';
 import { wireNormSettings } from '../norm-settings/wire';
 import { wireNormView } from '../norm-view/wire';
+import { wireSnapshot } from '../snapshot/early-display';
 
 /** What one capability listens to and answers, set up once per app before its start. */
 export type Wiring = (app: App) => void;
@@ -52,6 +53,7 @@ export const WIRINGS: readonly Wiring[] = [
   wireReadable,
   wirePaging,
   wireRecovery,
+  wireSnapshot,
 ];
 
 /** Wires every capability of the app, in order. */

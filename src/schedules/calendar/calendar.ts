@@ -130,7 +130,8 @@ function setLink(link: Element | null, target: MonthLink): void {
   link.textContent = target.text;
 }
 
-function monthBlock(doc: Document, grid: MonthGrid): HTMLElement {
+/** One month as the calendar draws it: its heading, the captions and the 42 days. */
+export function monthBlock(doc: Document, grid: MonthGrid): HTMLElement {
   const block = doc.createElement('div');
   block.className = CLASS_MONTH;
   block.setAttribute(ATTR_DATE, grid.key);

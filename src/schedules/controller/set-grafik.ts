@@ -1,5 +1,5 @@
-import type { App } from '../../app/context';
-import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_FORM_OPENING, SIGNAL_TRANSLATE } from '../../app/keys';
+import type { App, EarlyDisplay } from '../../app/context';
+import { KEY_RASP, SIGNAL_DRAWN, SIGNAL_FORM_OPENING, SIGNAL_SHOWN, SIGNAL_TRANSLATE } from '../../app/keys';
 import { ensureDisplayData } from '../../i18n/language-data';
 import { within } from '../../lazy/keep-trying';
 import { LABEL_JOINER } from '../../i18n/schedule-label';
@@ -10,7 +10,7 @@ import { formReady, removePickerPanels } from '../calendar/editor-door';
 import { BASE_LANGUAGE } from '../calendar/month-names';
 import { lookUp } from '../model/catalogue';
 import { toCompactJson } from '../model/compact-json';
-import { dayOf } from '../model/date-key';
+import { dayOf, monthKey } from '../model/date-key';
 import { ID_CREATERASP, ID_STPG, isOwnId, presetLabelKeys } from '../model/schedule-id';
 import type { ModeMoves } from '../model/day';
 import type { Schedule, ScheduleEntry } from '../model/types';
@@ -45,6 +45,9 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
   const generation = ++app.display.generation;
   app.display.last = { gr, preview };
   const superseded = () => generation !== app.display.generation;
+  // only the first display can take the place of what start-up drew before the store answered
+  const early = app.display.early;
+  app.display.early = null;
 
   state.Edit_On = 0;
   host.setClass('remove', CLASS_INVISIBLE, { id: ID_HIDE });
@@ -79,10 +82,23 @@ export async function Set_Grafik(app: App, gr: string, preview?: ScheduleEntry):
 
   rebuildOwnMenu(app);
   markMenuItem(app, gr);
-  await platform.timers.wait(REVEAL_DELAY_MS);
+  await platform.timers.wait(REVEAL_DELAY_MS - heldAlready(app, early, showsPlaceholder ? ID_STPG : gr, preview));
   if (superseded()) return;
   host.setClass('add', CLASS_INVISIBLE, { id: ID_HIDE });
   app.signals.raise(SIGNAL_TRANSLATE);
+  app.signals.raise(SIGNAL_SHOWN);
+}
+
+/**
+ * How long the cover has been up over this same display already: drawn at start for the schedule, language and month
+ * that this display shows, it counts towards the cover's time; anything else drawn then was not this display.
+ */
+function heldAlready(app: App, early: EarlyDisplay | null, shown: string, preview: ScheduleEntry | undefined): number {
+  if (!early || preview || early.gr !== shown) return 0;
+  if (early.language !== null && early.language !== app.state.GL_Language) return 0;
+  const now = app.platform.now();
+  if (early.month !== monthKey(now.getFullYear(), now.getMonth())) return 0;
+  return Math.min(REVEAL_DELAY_MS, Math.max(0, now.getTime() - early.since));
 }
 
 /**
