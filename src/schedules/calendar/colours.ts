@@ -11,13 +11,17 @@ export function isHexColour(colour: unknown): colour is string {
   return typeof colour === 'string' && HEX_COLOUR.test(colour);
 }
 
-/** One rule per Mode in legend order; a Mode whose colour fails the check gets none and stays uncoloured. */
+/**
+ * One rule per Mode in legend order; a Mode whose colour fails the check gets none and stays uncoloured. A number
+ * ink other than the style sheet's dark one is written into its Mode's rule.
+ */
 export function colourRules(legend: readonly Mode[]): string {
   let rules = '';
   legend.forEach((mode, i) => {
     if (!isHexColour(mode.color)) return;
-    const light = mode.light === true ? `color: ${LIGHT_NUMBER_COLOUR};` : '';
-    rules += `.${modeClass(i)}{background-color: ${mode.color};${light}}\n`;
+    const ink = numberInk(mode.color, mode.light === true);
+    const colour = ink === DARK_NUMBER_COLOUR ? '' : `color: ${ink};`;
+    rules += `.${modeClass(i)}{background-color: ${mode.color};${colour}}\n`;
   });
   return rules;
 }
@@ -70,6 +74,24 @@ function luminance(hex: string): number {
 export function contrastRatio(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The least contrast of a day's number against its Mode's colour (WCAG AA for text). */
+export const LEAST_NUMBER_CONTRAST = 4.5;
+const BLACK = '#000';
+
+const contrastOf = (background: string, ink: string) => contrastRatio(background, ink.length === 4 ? `#${[...ink.slice(1)].map((c) => c + c).join('')}` : ink);
+
+/**
+ * The ink of the day numbers on a Mode of this colour, the same on a light or a dark page since the day keeps its
+ * Mode's colour on both: the user's choice (the light flag: white, else the dark ink) where it keeps 4.5:1, else the
+ * other one where that does, else black or white, whichever stands out more (one of them always does).
+ */
+export function numberInk(background: string, light: boolean): string {
+  const [wanted, other] = light ? [LIGHT_NUMBER_COLOUR, DARK_NUMBER_COLOUR] : [DARK_NUMBER_COLOUR, LIGHT_NUMBER_COLOUR];
+  const ink = [wanted, other].find((c) => contrastOf(background, c) >= LEAST_NUMBER_CONTRAST);
+  if (ink) return ink;
+  return contrastOf(background, BLACK) >= contrastOf(background, LIGHT_NUMBER_COLOUR) ? BLACK : LIGHT_NUMBER_COLOUR;
 }
 
 /** Whether white numbers stand out more than the dark ones on a day of this colour. */
