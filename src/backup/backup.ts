@@ -11,7 +11,8 @@ import { carriedDays, emptyTally, NOTE_MAX, type DaysTally } from '../schedules/
 import { isOwnId, ownId, presetLabelKeys } from '../schedules/model/schedule-id';
 import { addOwnSchedules } from '../schedules/store/own-import';
 import { readNorm, takeBackupNorm } from '../norm-settings/norm-store';
-import { BACKUP_TYPE, backupDays, backupFileName, backupNorm, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
+import { storedTheme, takeBackupTheme } from '../theme/wire';
+import { BACKUP_TYPE, backupDays, backupFileName, backupNorm, backupTheme, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
 
 const ID_MESSAGE = 'backup-message';
 const CLASS_ERROR = 'backup-error';
@@ -67,7 +68,8 @@ export async function exportBackup(app: App): Promise<void> {
   // the days of a preset are worth a file of their own, and so are the norm and pay settings
   if (count === 0 && Object.keys(days).length === 0 && Object.keys(norm).length === 0) return say(app, [filledText(app, 'backup-none')], true);
   const now = app.platform.now();
-  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days, norm) });
+  const theme = await storedTheme(app).catch(() => undefined);
+  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days, norm, theme) });
   if (delivery === 'failed') say(app, [filledText(app, 'backup-err-save')], true);
   else if (delivery !== 'cancelled') say(app, [filledText(app, 'backup-done', { count })]);
 }
@@ -141,6 +143,9 @@ export async function importBackup(app: App, file: Blob): Promise<void> {
     const carriedNorm = backupNorm(content);
     // settings set on this device are never replaced by a file's: the file's are taken only where there are none
     const norm = carriedNorm === null ? 'none' : await takeBackupNorm(app, carriedNorm);
+    // the colour mode likewise; a refusal is said by the write-refused alert
+    const carriedTheme = backupTheme(content);
+    if (carriedTheme !== null) await takeBackupTheme(app, carriedTheme);
     const lines = [filledText(app, 'backup-result', { added: result.added, skipped: result.skipped })];
     if (norm !== 'none') lines.push(filledText(app, norm === null ? 'backup-norm-refused' : norm === 'taken' ? 'backup-norm-taken' : 'backup-norm-kept'));
     if (decoded.invalid > 0) lines.push(filledText(app, 'backup-invalid', { invalid: decoded.invalid }));

@@ -73,3 +73,32 @@ export function wireTheme(app: App): void {
   });
   whenBuilt(app.host.root.ownerDocument, ID_PANEL, () => showChoice(app));
 }
+
+/** The choice stored here, for a backup file; none while nothing readable is stored. */
+export async function storedTheme(app: App): Promise<ThemeChoice | undefined> {
+  const stored = await app.platform.store.get(KEY_THEME);
+  return stored.present && themeChoice(stored.value) === stored.value ? stored.value : undefined;
+}
+
+/**
+ * A backup's colour mode, taken only where this device has no choice stored (a choice made here is never
+ * replaced by a file's); null when the store refused, and then said so.
+ */
+export async function takeBackupTheme(app: App, carried: string): Promise<'taken' | 'kept' | 'none' | null> {
+  if (themeChoice(carried) !== carried) return 'none';
+  let taken = false;
+  try {
+    await app.platform.store.update(KEY_THEME, (raw) => {
+      if (themeChoice(raw) === raw) return raw as ThemeChoice;
+      taken = true;
+      return carried;
+    });
+  } catch (err) {
+    sayWriteRefused(app, 'save', err, () => void takeBackupTheme(app, carried));
+    return null;
+  }
+  if (!taken) return 'kept';
+  take(app, carried as ThemeChoice);
+  app.platform.broadcast.post(KEY_THEME);
+  return 'taken';
+}
