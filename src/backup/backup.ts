@@ -11,7 +11,7 @@ import { carriedDays, emptyTally, NOTE_MAX, type DaysTally } from '../schedules/
 import { isOwnId, ownId, presetLabelKeys } from '../schedules/model/schedule-id';
 import { addOwnSchedules } from '../schedules/store/own-import';
 import { readNorm, takeBackupNorm } from '../norm-settings/norm-store';
-import { storedTheme, takeBackupTheme } from '../theme/wire';
+import { storedTheme, takeBackupTheme } from '../theme/choose';
 import { BACKUP_TYPE, backupDays, backupFileName, backupNorm, backupTheme, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
 
 const ID_MESSAGE = 'backup-message';

@@ -9,8 +9,8 @@ export interface ColourScheme {
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
 /** The browser's media query; a page without `matchMedia` is light and hears no change. */
-export function webColourScheme(win: Window | undefined = globalThis.window): ColourScheme {
-  const query = win?.matchMedia?.(DARK_QUERY);
+export function webColourScheme(): ColourScheme {
+  const query = globalThis.matchMedia?.(DARK_QUERY);
   return {
     prefersDark: () => query?.matches ?? false,
     onChange: (listener) => query?.addEventListener('change', (ev) => listener(ev.matches)),

@@ -4,13 +4,10 @@
  * head's reads answer. Self-contained on purpose, as the early start is; the bundle sets the same mode again.
  */
 export function earlyTheme(scope: typeof globalThis, name: string, at: number, attr: string): void {
+  // without media queries the system counts as light
   const set = (choice?: unknown) => {
-    try {
-      const dark = choice === 'dark' || (choice !== 'light' && scope.matchMedia('(prefers-color-scheme: dark)').matches);
-      scope.document.documentElement.setAttribute(attr, dark ? 'dark' : 'light');
-    } catch {
-      // no media queries: the page stays light until the bundle decides
-    }
+    const dark = choice === 'dark' || (choice !== 'light' && scope.matchMedia?.('(prefers-color-scheme: dark)').matches);
+    scope.document.documentElement.setAttribute(attr, dark ? 'dark' : 'light');
   };
   set();
   const early = (scope as unknown as Record<string, { reads?: Promise<unknown[]> } | undefined>)[name];

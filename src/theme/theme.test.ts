@@ -6,7 +6,8 @@ import { memoryStore, type Store } from '../platform/store';
 import { testApp } from '../startup/test-support';
 import { earlyTheme } from './early-theme';
 import { BAR_COLOURS, colourMode, THEME_ATTR, themeChoice } from './theme';
-import { chooseTheme, ID_THEME_SELECT } from './wire';
+import { chooseTheme } from './choose';
+import { ID_THEME_SELECT } from './apply';
 
 const shown = () => document.documentElement.getAttribute(THEME_ATTR);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -62,7 +62,8 @@ export function unusedColour(legend: readonly Mode[]): string {
 /** The dark number colour of the style sheet (--cal-ink), against which the light font is weighed. */
 export const DARK_NUMBER_COLOUR = '#1c2b5a';
 
-function luminance(hex: string): number {
+/** Relative luminance of "#rrggbb", 0 for black to 1 for white. */
+export function luminance(hex: string): number {
   const channel = (i: number) => {
     const c = parseInt(hex.slice(i, i + 2), 16) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -80,18 +81,16 @@ export function contrastRatio(a: string, b: string): number {
 export const LEAST_NUMBER_CONTRAST = 4.5;
 const BLACK = '#000';
 
-const contrastOf = (background: string, ink: string) => contrastRatio(background, ink.length === 4 ? `#${[...ink.slice(1)].map((c) => c + c).join('')}` : ink);
-
 /**
  * The ink of the day numbers on a Mode of this colour, the same on a light or a dark page since the day keeps its
  * Mode's colour on both: the user's choice (the light flag: white, else the dark ink) where it keeps 4.5:1, else the
- * other one where that does, else black or white, whichever stands out more (one of them always does).
+ * other one where that does, else black (which reaches 4.5:1 wherever white does not).
  */
 export function numberInk(background: string, light: boolean): string {
-  const [wanted, other] = light ? [LIGHT_NUMBER_COLOUR, DARK_NUMBER_COLOUR] : [DARK_NUMBER_COLOUR, LIGHT_NUMBER_COLOUR];
-  const ink = [wanted, other].find((c) => contrastOf(background, c) >= LEAST_NUMBER_CONTRAST);
-  if (ink) return ink;
-  return contrastOf(background, BLACK) >= contrastOf(background, LIGHT_NUMBER_COLOUR) ? BLACK : LIGHT_NUMBER_COLOUR;
+  const white = contrastRatio(background, '#ffffff') >= LEAST_NUMBER_CONTRAST;
+  const dark = contrastRatio(background, DARK_NUMBER_COLOUR) >= LEAST_NUMBER_CONTRAST;
+  if (white && (light || !dark)) return LIGHT_NUMBER_COLOUR;
+  return dark ? DARK_NUMBER_COLOUR : BLACK;
 }
 
 /** Whether white numbers stand out more than the dark ones on a day of this colour. */
