@@ -3,8 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { minify, transformWithOxc, type Plugin, type Rollup } from 'vite';
 import { EARLY_START, PART_PREFIXES, type LanguageParts } from '../src/platform/early-open.ts';
 import { DATABASE_NAME, OBJECT_STORE_NAME, STARTUP_READS } from '../src/platform/store.ts';
+import { THEME_ATTR } from '../src/theme/theme.ts';
+import { KEY_THEME } from '../src/app/keys.ts';
 
 const SOURCE = fileURLToPath(new URL('../src/platform/early-open.ts', import.meta.url));
+// the colour mode is set by the same script, so that no frame is drawn light for a dark page
+const THEME_SOURCE = fileURLToPath(new URL('../src/theme/early-theme.ts', import.meta.url));
 /** Where index.html wants the script: before any style sheet, which an inline script would have to wait for. */
 export const MARKER = '<!-- early-start -->';
 /** The chunks of one language's part: its texts, its presets and its calendar words. */
@@ -29,10 +33,12 @@ export function languageParts(bundle: Rollup.OutputBundle): LanguageParts {
 
 /** The inline script: `beginEarly`'s own text, called with the store's names, start-up's keys and the languages' parts. */
 export async function earlyScript(parts: LanguageParts = ''): Promise<string> {
-  const { code } = await transformWithOxc(readFileSync(SOURCE, 'utf8'), SOURCE, { lang: 'ts' });
-  const body = code.replace(/^export (?=function |const )/gm, '');
+  const source = async (file: string) => (await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })).code.replace(/^export (?=function |const )/gm, '');
+  const body = `${await source(SOURCE)}\n${await source(THEME_SOURCE)}`;
   const args = [DATABASE_NAME, OBJECT_STORE_NAME, STARTUP_READS, EARLY_START, parts].map((arg) => JSON.stringify(arg)).join(', ');
-  const { code: small, errors } = await minify('early-start.js', `(() => {\n${body}\nbeginEarly(self, ${args});\n})();`, { compress: true, mangle: true });
+  const themeArgs = [EARLY_START, STARTUP_READS.indexOf(KEY_THEME), THEME_ATTR].map((arg) => JSON.stringify(arg)).join(', ');
+  const script = `(() => {\n${body}\nbeginEarly(self, ${args});\nearlyTheme(self, ${themeArgs});\n})();`;
+  const { code: small, errors } = await minify('early-start.js', script, { compress: true, mangle: true });
   if (errors.length) throw new Error(`the early start does not minify: ${errors.map((e) => e.message).join('; ')}`);
   return small.trim();
 }

@@ -82,6 +82,8 @@ export interface App {
   refusedWrite: RefusedWriteState;
   /** where the focus goes back to when a dialog or the alert that took it goes */
   focus: FocusState;
+  /** the colour mode chosen ("Theme"); "system" until read */
+  theme: { choice: 'system' | 'light' | 'dark' };
   /** what the last calendar file of each schedule held */
   exported: ExportedState;
   /** the norm and pay settings: what "Norm" held when last read or written, every member kept; null until read */
@@ -247,6 +249,7 @@ export function createApp(parts: AppParts): App {
     days: { members: {}, preview: null, sheet: null, saving: false, year: null, yearWired: false, yearEntry: null, later: null, words: null, leave: null },
     refusedWrite: { what: null, retry: null, said: 0 },
     focus: { openers: new Map() },
+    theme: { choice: 'system' },
     recovery: { pending: null, rasp: null, saving: false, writeQueued: false, moments: 0, bars: 0, bar: undefined, offered: false },
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },

@@ -7,6 +7,8 @@ export const KEY_RERID_DAMAGED = 'Rerid-damaged';
 export const KEY_OVERLAY = 'Overlay';
 /** whether each day shows its Mode's letters under the number */
 export const KEY_LETTERS = 'Letters';
+/** the colour mode chosen in the settings panel: "system", "light" or "dark" */
+export const KEY_THEME = 'Theme';
 /** the unsaved edit, kept so that a killed app can offer it back */
 export const KEY_DRAFT = 'Draft';
 /** the changes, marks and notes of single days, per schedule id, as JSON text */

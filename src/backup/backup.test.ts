@@ -86,6 +86,35 @@ describe('the days in the backup', () => {
   });
 });
 
+describe('the colour mode in the backup', () => {
+  // each: what "Theme" holds here, what the file is written with, and the file's member
+  it.each<[unknown, string | undefined]>([
+    ['dark', 'dark'],
+    ['system', 'system'],
+    [undefined, undefined],
+    ['purple', undefined],
+  ])('a stored %j is carried as %j', async (here, carried) => {
+    const files = fakeFiles();
+    const { app } = await started(here === undefined ? { Rerid: JSON.stringify(OWN) } : { Rerid: JSON.stringify(OWN), Theme: here }, { files });
+    await exportBackup(app);
+    expect(JSON.parse(files.saved[0]!.text).theme).toBe(carried);
+  });
+
+  // each: what "Theme" holds here, what the file carries, what "Theme" holds after the import
+  it.each<[string | undefined, string, string | undefined]>([
+    [undefined, 'dark', 'dark'],
+    ['light', 'dark', 'light'],
+    ['system', 'light', 'system'],
+    [undefined, 'neon', undefined],
+  ])('here %j, in the file %j: %j after the import', async (here, inFile, after) => {
+    const { app, store } = await started(here === undefined ? {} : { Theme: here });
+    const text = encodeBackup({ raspA: OWN.raspA }, new Date(), {}, {}, {}, inFile);
+    await importBackup(app, file(text));
+    expect(store.dump().Theme).toBe(after);
+    expect(document.documentElement.getAttribute('data-bs-theme')).toBe(after === 'dark' ? 'dark' : 'light');
+  });
+});
+
 describe('the norm and pay settings in the backup', () => {
   const NORM = { on: true, country: 'RU', week: 40, rate: 250.5, later: 'kept' };
 

@@ -12,7 +12,8 @@ import { isOwnId, ownId, presetLabelKeys } from '../schedules/model/schedule-id'
 import { addOwnSchedules } from '../schedules/store/own-import';
 import { readNorm, takeBackupNorm } from '../norm-settings/norm-store';
 import { takeBackupCrew, readCrewStored } from '../crew/crew-store';
-import { BACKUP_TYPE, backupCrew, backupDays, backupFileName, backupNorm, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
+import { storedTheme, takeBackupTheme } from '../theme/choose';
+import { BACKUP_TYPE, backupCrew, backupDays, backupFileName, backupNorm, backupTheme, decodeBackup, encodeBackup, importLimit, type BackupError } from './format';
 
 const ID_MESSAGE = 'backup-message';
 const CLASS_ERROR = 'backup-error';
@@ -70,7 +71,8 @@ export async function exportBackup(app: App): Promise<void> {
   // the days of a preset are worth a file of their own, and so are the norm and pay settings and the crew
   if (count === 0 && Object.keys(days).length === 0 && Object.keys(norm).length === 0 && Object.keys(crew).length === 0) return say(app, [filledText(app, 'backup-none')], true);
   const now = app.platform.now();
-  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days, norm, crew) });
+  const theme = await storedTheme(app).catch(() => undefined);
+  const delivery = await app.platform.files.save({ name: backupFileName(now), type: BACKUP_TYPE, text: encodeBackup(own, now, days, norm, crew, theme) });
   if (delivery === 'failed') say(app, [filledText(app, 'backup-err-save')], true);
   else if (delivery !== 'cancelled') say(app, [filledText(app, 'backup-done', { count })]);
 }
@@ -147,6 +149,9 @@ export async function importBackup(app: App, file: Blob): Promise<void> {
     const carriedCrew = backupCrew(content);
     // a crew chosen on this device stays, as the settings do
     const crew = carriedCrew === null ? 'none' : await takeBackupCrew(app, carriedCrew, ownIdsHere(content, result.keys));
+    // the colour mode likewise; a refusal is said by the write-refused alert
+    const carriedTheme = backupTheme(content);
+    if (carriedTheme !== null) await takeBackupTheme(app, carriedTheme);
     const lines = [filledText(app, 'backup-result', { added: result.added, skipped: result.skipped })];
     if (norm !== 'none') lines.push(filledText(app, norm === null ? 'backup-norm-refused' : norm === 'taken' ? 'backup-norm-taken' : 'backup-norm-kept'));
     if (crew !== 'none') lines.push(filledText(app, crew === null ? 'backup-crew-refused' : crew === 'taken' ? 'backup-crew-taken' : 'backup-crew-kept'));

@@ -32,6 +32,8 @@ export interface Backup {
   norm?: Record<string, unknown>;
   /** the stored "Crew" (the schedules side by side) as it is; absent when none is chosen */
   crew?: Record<string, unknown>;
+  /** the colour mode chosen ("Theme"); absent when none is */
+  theme?: string;
 }
 
 export type BackupError = 'not-json' | 'not-backup' | 'version' | 'too-large';
@@ -41,11 +43,12 @@ export type Decoded =
   | { ok: false; error: BackupError };
 
 /** The backup file's text: the wrapper with every own schedule as it is stored. */
-export function encodeBackup(own: OwnSchedules, exported: Date, days: Record<string, unknown> = {}, norm: Record<string, unknown> = {}, crew: Record<string, unknown> = {}): string {
+export function encodeBackup(own: OwnSchedules, exported: Date, days: Record<string, unknown> = {}, norm: Record<string, unknown> = {}, crew: Record<string, unknown> = {}, theme?: string): string {
   const backup: Backup = { format: BACKUP_FORMAT, version: BACKUP_VERSION, exported: exported.toISOString(), schedules: own };
   if (Object.keys(days).length > 0) backup.days = days;
   if (Object.keys(norm).length > 0) backup.norm = norm;
   if (Object.keys(crew).length > 0) backup.crew = crew;
+  if (theme !== undefined) backup.theme = theme;
   // indented, so a person who opens the file can read it; member order and value forms stay as stored
   return `${JSON.stringify(backup, null, 2)}\n`;
 }
@@ -120,4 +123,11 @@ export function backupCrew(text: string): Record<string, unknown> | null {
   const parsed = parseJson(text);
   if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT || !isObject(parsed.crew) || Object.keys(parsed.crew).length === 0) return null;
   return parsed.crew;
+}
+
+/** The colour mode a backup file carries, as it stands there; none when it carries no text of one. */
+export function backupTheme(text: string): string | null {
+  const parsed = parseJson(text);
+  if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT || typeof parsed.theme !== 'string') return null;
+  return parsed.theme;
 }

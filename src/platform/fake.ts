@@ -1,6 +1,7 @@
 import { fakeAddress } from './address';
 import { webAds } from './ads';
 import { silentBroadcast } from './broadcast';
+import { fakeColourScheme } from './colour-scheme';
 import { webConsent } from './consent';
 import { fakeDelivery } from './delivery';
 import type { Device } from './device';
@@ -36,6 +37,7 @@ export function fakePlatform(overrides: Omit<Partial<Platform>, 'device'> & { de
     persistence: fakePersistence(),
     history: fakePageHistory(),
     files: fakeFiles(),
+    colourScheme: fakeColourScheme(),
     ...rest,
     device: {
       language: 'ru-RU',

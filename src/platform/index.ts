@@ -1,6 +1,7 @@
 import type { Address } from './address';
 import type { AdSdk } from './ads';
 import type { Broadcast } from './broadcast';
+import type { ColourScheme } from './colour-scheme';
 import type { ConsentSdk } from './consent';
 import type { Delivery } from './delivery';
 import type { Device } from './device';
@@ -43,4 +44,6 @@ export interface Platform {
   /** the page's entries in the browser's history, which Back walks */
   history: PageHistory;
   files: Files;
+  /** the system's light or dark setting */
+  colourScheme: ColourScheme;
 }

@@ -93,7 +93,7 @@ describe('the web store', () => {
 
 describe('reads made ahead', () => {
   it('reads several keys at once, each typed as a single read is', async () => {
-    const store = memoryStore({ Lang: 'de', Start: '7', rasp: 's3-gr1', Days: '{}', Letters: true });
+    const store = memoryStore({ Lang: 'de', Start: '7', rasp: 's3-gr1', Days: '{}', Letters: true, Theme: 'dark' });
     expect(await store.getMany(STARTUP_READS)).toEqual([
       { present: true, value: 'de' },
       { present: false },
@@ -103,6 +103,7 @@ describe('reads made ahead', () => {
       { present: true, value: '{}' },
       { present: false },
       { present: true, value: true },
+      { present: true, value: 'dark' },
     ]);
   });
 

@@ -14,6 +14,8 @@ export interface StoreKeys {
   'Rerid-damaged': unknown;
   Overlay: string;
   Letters: boolean;
+  /** the colour mode chosen: "system", "light" or "dark"; absent means the system's */
+  Theme: string;
   Draft: string;
   /** the presets' shift times, as JSON text */
   Times: string;
@@ -82,6 +84,7 @@ const KEY_TYPES: { [K in FixedKey]: 'string' | 'number' | 'boolean' } = {
   'Rerid-damaged': 'string',
   Overlay: 'string',
   Letters: 'boolean',
+  Theme: 'string',
   Draft: 'string',
   Times: 'string',
   'Times-damaged': 'string',
@@ -112,7 +115,7 @@ function typedReads<const K extends readonly StoreKey[]>(keys: K, raws: unknown[
 }
 
 /** What start-up reads, fetched together before the rest of the app is set up. */
-export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp', 'Times', 'Days', 'Overlay', 'Letters'] as const satisfies readonly StoreKey[];
+export const STARTUP_READS = ['Lang', 'Start', 'Rerid', 'rasp', 'Times', 'Days', 'Overlay', 'Letters', 'Theme'] as const satisfies readonly StoreKey[];
 
 /**
  * Serves the first read of each key (typed or raw) from raw values already read; a write, update or delete of a

@@ -1,6 +1,7 @@
 import { webAddress } from './address';
 import { webAds } from './ads';
 import { webBroadcast } from './broadcast';
+import { webColourScheme } from './colour-scheme';
 import { webConsent } from './consent';
 import { webDelivery } from './delivery';
 import { webDevice } from './device';
@@ -41,5 +42,6 @@ export async function webPlatform(store: Promise<Store> = openWebStore(), local:
     persistence: webPersistence(),
     history: webPageHistory(),
     files: webFiles(),
+    colourScheme: webColourScheme(),
   };
 }

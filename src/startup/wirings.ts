@@ -16,6 +16,7 @@ import { wireController } from '../schedules/controller/clicks';
 import { wireMenus } from '../schedules/controller/menus';
 import { wireStore } from '../schedules/store/own-schedules';
 import { wireShare } from '../share/wire';
+import { wireTheme } from '../theme/wire';
 import { wireTimes } from '../times/wire';
 import { wireLegendTotals } from '../totals/legend-totals';
 import { wireNormSettings } from '../norm-settings/wire';
@@ -32,6 +33,8 @@ export type Wiring = (app: App) => void;
 export const WIRINGS: readonly Wiring[] = [
   // first: every later listener of the translation signal finds the texts of the language already in place
   wireTranslation,
+  // the colour mode before anything is drawn: the head set it already where it could read the store
+  wireTheme,
   wireController,
   wireStore,
   wireMenus,

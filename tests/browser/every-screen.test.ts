@@ -336,9 +336,8 @@ async function openYearLeave(page: Page) {
   await page.locator('#year-leave-balance').waitFor();
 }
 
-describe('axe finds nothing', () => {
-  // each screen as the user reaches it: what is shown, then what the user does
-  it.each<[string, string, (page: Page) => Promise<void>]>([
+// each screen as the user reaches it: what is shown, then what the user does
+const AXE_SCREENS: [string, string, (page: Page) => Promise<void>][] = [
     ['the calendar with letters and a second schedule', 'ru', async () => {}],
     ['the settings panel', 'de', openPanel],
     ['the language menu', 'hy', async (page) => {
@@ -409,11 +408,19 @@ describe('axe finds nothing', () => {
       await page.evaluate(() => (location.hash = 's1.not*base64!'));
       await opened(page, 'modal-share-bad');
     }],
-  ])('on %s (%s)', async (_screen, lang, reach) => {
-    app = await openApp({
-      now: NOW,
-      seed: { rasp: 'myrasp-raspA', Lang: lang, Rerid: JSON.stringify(OWN), Letters: true, Overlay: JSON.stringify({ id: 's3-gr1', off: { 'myrasp-raspA': [1], 's3-gr1': [3] } }) },
-    });
+];
+
+/** Opens the app on the table's schedule, letters and second schedule, under the system's light or dark setting. */
+const openForAxe = (lang: string, colorScheme: 'light' | 'dark' = 'light') =>
+  openApp({
+    now: NOW,
+    colorScheme,
+    seed: { rasp: 'myrasp-raspA', Lang: lang, Rerid: JSON.stringify(OWN), Letters: true, Overlay: JSON.stringify({ id: 's3-gr1', off: { 'myrasp-raspA': [1], 's3-gr1': [3] } }) },
+  });
+
+describe('axe finds nothing', () => {
+  it.each(AXE_SCREENS)('on %s (%s)', async (_screen, lang, reach) => {
+    app = await openForAxe(lang);
     const { page } = app;
     await reach(page);
     expect(await axeViolations(page)).toEqual([]);
@@ -427,6 +434,17 @@ describe('axe finds nothing', () => {
     app = await openApp({ now: NOW, seed: { Lang: 'de' } });
     await waitForDisplay(app.page);
     expect(await axeViolations(app.page)).toEqual([]);
+  });
+});
+
+// the same screens on a phone set to dark: every rule, the colour contrast of each text among them
+describe('axe finds nothing in the dark', () => {
+  it.each(AXE_SCREENS)('on %s (%s)', async (_screen, lang, reach) => {
+    app = await openForAxe(lang, 'dark');
+    const { page } = app;
+    expect(await page.evaluate(() => document.documentElement.dataset.bsTheme)).toBe('dark');
+    await reach(page);
+    expect(await axeViolations(page)).toEqual([]);
   });
 });
 

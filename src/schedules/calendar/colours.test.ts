@@ -1,14 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import type { Mode } from '../model/types';
-import { colourRules, contrastRatio, hexFromRgb, isHexColour, prefersLightFont, unusedColour } from './colours';
+import { colourRules, contrastRatio, DARK_NUMBER_COLOUR, hexFromRgb, isHexColour, LEAST_NUMBER_CONTRAST, numberInk, PALETTE, prefersLightFont, unusedColour } from './colours';
 
 const mode = (color: string, light = false): Mode => ({ name: 'm', color, light });
 
 describe('colour rules', () => {
   it('writes one rule per Mode in legend order, light numbers inside their Mode’s rule', () => {
-    expect(colourRules([mode('#ff6262'), mode('#00FF17', true), mode('#ffd700')])).toBe(
-      '.r0{background-color: #ff6262;}\n.r1{background-color: #00FF17;color: #fff;}\n.r2{background-color: #ffd700;}\n',
+    expect(colourRules([mode('#ff6262'), mode('#1e2a78', true), mode('#ffd700')])).toBe(
+      '.r0{background-color: #ff6262;}\n.r1{background-color: #1e2a78;color: #fff;}\n.r2{background-color: #ffd700;}\n',
     );
+  });
+
+  // each: the colour, the light flag, the ink written into its rule ('' for the style sheet's dark ink)
+  it.each([
+    ['#00FF17', true, ''],
+    ['#000000', false, 'color: #fff;'],
+    ['#616161', false, 'color: #fff;'],
+    ['#e0e0e0', true, ''],
+  ])('a Mode of %s, light %s, gets the ink %j', (colour, light, ink) => {
+    expect(colourRules([mode(colour, light)])).toBe(`.r0{background-color: ${colour};${ink}}\n`);
   });
 
   it.each(['red', '#fff', '#12345g', '#123456;}body{x', '#1234567', ' #123456', '#123456 ', 'rgb(1,2,3)', '', '#12345\n6'])(
@@ -16,7 +26,7 @@ describe('colour rules', () => {
     (bad) => {
       expect(isHexColour(bad)).toBe(false);
       expect(colourRules([mode('#000000'), mode(bad, true), mode('#aBcDeF')])).toBe(
-        '.r0{background-color: #000000;}\n.r2{background-color: #aBcDeF;}\n',
+        '.r0{background-color: #000000;color: #fff;}\n.r2{background-color: #aBcDeF;}\n',
       );
     },
   );
@@ -25,7 +35,27 @@ describe('colour rules', () => {
   it.each([42, ['#0a0b0c']])('survives a colour that is not text at all: %j', (colour) => {
     const odd = { name: 'x', color: colour, light: true } as unknown as Mode;
     expect(isHexColour(colour)).toBe(false);
-    expect(colourRules([odd, mode('#010203')])).toBe('.r1{background-color: #010203;}\n');
+    expect(colourRules([odd, mode('#010203')])).toBe('.r1{background-color: #010203;color: #fff;}\n');
+  });
+});
+
+describe('the ink of the day numbers', () => {
+  const full = (ink: string) => (ink.length === 4 ? `#${ink.slice(1).replace(/./g, '$&$&')}` : ink);
+  // the palette, the presets' colours, and the colours where neither white nor the dark ink is enough
+  const colours = [...PALETTE, '#ff0000', '#808080', '#767676', '#5a5a5a', '#ff7f00', '#0000ff', '#ffffff', '#000000', '#4f7cac'];
+
+  it.each(colours.flatMap((c) => [[c, false], [c, true]] as const))('on %s (light %s) keeps at least 4.5:1', (colour, light) => {
+    expect(contrastRatio(colour, full(numberInk(colour, light)))).toBeGreaterThanOrEqual(LEAST_NUMBER_CONTRAST);
+  });
+
+  it.each(colours)('on %s follows the light flag wherever white is enough', (colour) => {
+    const whiteEnough = contrastRatio(colour, '#ffffff') >= LEAST_NUMBER_CONTRAST;
+    expect(numberInk(colour, true) === '#fff').toBe(whiteEnough);
+  });
+
+  it.each(colours)('on %s keeps the dark ink, unflagged, wherever it is enough', (colour) => {
+    const darkEnough = contrastRatio(colour, DARK_NUMBER_COLOUR) >= LEAST_NUMBER_CONTRAST;
+    expect(numberInk(colour, false) === DARK_NUMBER_COLOUR).toBe(darkEnough);
   });
 });
 

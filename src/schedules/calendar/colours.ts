@@ -11,13 +11,17 @@ export function isHexColour(colour: unknown): colour is string {
   return typeof colour === 'string' && HEX_COLOUR.test(colour);
 }
 
-/** One rule per Mode in legend order; a Mode whose colour fails the check gets none and stays uncoloured. */
+/**
+ * One rule per Mode in legend order; a Mode whose colour fails the check gets none and stays uncoloured. A number
+ * ink other than the style sheet's dark one is written into its Mode's rule.
+ */
 export function colourRules(legend: readonly Mode[]): string {
   let rules = '';
   legend.forEach((mode, i) => {
     if (!isHexColour(mode.color)) return;
-    const light = mode.light === true ? `color: ${LIGHT_NUMBER_COLOUR};` : '';
-    rules += `.${modeClass(i)}{background-color: ${mode.color};${light}}\n`;
+    const ink = numberInk(mode.color, mode.light === true);
+    const colour = ink === DARK_NUMBER_COLOUR ? '' : `color: ${ink};`;
+    rules += `.${modeClass(i)}{background-color: ${mode.color};${colour}}\n`;
   });
   return rules;
 }
@@ -58,7 +62,8 @@ export function unusedColour(legend: readonly Mode[]): string {
 /** The dark number colour of the style sheet (--cal-ink), against which the light font is weighed. */
 export const DARK_NUMBER_COLOUR = '#1c2b5a';
 
-function luminance(hex: string): number {
+/** Relative luminance of "#rrggbb", 0 for black to 1 for white. */
+export function luminance(hex: string): number {
   const channel = (i: number) => {
     const c = parseInt(hex.slice(i, i + 2), 16) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
@@ -70,6 +75,22 @@ function luminance(hex: string): number {
 export function contrastRatio(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The least contrast of a day's number against its Mode's colour (WCAG AA for text). */
+export const LEAST_NUMBER_CONTRAST = 4.5;
+const BLACK = '#000';
+
+/**
+ * The ink of the day numbers on a Mode of this colour, the same on a light or a dark page since the day keeps its
+ * Mode's colour on both: the user's choice (the light flag: white, else the dark ink) where it keeps 4.5:1, else the
+ * other one where that does, else black (which reaches 4.5:1 wherever white does not).
+ */
+export function numberInk(background: string, light: boolean): string {
+  const white = contrastRatio(background, '#ffffff') >= LEAST_NUMBER_CONTRAST;
+  const dark = contrastRatio(background, DARK_NUMBER_COLOUR) >= LEAST_NUMBER_CONTRAST;
+  if (white && (light || !dark)) return LIGHT_NUMBER_COLOUR;
+  return dark ? DARK_NUMBER_COLOUR : BLACK;
 }
 
 /** Whether white numbers stand out more than the dark ones on a day of this colour. */

@@ -246,7 +246,7 @@ describe('editing the worked example', () => {
     expect($('.month-body [data-date="2023_5_1"]')!.className).toBe('day passive r2');
   });
 
-  it('a name typed into a Mode shows in every choice list and in the legend; the light box lightens its numbers', () => {
+  it('a name typed into a Mode shows in every choice list and in the legend; the light box leaves a gold day’s numbers dark, where white would not read', () => {
     display(EXAMPLE);
     const name = item(2).querySelector('input[type=text]') as HTMLInputElement;
     name.value = 'Ночь';
@@ -257,7 +257,8 @@ describe('editing the worked example', () => {
     const light = $('#light2') as HTMLInputElement;
     light.checked = true;
     light.dispatchEvent(new Event('change', { bubbles: true }));
-    expect($('.rasp style')!.textContent).toContain('.r2{background-color: #ffd700;color: #fff;}');
+    expect(light.checked).toBe(true);
+    expect($('.rasp style')!.textContent).toContain('.r2{background-color: #ffd700;}');
   });
 
   it('✚ adds a Mode with no name, a colour of its own and dark numbers, to every choice list', () => {

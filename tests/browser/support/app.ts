@@ -19,6 +19,8 @@ export interface OpenOptions {
   baseUrl?: string;
   /** device pixels per CSS pixel, for a zoomed screenshot */
   scale?: number;
+  /** the system's light or dark setting the page sees (prefers-color-scheme); light when absent */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface OpenedApp {
@@ -48,6 +50,7 @@ export async function openApp(options: OpenOptions = {}): Promise<OpenedApp> {
     locale: options.locale ?? 'ru-RU',
     ...(options.timeZone ? { timezoneId: options.timeZone } : {}),
     ...(options.scale ? { deviceScaleFactor: options.scale } : {}),
+    colorScheme: options.colorScheme ?? 'light',
   });
   // tests talk to 127.0.0.1 only
   await context.route(
