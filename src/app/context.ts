@@ -72,6 +72,21 @@ export interface App {
   exported: ExportedState;
   /** the norm and pay settings: what "Norm" held when last read or written, every member kept; null until read */
   norm: { members: Record<string, unknown> | null };
+  /** the list of the days ahead, while it is open */
+  dayList: DayListState;
+}
+
+/** The list of the days ahead: whether it is open, its history entry and how many days it shows. */
+export interface DayListState {
+  open: boolean;
+  /** the mark of the history entry the open list pushed, until Back or a close leaves it */
+  entry: string | null;
+  /** how many days from today it shows: more come on scroll */
+  shown: number;
+  /** its buttons and redraws are set up */
+  wired: boolean;
+  /** what watches the list's end while it is open, to bring more days */
+  watch: { disconnect(): void } | null;
 }
 
 /** The calendar files' slice: what "Exported" held when last read or written, every member kept; null until read. */
@@ -217,6 +232,7 @@ export function createApp(parts: AppParts): App {
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },
     norm: { members: null },
+    dayList: { open: false, entry: null, shown: 0, wired: false, watch: null },
   };
 }
 
