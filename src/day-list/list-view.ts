@@ -267,12 +267,16 @@ function wireListView(app: App): void {
     const day = target && app.dayList.open ? parseDateKey(target.getAttribute(ATTR_DATE) ?? '') : null;
     if (day) void openDaySheet(app, day);
   });
-  // on the document: Escape also closes the list while the focus is on the page itself
-  doc.addEventListener('keydown', (ev) => {
-    if (ev.key !== 'Escape' || ev.defaultPrevented || !app.dayList.open || doc.querySelector(SELECTOR_OWN_ESCAPE)) return;
-    ev.preventDefault();
-    closeList(app);
-  });
+  // on the document, also while the focus is on the page itself; in the capture phase, because a dialog closing
+  // on Escape has lost its "show" before the key reaches the document, and the key was the dialog's
+  doc.addEventListener(
+    'keydown',
+    (ev) => {
+      if (ev.key !== 'Escape' || ev.defaultPrevented || !app.dayList.open || doc.querySelector(SELECTOR_OWN_ESCAPE)) return;
+      closeList(app);
+    },
+    true,
+  );
   // Back, the browser's or the phone's, leaves the list's entry: the list closes, the month is there
   app.platform.history.onMove((mark) => {
     if (app.dayList.open && mark !== app.dayList.entry) closeList(app, 'back');
