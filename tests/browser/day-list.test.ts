@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, waitForDialog, type OpenedApp } from './support/app';
+import { clickAndWaitForDisplay, openApp, screenshot, waitForDialog, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
 
 let app: OpenedApp | undefined;
@@ -130,12 +130,22 @@ describe('the days ahead as a list', () => {
     expect(await page.locator('.day-list-view').isVisible()).toBe(true);
   });
 
-  it('speaks the interface language', async () => {
-    app = await openApp({ now: NOW, seed: { ...SEED, Lang: 'en' } });
+  it('follows the language and the schedule chosen while it is open', async () => {
+    app = await openApp({ now: NOW, seed: SEED });
     const { page } = app;
     await openList(page);
+    await clickAndWaitForDisplay(page, '#lang-en', { script: true });
+    await page.locator('.day-list-view').waitFor();
     expect(await page.locator('.day-list-title').textContent()).toBe('The days ahead');
     expect(await page.locator('.day-list-day .visually-hidden').first().textContent()).toBe('Thursday, December 24, today: Выходной');
+    expect(await page.locator('.month-body').isVisible()).toBe(false);
     await screenshot(page, 'day-list-en');
+    // a preset has no times and none of the own schedule's days: its list says its own Modes
+    await clickAndWaitForDisplay(page, '#s3-gr2', { script: true });
+    await page.locator('.day-list-view').waitFor();
+    const rows = await listedAndShown(page);
+    expect(rows).toHaveLength(14);
+    for (const { listed, shown } of rows.filter((r) => r.shown !== null)) expect(listed.mode).toBe(shown!.mode);
+    expect(await page.locator('.day-list-note').count()).toBe(0);
   });
 });
