@@ -88,15 +88,18 @@ describe('the days ahead as a list', () => {
     await openList(page);
     expect(await dayCount(page)).toBe(14);
     await page.locator('.day-list-sentinel').scrollIntoViewIfNeeded();
-    await expect.poll(() => dayCount(page)).toBeGreaterThanOrEqual(28);
-    await page.locator('.day-list-sentinel').scrollIntoViewIfNeeded();
+    // fourteen more push the list's end out of sight again, so no more come by themselves
+    await expect.poll(() => dayCount(page)).toBe(28);
     await page.evaluate(() => window.scrollTo(0, 0));
-    const before = await dayCount(page);
     await page.focus('#list-more');
     await page.keyboard.press('Enter');
-    await expect.poll(() => dayCount(page)).toBe(before + 14);
-    const first = await page.locator('.day-list-day').nth(before).getAttribute('id');
-    expect(await focused(page)).toBe(first);
+    // the focus goes to the first day the button added; going to the button, the list's end came into sight and
+    // may have brought a batch of its own before it
+    const focusedDay = () => page.evaluate(() => [...document.querySelectorAll('.day-list-day')].indexOf(document.activeElement!));
+    await expect.poll(focusedDay).toBeGreaterThanOrEqual(28);
+    const at = await focusedDay();
+    expect(at % 14).toBe(0);
+    expect(await dayCount(page)).toBeGreaterThanOrEqual(at + 14);
     // the days run on without a gap from today
     const dates = await page.locator('.day-list-day').evaluateAll((items) => items.map((i) => i.getAttribute('data-date')));
     const expected = Array.from({ length: dates.length }, (_, k) => {
