@@ -90,6 +90,8 @@ export interface App {
   norm: { members: Record<string, unknown> | null };
   /** the crew view: several schedules side by side */
   crew: CrewState;
+  /** the list of the days ahead, while it is open */
+  dayList: DayListState;
 }
 
 /** The crew view's slice. */
@@ -106,6 +108,19 @@ export interface CrewState {
   preview: { ids: string[]; own: Record<string, ScheduleEntry>; days: Record<string, ScheduleDays> } | null;
   /** the line of a refused tick, until the next change */
   refused: boolean;
+}
+
+/** The list of the days ahead: whether it is open, its history entry and how many days it shows. */
+export interface DayListState {
+  open: boolean;
+  /** the mark of the history entry the open list pushed, until Back or a close leaves it */
+  entry: string | null;
+  /** how many days from today it shows: more come on scroll */
+  shown: number;
+  /** its buttons and redraws are set up */
+  wired: boolean;
+  /** what watches the list's end while it is open, to bring more days */
+  watch: { disconnect(): void } | null;
 }
 
 /** The calendar files' slice: what "Exported" held when last read or written, every member kept; null until read. */
@@ -255,6 +270,7 @@ export function createApp(parts: AppParts): App {
     exported: { members: null, reading: null },
     norm: { members: null },
     crew: { members: null, month: null, entry: null, wired: false, preview: null, refused: false },
+    dayList: { open: false, entry: null, shown: 0, wired: false, watch: null },
   };
 }
 

@@ -4,6 +4,7 @@ import { wireBackup } from '../backup/wire';
 import { wireDaysStore } from '../days/days-store';
 import { wireDaysDecoration } from '../days/later-door';
 import { wireDaySheet } from '../days/sheet-wire';
+import { wireDayList } from '../day-list/door';
 import { wireExport } from '../export/wire';
 import { wireLanguage } from '../i18n/language';
 import { wireTranslation } from '../i18n/translate';
@@ -47,6 +48,7 @@ export const WIRINGS: readonly Wiring[] = [
   wireLegendTotals,
   wireDaysDecoration,
   wireDaySheet,
+  wireDayList,
   wireTimes,
   wireExport,
   wireShare,

@@ -193,6 +193,30 @@ describe('the focus after an action', () => {
       },
       'h2',
     ],
+    [
+      'the list of days left by "Back to the month" at its foot',
+      'myrasp-raspA',
+      async (page) => {
+        await page.click('#show-list');
+        await page.click('#list-back');
+        await page.locator('.day-list-view').waitFor({ state: 'hidden' });
+      },
+      '#show-list',
+    ],
+    [
+      'the day sheet opened from the list of days, left by its save',
+      'myrasp-raspA',
+      async (page) => {
+        await page.click('#show-list');
+        await page.click('#list-day-2026_11_25');
+        await opened(page, 'modal-day');
+        await page.selectOption('#day-mark', 'sick');
+        await page.click('#day-save');
+        await page.locator('#modal-day').waitFor({ state: 'hidden' });
+        await page.locator('#list-day-2026_11_25 .day-list-mark[data-mark="sick"]').waitFor();
+      },
+      '[data-date="2026_11_25"]',
+    ],
     ...(
       [
         ['its save', (page: Page) => page.click('#day-save')],
