@@ -90,6 +90,8 @@ export interface CrewState {
   preview: { ids: string[]; own: Record<string, ScheduleEntry>; days: Record<string, ScheduleDays> } | null;
   /** the line of a refused tick, until the next change */
   refused: boolean;
+  /** the run of the clock that keeps the line of who is on fresh; a new run or the closing stops the one before */
+  clock: number;
 }
 
 /** The calendar files' slice: what "Exported" held when last read or written, every member kept; null until read. */
@@ -237,7 +239,7 @@ export function createApp(parts: AppParts): App {
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },
     norm: { members: null },
-    crew: { members: null, month: null, entry: null, wired: false, preview: null, refused: false },
+    crew: { members: null, month: null, entry: null, wired: false, preview: null, refused: false, clock: 0 },
   };
 }
 
