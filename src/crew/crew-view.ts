@@ -52,6 +52,7 @@ const CLASS_COMPACT = 'crew-compact';
 // the longest word of an own schedule's name a compact header shows whole, and the most initials it shows else
 const SHORT_WORD = 5;
 const SHORT_INITIALS = 4;
+const SHORT_NUMBER = 3;
 const PAGE_KEYS: Readonly<Record<string, -1 | 1>> = { PageUp: -1, PageDown: 1 };
 
 /** How the crew view is left: by the app's own controls, by the browser's Back, or by a new display. */
@@ -151,7 +152,7 @@ function columnsOf(app: App, choice: CrewChoice): Column[] {
     const short = variant ? dictionaryText(app, variant) || label : label;
     const member = { id, schedule, days, offModes: new Set(defaultDaysOff(schedule.legend, names)), counted: !choice.off.includes(id) };
     const keys = presetLabelKeys(id);
-    const compact = keys ? { family: initials(dictionaryText(app, keys[0])), number: lastWord(dictionaryText(app, keys[1])) } : { family: '', number: shortName(label) };
+    const compact = keys ? { family: initials(dictionaryText(app, keys[0])), number: variantNumber(dictionaryText(app, keys[1])) } : { family: '', number: shortName(label) };
     return [{ member, entry, short, label, compact, letters: modeMarks(schedule.legend) }];
   });
   // one family's variants need no family named over their numbers
@@ -175,6 +176,11 @@ const initials = (words: string) =>
     .toLocaleUpperCase();
 // "Вариант №2" → "№2", "Option 2" → "2"
 const lastWord = (words: string) => words.trim().split(/\s+/u).pop() ?? words;
+// "Вариант №2" → "№2", "Option 2" → "2", "2-нұсқа" → "2": the word with the number while it is short, else the number
+function variantNumber(words: string): string {
+  const word = words.split(/\s+/u).find((w) => /\d/u.test(w)) ?? lastWord(words);
+  return Array.from(word).length <= SHORT_NUMBER ? word : (word.match(/\d+/u)?.[0] ?? word);
+}
 // an own schedule's name as it is while its words are short, else their initials ("Моя смена" → "МС")
 const shortName = (name: string) => (name.split(/\s+/u).every((w) => Array.from(w).length <= SHORT_WORD) ? name : initials(name).slice(0, SHORT_INITIALS));
 
@@ -325,7 +331,7 @@ function headRows(app: App, doc: Document, columns: readonly Column[]): HTMLElem
   for (const column of columns) {
     const th = doc.createElement('th');
     th.scope = 'col';
-    th.textContent = column.short;
+    th.append(...wordsApart(doc, column.short));
     // the header's name is the whole one, whichever form it shows
     th.setAttribute('aria-label', column.label);
     th.title = column.label;
@@ -352,6 +358,17 @@ function headRows(app: App, doc: Document, columns: readonly Column[]): HTMLElem
   return [names, together];
 }
 
+// each word kept whole ("1-нұсқа" not broken at its hyphen): a word too long for its column overflows, which shows
+function wordsApart(doc: Document, text: string): (Node | string)[] {
+  return text.split(/(\s+)/u).map((part, i) => {
+    if (i % 2 === 1 || part === '') return part;
+    const word = doc.createElement('span');
+    word.className = 'crew-word';
+    word.textContent = part;
+    return word;
+  });
+}
+
 /**
  * Where a header's word does not fit its column (six columns on a phone, a language of long words), every header
  * takes its compact form, so that no word is broken inside; measured, since the fit depends on the font and width.
@@ -371,8 +388,7 @@ function fitHeads(view: HTMLElement, columns: readonly Column[]): void {
       top.textContent = family;
       parts.push(top, ' ');
     }
-    parts.push(number);
-    th.replaceChildren(...parts);
+    th.replaceChildren(...parts, ...wordsApart(view.ownerDocument, number));
   });
 }
 
