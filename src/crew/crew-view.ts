@@ -352,7 +352,11 @@ function headRows(app: App, doc: Document, columns: readonly Column[]): HTMLElem
     box.checked = column.member.counted;
     box.setAttribute(ATTR_COUNT, column.member.id);
     box.setAttribute('aria-label', filledText(app, 'crew-together-one', { name: column.label }));
-    td.append(box);
+    // the whole cell takes the tap, a finger's size
+    const hit = doc.createElement('label');
+    hit.className = 'crew-count-hit';
+    hit.append(box);
+    td.append(hit);
     together.append(td);
   }
   return [names, together];
