@@ -108,6 +108,8 @@ export interface CrewState {
   preview: { ids: string[]; own: Record<string, ScheduleEntry>; days: Record<string, ScheduleDays> } | null;
   /** the line of a refused tick, until the next change */
   refused: boolean;
+  /** the run of the clock that keeps the line of who is on fresh; a new run or the closing stops the one before */
+  clock: number;
 }
 
 /** The list of the days ahead: whether it is open, its history entry and how many days it shows. */
@@ -269,7 +271,7 @@ export function createApp(parts: AppParts): App {
     times: { stored: {}, pageTitle: null, clock: 'off' },
     exported: { members: null, reading: null },
     norm: { members: null },
-    crew: { members: null, month: null, entry: null, wired: false, preview: null, refused: false },
+    crew: { members: null, month: null, entry: null, wired: false, preview: null, refused: false, clock: 0 },
     dayList: { open: false, entry: null, shown: 0, wired: false, watch: null },
   };
 }

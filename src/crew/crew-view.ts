@@ -3,7 +3,7 @@ import viewMarkup from '../../data/templates/crew-view.html?raw';
 import type { App } from '../app/context';
 import { KEY_CREW, SIGNAL_DRAWN, SIGNAL_TRANSLATE } from '../app/keys';
 import { dictionaryText, filledText, translatePass } from '../i18n/translate';
-import { listText } from '../i18n/plural';
+import { listText, pluralText } from '../i18n/plural';
 import { scheduleLabel } from '../i18n/schedule-label';
 import { modeMarks } from '../readable/letters';
 import { todayWord } from '../readable/day-names';
@@ -45,6 +45,14 @@ const TEMPLATE_GROUP = 'createrasp';
 const TODAY_SIGN = '●';
 const ALL_OFF_SIGN = '♥';
 const DAY_MS = 86_400_000;
+const MINUTE_MS = 60_000;
+// how many of those on the line of who is on names; the others it counts
+const NOW_NAMED = 2;
+const CLASS_COMPACT = 'crew-compact';
+// the longest word of an own schedule's name a compact header shows whole, and the most initials it shows else
+const SHORT_WORD = 5;
+const SHORT_INITIALS = 4;
+const SHORT_NUMBER = 3;
 const PAGE_KEYS: Readonly<Record<string, -1 | 1>> = { PageUp: -1, PageDown: 1 };
 
 /** How the crew view is left: by the app's own controls, by the browser's Back, or by a new display. */
@@ -58,6 +66,8 @@ interface Column {
   short: string;
   /** what the user knows it by */
   label: string;
+  /** the header's form where the short one does not fit: the family's initials (where families mix) over the number */
+  compact: { family: string; number: string };
   letters: string[];
 }
 
@@ -75,12 +85,14 @@ export function openCrew(app: App, month: { year: number; month: number } | null
   const { rasp } = app.view;
   if (!rasp || !month) return;
   // the first opening takes an entry in the history, which Back leaves; paging keeps it
-  if (app.crew.month === null) {
+  const opening = app.crew.month === null;
+  if (opening) {
     const mark = ENTRY_PREFIX + app.platform.random.token();
     app.platform.history.push(mark);
     app.crew.entry = mark;
   }
   app.crew.month = month;
+  if (opening) keepNowFresh(app);
   buildLate(rasp, SELECTOR_VIEW, viewMarkup, { inside: rasp }, () => translatePass(app));
   rasp.classList.add(CLASS_OPEN);
   drawCrew(app);
@@ -95,6 +107,8 @@ export function closeCrew(app: App, how: Leaving = 'control'): void {
   app.crew.month = null;
   app.crew.preview = null;
   app.crew.refused = false;
+  // the line of who is on stops being kept fresh
+  app.crew.clock++;
   const entry = app.crew.entry;
   app.crew.entry = null;
   if (how !== 'back' && entry !== null && app.platform.history.current() === entry) app.platform.history.back();
@@ -137,8 +151,13 @@ function columnsOf(app: App, choice: CrewChoice): Column[] {
     const variant = presetLabelKeys(id)?.[1];
     const short = variant ? dictionaryText(app, variant) || label : label;
     const member = { id, schedule, days, offModes: new Set(defaultDaysOff(schedule.legend, names)), counted: !choice.off.includes(id) };
-    return [{ member, entry, short, label, letters: modeMarks(schedule.legend) }];
+    const keys = presetLabelKeys(id);
+    const compact = keys ? { family: initials(dictionaryText(app, keys[0])), number: variantNumber(dictionaryText(app, keys[1])) } : { family: '', number: shortName(label) };
+    return [{ member, entry, short, label, compact, letters: modeMarks(schedule.legend) }];
   });
+  // one family's variants need no family named over their numbers
+  const families = new Set(columns.flatMap((c) => presetLabelKeys(c.member.id)?.[0] ?? []));
+  if (families.size < 2) for (const column of columns) column.compact.family = '';
   // two columns of one short name (the same variant of two families) go by their family's initials and the variant's number
   for (const column of columns) {
     if (columns.filter((c) => c.short === column.short).length < 2) continue;
@@ -157,6 +176,13 @@ const initials = (words: string) =>
     .toLocaleUpperCase();
 // "Вариант №2" → "№2", "Option 2" → "2"
 const lastWord = (words: string) => words.trim().split(/\s+/u).pop() ?? words;
+// "Вариант №2" → "№2", "Option 2" → "2", "2-нұсқа" → "2": the word with the number while it is short, else the number
+function variantNumber(words: string): string {
+  const word = words.split(/\s+/u).find((w) => /\d/u.test(w)) ?? lastWord(words);
+  return Array.from(word).length <= SHORT_NUMBER ? word : (word.match(/\d+/u)?.[0] ?? word);
+}
+// an own schedule's name as it is while its words are short, else their initials ("Моя смена" → "МС")
+const shortName = (name: string) => (name.split(/\s+/u).every((w) => Array.from(w).length <= SHORT_WORD) ? name : initials(name).slice(0, SHORT_INITIALS));
 
 // one rule per column and Mode, checked like the Mode colours: only "#" and six hex digits pass
 function colourRules(columns: readonly Column[]): string {
@@ -268,6 +294,7 @@ export function drawCrew(app: App): void {
       return tr;
     }),
   );
+  fitHeads(view, columns);
   giveStop(view, today);
   const count = view.querySelector<HTMLElement>('.crew-all-off-count');
   if (count) {
@@ -304,8 +331,10 @@ function headRows(app: App, doc: Document, columns: readonly Column[]): HTMLElem
   for (const column of columns) {
     const th = doc.createElement('th');
     th.scope = 'col';
-    th.textContent = column.short;
-    if (column.short !== column.label) th.title = column.label;
+    th.append(...wordsApart(doc, column.short));
+    // the header's name is the whole one, whichever form it shows
+    th.setAttribute('aria-label', column.label);
+    th.title = column.label;
     names.append(th);
   }
   // which columns count towards the days all are off; a shared crew is looked at, not counted anew
@@ -323,10 +352,48 @@ function headRows(app: App, doc: Document, columns: readonly Column[]): HTMLElem
     box.checked = column.member.counted;
     box.setAttribute(ATTR_COUNT, column.member.id);
     box.setAttribute('aria-label', filledText(app, 'crew-together-one', { name: column.label }));
-    td.append(box);
+    // the whole cell takes the tap, a finger's size
+    const hit = doc.createElement('label');
+    hit.className = 'crew-count-hit';
+    hit.append(box);
+    td.append(hit);
     together.append(td);
   }
   return [names, together];
+}
+
+// each word kept whole ("1-нұсқа" not broken at its hyphen): a word too long for its column overflows, which shows
+function wordsApart(doc: Document, text: string): (Node | string)[] {
+  return text.split(/(\s+)/u).map((part, i) => {
+    if (i % 2 === 1 || part === '') return part;
+    const word = doc.createElement('span');
+    word.className = 'crew-word';
+    word.textContent = part;
+    return word;
+  });
+}
+
+/**
+ * Where a header's word does not fit its column (six columns on a phone, a language of long words), every header
+ * takes its compact form, so that no word is broken inside; measured, since the fit depends on the font and width.
+ */
+function fitHeads(view: HTMLElement, columns: readonly Column[]): void {
+  const table = view.querySelector<HTMLElement>('#crew-table');
+  const heads = Array.from(view.querySelectorAll<HTMLElement>('#crew-table > thead > tr:first-child > th:not(.crew-day-col)'));
+  table?.classList.remove(CLASS_COMPACT);
+  if (!table || !heads.some((th) => th.scrollWidth > th.clientWidth + 1)) return;
+  table.classList.add(CLASS_COMPACT);
+  heads.forEach((th, c) => {
+    const { family, number } = columns[c]!.compact;
+    const parts: (Node | string)[] = [];
+    if (family) {
+      const top = view.ownerDocument.createElement('span');
+      top.className = 'crew-head-family';
+      top.textContent = family;
+      parts.push(top, ' ');
+    }
+    th.replaceChildren(...parts, ...wordsApart(view.ownerDocument, number));
+  });
 }
 
 // the table is one tab stop: the cell last walked to, else today's first, else the month's first
@@ -349,26 +416,59 @@ function drawNow(app: App, view: HTMLElement, columns: readonly Column[]): void 
     now,
     localZone,
   );
-  const who = (list: readonly OnDuty[]) =>
-    listText(
-      app,
-      list.map(({ index, mode }) => {
-        const column = columns[index]!;
-        return filledText(app, 'crew-who', { name: column.short, mode: shownName(column.member.schedule.legend[mode]?.name ?? '') });
-      }),
-    );
+  // a few named, the rest counted: the line stays short above the table however many are on
+  const who = (list: readonly OnDuty[]) => {
+    const named = list.slice(0, NOW_NAMED).map(({ index, mode }) => {
+      const column = columns[index]!;
+      return filledText(app, 'crew-who', { name: column.short, mode: shownName(column.member.schedule.legend[mode]?.name ?? '') });
+    });
+    const more = list.length - named.length;
+    return more > 0 ? `${named.join(', ')} ${pluralText(app, 'crew-more', more)}` : listText(app, named);
+  };
+  const lines: string[] = [];
   if (!found.timed) {
-    line.textContent = found.today.length > 0 ? filledText(app, 'crew-today', { who: who(found.today) }) : dictionaryText(app, 'crew-today-none');
-    return;
+    lines.push(found.today.length > 0 ? filledText(app, 'crew-today', { who: who(found.today) }) : dictionaryText(app, 'crew-today-none'));
+  } else {
+    lines.push(filledText(app, 'crew-now', { who: found.on.length > 0 ? who(found.on) : dictionaryText(app, 'crew-nobody') }));
+    if (found.next) {
+      const wall = localZone.wallOf(found.next.at);
+      const values = { time: clock(wall.minute), who: who(found.next.who), day: weekdayCaption(app.state.language, weekday(wall.day)) };
+      // a handover a day or more away says its weekday too
+      lines.push(filledText(app, found.next.at - now >= DAY_MS ? 'crew-next-day' : 'crew-next', values));
+    }
   }
-  let text = filledText(app, 'crew-now', { who: found.on.length > 0 ? who(found.on) : dictionaryText(app, 'crew-nobody') });
-  if (found.next) {
-    const wall = localZone.wallOf(found.next.at);
-    const values = { time: clock(wall.minute), who: who(found.next.who), day: weekdayCaption(app.state.language, weekday(wall.day)) };
-    // a handover a day or more away says its weekday too
-    text += ` · ${filledText(app, found.next.at - now >= DAY_MS ? 'crew-next-day' : 'crew-next', values)}`;
-  }
-  line.textContent = text;
+  // the same words again are not put in again, so that the live line speaks only when it changes
+  const shown = Array.from(line.children, (el) => el.textContent);
+  if (shown.length === lines.length && shown.every((text, i) => text === lines[i])) return;
+  line.replaceChildren(
+    ...lines.map((text) => {
+      const el = view.ownerDocument.createElement('span');
+      el.textContent = text;
+      return el;
+    }),
+  );
+}
+
+/**
+ * Keeps the line of who is on true while the view is open: at each turn of the minute (a handover falls on one)
+ * the line is drawn again, the whole view when the day turned. Stopped by the view's closing.
+ */
+function keepNowFresh(app: App): void {
+  const run = ++app.crew.clock;
+  let day = dateKey(dayOf(app.platform.now()));
+  const open = () => run === app.crew.clock && app.crew.month !== null;
+  void (async () => {
+    while (open()) {
+      const now = app.platform.now().getTime();
+      await app.platform.timers.wait(MINUTE_MS - (now % MINUTE_MS));
+      if (!open()) return;
+      const today = dateKey(dayOf(app.platform.now()));
+      const view = app.view.rasp?.querySelector<HTMLElement>(SELECTOR_VIEW);
+      if (today !== day) drawCrew(app);
+      else if (view) drawNow(app, view, columnsOf(app, shownChoice(app)));
+      day = today;
+    }
+  })();
 }
 
 function drawChooser(app: App, view: HTMLElement, choice: CrewChoice, columns: readonly Column[]): void {

@@ -2,8 +2,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { $, $$, testApp } from '../startup/test-support';
 import { GO_Graf } from '../startup/startup';
+import type { App } from '../app/context';
+import { dictionaryText } from '../i18n/translate';
 import { chooseLanguage, resolveLanguage } from '../i18n/language';
-import { memoryStore } from '../platform/store';
+import { memoryStore, type Store } from '../platform/store';
+import { choose, confirmDaysOff } from './overlay';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { addOwnSchedule } from '../schedules/store/own-schedules';
 
@@ -13,9 +16,9 @@ const OWN = {
 const NOW = new Date(2023, 4, 28, 12);
 const PRESETS = ['s3-gr1', 's3-gr2', 's3-gr3', 's3-gr4', 's2-gr1', 's2-gr2', 's2-gr3', 'dn2vh-gr1', 'dn2vh-gr2', 'dn2vh-gr3', 'dn2vh-gr4'];
 
-async function started(seed: Record<string, unknown>) {
+async function started(seed: Record<string, unknown>, port: (store: Store) => Store = (store) => store) {
   const store = memoryStore({ Lang: 'ru', Rerid: JSON.stringify(OWN), ...seed });
-  const app = testApp({ store, now: () => NOW });
+  const app = testApp({ store: port(store), now: () => NOW });
   app.JSON_Lang = JSON.parse(app.data.Tranlate_L_JSON);
   await resolveLanguage(app);
   await GO_Graf(app);
@@ -84,5 +87,53 @@ describe('the decoration', () => {
     expect($$('.month-body .day').map((c) => c.className)).toEqual(classes);
     expect($('.rasp > style')?.textContent).toBe(rules);
     expect(await store.get('Rerid')).toEqual(await plain.store.get('Rerid'));
+  });
+});
+
+describe('the stored choice', () => {
+  const stored = (store: Store) => store.get('Overlay').then((read) => (read.present ? JSON.parse(read.value) : null));
+  // another tab ticks a third schedule's days off after this page read "Overlay"
+  const otherTab = (store: Store) =>
+    store.update('Overlay', (raw) => {
+      const read = typeof raw === 'string' ? JSON.parse(raw) : {};
+      return JSON.stringify({ ...read, off: { ...read.off, 's2-gr3': [0] } });
+    });
+  const dialogShown = () => vi.waitFor(() => expect($('#modal-overlay-off.show .overlay-off-group[data-side="second"][data-schedule="s3-gr2"]')).not.toBeNull());
+
+  it.each([
+    ['a choice from the menu', async (app: App) => choose(app, app.overlay, 's3-gr2', Promise.resolve()), { id: 's3-gr2', off: { 's2-gr3': [0] } }],
+    ['the days-off OK', async (app: App) => {
+      await choose(app, app.overlay, 's3-gr2', Promise.resolve());
+      await dialogShown();
+      await otherTab(app.platform.store);
+      // the second schedule's first Mode alone is ticked
+      for (const box of $$('#modal-overlay-off [data-side="second"] input')) (box as HTMLInputElement).checked = box.id === 'overlay-off-1-0';
+      return confirmDaysOff(app, app.overlay);
+    }, { id: 's3-gr2', off: { 's2-gr3': [0], 'dn2vh-gr1': [2], 's3-gr2': [0] } }],
+  ])('%s keeps another tab\'s ticks for another schedule', async (_what, act, after) => {
+    const { app, store } = await started({ rasp: 'dn2vh-gr1' });
+    await otherTab(store);
+    expect(await act(app)).toBe(true);
+    expect(await stored(store)).toEqual(after);
+    // the choice asks its days off, as a user sees it
+    await dialogShown();
+    expect(app.refusedWrite.what).toBeNull();
+  });
+
+  it('a refused write is said, and the month keeps the overlay the store holds', async () => {
+    const refuse = (store: Store): Store => ({
+      ...store,
+      set: (key, value) => (key === 'Overlay' ? Promise.reject(new Error('quota')) : store.set(key, value)),
+      update: (key, change) => (key === 'Overlay' ? Promise.reject(new Error('quota')) : store.update(key, change)),
+    });
+    const { app, store } = await started({ rasp: 'dn2vh-gr1', Overlay: '{"id":"myrasp-raspA"}' }, refuse);
+    await vi.waitFor(() => expect($('.overlay-legend h3')?.textContent).toBe('Мы <b>вдвоём</b>'));
+    expect(await choose(app, app.overlay, 's3-gr2', Promise.resolve())).toBe(false);
+    await vi.waitFor(() => expect($('#store-refused:not(.d-none)')?.textContent).toContain(dictionaryText(app, 'write-refused')));
+    expect(app.refusedWrite.what).toBe('save');
+    expect($('.overlay-legend h3')?.textContent).toBe('Мы <b>вдвоём</b>');
+    expect(await stored(store)).toEqual({ id: 'myrasp-raspA' });
+    // nothing to ask about a choice that was not taken
+    expect($$('#modal-overlay-off .overlay-off-group[data-schedule]')).toEqual([]);
   });
 });

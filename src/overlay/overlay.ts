@@ -25,6 +25,7 @@ import {
 import { openDaysOffDialog } from './days-off-dialog';
 import { shownName } from '../schedules/model/shown-name';
 import { CLASS_ONGRAF } from '../shell/markup';
+import { clearWriteRefused, sayWriteRefused } from '../shell/write-refused';
 
 const ID_LIST = 'overlay-list';
 const ID_DAYS_OFF_ITEM = 'overlay-daysoff';
@@ -68,25 +69,37 @@ export function resolveOverlay(app: App, choice: OverlayChoice): Resolved | null
 }
 
 /** A choice from the menu: stored, drawn, and for a schedule the days-off question once the panel has gone. */
-export function choose(app: App, slice: OverlayState, id: string | null, panelGone: Promise<void>): void {
-  const choice = { ...parseOverlay(slice.text ?? ''), id };
-  save(app, slice, choice);
-  if (id !== null) void panelGone.then(() => askDaysOff(app, slice));
+export function choose(app: App, slice: OverlayState, id: string | null, panelGone: Promise<void>): Promise<boolean> {
+  const saved = save(app, slice, (stored) => ({ ...stored, id }));
+  // a refused choice is not the one shown, so its days off are not asked
+  if (id !== null) void Promise.all([saved, panelGone]).then(([ok]) => ok && askDaysOff(app, slice));
+  return saved;
 }
 
 /** The dialog's OK: the ticks of both schedules replace what was stored for them. */
-export function confirmDaysOff(app: App, slice: OverlayState): void {
+export function confirmDaysOff(app: App, slice: OverlayState): Promise<boolean> {
   const ticked = readDaysOff(app.host.root.ownerDocument);
-  if (!ticked) return;
-  const choice = parseOverlay(slice.text ?? '');
-  save(app, slice, { ...choice, off: { ...choice.off, ...ticked } });
+  if (!ticked) return Promise.resolve(false);
+  return save(app, slice, (stored) => ({ ...stored, off: { ...stored.off, ...ticked } }));
 }
 
-function save(app: App, slice: OverlayState, choice: OverlayChoice): void {
-  slice.text = overlayText(choice);
-  // a failed write only means the choice is not remembered; the screen shows it all the same
-  void app.platform.store.set(KEY_OVERLAY, slice.text).catch(() => {});
-  decorate(app, slice);
+/**
+ * Changes what "Overlay" holds now, read and written in one transaction, so another tab's ticks for other schedules
+ * stay; a refused write is said, and the screen keeps showing what the store holds. Resolves whether it was written.
+ */
+async function save(app: App, slice: OverlayState, change: (stored: OverlayChoice) => OverlayChoice): Promise<boolean> {
+  const { store, broadcast } = app.platform;
+  try {
+    slice.text = await store.update(KEY_OVERLAY, (raw) => overlayText(change(parseOverlay(typeof raw === 'string' ? raw : ''))));
+    broadcast.post(KEY_OVERLAY);
+    clearWriteRefused(app);
+    return true;
+  } catch (err) {
+    sayWriteRefused(app, 'save', err, () => void save(app, slice, change));
+    return false;
+  } finally {
+    decorate(app, slice);
+  }
 }
 
 /** Fills the days-off dialog for the shown and the second schedule and opens it. */

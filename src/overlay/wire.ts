@@ -49,13 +49,13 @@ export function wireOverlay(app: App): void {
   host.onClickClass(CLASS_ITEM, (_id, el) => {
     const panelGone = afterPanel(doc);
     const id = el.getAttribute(ATTR_OVERLAY) ?? '';
-    withOverlayCode((m) => m.choose(app, slice, id === '' ? null : id, panelGone));
+    withOverlayCode((m) => void m.choose(app, slice, id === '' ? null : id, panelGone));
   });
   host.onClickId(ID_DAYS_OFF_ITEM, () => {
     const panelGone = afterPanel(doc);
     withOverlayCode((m) => void panelGone.then(() => m.askDaysOff(app, slice)));
   });
-  host.onClickId(ID_DAYS_OFF_OK, () => withOverlayCode((m) => m.confirmDaysOff(app, slice)));
+  host.onClickId(ID_DAYS_OFF_OK, () => withOverlayCode((m) => void m.confirmDaysOff(app, slice)));
 }
 
 // a dialog opened while the side panel slides away would fight it for the backdrop; asked at the tap, before it starts to go

@@ -3,12 +3,26 @@ import { describe, expect, it } from 'vitest';
 import { $ } from '../startup/test-support';
 import { decodeShared } from './link';
 import { qrPath } from './qr';
-import { copyLink, fillShareDialog, sendLink } from './share-flow';
+import { copyLink, fillShareDialog, openShareDialog, sendLink } from './share-flow';
+import { dictionaryText } from '../i18n/translate';
 import { OWN, startWithOwnShown, startWithShown } from '../startup/test-support';
 import { formReady } from '../schedules/calendar/editor-door';
 
 
 describe('the share dialog', () => {
+  it.each([
+    ['ru', [true, false, true]],
+    ['de', [false, true]],
+  ])('%s: says a crew in the crew\'s words and a schedule in the schedule\'s, each time it opens', async (lang, shares) => {
+    const { app } = await startWithShown(false, 's3-gr1', lang);
+    for (const crew of shares) {
+      await openShareDialog(app, crew);
+      const [title, lead] = crew ? ['crew-send', 'crew-share-text'] : ['mod-h-share', 'mod-p-share'];
+      expect([$('#modal-share-rasp-title')?.textContent, $('#modal-share-rasp .modal-body > p')?.textContent]).toEqual([dictionaryText(app, title), dictionaryText(app, lead)]);
+      expect(($('#share-link') as HTMLInputElement).value).toContain(crew ? '#c1.' : '#s1.');
+    }
+  });
+
   it.each([
     [true, false],
     [false, true],

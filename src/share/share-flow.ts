@@ -23,6 +23,9 @@ const CLASS_PICTURE_STATUS = 'share-image-status';
 // apart from the button's id, which the start's code names
 const KEY_PICTURE = 'share-picture';
 const QR_NAME_RUSSIAN = 'QR-код ссылки';
+const SELECTOR_TITLE = '#modal-share-rasp-title';
+// the dialog's title and lead in the words of what it shares, keyed so that a language chosen meanwhile gives its own
+const WORDING = { crew: ['crew-send', 'crew-share-text'], schedule: ['mod-h-share', 'mod-p-share'] } as const;
 
 /** Puts the link of the schedule on screen into the dialog, as text and as a QR code. */
 export async function fillShareDialog(app: App): Promise<void> {
@@ -36,6 +39,7 @@ export async function fillShareDialog(app: App): Promise<void> {
   doc.querySelector(SELECTOR_COPIED)?.classList.add(CLASS_HIDDEN);
   // the sender's own days go along only when asked for: a colleague needs the rotation, not one's sick days
   const withDays = (doc.getElementById(ID_DAYS) as HTMLInputElement | null)?.checked === true;
+  sayWhatIsShared(app, app.share.crew || !shown);
   const fragment = app.share.crew || !shown ? await encodeCrew(sharedCrewOf(app, withDays)) : await encodeShared(shown, withDays ? shownDays(app) : {});
   const url = `${app.platform.address.page()}#${fragment}`;
   app.share.link = { url, title: app.share.crew || !shown ? dictionaryText(app, 'show-crew') : shown.name };
@@ -45,6 +49,16 @@ export async function fillShareDialog(app: App): Promise<void> {
   if (svg) box.append(svg);
   doc.querySelector(SELECTOR_TOO_BIG)?.classList.toggle(CLASS_HIDDEN, svg !== null);
   doc.getElementById(ID_SEND)?.classList.toggle(CLASS_HIDDEN, !app.platform.delivery.canShareLinks());
+}
+
+function sayWhatIsShared(app: App, crew: boolean): void {
+  const doc = app.host.root.ownerDocument;
+  const keys = WORDING[crew ? 'crew' : 'schedule'];
+  [doc.querySelector(SELECTOR_TITLE), doc.querySelector(SELECTOR_TEXT)].forEach((el, i) => {
+    if (!el) return;
+    el.setAttribute('data-i18n', keys[i]!);
+    el.textContent = dictionaryText(app, keys[i]!);
+  });
 }
 
 export async function copyLink(app: App): Promise<void> {

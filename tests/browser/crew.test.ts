@@ -186,3 +186,51 @@ describe('the crew view', () => {
     await screenshot(page, `crew-${lang}-${ids.length}`);
   });
 });
+
+describe('six columns on a phone', () => {
+  const SIX = ['s3-gr1', 's3-gr2', 's3-gr3', 's3-gr4', 'dn2vh-gr1', 'dn2vh-gr2'];
+  // every header's words, each on one line, and the header's box holding them
+  const heads = (page: Page) =>
+    page.$$eval('#crew-table thead tr:first-child th:not(.crew-day-col)', (ths) =>
+      ths.map((th) => {
+        const broken: string[] = [];
+        const walker = document.createTreeWalker(th, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const match of (node.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+            if (lines.size > 1) broken.push(match[0]);
+          }
+        }
+        return { name: th.getAttribute('aria-label'), title: th.getAttribute('title'), broken, overflows: th.scrollWidth > th.clientWidth + 1 };
+      }),
+    );
+
+  it.each(['ru', 'en', 'de', 'hy', 'kk'])('%s: headers whole, named in full, the table within the screen and below a short line of who is on', async (lang) => {
+    app = await openApp({ now: NOW, viewport: { width: 360, height: 740 }, seed: { ...SEED, Lang: lang, Crew: JSON.stringify({ ids: SIX }) } });
+    const { page } = app;
+    await openCrew(page);
+    await expect.poll(() => page.locator('#crew-table thead th[scope="col"]').count()).toBe(7);
+    const menuWords = await page.evaluate(
+      (ids) => ids.map((id) => document.querySelector(`input[data-crew-pick="${id}"]`)?.parentElement?.textContent ?? ''),
+      SIX,
+    );
+    const shown = await heads(page);
+    expect(shown.map((h) => [h.name, h.title])).toEqual(menuWords.map((words) => [words, words]));
+    expect(shown.filter((h) => h.broken.length > 0 || h.overflows)).toEqual([]);
+    const sizes = await page.evaluate(() => ({
+      table: document.getElementById('crew-table')!.getBoundingClientRect().right,
+      scroll: document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      tableTop: document.getElementById('crew-table')!.getBoundingClientRect().top,
+      nowLines: document.querySelectorAll('#crew-now > span').length,
+    }));
+    expect(sizes.table).toBeLessThanOrEqual(360);
+    expect(sizes.scroll).toBe(0);
+    // the line of who is on leaves the table its place on the first screen
+    expect(sizes.tableTop).toBeLessThan(740 / 2);
+    expect(sizes.nowLines).toBe(1);
+    if (lang === 'ru' || lang === 'en') await screenshot(page, `crew-${lang}-6-compact`);
+  });
+});

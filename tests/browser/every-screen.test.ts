@@ -83,6 +83,15 @@ async function openYear(page: Page) {
   await page.locator('.year-view').waitFor();
 }
 
+/** The crew view with two schedules in it, so that its table and its boxes are there. */
+async function openCrew(page: Page) {
+  await page.click('#show-crew');
+  await page.locator('.crew-view').waitFor();
+  await page.locator('input[data-crew-pick="s3-gr1"]').check();
+  await page.locator('input[data-crew-pick="myrasp-raspA"]').check();
+  await page.locator('#crew-table input[data-crew-count]').nth(1).waitFor();
+}
+
 /** Opens the day sheet from the keyboard: the month's tab stop (today, 24 December), one day on, Enter. */
 async function openSheetByKeys(page: Page) {
   await page.focus('.month-body > .day[tabindex="0"]');
@@ -182,6 +191,23 @@ describe('the focus after an action', () => {
         await page.locator('.year-view').waitFor({ state: 'hidden' });
       },
       '#show-year',
+    ]),
+    ...(
+      [
+        ['the crew left by "Back to the month" at its top', (page: Page) => page.click('#crew-back-top')],
+        ['the crew left by "Back to the month" at its foot', (page: Page) => page.click('#crew-back')],
+        ['the crew left by Escape', (page: Page) => page.keyboard.press('Escape')],
+        ['the crew left by the browser\'s Back', async (page: Page) => void (await page.goBack())],
+      ] as const
+    ).map(([what, leave]): [string, string, (page: Page) => Promise<void>, string] => [
+      what,
+      'myrasp-raspA',
+      async (page) => {
+        await openCrew(page);
+        await leave(page);
+        await page.locator('.crew-view').waitFor({ state: 'hidden' });
+      },
+      '#show-crew',
     ]),
     [
       'a month tapped in the year',
@@ -630,6 +656,8 @@ describe('touch targets are at least 44 × 44 px', () => {
     ['the day sheet', openDay, '#modal-day .btn-close, #day-mode, #day-mark, #modal-day .btn'],
     ["the day sheet's hours", openDayHours, '#day-start, #day-end, #day-mode-2, #day-start-2, #day-end-2'],
     ["the year's leave allowance", openYearLeave, '#leave-allowance'],
+    // a disabled ⇑ or ⇓ takes no tap at all
+    ['the crew view', openCrew, '.crew-view .btn:not(:disabled), .crew-view input'],
   ])('%s', async (_screen, reach, selector) => {
     app = await openApp({ now: NOW, viewport: { width: 360, height: 640 }, seed: { rasp: 'myrasp-raspA', Lang: 'ru', Rerid: JSON.stringify(OWN) } });
     const { page } = app;
