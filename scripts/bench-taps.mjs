@@ -13,6 +13,8 @@ import { serveDir } from './serve.mjs';
 const ROUNDS = Number(process.env.TAP_ROUNDS ?? 7);
 const RATES = (process.env.TAP_RATES ?? '1,4').split(',').map(Number);
 const TRACE = process.argv.includes('--trace');
+// TAP_ONLY=year,sheet times only those taps (their keys below)
+const ONLY = process.env.TAP_ONLY ? new Set(process.env.TAP_ONLY.split(',')) : null;
 const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 // no Mode with times: the times' code then comes at the dialog's tap, the slowest first opening there is
 const legend = [
@@ -160,7 +162,7 @@ const TAPS = [
   },
   { name: 'times dialog', key: 'times', run: (page) => tapFor(page, '#mode-times', { dialog: TIMES }) },
   { name: 'year view', key: 'year', run: (page) => tapFor(page, '#show-year', { year: true }) },
-];
+].filter((tap) => !ONLY || ONLY.has(tap.key));
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const figure = (xs) => (xs.length ? `${median(xs).toFixed(0)} [${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}]` : '—');

@@ -16,8 +16,19 @@ export function changeDays(app: App, id: string, keys: readonly string[], edit: 
   return changeAllDays(app, (members) => applyEdit(members, id, keys, edit), refused);
 }
 
-/** As `changeDays`, resolving to the days of the run before and after the write (to take it back), or null when nothing was written. */
-export async function changeDaysUndoable(app: App, id: string, keys: readonly string[], edit: DayEdit | null, refused: OnRefused = {}): Promise<DaysChange | null> {
+/**
+ * As `changeDays`, resolving to the days of the run before and after the write (to take it back), or null when nothing
+ * was written. `stored` runs once the store confirmed, before the month is drawn again: what it reads of the page
+ * (a dialog's transition) is then read before the redraw's writes, not forced after them.
+ */
+export async function changeDaysUndoable(
+  app: App,
+  id: string,
+  keys: readonly string[],
+  edit: DayEdit | null,
+  refused: OnRefused = {},
+  stored: (change: DaysChange) => void = () => {},
+): Promise<DaysChange | null> {
   let change: DaysChange = { id, before: new Map(), after: new Map() };
   const saved = await changeAllDays(
     app,
@@ -28,6 +39,7 @@ export async function changeDaysUndoable(app: App, id: string, keys: readonly st
       change = { id, before, after: storedDaysOf(members, id, keys) };
     },
     refused,
+    () => stored(change),
   );
   return saved ? change : null;
 }
@@ -42,10 +54,12 @@ export async function changeAllDays(
   app: App,
   change: (members: Record<string, unknown>) => void,
   refused: OnRefused = {},
+  stored: () => void = () => {},
 ): Promise<boolean> {
   const text = await changeStoredObject(app, KEY_DAYS, KEY_DAYS_DAMAGED, change, refused);
   if (text === null) return false;
   stateOf(app).members = readStoredObject(text).members;
+  stored();
   redrawShown(app);
   return true;
 }

@@ -68,10 +68,15 @@ function warmSheet(): void {
   warmKit();
 }
 
-// at a quiet moment the code also makes ahead what its first tap would make
+// at a quiet moment the code also makes ahead what its first tap would make, the month's full day names with it
 function warmQuietly(app: App): void {
   warmSheet();
-  void later.warm().then((code) => code?.prepareDays(app));
+  void later.warm().then((code) => {
+    if (!code) return;
+    code.prepareDays(app);
+    // told to no one when it fails: the tap then fetches again and says it
+    void laterDays(app).catch(() => {});
+  });
 }
 
 /**

@@ -380,16 +380,17 @@ export async function saveDaySheet(app: App, reset: boolean): Promise<boolean> {
   try {
     // the sheet stays open on a refusal, so the alert's second try stores what it holds then
     const retry = () => void saveDaySheet(app, reset);
-    const change = await changeDaysUndoable(app, open.id, run.keys, edit, { retry });
+    // stored, the sheet starts to close and the undo is offered before the month is drawn again: the kit reads the
+    // sheet's transition while nothing is changed yet, and the frame after styles and lays out all of it once
+    const change = await changeDaysUndoable(app, open.id, run.keys, edit, { retry }, (stored) => {
+      closeDialog(app.host.root.ownerDocument, ID_SHEET);
+      offerSheetUndo(app, stored);
+    });
     const saved = change !== null;
     const message = element(app, ID_MESSAGE);
     if (message) {
       message.textContent = dictionaryText(app, 'day-err-save') || message.textContent;
       message.hidden = saved;
-    }
-    if (change) {
-      closeDialog(app.host.root.ownerDocument, ID_SHEET);
-      offerSheetUndo(app, change);
     }
     return saved;
   } finally {

@@ -201,3 +201,21 @@ describe('decree moves and shortened days', () => {
     expect(dayKind('UA', day('2021-08-23'))).toBe('pre-holiday'); // КЗпП ст. 53
   });
 });
+
+describe('a year’s days, worked out once', () => {
+  it.each<[Country, number, number]>([
+    ['RU', 2026, 2027],
+    ['US', 2024, 2025],
+    ['UA', 2021, 2022],
+  ])('%s: the same year asked again is the same answer, not a new one; %s and %s each have their own', (country, year, other) => {
+    const first = yearDays(country, year);
+    expect(yearDays(country, year)).toBe(first);
+    expect(yearDays(country, other)).not.toBe(first);
+    expect(yearDays(country, other)).toBe(yearDays(country, other));
+    // a day's kind reads the same year's answer
+    for (const [key, kind] of first) {
+      const [y, m, d] = key.split('_').map(Number);
+      expect(dayKind(country, { year: y!, month: m!, day: d! })).toBe(kind);
+    }
+  });
+});

@@ -140,8 +140,18 @@ function movedDays(country: Country, year: number, lawKeys: Set<string>): { off:
   return { off, work };
 }
 
-/** Every day of a year that is not an ordinary day, keyed by the app's date key: ask once per year shown. */
+// a year's days follow from the shipped rules alone: worked out once per country and year, then shared read-only
+const yearKinds = new Map<string, ReadonlyMap<string, DayKind>>();
+
+/** Every day of a year that is not an ordinary day, keyed by the app's date key; worked out once per country and year. */
 export function yearDays(country: Country, year: number): ReadonlyMap<string, DayKind> {
+  const id = `${country} ${year}`;
+  let kinds = yearKinds.get(id);
+  if (!kinds) yearKinds.set(id, (kinds = workYearDays(country, year)));
+  return kinds;
+}
+
+function workYearDays(country: Country, year: number): ReadonlyMap<string, DayKind> {
   const kinds = new Map<string, DayKind>();
   if (!suspendedBy(country, year)) {
     // next year's first holiday may have its eve in this year: 31 December before 1 January

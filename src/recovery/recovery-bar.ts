@@ -5,8 +5,9 @@ import { editorOf } from '../schedules/calendar/editor';
 import { formReady } from '../schedules/calendar/editor-door';
 import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { KEY_DRAFT } from '../app/keys';
+import { nextFrame } from '../platform/timers';
 import type { Edit } from './draft';
-import { BAR_ID, BAR_ROOM_PROPERTY, removeBar, UNDO_MS } from './recovery-shared';
+import { BAR_ID, BAR_ROOM_PROPERTY, removeBar, roomHolder, UNDO_MS } from './recovery-shared';
 import { CLASS_INNER, ID_EDIT_FORM, ID_EDIT_TOGGLE } from '../shell/markup';
 
 const CLASS_BAR = 'recovery-bar';
@@ -63,16 +64,20 @@ export async function restoreEdit(app: App, edit: Edit): Promise<void> {
  * The bar floats over the foot of the screen: the display gets that much room below its end, so whatever the bar
  * covers can be scrolled above it (at 360 × 640 the calendar-file and share buttons sit right there).
  */
-function keepRoomFor(bar: HTMLElement): void {
+function keepRoomFor(app: App, bar: HTMLElement): void {
   const doc = bar.ownerDocument;
-  const measure = () => {
-    if (!bar.isConnected) return;
-    doc.documentElement.style.setProperty(BAR_ROOM_PROPERTY, `${bar.offsetHeight + BAR_MARGIN_PX * 2}px`);
+  const keep = (height: number) => {
+    if (bar.isConnected) roomHolder(doc).style.setProperty(BAR_ROOM_PROPERTY, `${height + BAR_MARGIN_PX * 2}px`);
   };
-  measure();
-  // the bar's height changes with its language and the width of the screen
+  // the bar's height changes with its language and the width of the screen; the observer is told it after the
+  // frame's layout, so the bar's first showing forces no layout of its own
   const win = doc.defaultView;
-  if (win && 'ResizeObserver' in win) new win.ResizeObserver(measure).observe(bar);
+  if (win && 'ResizeObserver' in win) {
+    new win.ResizeObserver((entries) => {
+      const box = entries[0]?.borderBoxSize?.[0];
+      keep(box ? box.blockSize : bar.offsetHeight);
+    }).observe(bar);
+  } else void nextFrame(app.platform.timers).then(() => keep(bar.offsetHeight));
 }
 
 type Action = readonly [readonly [string, string], () => void];
@@ -106,7 +111,7 @@ function showBar(app: App, message: readonly [string, string] | string, actions:
     bar.append(button);
   }
   doc.body.append(bar);
-  keepRoomFor(bar);
+  keepRoomFor(app, bar);
   return ++app.recovery.bars;
 }
 

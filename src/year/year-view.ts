@@ -20,6 +20,7 @@ import { allowanceFor, LEAVE_MARK, leaveBalance, readAllowance } from './leave';
 import { changeAllowance, readLeave } from './leave-store';
 import { shownKinds, yearNormText } from '../norm-view/norm-view';
 import { parseDateKey } from '../schedules/model/date-key';
+import { nextFrame } from '../platform/timers';
 
 const ID_BACK = 'year-back';
 const ID_BACK_TOP = 'year-back-top';
@@ -58,11 +59,24 @@ export function openYear(app: App, year = app.view.month?.year): void {
   // a number left uncorrected belonged to the year it was typed for: another year shows its own allowance
   rasp.querySelector(`#${ID_ALLOWANCE}`)?.removeAttribute('aria-invalid');
   drawYear(app);
-  // the allowance may have changed in another tab meanwhile: read each time the year opens
-  void readLeave(app).then(() => drawYear(app));
-  // the year starts at the top of the screen, its way back first; the month scrolled to its buttons left it lower
-  app.host.scroll(0);
-  rasp.querySelector<HTMLElement>(`${SELECTOR_VIEW} .year-title`)?.focus({ preventScroll: true });
+  // the allowance may have changed in another tab meanwhile: read each time the year opens, drawn again only if it did
+  const shown = shownAllowance(app, year);
+  void readLeave(app).then(() => {
+    if (app.days.year === year && shownAllowance(app, year) !== shown) drawYear(app);
+  });
+  // the year starts at the top of the screen, its way back first; the month scrolled to its buttons left it lower.
+  // Both at the frame, before it is drawn: the new months are laid out once there, not forced here and again later
+  void nextFrame(app.platform.timers).then(() => {
+    if (app.days.year !== year || !rasp.classList.contains(CLASS_YEAR_OPEN)) return;
+    app.host.scroll(0);
+    rasp.querySelector<HTMLElement>(`${SELECTOR_VIEW} .year-title`)?.focus({ preventScroll: true });
+  });
+}
+
+/** The allowance the year's field shows for the schedule on screen, as last read; null for none. */
+function shownAllowance(app: App, year: number): number | null {
+  const id = sheetId(app);
+  return id === null || app.days.leave === null ? null : allowanceFor(app.days.leave, id, year);
 }
 
 function enterHistory(app: App): void {
@@ -144,7 +158,15 @@ export function drawYear(app: App): void {
     button.textContent = step < 0 ? `⇐ ${year - 1}` : `${year + 1} ⇒`;
   }
 
-  const captions = WEEK_ORDER.map((d) => weekdayCaption(language, d));
+  // the week's captions are the same in every month: made once, copied into each
+  const captions = doc.createDocumentFragment();
+  for (const d of WEEK_ORDER) {
+    const el = doc.createElement('span');
+    el.className = 'year-caption';
+    el.textContent = weekdayCaption(language, d).slice(0, 2);
+    captions.append(el);
+  }
+  const blank = doc.createElement('span');
   view.querySelector('.year-months')?.replaceChildren(
     ...months.map((m, i) => {
       const block = doc.createElement('div');
@@ -175,13 +197,8 @@ export function drawYear(app: App): void {
       const grid = doc.createElement('div');
       grid.className = 'year-grid';
       grid.setAttribute('aria-hidden', 'true');
-      for (const caption of captions) {
-        const el = doc.createElement('span');
-        el.className = 'year-caption';
-        el.textContent = caption.slice(0, 2);
-        grid.append(el);
-      }
-      for (let k = 0; k < m.lead; k++) grid.append(doc.createElement('span'));
+      grid.append(captions.cloneNode(true));
+      for (let k = 0; k < m.lead; k++) grid.append(blank.cloneNode());
       let holidays = 0;
       for (const day of m.days) {
         const el = doc.createElement('span');
@@ -271,7 +288,7 @@ function drawLeave(app: App, view: HTMLElement, year: number, taken: number): vo
   const id = sheetId(app);
   if (!block || !field || !line) return;
   block.hidden = id === null;
-  const allowance = id === null || app.days.leave === null ? null : allowanceFor(app.days.leave, id, year);
+  const allowance = shownAllowance(app, year);
   // a number being corrected stays as typed, with the line saying why
   if (field.getAttribute('aria-invalid') !== 'true') field.value = allowance === null ? '' : String(allowance);
   if (field.getAttribute('aria-invalid') === 'true') return;

@@ -1,5 +1,5 @@
 import { livedDay, MARKS, perMark, workedModes, workedShifts, type DayRule, type Mark, type ScheduleDays } from '../schedules/model/day';
-import { addDays, dateKey, dayNumber, daysInMonth, monthKey, weekday, type Day } from '../schedules/model/date-key';
+import { dateKey, daysInMonth, monthKey, weekday, type Day } from '../schedules/model/date-key';
 import { hoursText, monthHours } from '../schedules/model/hours';
 import { hasTimes, timesOf, type Zone } from '../schedules/model/shift-times';
 import type { Mode, Schedule } from '../schedules/model/types';
@@ -60,6 +60,8 @@ export interface TotalsWords {
   list(parts: string[]): string;
 }
 
+const isDay = (day: Day, other: Day | undefined): boolean => other !== undefined && day.day === other.day && day.month === other.month && day.year === other.year;
+
 const emptyTotals = (legend: readonly Mode[], timed: boolean): YearTotals => ({
   modes: legend.map(() => 0),
   marks: perMark(() => 0),
@@ -82,17 +84,17 @@ function addInto(sum: YearTotals, part: YearTotals): void {
 export function yearOf(schedule: Schedule, days: ScheduleDays, year: number, zone: Zone, today?: Day): { months: YearMonth[]; totals: YearTotals } {
   const timed = hasTimes(schedule.legend);
   const modeOn: DayRule = (day) => workedShifts(livedDay(schedule, days, day));
-  const todayNumber = today ? dayNumber(today) : null;
+
   const totals = emptyTotals(schedule.legend, timed);
   const months = Array.from({ length: 12 }, (_, month): YearMonth => {
     const first: Day = { year, month, day: 1 };
     const own = emptyTotals(schedule.legend, false);
     const list = Array.from({ length: daysInMonth(year, month) }, (_, k): YearDay => {
-      const day = addDays(first, k);
+      const day: Day = { year, month, day: k + 1 };
       const lived = livedDay(schedule, days, day);
       if (lived.mark) own.marks[lived.mark]++;
       for (const worked of workedModes(lived)) if (worked < own.modes.length) own.modes[worked]!++;
-      return { key: dateKey(day), number: day.day, mode: lived.mode, mark: lived.mark, changed: lived.changed, note: lived.note !== '', today: dayNumber(day) === todayNumber };
+      return { key: dateKey(day), number: day.day, mode: lived.mode, mark: lived.mark, changed: lived.changed, note: lived.note !== '', today: isDay(day, today) };
     });
     own.hours = timed ? monthHours(schedule.legend, modeOn, { year, month }, zone) : null;
     addInto(totals, own);

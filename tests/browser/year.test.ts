@@ -106,4 +106,45 @@ describe('the year view', () => {
     expect(await app.page.locator('.year-print-name').isVisible()).toBe(true);
     expect(await app.page.locator('h1:visible').count()).toBe(1);
   });
+
+  it.each<[string, number | null, number]>([
+    ['the same allowance as it was read last time', null, 1],
+    ['an allowance another tab stored meanwhile, no message sent', 30, 2],
+  ])('opened again with %s: its months are put in as often as needed, the field shows what is stored', async (_, storedMeanwhile, draws) => {
+    app = await openApp({ now: NOW, seed: SEED });
+    const { page } = app;
+    await openYear(page);
+    await page.fill('#leave-allowance', '28');
+    await page.press('#leave-allowance', 'Enter');
+    await page.locator('#year-leave-balance').waitFor();
+    await page.click('#year-back');
+    await page.evaluate(async (days) => {
+      const win = window as unknown as { yearDraws: number; leaveReads: number };
+      win.yearDraws = 0;
+      win.leaveReads = 0;
+      new MutationObserver((changes) => {
+        if (changes.some((c) => c.type === 'childList' && (c.target as Element).classList?.contains('year-months'))) win.yearDraws++;
+      }).observe(document.body, { subtree: true, childList: true });
+      const get = IDBObjectStore.prototype.get;
+      IDBObjectStore.prototype.get = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+        const request = get.call(this, key);
+        // before the store's own listener: once this counts, the year has what was read
+        if (key === 'Leave') request.addEventListener('success', () => void win.leaveReads++);
+        return request;
+      };
+      if (days === null) return;
+      const db = await new Promise<IDBDatabase>((done) => (indexedDB.open('keyval-store').onsuccess = (ev) => done((ev.target as IDBOpenDBRequest).result)));
+      const stored = await new Promise<string>((done) => (get.call(db.transaction('keyval').objectStore('keyval'), 'Leave').onsuccess = (ev) => done(String((ev.target as IDBRequest).result))));
+      await new Promise((done) => {
+        const tx = db.transaction('keyval', 'readwrite');
+        tx.objectStore('keyval').put(stored.replace(/\b28\b/, String(days)), 'Leave');
+        tx.oncomplete = done;
+      });
+      db.close();
+    }, storedMeanwhile);
+    await openYear(page);
+    await page.waitForFunction(() => (window as unknown as { leaveReads: number }).leaveReads > 0);
+    expect(await page.inputValue('#leave-allowance')).toBe(String(storedMeanwhile ?? 28));
+    expect(await page.evaluate(() => (window as unknown as { yearDraws: number }).yearDraws)).toBe(draws);
+  });
 });
