@@ -10,6 +10,7 @@ import { catalogueSplit } from './scripts/catalogue-split.ts';
 import { compileHints } from './scripts/compile-hints.ts';
 import { dictionarySplit } from './scripts/dictionary-split.ts';
 import { earlyStart } from './scripts/early-start.ts';
+import { lazyBodiesSplit } from './scripts/lazy-bodies-split.ts';
 
 const TOP_BAR = '#212529';
 
@@ -84,6 +85,7 @@ export default defineConfig({
   },
   plugins: [
     earlyStart(),
+    lazyBodiesSplit(),
     dictionarySplit(),
     catalogueSplit(),
     calendarWordsSplit(),

@@ -40,7 +40,8 @@ async function main(): Promise<void> {
   // the shell and a first display go in while the store is still answering start-up's reads: the picture of the last
   // display kept on the device (else the placeholder page), under the cover until the real one has taken its place
   const host = createHost(root);
-  mountShell(host, window, { lazyBodies: true });
+  // the dialogs' and the panel's bodies come with the UI kit's code, which shows them
+  mountShell(host, window);
   wireLaterToggles(root.ownerDocument);
   const local = webLocalMemory();
   const early = drawEarly(host, local.read(KEY_SNAPSHOT), webNow());

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import shellMarkup from '../../data/templates/shell.html?raw';
 import { wholeMarkup } from '../shell/lazy-bodies';
+import { SHELL_BODIES } from '../shell/shell-bodies';
+import { TEMPLATES } from '../shell/templates';
 import { createApp } from '../app/context';
 import { buildSettings } from '../app/settings';
 import { createSignals } from '../app/signals';
@@ -22,7 +23,7 @@ const MISMATCH = playfabReply('title-data-ok');
 
 // each test gets its own document, so no click listener of an earlier test can answer
 // the shell with every dialog's body in place, as a whole mount has it
-const shellHtml = wholeMarkup(shellMarkup);
+const shellHtml = wholeMarkup(TEMPLATES.shell, SHELL_BODIES);
 
 function setup(http: Http, device: Partial<Device> = {}, ports: Partial<Pick<Platform, 'serviceWorker' | 'session'>> = {}) {
   const doc = document.implementation.createHTMLDocument();
