@@ -14,7 +14,8 @@ import { fakeSessionMemory, type SessionMemory } from '../platform/session';
 import type { Http, HttpReply } from '../platform/http';
 import { createHost } from '../shell/host';
 import { okReply, playfabReply, recordingHttp, type FakeReply } from './fake-http';
-import { runBackendLogin, startBackendLogin, wireBackend } from './login';
+import { startBackendLogin, wireBackend } from './login';
+import { runBackendLogin } from './run-login';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.smenariy.app';
 const LOGIN_OK = playfabReply('login-ok');
