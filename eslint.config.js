@@ -86,7 +86,7 @@ const restrictedImports = {
 const MARKUP_ALLOWED = [
   { file: 'src/shell/host.ts', value: 'markup', why: "the host's own door (setMarkup, insert): this rule checks every caller's argument" },
   { file: 'src/shell/shell.ts', value: 'markup', why: 'the shell template with its dialogs cut out (cutBodies(TEMPLATES.shell))' },
-  { file: 'src/shell/shell.ts', value: 'wholeMarkup(TEMPLATES.shell)', why: 'the shell template with its dialogs in place' },
+  { file: 'src/shell/shell.ts', value: 'wholeMarkup(TEMPLATES.shell, bodies)', why: 'the shell template with its dialogs in place: the bodies cut out of that same template (SHELL_BODIES)' },
   {
     file: 'src/shell/lazy-bodies.ts',
     value: 'markup',

@@ -9,7 +9,9 @@ import { calendarWordsSplit } from './scripts/calendar-words-split.ts';
 import { catalogueSplit } from './scripts/catalogue-split.ts';
 import { compileHints } from './scripts/compile-hints.ts';
 import { dictionarySplit } from './scripts/dictionary-split.ts';
+import { darkSheet } from './scripts/dark-sheet.ts';
 import { earlyStart } from './scripts/early-start.ts';
+import { lazyBodiesSplit } from './scripts/lazy-bodies-split.ts';
 
 const TOP_BAR = '#212529';
 
@@ -84,6 +86,8 @@ export default defineConfig({
   },
   plugins: [
     earlyStart(),
+    lazyBodiesSplit(),
+    darkSheet(),
     dictionarySplit(),
     catalogueSplit(),
     calendarWordsSplit(),

@@ -70,7 +70,7 @@ describe('the keys the start names', () => {
     const startKeys = new Set(Object.keys(languages.get('ru')!));
     const all = Object.keys({ ...languages.get('ru'), ...later.get('ru') });
     // the templates the start's code carries are those src/shell/templates.ts imports
-    const templates = [...readFileSync('src/shell/templates.ts', 'utf8').matchAll(/data\/templates\/([\w-]+\.html)\?raw/g)].map((m) => m[1]);
+    const templates = [...readFileSync('src/shell/templates.ts', 'utf8').matchAll(/data\/templates\/([\w-]+\.html)\?(?:raw|lazy-start)/g)].map((m) => m[1]);
     expect(templates.length).toBeGreaterThan(5);
     const sources = ['index.html', ...templates.map((name) => `data/templates/${name}`)].map((file) => readFileSync(file, 'utf8'));
     expect(sources.flatMap((source) => keysMissingFromStart(source, all, startKeys))).toEqual([]);

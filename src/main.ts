@@ -18,7 +18,6 @@ import { start } from './startup/startup';
 import { SIGNAL_TRANSLATE } from './app/keys';
 import { prefetchLanguage } from './i18n/language';
 import { ensureLaterTexts } from './i18n/language-data';
-import { offerDraft } from './recovery/recovery';
 import { openLinkIfAny } from './share/wire';
 import { whenIdle } from './platform/timers';
 import { onMissingPart } from './lazy/missing-part';
@@ -40,7 +39,8 @@ async function main(): Promise<void> {
   // the shell and a first display go in while the store is still answering start-up's reads: the picture of the last
   // display kept on the device (else the placeholder page), under the cover until the real one has taken its place
   const host = createHost(root);
-  mountShell(host, window, { lazyBodies: true });
+  // the dialogs' and the panel's bodies come with the UI kit's code, which shows them
+  mountShell(host, window);
   wireLaterToggles(root.ownerDocument);
   const local = webLocalMemory();
   const early = drawEarly(host, local.read(KEY_SNAPSHOT), webNow());
@@ -67,8 +67,8 @@ async function main(): Promise<void> {
   wireAll(app);
   wantShiftClock(app);
   await start(app);
-  // after the first display, which a kept draft must neither delay nor change
-  void offerDraft(app);
+  // after the first display, which a kept draft must neither delay nor change: its code comes then
+  void import('./recovery/draft-offer').then((m) => m.offerDraft(app)).catch(() => {});
   // the first display needs none of the later texts: they come once the page is quiet after it, before most needs
   void whenIdle(app.platform.timers).then(laterTexts);
   // the first display does not need offline support, so its code is fetched once the page is quiet after it

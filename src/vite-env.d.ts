@@ -18,6 +18,14 @@ declare module '*.html?raw' {
   const text: string;
   export default text;
 }
+declare module '*.html?lazy-start' {
+  const text: string;
+  export default text;
+}
+declare module '*.html?lazy-bodies' {
+  const bodies: string[];
+  export default bodies;
+}
 declare module '*.svg?raw' {
   const text: string;
   export default text;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import shellMarkup from '../../data/templates/shell.html?raw';
 import { wholeMarkup } from '../shell/lazy-bodies';
+import { SHELL_BODIES } from '../shell/shell-bodies';
+import { TEMPLATES } from '../shell/templates';
 import { createApp } from '../app/context';
 import { buildSettings } from '../app/settings';
 import { createSignals } from '../app/signals';
@@ -13,7 +14,8 @@ import { fakeSessionMemory, type SessionMemory } from '../platform/session';
 import type { Http, HttpReply } from '../platform/http';
 import { createHost } from '../shell/host';
 import { okReply, playfabReply, recordingHttp, type FakeReply } from './fake-http';
-import { runBackendLogin, startBackendLogin, wireBackend } from './login';
+import { startBackendLogin } from './login';
+import { runBackendLogin } from './run-login';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.smenariy.app';
 const LOGIN_OK = playfabReply('login-ok');
@@ -22,7 +24,7 @@ const MISMATCH = playfabReply('title-data-ok');
 
 // each test gets its own document, so no click listener of an earlier test can answer
 // the shell with every dialog's body in place, as a whole mount has it
-const shellHtml = wholeMarkup(shellMarkup);
+const shellHtml = wholeMarkup(TEMPLATES.shell, SHELL_BODIES);
 
 function setup(http: Http, device: Partial<Device> = {}, ports: Partial<Pick<Platform, 'serviceWorker' | 'session'>> = {}) {
   const doc = document.implementation.createHTMLDocument();
@@ -125,7 +127,6 @@ describe('update button', () => {
     ['over another open dialog', 'modal-del-rasp', 1],
   ])('on the phone opens the store page and closes the dialog (%s)', async (_label, otherDialog, backdropsLeft) => {
     const { app, doc, dialog, open } = setup(recordingHttp({ LoginWithAndroidDeviceID: LOGIN_OK, GetTitleData: MISMATCH }), { isAndroid: true, online: true });
-    wireBackend(app);
     await runBackendLogin(app);
     if (otherDialog) doc.getElementById(otherDialog)!.classList.add('show');
     doc.body.insertAdjacentHTML('beforeend', '<div class="modal-backdrop fade show"></div>');
@@ -144,7 +145,6 @@ describe('update button', () => {
 
   it('in a browser says it starts the page again rather than speak of the store', async () => {
     const { app, doc, open } = setup(recordingHttp({ LoginWithCustomID: LOGIN_OK, GetTitleData: MISMATCH }));
-    wireBackend(app);
     await runBackendLogin(app);
     const shown = (cls: string) => !doc.querySelector(`#modal-update-version .${cls}`)!.classList.contains('d-none');
     expect([shown('update-store'), shown('update-web')]).toEqual([false, true]);
@@ -158,7 +158,6 @@ describe('update button', () => {
     const login = device.isAndroid ? 'LoginWithAndroidDeviceID' : 'LoginWithCustomID';
     const serviceWorker = fakeServiceWorkers(true, newer);
     const opened = setup(recordingHttp({ [login]: LOGIN_OK, GetTitleData: titleData }), { online: true, ...device }, { serviceWorker, session });
-    wireBackend(opened.app);
     await runBackendLogin(opened.app);
     return { ...opened, serviceWorker, tap: () => opened.doc.getElementById('obnovit-prilogu')!.click() };
   };
@@ -193,7 +192,6 @@ describe('update button', () => {
 describe('the update dialog to assistive technology', () => {
   it('is a modal dialog named by its title, takes the focus and keeps it until it is closed', async () => {
     const { app, doc, dialog } = setup(recordingHttp({ LoginWithCustomID: LOGIN_OK, GetTitleData: MISMATCH }));
-    wireBackend(app);
     const behind = doc.createElement('button');
     doc.body.append(behind);
     await runBackendLogin(app);

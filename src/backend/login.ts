@@ -1,75 +1,14 @@
 /**
- * The back-end side of start-up: one login per launch, the title data, the version check,
- * and the update button. Nothing here is ever shown as an error or retried.
+ * The back-end side of start-up: one login per launch, the title data, the version check and the update button
+ * (`run-login.ts`), all after the first display. Nothing here is ever shown as an error or retried.
  */
 import type { App } from '../app/context';
-import type { LoginOutcome } from './client';
-import { ID_UPDATE_BUTTON } from '../shell/markup';
-import { textsFirst } from '../lazy/texts-first';
-
-// the dialog's code is wanted only once the title data has come, never for the first display
-const loadCheck = textsFirst(() => import('./version-check'));
-// nor is the client's: the login is asked once the first display is over, and its code comes then
-const loadClient = () => import('./client');
-
-// ---- Constants ----
-
-/** the only option asked of the system's handler: no address bar */
-export const STORE_OPEN_OPTIONS = 'location=no';
-
-// ---- Public ----
 
 /**
- * Logs in, fetches the title data and runs the version check. Resolves when the launch's
- * back-end work is over, whatever its outcome; it never rejects for a service failure.
+ * Starts the back-end login without waiting for it: its code and its client's come once the first display is over,
+ * and the login request is sent once they are in.
  */
-export async function runBackendLogin(app: App): Promise<void> {
-  const { createBackendClient } = await loadClient();
-  const client = createBackendClient(app.platform.http, app.settings);
-  const { device } = app.platform;
-  let login: LoginOutcome;
-  if (device.isAndroid) {
-    // offline at launch means no login at all this launch, even if the network comes back
-    if (!device.online) return;
-    login = await client.loginWithAndroidDeviceId({
-      deviceId: device.deviceId,
-      platformName: device.platformName,
-      model: device.model,
-    });
-  } else {
-    login = await client.loginWithCustomId(app.settings.Backend_CustomId);
-  }
-  // account-not-found is reported apart by the client, but it ends the flow like any error
-  if (login.kind !== 'ok') return;
-  const titleData = await client.getTitleData();
-  if (!titleData.ok) return;
-  const { runVersionCheck } = await loadCheck();
-  runVersionCheck(app.host, titleData.data, app.settings.App_Version, device.isAndroid ? 'store' : 'reload', app.platform.session);
-}
-
-/** Starts the back-end login without waiting for it; the login request is sent once the client's code is in. */
 export function startBackendLogin(app: App): void {
   // no failure of an outside service may surface, not even as an unhandled rejection
-  runBackendLogin(app).catch(() => undefined);
-}
-
-/**
- * Wires the update button, which always closes the hand-opened dialog: on the phone it opens the store page outside
- * the app; in a browser it starts the page again only onto a newer version that waits, and either way the offer
- * stays answered for the session, so that no reload brings the dialog back over the schedule.
- */
-export function wireBackend(app: App): void {
-  app.host.onClickId(ID_UPDATE_BUTTON, () => {
-    const { device, opener, serviceWorker, session } = app.platform;
-    // the store page opens within the tap; the dialog's code, which opened it, is in already
-    if (device.isAndroid) opener.open(app.settings.Store_PageUrl, STORE_OPEN_OPTIONS);
-    loadCheck()
-      .then(async ({ closeUpdateDialog, answerOffer }) => {
-        closeUpdateDialog(app.host);
-        if (device.isAndroid) return;
-        answerOffer(session);
-        await serviceWorker.refresh();
-      })
-      .catch(() => undefined);
-  });
+  import('./run-login').then((m) => m.runBackendLogin(app)).catch(() => undefined);
 }

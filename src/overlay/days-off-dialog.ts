@@ -18,7 +18,9 @@ export interface DaysOffSide {
 /** Fills the dialog for the two schedules and opens it; its OK button is handled by the overlay's wiring. */
 export async function openDaysOffDialog(doc: Document, sides: readonly [DaysOffSide, DaysOffSide]): Promise<void> {
   const dialog = doc.getElementById(ID_DIALOG);
-  if (!dialog) return;
+  // without the kit (its fetch failed) the dialog stays closed and nothing changes; its body comes with it
+  const kit = await loadKit().catch(() => null);
+  if (!dialog || !kit) return;
   buildBodies(dialog);
   const groups = dialog.querySelectorAll<HTMLElement>('.overlay-off-group');
   sides.forEach((side, n) => {
@@ -29,9 +31,7 @@ export async function openDaysOffDialog(doc: Document, sides: readonly [DaysOffS
     if (name) name.textContent = side.label;
     group.querySelector('.overlay-off-modes')?.replaceChildren(...side.legend.map((mode, i) => box(doc, side, n, mode, i)));
   });
-  // without the kit (its fetch failed) the dialog stays closed and nothing changes
-  const kit = await loadKit().catch(() => null);
-  kit?.Modal.getOrCreateInstance(dialog).show();
+  kit.Modal.getOrCreateInstance(dialog).show();
 }
 
 function box(doc: Document, side: DaysOffSide, n: number, mode: Mode, i: number): HTMLElement {

@@ -7,7 +7,8 @@ import { Set_Grafik } from '../schedules/controller/set-grafik';
 import { loadCatalogue } from '../schedules/model/catalogue';
 import { openForm } from '../schedules/calendar/test-fixtures';
 import { decodeDraft } from './draft';
-import { DRAFT_WRITE_MS, offerDraft } from './recovery';
+import { DRAFT_WRITE_MS } from './recovery';
+import { offerDraft } from './draft-offer';
 import { UNDO_MS } from './recovery-shared';
 
 /** Waits of the recovery are held until fired; the display's own short waits pass at once. */

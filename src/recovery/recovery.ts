@@ -3,13 +3,13 @@ import { KEY_DRAFT, SIGNAL_DRAWN, SIGNAL_EDITED, SIGNAL_OFFER_OVER, SIGNAL_SAVE_
 import { withTexts } from '../lazy/texts-first';
 import { lookUp } from '../schedules/model/catalogue';
 import { clearWriteRefused, sayWriteRefused } from '../shell/write-refused';
-import { decodeDraft, encodeDraft } from './draft';
+import { encodeDraft } from './draft';
 import { removeBar, UNDO_MS } from './recovery-shared';
 import { ID_NAME } from '../shell/markup';
 import { wholeName } from '../schedules/model/shown-name';
 
 // the bar and what its buttons do are fetched at the first edit, or when a kept draft is to be offered
-const loadBar = (app: App): Promise<RecoveryBar> => withTexts(import('./recovery-bar')).then((m) => (app.recovery.bar = m));
+export const loadBar = (app: App): Promise<RecoveryBar> => withTexts(import('./recovery-bar')).then((m) => (app.recovery.bar = m));
 
 /** The draft is written at most this often while the user edits. */
 export const DRAFT_WRITE_MS = 300;
@@ -95,19 +95,6 @@ function queueDraftWrite(app: App): void {
     })
     // the edit stays on screen; only a later start could not offer it back, which the user must know while they can still save
     .catch((err: unknown) => sayWriteRefused(app, 'draft', err, () => queueDraftWrite(app)));
-}
-
-/** After start-up: a draft left by an earlier session is offered back, without holding anything up. */
-export async function offerDraft(app: App): Promise<void> {
-  const read = await app.platform.store.get(KEY_DRAFT).catch(() => ({ present: false }) as const);
-  if (!read.present) return;
-  const draft = decodeDraft(read.value);
-  if (!draft || !lookUp(app.catalogue, draft.id, app.state.GL_Language)) return;
-  const moment = app.recovery.moments;
-  const bar = await loadBar(app).catch(() => null);
-  // an edit begun meanwhile is newer than the draft
-  if (!bar || app.recovery.pending || app.recovery.moments !== moment) return;
-  bar.offerDraftBack(app, draft);
 }
 
 /** Whether a dropped edit is offered back now, so that nothing may restart the page. */

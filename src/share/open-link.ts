@@ -30,8 +30,9 @@ export async function openSharedLink(app: App): Promise<void> {
   const read = await decodeShared(fragment);
   if (!read.ok) {
     const dialog = app.host.root.ownerDocument.getElementById(ID_BAD_LINK_DIALOG);
-    buildBodies(dialog);
+    // its body comes with the kit
     const kit = await loadKit().catch(() => null);
+    buildBodies(dialog);
     if (dialog && kit) kit.Modal.getOrCreateInstance(dialog).show();
     return;
   }

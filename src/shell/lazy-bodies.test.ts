@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { TEMPLATES } from './templates';
+import { SHELL_BODIES } from './shell-bodies';
+import { BODIES_QUERY, lazyBodiesModule, START_QUERY } from '../../scripts/lazy-bodies-split';
 import { buildBodies, buildLate, cutBodies, keepBodies, wholeMarkup, whenBuilt, wireLazyBodies, type LatePlace } from './lazy-bodies';
 
 const MARKUP = [
@@ -84,23 +86,33 @@ describe("the side panel's body built when it first opens", () => {
 });
 
 describe("the shell's lazy bodies", () => {
-  it('built whole, the shell is the markup with every body in place and no placeholder', () => {
-    const whole = wholeMarkup(TEMPLATES.shell);
+  it('built whole, the shell is the start markup with every body in place and no placeholder or unfilled piece', () => {
+    const whole = wholeMarkup(TEMPLATES.shell, SHELL_BODIES);
     expect(whole).not.toContain('data-lazy-body');
-    const { markup, bodies } = cutBodies(TEMPLATES.shell);
-    // every wrapped body comes back in its place
-    const rebuilt = bodies.reduce((text, body, n) => text.replace(`<template data-lazy-body="${n}"></template>`, body), markup);
-    expect(rebuilt).toBe(whole);
-    expect(bodies.length).toBeGreaterThan(0);
+    expect(whole).not.toMatch(/\{\{\w+\}\}/);
+    // each body has its placeholder in the start markup, and the start markup none other
+    expect(TEMPLATES.shell.match(/<template data-lazy-body="\d+"><\/template>/g)).toHaveLength(SHELL_BODIES.length);
+    expect(SHELL_BODIES.length).toBeGreaterThan(0);
   });
 
   it('leave the settings panel its header and none of its menus at start', () => {
-    const { markup } = cutBodies(TEMPLATES.shell);
-    document.body.innerHTML = markup;
+    document.body.innerHTML = TEMPLATES.shell;
     expect(document.getElementById('offcanvas-1-title')).not.toBeNull();
     expect(document.querySelectorAll('#offcanvas-1 .dropdown-item, #offcanvas-1 button:not(.btn-close), #offcanvas-1 input')).toHaveLength(0);
-    document.body.innerHTML = wholeMarkup(TEMPLATES.shell);
+    document.body.innerHTML = wholeMarkup(TEMPLATES.shell, SHELL_BODIES);
     expect(document.querySelectorAll('#offcanvas-1 .dr-down-itm')).toHaveLength(11);
+  });
+
+  it.each<[string, (read: (file: string) => string) => string | undefined, string | string[] | undefined]>([
+    ['the start markup, each body a numbered placeholder', (read) => lazyBodiesModule(`/t/a.html${START_QUERY}`, read), '<div id="a"><template data-lazy-body="0"></template></div><div id="b"><template data-lazy-body="1"></template></div>'],
+    ['the bodies, in their order', (read) => lazyBodiesModule(`/t/a.html${BODIES_QUERY}`, read), ['<p>А</p>', '<p>Б</p>']],
+    ['nothing for another import', (read) => lazyBodiesModule('/t/a.html?raw', read), undefined],
+  ])('are served in two parts: %s', (_, serve, expected) => {
+    const files: Record<string, string> = {
+      '/t/a.html': '<div id="a"><template data-lazy-body><p>А</p></template></div><div id="b"><template data-lazy-body><p>Б</p></template></div>',
+    };
+    const text = serve((file) => files[file] ?? '');
+    expect(text === undefined ? undefined : JSON.parse(text.replace(/^export default |;$/g, ''))).toEqual(expected);
   });
 });
 

@@ -12,7 +12,7 @@ const SHOW_EVENTS = ['show.bs.modal', 'show.bs.offcanvas'];
 export const EVENT_BUILT = 'built.lazy-body';
 
 // each document's cut-out bodies, by the number its placeholder carries
-const cutOut = new WeakMap<Document, string[]>();
+const cutOut = new WeakMap<Document, readonly string[]>();
 let built: ((el: Element) => void) | undefined;
 
 /** The markup with every lazy body cut out, and the bodies; the placeholder of body N carries N. */
@@ -22,11 +22,17 @@ export function cutBodies(markup: string): { markup: string; bodies: string[] } 
   return { markup: rest, bodies };
 }
 
-/** The markup with every lazy body in place, as if each had been built: for a document built whole at once. */
-export const wholeMarkup = (markup: string): string => markup.replace(WRAPPED, '$1');
+const NUMBERED = new RegExp(`<template ${ATTR}="(\\d+)"></template>`, 'g');
 
-/** Keeps the bodies cut out of the markup mounted in `doc`, for `buildBodies`. */
-export function keepBodies(doc: Document, bodies: string[]): void {
+/** Markup cut by `cutBodies` with every body back in place, as if each had been built: for a document built whole at once. */
+export const wholeMarkup = (markup: string, bodies: readonly string[]): string =>
+  markup.replace(NUMBERED, (whole, n: string) => bodies[Number(n)] ?? whole);
+
+/**
+ * Keeps the bodies cut out of the markup mounted in `doc`, for `buildBodies`. The running page gets them with the
+ * UI kit's code, which shows every dialog and the panel: until then `buildBodies` builds nothing.
+ */
+export function keepBodies(doc: Document, bodies: readonly string[]): void {
   cutOut.set(doc, bodies);
 }
 
@@ -37,8 +43,8 @@ function putMarkup(markup: string, at: Element, where: InsertPosition): void {
 
 /**
  * Puts in place the bodies of `el` (a dialog or panel) that are not built yet; true when one was. Code that fills a
- * dialog or opens it itself calls this first, before the kit's `Modal` is made for it (which looks for its body only
- * once).
+ * dialog or opens it itself calls this once `loadKit()` has answered (the bodies come with the kit), before the
+ * kit's `Modal` is made for it (which looks for its body only once).
  */
 export function buildBodies(el: Element | null | undefined): boolean {
   const bodies = el && cutOut.get(el.ownerDocument);

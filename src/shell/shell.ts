@@ -1,20 +1,21 @@
 import type { Host } from '../app/host';
-import { cutBodies, keepBodies, wholeMarkup } from './lazy-bodies';
+import { keepBodies, wholeMarkup } from './lazy-bodies';
 import { TEMPLATES } from './templates';
 
 /**
- * Puts the shell into the view host and keeps the host fitted to the visible area. With `lazyBodies`, the dialogs'
- * bodies are left out until first needed (`src/shell/lazy-bodies.ts`); without, the shell is whole.
+ * Puts the shell into the view host and keeps the host fitted to the visible area. The dialogs' bodies are left out
+ * until first needed (`src/shell/lazy-bodies.ts`); given `bodies`, the shell is mounted whole, or with `lazyBodies`
+ * those are kept for their first need.
  */
-export function mountShell(host: Host, win: Window, { lazyBodies = false } = {}): void {
+export function mountShell(host: Host, win: Window, { lazyBodies = false, bodies }: { lazyBodies?: boolean; bodies?: readonly string[] } = {}): void {
   // fitted before the markup goes in: reading the view's size with the whole shell in would lay the shell out
   // inside the bundle's own task, which then runs about 9 ms longer; the page's next frame lays it out anyway
   fitViewport(host.root, win);
-  if (lazyBodies) {
-    const { markup, bodies } = cutBodies(TEMPLATES.shell);
+  if (!bodies) host.root.innerHTML = TEMPLATES.shell;
+  else if (lazyBodies) {
     keepBodies(host.root.ownerDocument, bodies);
-    host.root.innerHTML = markup;
-  } else host.root.innerHTML = wholeMarkup(TEMPLATES.shell);
+    host.root.innerHTML = TEMPLATES.shell;
+  } else host.root.innerHTML = wholeMarkup(TEMPLATES.shell, bodies);
   win.addEventListener('resize', () => fitViewport(host.root, win));
   const [wrapper] = host.find({ cls: 'wrapper' });
   if (wrapper) refuseDragAndDrop(wrapper);

@@ -6,17 +6,17 @@ import btnSubmitedit from '../../data/templates/btn-submitedit.html?raw';
 import grafik from '../../data/templates/grafik.html?raw';
 import languageItem from '../../data/templates/language-item.html?raw';
 import menuItemRasp from '../../data/templates/menu-item-rasp.html?raw';
-import shell from '../../data/templates/shell.html?raw';
+import shell from '../../data/templates/shell.html?lazy-start';
 import stpg from '../../data/templates/stpg.html?raw';
-import pictureCalendar from '../../data/pictures/instruction-calendar.svg?url&no-inline';
-import pictureEditor from '../../data/pictures/instruction-editor.svg?url&no-inline';
 import { fillTemplate, svg_icon_caendar } from './icons';
 
-const btn_createpodp = fillTemplate(btnCreatepodp);
+/** The create button, at the panel's foot. */
+export const btn_createpodp = fillTemplate(btnCreatepodp);
 
 /** The named templates the view host carries. */
 export const TEMPLATES = {
-  shell: fillTemplate(shell, { createButton: btn_createpodp, pictureEditor, pictureCalendar }),
+  // the markup the start mounts: each dialog's and the panel's body comes later (`shell-bodies.ts`)
+  shell: fillTemplate(shell),
   Grafik: fillTemplate(grafik),
   StPg: fillTemplate(stpg),
   LanguageItem: languageItem,

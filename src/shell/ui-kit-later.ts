@@ -7,3 +7,5 @@ import 'bootstrap/js/dist/offcanvas';
 export { Modal };
 // the focus's way back after a dialog comes with the kit that opens and closes dialogs
 export { wireDialogFocus } from './focus-back';
+// every dialog's and the panel's body, which only the kit shows
+export { SHELL_BODIES } from './shell-bodies';

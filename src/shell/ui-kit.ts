@@ -1,5 +1,6 @@
 import { missingPart } from '../lazy/missing-part';
 import { withTexts } from '../lazy/texts-first';
+import { keepBodies } from './lazy-bodies';
 
 // Nothing of the kit's scripts is needed to draw the first display: the dialogs, the side panel, the dropdowns
 // and the edit form's collapse are fetched at the user's first touch, key or focus, or by the first dialog opened.
@@ -10,6 +11,7 @@ const INTENT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as con
 export interface Kit {
   Modal: typeof import('bootstrap/js/dist/modal').default;
   wireDialogFocus: typeof import('./focus-back').wireDialogFocus;
+  SHELL_BODIES: readonly string[];
 }
 
 let kit: Kit | undefined;
@@ -17,6 +19,8 @@ let kit: Kit | undefined;
 let code: Promise<Kit> | undefined;
 let fetched: Promise<Kit> | undefined;
 let arrived: (kit: Kit) => void = () => {};
+// the page whose toggles wait for the kit: its dialogs' bodies come with the kit's code
+let page: Document | undefined;
 const arrival = new Promise<Kit>((resolve) => (arrived = resolve));
 
 /** The kit once it is in; a dialog it never opened needs no closing, so undefined is no loss. */
@@ -52,7 +56,10 @@ export function loadKit(): Promise<Kit> {
 }
 
 function kitCode(): Promise<Kit> {
-  code ??= import('./ui-kit-later').catch((error: unknown) => {
+  code ??= import('./ui-kit-later').then((later) => {
+    if (page) keepBodies(page, later.SHELL_BODIES);
+    return later;
+  }, (error: unknown) => {
     code = undefined;
     throw error;
   });
@@ -72,6 +79,7 @@ export function warmKit(): void {
  * is held and given again once it is, so it opens what it always opened.
  */
 export function wireLaterToggles(doc: Document): void {
+  page = doc;
   const start = () => void loadKit().catch(() => {});
   for (const type of INTENT_EVENTS) doc.addEventListener(type, start, { capture: true, once: true, passive: true });
   doc.addEventListener(

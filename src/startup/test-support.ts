@@ -13,6 +13,7 @@ import { resolveLanguage } from '../i18n/language';
 import { fakeAddress } from '../platform/address';
 import { fakeDelivery } from '../platform/delivery';
 import { memoryStore } from '../platform/store';
+import { SHELL_BODIES } from '../shell/shell-bodies';
 import { GO_Graf } from './startup';
 import { wireAll } from './wirings';
 import { buildSettings } from '../app/settings';
@@ -24,7 +25,7 @@ export type TestPlatformOptions = Omit<Partial<Platform>, 'device'> & { device?:
 export function testApp(options: TestPlatformOptions = {}, { lazyBodies = false } = {}): App {
   document.body.innerHTML = '<div id="Grafik" class="Grafik"></div>';
   const host = createHost(document.getElementById('Grafik')!);
-  mountShell(host, window, { lazyBodies });
+  mountShell(host, window, { lazyBodies, bodies: SHELL_BODIES });
   const app = createApp({
     platform: fakePlatform(options),
     host,

@@ -1,5 +1,4 @@
 import type { App } from '../app/context';
-import { wireBackend } from '../backend/login';
 import { wireBackup } from '../backup/wire';
 import { wireDaysStore } from '../days/days-store';
 import { wireDaysDecoration } from '../days/later-door';
@@ -42,7 +41,6 @@ export const WIRINGS: readonly Wiring[] = [
   // before start-up: the first display finds the stored days read
   wireDaysStore,
   wireLanguage,
-  wireBackend,
   wireOverlay,
   wireCrew,
   wireLegendTotals,

@@ -1,5 +1,5 @@
 import type { App } from '../app/context';
-import { BAR_COLOURS, colourMode, THEME_ATTR, type ThemeChoice } from './theme';
+import { BAR_COLOURS, colourMode, EARLY_THEME, THEME_ATTR, type ThemeChoice } from './theme';
 
 // What the page shows of the colour mode: the attribute on <html>, the browser's bar and the panel's select.
 
@@ -12,6 +12,8 @@ export function applyTheme(app: App): void {
   const doc = app.host.root.ownerDocument;
   const mode = colourMode(app.theme.choice, app.platform.colourScheme.prefersDark());
   doc.documentElement.setAttribute(THEME_ATTR, mode);
+  // the dark rules are a sheet of their own, which the head links only for a dark page
+  (doc.defaultView as unknown as Record<string, ((dark: boolean) => void) | undefined> | null)?.[EARLY_THEME]?.(mode === 'dark');
   doc.querySelector(SELECTOR_BAR_COLOUR)?.setAttribute('content', BAR_COLOURS[mode]);
 }
 

@@ -4,8 +4,8 @@ import { broadcastHub } from '../platform/broadcast';
 import { fakeColourScheme } from '../platform/colour-scheme';
 import { memoryStore, type Store } from '../platform/store';
 import { testApp } from '../startup/test-support';
-import { earlyTheme } from './early-theme';
-import { BAR_COLOURS, colourMode, THEME_ATTR, themeChoice } from './theme';
+import { DARK_SHEET_ID, earlyTheme } from './early-theme';
+import { BAR_COLOURS, colourMode, EARLY_THEME, THEME_ATTR, themeChoice } from './theme';
 import { chooseTheme } from './choose';
 import { ID_THEME_SELECT } from './apply';
 
@@ -50,6 +50,43 @@ describe('the colour mode a stored value comes to', () => {
     } as unknown as typeof globalThis;
     earlyTheme(scope, '__early', 1, THEME_ATTR);
     expect(set).toEqual(['dark']);
+  });
+});
+
+describe("the dark page's sheet, linked by the head", () => {
+  const SHEET = 'data:text/css,';
+  // what the head has put in: each link's kind, in the head's order
+  const links = () => Array.from(document.head.querySelectorAll('link'), (l) => (l.id === DARK_SHEET_ID ? 'dark' : l.rel === 'preload' ? 'ahead' : 'page'));
+
+  it.each<[string, boolean, unknown, string[], string[]]>([
+    ['a light system, nothing stored', false, undefined, [], ['page']],
+    ['a dark system', true, undefined, ['ahead'], ['ahead', 'page', 'dark']],
+    // dark while the store had not answered: linked then, and of no effect on the light page it became
+    ['"light" stored on a dark system', true, 'light', ['ahead'], ['ahead', 'page', 'dark']],
+    ['"light" stored on a light system', false, 'light', [], ['page']],
+    ['"dark" stored on a light system', false, 'dark', [], ['page', 'dark']],
+  ])('%s: fetched ahead at once only for a dark system, linked once after the page’s sheet only for a dark page', async (_, systemDark, stored, atOnce, after) => {
+    document.head.replaceChildren();
+    let answer: (values: unknown[]) => void = () => {};
+    const scope = {
+      matchMedia: () => ({ matches: systemDark }),
+      document,
+      __early: { reads: new Promise<unknown[]>((resolve) => (answer = resolve)) },
+    } as unknown as typeof globalThis;
+    try {
+      earlyTheme(scope, '__early', 1, THEME_ATTR, SHEET, EARLY_THEME);
+      expect(links()).toEqual(atOnce);
+      // the page's own sheet is parsed, then the line after it runs; the store answers later
+      document.head.append(Object.assign(document.createElement('link'), { rel: 'stylesheet', href: 'data:text/css,' }));
+      const line = (scope as unknown as Record<string, () => void>)[EARLY_THEME]!;
+      line();
+      answer(['x', stored]);
+      await settled();
+      line();
+      expect(links()).toEqual(after);
+    } finally {
+      document.head.replaceChildren();
+    }
   });
 });
 

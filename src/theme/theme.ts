@@ -7,6 +7,8 @@ export type ColourMode = 'light' | 'dark';
 
 /** The attribute on <html> through which the UI kit's colour modes apply. */
 export const THEME_ATTR = 'data-bs-theme';
+/** The page's global by which the head links the dark page's sheet for a mode now dark (`earlyTheme`). */
+export const EARLY_THEME = '__earlyTheme';
 /** The browser's bar takes the top bar's colour of each mode. */
 export const BAR_COLOURS: Record<ColourMode, string> = { light: '#212529', dark: '#2b3035' };
 

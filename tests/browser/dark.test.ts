@@ -79,6 +79,9 @@ describe('the dark mode', () => {
     const frames = await app.page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
     expect(frames.length).toBeGreaterThan(0);
     expect(frames.filter((f) => f !== `dark ${DARK_PAGE}`)).toEqual([]);
+    // the dark page's rules come in a sheet of their own, once, after the page's, so the cascade is that of one sheet
+    const sheets = await app.page.evaluate(() => Array.from(document.querySelectorAll('link[rel=stylesheet]'), (l) => new URL((l as HTMLLinkElement).href).pathname.split('/').pop()?.split('-')[0]));
+    expect(sheets).toEqual(['index', 'dark']);
   });
 
   it('prints light', async () => {

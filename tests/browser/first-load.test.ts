@@ -73,6 +73,8 @@ describe('first load of a returning user', () => {
     // the current language's texts come, no other language's; no picture of the closed dialog, no colour picker
     expect(files.filter((f) => /^[a-z]{2}-[\w-]+\.js$/.test(f))).toEqual([expect.stringMatching(new RegExp(`^${lang}-`))]);
     expect(files.filter((f) => /instruction|picker/.test(f))).toEqual([]);
+    // a light page downloads none of the dark page's sheet
+    expect(files.filter((f) => f.startsWith('dark-sheet'))).toEqual([]);
     // the language's later texts are none of the first load: they come once the display is complete
     expect(files.filter((f) => f.startsWith(LATER_TEXTS))).toEqual([]);
     await expect.poll(() => app!.page.evaluate(laterTexts, LATER_TEXTS)).toEqual([lang]);
