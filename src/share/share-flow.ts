@@ -104,7 +104,7 @@ function pictureButton(app: App): void {
   const button = doc.createElement('button');
   button.type = 'button';
   button.id = ID_PICTURE;
-  button.className = 'btn btn-outline-primary share-image mt-2';
+  button.className = 'btn btn-outline-secondary share-image mt-2';
   const label = doc.createElement('span');
   label.setAttribute('data-i18n', KEY_PICTURE);
   label.textContent = dictionaryText(app, KEY_PICTURE);
