@@ -96,8 +96,13 @@ export function openCrew(app: App, month: { year: number; month: number } | null
   buildLate(rasp, SELECTOR_VIEW, viewMarkup, { inside: rasp }, () => translatePass(app));
   rasp.classList.add(CLASS_OPEN);
   drawCrew(app);
-  // another tab may have chosen meanwhile: read each time the view opens
-  if (app.crew.preview === null) void readCrewStored(app).then(() => drawCrew(app));
+  // another tab may have chosen meanwhile: read each time the view opens, drawn again only if it did
+  if (app.crew.preview === null) {
+    const before = JSON.stringify(app.crew.members);
+    void readCrewStored(app).then(() => {
+      if (JSON.stringify(app.crew.members) !== before) drawCrew(app);
+    });
+  }
   app.host.scroll(0);
   rasp.querySelector<HTMLElement>(`${SELECTOR_VIEW} .crew-title`)?.focus({ preventScroll: true });
 }

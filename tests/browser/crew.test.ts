@@ -180,8 +180,7 @@ describe('the crew view', () => {
     );
     expect(past).toEqual([]);
     // the day's column keeps its number and weekday on one line
-    const dayCell = await page.locator('#crew-table tbody th').first().boundingBox();
-    expect(dayCell!.height).toBeLessThan(40);
+    await expect.poll(async () => (await page.locator('#crew-table tbody th').first().boundingBox())?.height ?? Infinity).toBeLessThan(40);
     expect(await axeViolations(page)).toEqual([]);
     await screenshot(page, `crew-${lang}-${ids.length}`);
   });
