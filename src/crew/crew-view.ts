@@ -11,15 +11,15 @@ import { isHexColour, LIGHT_NUMBER_COLOUR } from '../schedules/calendar/colours'
 import { monthTitle } from '../schedules/calendar/month';
 import { monthName, weekdayCaption } from '../schedules/calendar/month-names';
 import { daysOf } from '../schedules/calendar/shown-days';
-import { lookUp } from '../schedules/model/catalogue';
+import { lookUp, scheduleIds } from '../schedules/model/catalogue';
 import { MARK_KINDS, type ScheduleDays } from '../schedules/model/day';
 import { dayOffNames, defaultDaysOff } from '../schedules/model/day-off';
 import { dateKey, dayOf, daysInMonth, nextMonth, parseDateKey, previousMonth, weekday } from '../schedules/model/date-key';
 import { withStoredTimes } from '../schedules/model/preset-times';
-import { ownId, OWN_GROUP, presetLabelKeys } from '../schedules/model/schedule-id';
+import { presetLabelKeys } from '../schedules/model/schedule-id';
 import { localZone } from '../schedules/model/shifts';
 import { shownName } from '../schedules/model/shown-name';
-import type { LanguagePresets, ScheduleEntry } from '../schedules/model/types';
+import type { ScheduleEntry } from '../schedules/model/types';
 import { buildLate } from '../shell/lazy-bodies';
 import { countMember, crewMonth, crewNow, familyOf, moveMember, tickMember, withFamily, type CrewChoice, type CrewMember, type OnDuty } from './crew-model';
 import { crewChoice, entryOf, readCrewStored, saveCrew, scheduleExists } from './crew-store';
@@ -41,7 +41,6 @@ const ATTR_MOVE = 'data-crew-move';
 const ATTR_COUNT = 'data-crew-count';
 const ATTR_DIR = 'data-crew-dir';
 const ENTRY_PREFIX = 'crew:';
-const TEMPLATE_GROUP = 'createrasp';
 const TODAY_SIGN = '●';
 const ALL_OFF_SIGN = '♥';
 const DAY_MS = 86_400_000;
@@ -126,14 +125,7 @@ export function closeCrew(app: App, how: Leaving = 'control'): void {
 
 /** Every preset of the current language and every own schedule, in menu order. */
 function candidates(app: App): string[] {
-  const presets = app.catalogue[app.state.GL_Language] as LanguagePresets | undefined;
-  const ids: string[] = [];
-  for (const [group, variants] of Object.entries(presets ?? {})) {
-    if (group === TEMPLATE_GROUP) continue;
-    for (const variant of Object.keys(variants)) ids.push(`${group}-${variant}`);
-  }
-  for (const key of Object.keys(app.catalogue[OWN_GROUP])) ids.push(ownId(key));
-  return ids;
+  return scheduleIds(app.catalogue, app.state.GL_Language);
 }
 
 /** The crew on screen: a shared link's while it is looked at, else the stored one. */

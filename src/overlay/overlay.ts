@@ -6,10 +6,9 @@ import { scheduleLabel } from '../i18n/schedule-label';
 import { sayAlso } from '../readable/decorate';
 import { dictionaryText } from '../i18n/translate';
 import { modeClass } from '../schedules/calendar/month';
-import { lookUp } from '../schedules/model/catalogue';
+import { lookUp, scheduleIds } from '../schedules/model/catalogue';
 import { parseDateKey } from '../schedules/model/date-key';
-import { ownId, OWN_GROUP } from '../schedules/model/schedule-id';
-import type { LanguagePresets, ScheduleEntry } from '../schedules/model/types';
+import type { ScheduleEntry } from '../schedules/model/types';
 import { CLASS_COUNT } from '../totals/legend-totals';
 import {
   countBothOff,
@@ -36,7 +35,6 @@ const SELECTOR_DAYS = '.month-body .day[data-date]';
 const SELECTOR_LEGEND = '.overlay-legend';
 const SELECTOR_OWN_LEGEND = ':scope > .legend';
 const ATTR_OVERLAY = 'data-overlay';
-const TEMPLATE_GROUP = 'createrasp';
 const BOTH_OFF_SIGN = '♥';
 // the crew view's wiring opens it at a tap on this class
 const CLASS_CREW_OPENER = 'crew-opener';
@@ -51,14 +49,7 @@ export interface Resolved {
 
 /** Every preset of the current language and every own schedule, in menu order. */
 export function overlayCandidates(app: App): string[] {
-  const presets = app.catalogue[app.state.GL_Language] as LanguagePresets | undefined;
-  const ids: string[] = [];
-  for (const [group, variants] of Object.entries(presets ?? {})) {
-    if (group === TEMPLATE_GROUP) continue;
-    for (const variant of Object.keys(variants)) ids.push(`${group}-${variant}`);
-  }
-  for (const key of Object.keys(app.catalogue[OWN_GROUP])) ids.push(ownId(key));
-  return ids;
+  return scheduleIds(app.catalogue, app.state.GL_Language);
 }
 
 /** The overlay as it stands: null for "nobody", a stale id, or the shown schedule itself. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { clickAndWaitForDisplay, openApp, screenshot, waitForDialog, type OpenedApp } from './support/app';
 import { axeViolations } from './support/axe';
+import { DECEMBER_NOW, TIMED } from './support/timed';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -9,22 +10,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-// Thursday 24 December 2026; a day, a night and two days off with times, from 1 December: the 24th is a day off
-const NOW = new Date(2026, 11, 24, 9);
-const TIMED = {
-  raspA: {
-    name: 'Моя смена',
-    graf: {
-      legend: [
-        { name: 'День', color: '#fd7e14', light: false, start: '08:00', end: '20:00' },
-        { name: 'Ночь', color: '#6f42c1', light: false, start: '20:00', end: '08:00' },
-        { name: 'Выходной', color: '#e0e0e0', light: false },
-      ],
-      cicle: ['0', '1', '2', '2'],
-      cicleBegin: '2026_11_1',
-    },
-  },
-};
+const NOW = DECEMBER_NOW;
 // the 25th, a day by the rotation, changed to a night, with a note that looks like markup; leave on the 29th
 const DAYS = { 'myrasp-raspA': { '2026_11_25': { mode: '1', note: '<i>Anna</i> swaps' }, '2026_11_29': { mark: 'vacation' } } };
 const SEED = { rasp: 'myrasp-raspA', Lang: 'ru', Rerid: JSON.stringify(TIMED), Days: JSON.stringify(DAYS) };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import catalogueText from '../../../data/catalogue.json?raw';
-import { loadCatalogue, lookUp, ownKeys, readOwnSchedules, scheduleText, title } from './catalogue';
+import { loadCatalogue, lookUp, ownKeys, readOwnSchedules, scheduleIds, scheduleText, title } from './catalogue';
 import { idPath, presetLabelKeys } from './schedule-id';
 
 const own = (name: string) => ({ name, graf: { legend: [{ name: 'm', color: '#ffffff', light: true }], cicle: ['0'], cicleBegin: '2024_1_29' } });
@@ -67,6 +67,17 @@ describe('catalogue', () => {
   it.each(['s3-gr1', 's2-gr1', 'dn2vh-gr1', 'myrasp-raspN'])('names no entry for %s when a member on its way is no object', (id) => {
     const damaged = loadCatalogue('{"ru":{"s3":null,"s2":5,"dn2vh":{"gr1":"text"}},"myrasp":{"raspN":null}}');
     expect(lookUp(damaged, id, 'ru')).toBeUndefined();
+  });
+});
+
+describe('the schedules one can choose', () => {
+  it('are every preset of the language in menu order, never the editor template, then the own schedules', () => {
+    const catalogue = loadCatalogue(catalogueText, { raspB: own('B'), raspA: own('A') });
+    const ids = scheduleIds(catalogue, 'de');
+    expect(ids.slice(0, 5)).toEqual(['s3-gr1', 's3-gr2', 's3-gr3', 's3-gr4', 's2-gr1']);
+    expect(ids.filter((id) => id.startsWith('createrasp'))).toEqual([]);
+    expect(ids.slice(-2)).toEqual(['myrasp-raspB', 'myrasp-raspA']);
+    expect(scheduleIds(catalogue, 'xx')).toEqual(['myrasp-raspB', 'myrasp-raspA']);
   });
 });
 

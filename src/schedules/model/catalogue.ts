@@ -1,14 +1,17 @@
 import { toCompactJson } from './compact-json';
 import { readStoredObject } from './stored-object';
 import { readableOwn } from './own-stored';
-import { idPath, OWN_GROUP } from './schedule-id';
-import { isScheduleEntry, type Catalogue, type OwnSchedules, type ScheduleEntry } from './types';
+import { idPath, ownId, OWN_GROUP } from './schedule-id';
+import { isScheduleEntry, type Catalogue, type LanguagePresets, type OwnSchedules, type ScheduleEntry } from './types';
 
 export interface OwnSchedulesRead {
   entries: OwnSchedules;
   /** the stored text held something that could not be read as own schedules */
   damaged: boolean;
 }
+
+// the editor's template group is no schedule one can be shown or chosen
+const TEMPLATE_GROUP = 'createrasp';
 
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
 
@@ -47,4 +50,16 @@ export function title(catalogue: Catalogue, id: string, language: string): strin
 
 export function ownKeys(catalogue: Catalogue): string[] {
   return Object.keys(catalogue[OWN_GROUP]);
+}
+
+/** Every preset of a language and every own schedule, in menu order: what the user can choose to show beside another. */
+export function scheduleIds(catalogue: Catalogue, language: string): string[] {
+  const presets = catalogue[language] as LanguagePresets | undefined;
+  const ids: string[] = [];
+  for (const [group, variants] of Object.entries(presets ?? {})) {
+    if (group === TEMPLATE_GROUP) continue;
+    for (const variant of Object.keys(variants)) ids.push(`${group}-${variant}`);
+  }
+  for (const key of Object.keys(catalogue[OWN_GROUP])) ids.push(ownId(key));
+  return ids;
 }

@@ -1,0 +1,18 @@
+/** Thursday 24 December 2026, 09:00: the day the year view's and the list's tests stand on. */
+export const DECEMBER_NOW = new Date(2026, 11, 24, 9);
+
+/** An own schedule with times: a day, a night and two days off from 1 December, so that the 24th is a day off. */
+export const TIMED = {
+  raspA: {
+    name: 'Моя смена',
+    graf: {
+      legend: [
+        { name: 'День', color: '#fd7e14', light: false, start: '08:00', end: '20:00' },
+        { name: 'Ночь', color: '#6f42c1', light: false, start: '20:00', end: '08:00' },
+        { name: 'Выходной', color: '#e0e0e0', light: false },
+      ],
+      cicle: ['0', '1', '2', '2'],
+      cicleBegin: '2026_11_1',
+    },
+  },
+};
