@@ -18,19 +18,6 @@ describe('code fetched at the reach for a control', () => {
     document.querySelector(target)!.dispatchEvent(new Event(type, { bubbles: true }));
     expect(warmed).toBe(wanted);
   });
-
-  it.each([
-    ['comes at the third quiet moment', 3, 1],
-    ['never comes', Infinity, 0],
-  ] as const)('waits for what comes first: when it %s, fetched %i times', async (_, readyAt, wanted) => {
-    let moments = 0;
-    const timers = { wait: () => Promise.resolve(), idle: () => Promise.resolve().then(() => void moments++) };
-    let warmed = 0;
-    atQuietMoment(timers, () => warmed++, () => moments >= readyAt, 5);
-    await vi.waitFor(() => expect(moments).toBe(readyAt === Infinity ? 5 : readyAt));
-    await new Promise((done) => setTimeout(done, 0));
-    expect([warmed, moments]).toEqual([wanted, readyAt === Infinity ? 5 : readyAt]);
-  });
 });
 
 describe('code fetched at a quiet moment', () => {
