@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, screenshot, type OpenedApp } from './support/app';
+import { DN2VH_TIMES, MAY_NOW, MOSCOW } from './support/timed';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -9,9 +10,8 @@ afterEach(async () => {
 });
 
 // Friday 15 May 2026 in Moscow: at 40 h a week the month's norm is 151 h
-const NOW = new Date('2026-05-15T12:00:00+03:00');
-const MOSCOW = 'Europe/Moscow';
-const TIMES = { 'dn2vh-gr4': [{ start: '08:00', end: '20:00' }, { start: '20:00', end: '08:00' }, null] };
+const NOW = MAY_NOW;
+const TIMES = DN2VH_TIMES;
 const seedOf = (on: boolean) => ({ rasp: 'dn2vh-gr4', Lang: 'ru', Times: JSON.stringify(TIMES), Norm: JSON.stringify({ on, country: 'RU', week: 40 }) });
 // Wednesday 13 May, an ordinary working day by the calendar
 const WEDNESDAY = '2026_4_13';

@@ -92,6 +92,29 @@ async function openCrew(page: Page) {
   await page.locator('#crew-table input[data-crew-count]').nth(1).waitFor();
 }
 
+type FocusRow = [string, string, (page: Page) => Promise<void>, string];
+
+/** The four ways out of a view over the month (its two "Back to the month" buttons, Escape, Back), each a focus row. */
+function leavingRows(name: string, open: (page: Page) => Promise<void>, ids: string, view: string, opener: string): FocusRow[] {
+  return (
+    [
+      [`the ${name} left by "Back to the month" at its top`, (page: Page) => page.click(`#${ids}-back-top`)],
+      [`the ${name} left by "Back to the month" at its foot`, (page: Page) => page.click(`#${ids}-back`)],
+      [`the ${name} left by Escape`, (page: Page) => page.keyboard.press('Escape')],
+      [`the ${name} left by the browser's Back`, async (page: Page) => void (await page.goBack())],
+    ] as const
+  ).map(([what, leave]): FocusRow => [
+    what,
+    'myrasp-raspA',
+    async (page) => {
+      await open(page);
+      await leave(page);
+      await page.locator(view).waitFor({ state: 'hidden' });
+    },
+    opener,
+  ]);
+}
+
 /** Opens the day sheet from the keyboard: the month's tab stop (today, 24 December), one day on, Enter. */
 async function openSheetByKeys(page: Page) {
   await page.focus('.month-body > .day[tabindex="0"]');
@@ -175,40 +198,8 @@ describe('the focus after an action', () => {
       },
       '#btnmenu',
     ],
-    ...(
-      [
-        ['the year left by "Back to the month" at its top', (page: Page) => page.click('#year-back-top')],
-        ['the year left by "Back to the month" at its foot', (page: Page) => page.click('#year-back')],
-        ['the year left by Escape', (page: Page) => page.keyboard.press('Escape')],
-        ['the year left by the browser\'s Back', async (page: Page) => void (await page.goBack())],
-      ] as const
-    ).map(([what, leave]): [string, string, (page: Page) => Promise<void>, string] => [
-      what,
-      'myrasp-raspA',
-      async (page) => {
-        await openYear(page);
-        await leave(page);
-        await page.locator('.year-view').waitFor({ state: 'hidden' });
-      },
-      '#show-year',
-    ]),
-    ...(
-      [
-        ['the crew left by "Back to the month" at its top', (page: Page) => page.click('#crew-back-top')],
-        ['the crew left by "Back to the month" at its foot', (page: Page) => page.click('#crew-back')],
-        ['the crew left by Escape', (page: Page) => page.keyboard.press('Escape')],
-        ['the crew left by the browser\'s Back', async (page: Page) => void (await page.goBack())],
-      ] as const
-    ).map(([what, leave]): [string, string, (page: Page) => Promise<void>, string] => [
-      what,
-      'myrasp-raspA',
-      async (page) => {
-        await openCrew(page);
-        await leave(page);
-        await page.locator('.crew-view').waitFor({ state: 'hidden' });
-      },
-      '#show-crew',
-    ]),
+    ...leavingRows('year', openYear, 'year', '.year-view', '#show-year'),
+    ...leavingRows('crew', openCrew, 'crew', '.crew-view', '#show-crew'),
     [
       'a month tapped in the year',
       'myrasp-raspA',

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import dictionary from '../../data/dictionary.json';
 import { axeViolations } from './support/axe';
 import { openApp, openPanel, screenshot, waitForDialog, waitForDisplay, type OpenedApp } from './support/app';
+import { DN2VH_TIMES, MAY_NOW, MOSCOW } from './support/timed';
 
 let app: OpenedApp | undefined;
 afterEach(async () => {
@@ -11,9 +12,8 @@ afterEach(async () => {
 });
 
 // Friday 15 May 2026 in Moscow: the month has the 1st and the 9th (moved to Monday the 11th) off
-const NOW = new Date('2026-05-15T12:00:00+03:00');
-const MOSCOW = 'Europe/Moscow';
-const TIMES = { 'dn2vh-gr4': [{ start: '08:00', end: '20:00' }, { start: '20:00', end: '08:00' }, null] };
+const NOW = MAY_NOW;
+const TIMES = DN2VH_TIMES;
 const NORM = { on: true, country: 'RU', week: 40, rate: 250 };
 const seedOf = (lang: string, norm: Record<string, unknown> = NORM) => ({ rasp: 'dn2vh-gr4', Lang: lang, Times: JSON.stringify(TIMES), Norm: JSON.stringify(norm) });
 const spaces = (s: string | null | undefined) => (s ?? '').replace(/[\s\u00a0\u202f]+/g, ' ').trim();

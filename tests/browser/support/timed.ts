@@ -16,3 +16,9 @@ export const TIMED = {
     },
   },
 };
+
+/** Friday 15 May 2026, noon in Moscow: the norm's tests stand on it (the 1st, and the 9th moved to the 11th, off). */
+export const MAY_NOW = new Date('2026-05-15T12:00:00+03:00');
+export const MOSCOW = 'Europe/Moscow';
+/** Times for the day–night preset's fourth variant: a day, a night and no hours for the day off. */
+export const DN2VH_TIMES = { 'dn2vh-gr4': [{ start: '08:00', end: '20:00' }, { start: '20:00', end: '08:00' }, null] };
